@@ -1,0 +1,1 @@
+/* Replaced by the phone shell's bridge script inside the app package. */

@@ -1,0 +1,176 @@
+// The local stand-in for the enterprise server and the platform server, on one port, also
+// serving the built app and the uploaded files.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { lostSession } from './lib/envelope'
+import { createState, type State, type User } from './lib/state'
+import { registerRoutes } from './routes'
+
+export interface BuildOptions {
+  /** Offers /__test/* (reset, request log, scripted answers). */
+  testMode?: boolean
+  /** Folder of the built app; served at "/". */
+  staticDir?: string
+  logger?: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  url: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string | undefined>
+  body: unknown
+  rawBody?: string
+  contentType?: string
+  time: number
+}
+
+interface Script {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  /** Sent as it is, not as JSON (for answers that are not JSON). */
+  raw?: string
+  delayMs?: number
+  times: number
+}
+
+export interface Ctx {
+  /** The current state; reset replaces it, so read it on every request. */
+  state: State
+  log: LoggedRequest[]
+  /** The signed-in user of a request, or undefined. */
+  user(req: FastifyRequest): User | undefined
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers without a session. */
+    public?: boolean
+  }
+  interface FastifyRequest {
+    rawBody?: string
+    sessionUser?: User
+  }
+}
+
+/** Parses a form body: a repeated name becomes a list, in the order sent. */
+export function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [k, v] of new URLSearchParams(text)) {
+    const prev = out[k]
+    if (prev === undefined) out[k] = v
+    else out[k] = Array.isArray(prev) ? [...prev, v] : [prev, v]
+  }
+  return out
+}
+
+export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const ctx: Ctx = {
+    state: createState(),
+    log: [],
+    user(req) {
+      const token = String(req.headers.token ?? '')
+      const id = token ? ctx.state.sessions.get(token) : undefined
+      return id === undefined ? undefined : ctx.state.users.find((u) => u.id === id)
+    },
+  }
+  let scripts: Script[] = []
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = body as string
+    done(null, parseForm(body as string))
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = body as string
+    done(null, body)
+  })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  const record = (req: FastifyRequest) => {
+    if (req.url.startsWith('/__test/') || !isApiPath(req.url)) return
+    const u = new URL(req.url, 'http://x')
+    ctx.log.push({
+      method: req.method,
+      url: req.url,
+      path: u.pathname,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: {
+        client: h(req, 'client'), syscode: h(req, 'syscode'), token: h(req, 'token'),
+        'content-type': h(req, 'content-type'), version: h(req, 'version'),
+      },
+      body: req.isMultipart() ? '(multipart)' : req.body,
+      rawBody: req.rawBody,
+      contentType: h(req, 'content-type'),
+      time: Date.now(),
+    })
+  }
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    record(req)
+    const path = new URL(req.url, 'http://x').pathname
+    const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
+    if (i >= 0) {
+      const s = scripts[i]!
+      s.times -= 1
+      if (s.times <= 0) scripts.splice(i, 1)
+      if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
+      if (s.raw !== undefined) return reply.code(s.status ?? 200).type('text/plain').send(s.raw)
+      if (s.body !== undefined || s.status !== undefined) return reply.code(s.status ?? 200).send(s.body ?? {})
+    }
+    if (req.routeOptions.config?.public || !isApiPath(req.url)) return
+    const user = ctx.user(req)
+    if (!user) return reply.send(lostSession())
+    req.sessionUser = user
+  })
+
+  app.get('/api/ping', { config: { public: true } }, async () => ({ code: 0, message: 'pong', data: {} }))
+
+  if (opts.testMode) {
+    app.post('/__test/reset', async () => {
+      ctx.state = createState()
+      ctx.log.length = 0
+      scripts = []
+      return { ok: true }
+    })
+    app.get('/__test/log', async () => ctx.log)
+    app.delete('/__test/log', async () => {
+      ctx.log.length = 0
+      return { ok: true }
+    })
+    app.post('/__test/script', async (req) => {
+      const s = req.body as Partial<Script>
+      scripts.push({ ...s, path: String(s.path), times: s.times ?? 1 })
+      return { ok: true }
+    })
+    app.get('/__test/state', async () => ({ collections: ctx.state.collections, codes: ctx.state.codes }))
+  }
+
+  await registerRoutes(app, ctx)
+
+  const staticDir = opts.staticDir ?? fileURLToPath(new URL('../www', import.meta.url))
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], decorateReply: true })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    record(req)
+    reply.code(404).send({ code: 404, message: `no route ${req.method} ${req.url}` })
+  })
+  return app
+}
+
+/** Paths that belong to the two servers' APIs (everything else is the app or a file). */
+export function isApiPath(url: string): boolean {
+  return /^\/(api|account|user|base|supplier|supply_app)\//.test(url)
+}
+
+function h(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name]
+  return Array.isArray(v) ? v.join(',') : v
+}

@@ -1,0 +1,58 @@
+// In-memory state of the stand-in, made anew from the fixtures on start and on reset.
+import { randomBytes } from 'node:crypto'
+
+export type Row = Record<string, unknown> & { id: number }
+
+export interface User {
+  id: number
+  mobile: string
+  password: string
+  name: string
+  enterprise_code: string
+  enterprise_name: string
+  system_list: number[]
+  avatar: string
+  /** permission code -> granted action words (audit, create, delete, edit, view) */
+  grants: Record<string, string[]>
+  [field: string]: unknown
+}
+
+export interface State {
+  users: User[]
+  sessions: Map<string, number>
+  /** Record collections by resource name. */
+  collections: Record<string, Row[]>
+  /** Code counters by prefix (getCode). */
+  codes: Record<string, number>
+  nextId: number
+  /** Anything else a route family keeps. */
+  extra: Record<string, unknown>
+}
+
+export type Seeder = (s: State) => void
+
+const seeders: Seeder[] = []
+
+/** Route modules add their fixture records here; seeders run in registration order. */
+export function addSeeder(fn: Seeder): void {
+  seeders.push(fn)
+}
+
+export function createState(): State {
+  const s: State = { users: [], sessions: new Map(), collections: {}, codes: {}, nextId: 1000, extra: {} }
+  for (const seed of seeders) seed(s)
+  return s
+}
+
+export function collection(s: State, name: string): Row[] {
+  return (s.collections[name] ??= [])
+}
+
+export function newId(s: State): number {
+  s.nextId += 1
+  return s.nextId
+}
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}

@@ -1,0 +1,54 @@
+// Session: login, logout, permission flags, record codes.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { desDecrypt } from '../lib/des'
+import { fail, ok } from '../lib/envelope'
+import { addSeeder, newToken } from '../lib/state'
+import { seedUsers } from '../fixtures/users'
+
+addSeeder((s) => {
+  s.users = seedUsers()
+})
+
+const ACTIONS = ['audit', 'create', 'delete', 'edit', 'view'] as const
+
+export default function account(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/v1/public/login/', { config: { public: true } }, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const mobile = desDecrypt(String(body.mobile ?? ''))
+    const password = desDecrypt(String(body.password ?? ''))
+    if (!mobile || !password) return fail('帐号或密码错误')
+    const user = ctx.state.users.find((u) => u.mobile === mobile)
+    if (!user || user.password !== password) return fail('帐号或密码错误')
+    const token = newToken()
+    ctx.state.sessions.set(token, user.id)
+    return ok({
+      token,
+      user_id: user.id,
+      name: user.name,
+      enterprise_code: user.enterprise_code,
+      system_list: user.system_list,
+    })
+  })
+
+  app.delete('/api/v1/public/login-out/', async (req) => {
+    ctx.state.sessions.delete(String(req.headers.token ?? ''))
+    return ok({})
+  })
+
+  app.get('/api/v1/enterprise/menu/permission/', async (req) => {
+    const code = String((req.query as Record<string, unknown>).code ?? '')
+    const granted = req.sessionUser?.grants[code] ?? []
+    const data: Record<string, boolean> = {}
+    for (const a of ACTIONS) data[`${code}_${a}`] = granted.includes(a)
+    return ok(data)
+  })
+
+  app.get('/api/v1/public/generate/code/', async (req) => {
+    const prefix = String((req.query as Record<string, unknown>).prefix ?? '')
+    const n = (ctx.state.codes[prefix] ?? 0) + 1
+    ctx.state.codes[prefix] = n
+    const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+    return ok({ code: `${prefix}${day}${String(n).padStart(4, '0')}` })
+  })
+}

@@ -1,0 +1,3 @@
+// Helpers set on every component as `func`.
+const func = {}
+export default func

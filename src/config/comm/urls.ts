@@ -1,0 +1,30 @@
+// Server base URLs, build settings. An empty setting means the origin the app was loaded
+// from, which is how the local stand-in serves the app and both APIs from one port.
+const env = import.meta.env
+
+function orOrigin(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '')
+  if (v) return v
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+export const urls = {
+  get supplierProUrl() { return orOrigin(env.VITE_SUPPLIER_PRO_URL) },
+  get supplierDevUrl() { return orOrigin(env.VITE_SUPPLIER_DEV_URL) },
+  get centerProUrl() { return orOrigin(env.VITE_CENTER_PRO_URL) },
+  get centerDevUrl() { return orOrigin(env.VITE_CENTER_DEV_URL) },
+}
+
+export function isProduction(mode: string = env.MODE): boolean {
+  return mode === 'production'
+}
+
+export function getSupplierBaseUrl(): string {
+  return isProduction() ? urls.supplierProUrl : urls.supplierDevUrl
+}
+
+export function getCenterBaseUrl(): string {
+  return isProduction() ? urls.centerProUrl : urls.centerDevUrl
+}
+
+export const credentialKey = (): string => env.VITE_CREDENTIAL_KEY ?? ''

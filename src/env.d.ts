@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SUPPLIER_PRO_URL?: string
+  readonly VITE_SUPPLIER_DEV_URL?: string
+  readonly VITE_CENTER_PRO_URL?: string
+  readonly VITE_CENTER_DEV_URL?: string
+  readonly VITE_CREDENTIAL_KEY?: string
+  readonly VITE_GOOGLE_MAP_KEY?: string
+  readonly VITE_BAIDU_MAP_KEY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

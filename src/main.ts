@@ -1,0 +1,46 @@
+// Start-up. Loading these modules installs the date and array extensions, makes the store and
+// the router (with its own hooks) and installs the request wrapper's hooks, in that order.
+import '@/lib/utils/date'
+import { createApp } from 'vue'
+import pinia, { useRouteStore } from '@/store'
+import router, { installLoginGuard } from '@/router'
+import { http, isRequestFailure } from '@/utils/comm/request'
+import { bindKeyboardFix } from '@/lib/utils/keyboard'
+import { initFunc } from '@/utils/comm/components'
+import { bindDialogClosing, installKit } from '@/utils/comm/kit'
+import { installClipboard } from '@/utils/comm/clipboard'
+import { installExtensions } from '@/lib/utils/extend'
+import { installFilters } from '@/filter'
+import func from '@/api/func'
+import App from './App.vue'
+import '@/styles/app.scss'
+
+bindKeyboardFix()
+
+const app = createApp(App)
+app.use(pinia)
+app.use(router)
+
+initFunc(app)
+installKit(app)
+installClipboard(app)
+installExtensions(app)
+installFilters(app)
+bindDialogClosing(router)
+
+const routeStore = useRouteStore()
+router.afterEach((to, from) => {
+  routeStore.routeChanged({ path: to.path, fullPath: to.fullPath, query: { ...to.query }, meta: { ...to.meta } }, from.fullPath)
+})
+
+app.config.globalProperties.func = func
+app.config.globalProperties.$http = http
+
+installLoginGuard(router)
+
+// A failed request has already been told to the user as a toast.
+window.addEventListener('unhandledrejection', (ev) => {
+  if (isRequestFailure(ev.reason)) ev.preventDefault()
+})
+
+app.mount('#app-box')

@@ -1,0 +1,5 @@
+import type { RouteTable } from '../types'
+
+const WorkBreed: RouteTable = []
+
+export default WorkBreed

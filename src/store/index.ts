@@ -1,0 +1,126 @@
+// The central store: permission flags of the last module asked, the permission-code prefix,
+// the navigation state (`loading` part) and a mirror of the current route.
+import { createPinia, defineStore } from 'pinia'
+import { LS } from '@/utils/comm/keys'
+
+export type Syscode = 'plant_' | 'breed_'
+
+export interface PermissionPayload {
+  _audit: boolean
+  _create: boolean
+  _delete: boolean
+  _edit: boolean
+  _view: boolean
+  time: number
+  module_name: string
+}
+
+export function syscodeFromStorage(): Syscode {
+  return localStorage.getItem(LS.enterpriseType) === '1' ? 'plant_' : 'breed_'
+}
+
+export const pinia = createPinia()
+
+export const useStore = defineStore('root', {
+  state: () => ({
+    _audit: false,
+    _create: false,
+    _delete: false,
+    _edit: false,
+    _view: false,
+    time: 0,
+    showMore: false,
+    module_name: '',
+    isRequest: false,
+    syscode: syscodeFromStorage() as Syscode,
+  }),
+  actions: {
+    updatePermissions(p: PermissionPayload) {
+      this._audit = p._audit
+      this._create = p._create
+      this._delete = p._delete
+      this._edit = p._edit
+      this._view = p._view
+      this.time = p.time
+      this.module_name = p.module_name
+      this.showMore = p._delete === true || p._edit === true || p._audit === true
+    },
+    updateRequest(v: boolean) {
+      this.isRequest = v
+    },
+    updateSyscode(v: Syscode) {
+      this.syscode = v
+    },
+    /** Forgets the flags of the last answer (login, logout, kind switch). */
+    resetPermissions() {
+      this.$patch({ _audit: false, _create: false, _delete: false, _edit: false, _view: false, time: 0, showMore: false, module_name: '', isRequest: false })
+    },
+  },
+})
+
+interface LoadingState {
+  isLoading: boolean
+  isLoginEd: boolean
+  isBottom: boolean
+  direction: 'forward' | 'reverse'
+  isLock: boolean
+  updateTitle: string
+  recordStatus: number
+}
+
+/** The mutations of the `loading` part; each copies one field of its payload. */
+export const loadingMutations = {
+  updateLoadingStatus: 'isLoading',
+  updateDirection: 'direction',
+  updateLoginStatus: 'isLoginEd',
+  updateBottomStatus: 'isBottom',
+  updateLockStatus: 'isLock',
+  updateTitle: 'updateTitle',
+  updateRecordStatus: 'recordStatus',
+} as const satisfies Record<string, keyof LoadingState>
+
+export type LoadingMutation = keyof typeof loadingMutations
+
+// One state field is named like its mutation (`updateTitle`), so the part's mutations are
+// committed by name rather than being actions of their own.
+export const useLoadingStore = defineStore('loading', {
+  state: (): LoadingState => ({
+    isLoading: false,
+    isLoginEd: false,
+    isBottom: false,
+    direction: 'forward',
+    isLock: false,
+    updateTitle: '首页',
+    recordStatus: 0,
+  }),
+  actions: {
+    commit<M extends LoadingMutation>(mutation: M, payload: Pick<LoadingState, (typeof loadingMutations)[M]>) {
+      const field = loadingMutations[mutation]
+      this.$patch({ [field]: (payload as Record<string, unknown>)[field] } as Partial<LoadingState>)
+    },
+  },
+})
+
+export interface RouteMirror {
+  path: string
+  fullPath: string
+  query: Record<string, unknown>
+  meta: Record<string, unknown>
+  from: string
+}
+
+/** The store–router sync: mirrors the current route. */
+export const useRouteStore = defineStore('route', {
+  state: (): RouteMirror => ({ path: '', fullPath: '', query: {}, meta: {}, from: '' }),
+  actions: {
+    routeChanged(to: Omit<RouteMirror, 'from'>, from: string) {
+      this.path = to.path
+      this.fullPath = to.fullPath
+      this.query = to.query
+      this.meta = to.meta
+      this.from = from
+    },
+  },
+})
+
+export default pinia

@@ -1,0 +1,27 @@
+// Every local- and session-storage key the app reads or writes, named once.
+export const LS = {
+  token: 'token',
+  userId: 'user_id',
+  userName: 'user_name',
+  phone: 'phone',
+  enterpriseCode: 'enterprise_code',
+  enterpriseType: 'enterprise_type',
+  systemList: 'system_list',
+  isPull: 'isPull',
+  isWeather: 'isWeather',
+  uploadConfig: 'upload_config',
+  qrcodeDomain: 'qrcode_domain',
+  menu: 'menu',
+  baseData: 'base_data',
+  profile: 'profile',
+  isRead: 'isRead',
+  address: 'address',
+  mapPosi: 'mapPosi',
+} as const
+
+export type LocalKey = (typeof LS)[keyof typeof LS]
+
+// Route visit counters live in session storage.
+export const SS = {
+  count: 'count',
+} as const

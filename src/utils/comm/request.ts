@@ -1,0 +1,247 @@
+// The one request wrapper: headers, encoding, duplicate refusal, the loading toast and the
+// translation of every answer into the reply envelope (with a toast for every failure).
+import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { LS } from './keys'
+import { hideLoading, showLoading, toast } from './toast'
+
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
+export interface RequestRecord {
+  url: string
+  method: Method
+  params?: Record<string, unknown>
+  data?: Record<string, unknown> | FormData
+  headers?: Record<string, string>
+  showLoading?: boolean
+  doNotRepeat?: boolean
+}
+
+export interface ReplyBody<T = unknown> {
+  code?: unknown
+  message?: string
+  data?: T
+  key?: unknown
+  hash?: unknown
+  [field: string]: unknown
+}
+
+export interface RequestResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  code?: number
+  data: T
+  fullData: ReplyBody<T>
+}
+
+export interface RequestError<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  code?: unknown
+  msg?: string
+  data: T
+  fullData: ReplyBody<T>
+}
+
+export const SYSTEM_FAULT = '系统出现故障了，请稍后再试'
+
+const REPLY = Symbol('reply-error')
+
+/** The in-flight table: a key is present exactly while its request is under way. */
+export const AJATOKEN: Record<string, true> = {}
+
+export function compileAjaxToken(record: Partial<RequestRecord>): string {
+  let payload = '{}'
+  if (record.data !== undefined) payload = JSON.stringify(record.data)
+  else if (record.params !== undefined) payload = JSON.stringify(record.params)
+  return `${record.url}${record.method}${payload}`
+}
+
+// ---- encodings ------------------------------------------------------------------------------
+
+function formValue(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'boolean') return value ? 'true' : 'false'
+  if (typeof value === 'bigint') return value.toString()
+  return '' // null, undefined, nested records
+}
+
+/** Form-encodes a body field by field; lists repeat the name, nested records go empty. */
+export function encodeForm(body: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(body)) {
+    const n = encodeURIComponent(name)
+    if (Array.isArray(value)) {
+      for (const v of value) parts.push(`${n}=${encodeURIComponent(formValue(v))}`)
+    } else {
+      parts.push(`${n}=${encodeURIComponent(formValue(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function queryEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%40/gi, '@')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString()
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** Encodes a query: null and absent fields are left out, lists get "[]" after the name. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue
+    if (Array.isArray(value)) {
+      for (const v of value) {
+        if (v === null || v === undefined) continue
+        parts.push(`${queryEncode(name)}[]=${queryEncode(queryValue(v))}`)
+      }
+    } else {
+      parts.push(`${queryEncode(name)}=${queryEncode(queryValue(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+// ---- the HTTP client and its hooks ------------------------------------------------------------
+
+export const http = axios.create({
+  paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
+  // Bodies are encoded by the request hook; keep axios from JSON-encoding them again.
+  transformRequest: [(data) => data],
+})
+
+const BODY_METHODS = ['post', 'put', 'patch']
+
+export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers)
+  headers.set('client', '2')
+  headers.set('syscode', localStorage.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant')
+  headers.set('token', localStorage.getItem(LS.token) ?? '')
+  const method = (config.method ?? 'get').toLowerCase()
+  if (BODY_METHODS.includes(method) && config.data !== undefined && !headers.has('Content-Type')) {
+    headers.set('Content-Type', 'application/x-www-form-urlencoded')
+    config.data = isPlainRecord(config.data) ? encodeForm(config.data) : config.data
+  } else if (config.data === undefined && !headers.has('Content-Type')) {
+    // No body, no content type (the HTTP client would add its form type by itself).
+    headers.set('Content-Type', false as unknown as string)
+  }
+  config.headers = headers
+  const url = config.url ?? ''
+  config.url = `${url}${url.includes('?') ? '&' : '?'}_=${Date.now()}`
+  return config
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !(v instanceof FormData) && !(v instanceof Blob)
+}
+
+http.interceptors.request.use(requestHook)
+http.interceptors.response.use(
+  (answer) => answer,
+  (failure) => Promise.reject(failure),
+)
+
+// ---- answer classification -------------------------------------------------------------------
+
+function payloadOf(body: ReplyBody): unknown {
+  const d = body?.data
+  return d === undefined || d === null || d === false || d === 0 || d === '' ? {} : d
+}
+
+export function isReplyError(e: unknown): e is RequestError {
+  return typeof e === 'object' && e !== null && (e as Record<symbol, unknown>)[REPLY] === true
+}
+
+/** True for every failure the wrapper has already told the user about. */
+export function isRequestFailure(e: unknown): boolean {
+  return isReplyError(e) || axios.isAxiosError(e) || (typeof e === 'object' && e !== null && (e as { transport?: boolean }).transport === true)
+}
+
+function replyError(body: ReplyBody, withCode: boolean): RequestError {
+  const err: RequestError = { data: payloadOf(body), fullData: body, msg: body?.message }
+  if (withCode) err.code = body.code
+  Object.defineProperty(err, REPLY, { value: true })
+  return err
+}
+
+type Redirect = (path: string) => void
+let toLogin: Redirect = () => { location.hash = '#/login' }
+/** The router registers how a lost session moves to the login screen. */
+export function setLoginRedirect(fn: Redirect): void {
+  toLogin = fn
+}
+
+async function perform(record: RequestRecord, key: string): Promise<RequestResult> {
+  if (record.showLoading !== false) showLoading('请求中')
+  let body: ReplyBody
+  try {
+    const answer = await http.request({
+      url: record.url,
+      method: record.method,
+      params: record.params,
+      data: record.data,
+      headers: record.headers,
+    })
+    body = (answer.data ?? {}) as ReplyBody
+    if (typeof body !== 'object') body = {} as ReplyBody
+  } catch (e) {
+    delete AJATOKEN[key]
+    hideLoading()
+    throw e as AxiosError
+  }
+  delete AJATOKEN[key]
+  hideLoading()
+  if (body.code === 0 || !!body.key || !!body.hash) {
+    localStorage.setItem(LS.isPull, '1')
+    const result: RequestResult = { data: payloadOf(body), fullData: body }
+    if ('code' in body) result.code = body.code as number
+    return result
+  }
+  if (!('code' in body) || body.code === undefined) throw replyError(body, false)
+  if (body.code === 9) {
+    localStorage.removeItem(LS.token)
+    toLogin('/login')
+  }
+  toast(String(body.message ?? ''))
+  throw replyError(body, true)
+}
+
+function armFallback(p: Promise<unknown>): void {
+  setTimeout(() => {
+    p.catch((e: unknown) => {
+      hideLoading()
+      if (!(isReplyError(e) && e.code !== undefined)) toast(SYSTEM_FAULT)
+    })
+  }, 0)
+}
+
+export default function request<T = any>(record?: RequestRecord): Promise<RequestResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const rec = (record ?? {}) as RequestRecord
+  const key = compileAjaxToken(rec)
+  if (rec.doNotRepeat !== false) {
+    if (AJATOKEN[key]) return new Promise<never>(() => {})
+    AJATOKEN[key] = true
+  }
+  const p = perform(rec, key) as Promise<RequestResult<T>>
+  armFallback(p)
+  return p
+}
+
+/**
+ * Fails a call the way a transport failure does, without sending anything (for instance a
+ * request path that would hold an empty, "." or ".." segment).
+ */
+export function rejectLikeTransport<T = never>(reason: string): Promise<T> {
+  const err = Object.assign(new Error(reason), { transport: true })
+  const p = Promise.reject(err)
+  armFallback(p)
+  return p
+}

@@ -1,0 +1,78 @@
+// Playwright fixtures: a stand-in per worker, reset before every test, and session helpers.
+import { test as base, expect, type Page } from '@playwright/test'
+import { desEncrypt } from '../../server/lib/des.ts'
+import { Standin, startStandin } from './standin.ts'
+
+export const USERS = {
+  plant: { mobile: '13800000001', password: '123456', kind: 1 },
+  breed: { mobile: '13800000002', password: '123456', kind: 2 },
+  both: { mobile: '13800000003', password: '123456', kind: 1 },
+  member: { mobile: '13800000004', password: '123456', kind: 1 },
+} as const
+
+export type UserName = keyof typeof USERS
+
+export interface Session {
+  token: string
+  user_id: number
+  name: string
+  enterprise_code: string
+  system_list: number[]
+}
+
+export const test = base.extend<{ standin: Standin }, { standinUrl: string }>({
+  standinUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, proc } = await startStandin()
+      await use(url)
+      proc.kill('SIGTERM')
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinUrl }, use) => {
+    await use(standinUrl)
+  },
+  standin: [
+    async ({ standinUrl }, use) => {
+      const s = new Standin(standinUrl)
+      await s.reset()
+      await use(s)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Signs in through the API and writes the session keys before the app loads. */
+export async function loginAs(page: Page, standin: Standin, who: UserName = 'plant'): Promise<Session> {
+  const u = USERS[who]
+  const body = new URLSearchParams({ mobile: desEncrypt(u.mobile), password: desEncrypt(u.password) })
+  const res = await fetch(`${standin.url}/api/v1/public/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  })
+  const reply = (await res.json()) as { code: number; data: Session }
+  if (reply.code !== 0) throw new Error(`login failed for ${who}`)
+  const s = reply.data
+  const keys: Record<string, string> = {
+    isPull: '1',
+    isWeather: String(Date.now()),
+    token: s.token,
+    phone: u.mobile,
+    user_id: String(s.user_id),
+    user_name: s.name,
+    enterprise_code: s.enterprise_code,
+    enterprise_type: String(u.kind),
+    system_list: JSON.stringify(s.system_list),
+  }
+  await page.addInitScript((k: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value)
+  }, keys)
+  await standin.clearLog()
+  return s
+}

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+
+const toasts: string[] = []
+let loadingShown = 0
+let loadingHidden = 0
+vi.mock('@/utils/comm/toast', () => ({
+  toast: (m: string) => { toasts.push(m) },
+  showLoading: () => { loadingShown += 1 },
+  hideLoading: () => { loadingHidden += 1 },
+}))
+
+const { default: request, AJATOKEN, compileAjaxToken, encodeForm, encodeQuery, http, setLoginRedirect, SYSTEM_FAULT } = await import('@/utils/comm/request')
+
+interface Sent { url: string; method: string; headers: Record<string, string>; data: unknown }
+let sent: Sent[] = []
+let answer: (c: InternalAxiosRequestConfig) => Promise<{ status: number; body: unknown }>
+const redirects: string[] = []
+
+const adapter: AxiosAdapter = async (config) => {
+  const headers = Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)]))
+  const url = http.getUri(config)
+  sent.push({ url, method: String(config.method), headers, data: config.data })
+  const { status, body } = await answer(config)
+  const response = { data: body, status, statusText: String(status), headers: {}, config, request: {} }
+  if (status < 200 || status > 299) {
+    const err = Object.assign(new Error(`HTTP ${status}`), { isAxiosError: true, code: 'ERR_BAD_RESPONSE', response, config })
+    throw err
+  }
+  return response
+}
+
+const reply = (body: unknown, status = 200) => () => Promise.resolve({ status, body })
+const flush = () => new Promise((r) => setTimeout(r, 5))
+
+beforeEach(async () => {
+  await flush() // let the fallback timers of the test before fire first
+  http.defaults.adapter = adapter
+  sent = []
+  toasts.length = 0
+  loadingShown = 0
+  loadingHidden = 0
+  redirects.length = 0
+  setLoginRedirect((p) => redirects.push(p))
+  answer = reply({ code: 0, data: { ok: 1 } })
+  for (const k of Object.keys(AJATOKEN)) delete AJATOKEN[k]
+})
+afterEach(() => vi.useRealTimers())
+
+describe('request key', () => {
+  it.each([
+    [{ url: '/a', method: 'get', params: { b: 1 } }, '/aget{"b":1}'],
+    [{ url: '/a', method: 'POST', data: { x: 'y' } }, '/aPOST{"x":"y"}'],
+    [{ url: '/a', method: 'get' }, '/aget{}'],
+    [{ url: '/a', method: 'post', data: new FormData() }, '/apost{}'],
+  ])('is url, method and the JSON of the body or query (%#)', (rec, key) => {
+    expect(compileAjaxToken(rec as never)).toBe(key)
+  })
+})
+
+describe('duplicate refusal', () => {
+  it('refuses a second identical request while the first is under way, and lets it through afterwards', async () => {
+    let release!: () => void
+    answer = () => new Promise((r) => { release = () => r({ status: 200, body: { code: 0, data: {} } }) })
+    const first = request({ url: '/x', method: 'get', params: { a: 1 } })
+    const second = request({ url: '/x', method: 'get', params: { a: 1 } })
+    let settled = false
+    second.then(() => { settled = true }, () => { settled = true })
+    await flush()
+    expect(sent).toHaveLength(1)
+    expect(loadingShown).toBe(1)
+    release()
+    await first
+    await flush()
+    expect(settled).toBe(false)
+    answer = reply({ code: 0 })
+    await request({ url: '/x', method: 'get', params: { a: 1 } })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['doNotRepeat false', { doNotRepeat: false }, { doNotRepeat: false }, 2],
+    ['fields in another order', { params: { a: 1, b: 2 } }, { params: { b: 2, a: 1 } }, 2],
+    ['two uploads to one address', { method: 'post', data: new FormData() }, { method: 'post', data: new FormData() }, 1],
+  ])('%s', async (_name, a, b, count) => {
+    answer = () => new Promise(() => {})
+    void request({ url: '/y', method: 'get', ...a } as never)
+    void request({ url: '/y', method: 'get', ...b } as never)
+    await flush()
+    expect(sent).toHaveLength(count)
+  })
+
+  it('refuses a repeated GET although its `_` differs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    answer = () => new Promise(() => {})
+    void request({ url: '/z', method: 'get' })
+    vi.setSystemTime(Date.now() + 1)
+    void request({ url: '/z', method: 'get' })
+    await flush()
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('request hook', () => {
+  it('sets client, syscode and token over the caller\'s headers and puts `_` first', async () => {
+    localStorage.setItem('token', 'tk')
+    localStorage.setItem('enterprise_type', '2')
+    await request({ url: '/h', method: 'get', params: { q: 'a b', list: [1, 2] }, headers: { token: 'mine', client: '9', syscode: 'x' } })
+    const s = sent[0]!
+    expect(s.headers).toMatchObject({ client: '2', syscode: 'breed', token: 'tk' })
+    expect(s.url).toMatch(/^\/h\?_=\d+&q=a\+b&list\[\]=1&list\[\]=2$/)
+  })
+
+  it.each([[null, 'plant'], ['1', 'plant'], ['2', 'breed'], ['3', 'plant']])('enterprise_type %s gives syscode %s', async (kind, code) => {
+    if (kind) localStorage.setItem('enterprise_type', kind)
+    await request({ url: '/s', method: 'get' })
+    expect(sent[0]!.headers.syscode).toBe(code)
+  })
+
+  it('appends `_` with "&" when the URL already has a query', async () => {
+    await request({ url: '/q?x=1', method: 'get' })
+    expect(sent[0]!.url).toMatch(/^\/q\?x=1&_=\d+$/)
+  })
+
+  it('form-encodes a body; a POST without body gets no content type', async () => {
+    await request({ url: '/p', method: 'post', data: { a: 'x y', n: 1.5, t: true, l: ['1', 2], e: [], z: null, u: undefined, r: { k: 1 } } })
+    expect(sent[0]!.data).toBe('a=x%20y&n=1.5&t=true&l=1&l=2&z=&u=&r=')
+    expect(sent[0]!.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    await request({ url: '/p2', method: 'post' })
+    expect(sent[1]!.data).toBeUndefined()
+    expect(sent[1]!.headers['Content-Type']).toBeUndefined()
+    await request({ url: '/p3', method: 'PATCH', data: {} })
+    expect(sent[2]!.data).toBe('')
+    expect(sent[2]!.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('leaves a body alone when the caller sets its own content type', async () => {
+    const form = new FormData()
+    await request({ url: '/u', method: 'post', data: form, headers: { 'Content-Type': 'multipart/form-data' } })
+    expect(sent[0]!.data).toBe(form)
+  })
+})
+
+describe('encodings', () => {
+  it.each([
+    [{ a: 'x' }, 'a=x'],
+    [{ n: Infinity }, 'n='],
+    [{ n: NaN, b: false }, 'n=&b=false'],
+    [{ 'na me': 'v&w' }, 'na%20me=v%26w'],
+  ])('form %j', (body, text) => expect(encodeForm(body)).toBe(text))
+
+  it.each([
+    [{ a: null, b: undefined, c: 1 }, 'c=1'],
+    [{ at: 'a@b:c$d,e[f]' }, 'at=a@b:c$d,e[f]'],
+    [{ d: new Date(Date.UTC(2026, 0, 2)) }, 'd=2026-01-02T00:00:00.000Z'],
+    [{ r: { k: 1 } }, 'r=%7B%22k%22:1%7D'],
+    [{ s: 'a b' }, 's=a+b'],
+  ])('query %j', (params, text) => expect(encodeQuery(params)).toBe(text))
+})
+
+describe('answers', () => {
+  it.each([
+    [{ code: 0, data: { a: 1 } }, { a: 1 }],
+    [{ code: 0 }, {}],
+    [{ code: 0, data: 0 }, {}],
+    [{ code: 0, data: false }, {}],
+    [{ code: 0, data: null }, {}],
+    [{ code: 0, data: '' }, {}],
+    [{ code: 0, data: [1] }, [1]],
+  ])('success %j resolves with data %j and sets isPull', async (body, data) => {
+    answer = reply(body)
+    const r = await request({ url: '/ok', method: 'get' })
+    expect(r).toEqual({ code: 0, data, fullData: body })
+    expect(localStorage.getItem('isPull')).toBe('1')
+    expect(toasts).toEqual([])
+  })
+
+  it('an upload answer with key and no code resolves without code', async () => {
+    answer = reply({ key: 'k1', hash: 'h' })
+    const r = await request({ url: '/up', method: 'post', data: new FormData(), headers: { 'Content-Type': 'multipart/form-data' } })
+    expect(r.code).toBeUndefined()
+    expect(r.fullData).toMatchObject({ key: 'k1' })
+  })
+
+  it.each([
+    ['code 1', { code: 1, message: 'bad', data: null }, 'bad', 1],
+    ['text "0"', { code: '0', message: 'text zero' }, 'text zero', '0'],
+    ['code 5', { code: 5, message: 'odd' }, 'odd', 5],
+  ])('%s shows the message once and rejects with the code', async (_n, body, msg, code) => {
+    answer = reply(body)
+    await expect(request({ url: '/f', method: 'get' })).rejects.toMatchObject({ code, msg, fullData: body, data: {} })
+    await flush()
+    expect(toasts).toEqual([msg])
+    expect(AJATOKEN).toEqual({})
+  })
+
+  it('code 9 removes only the token, routes to /login and rejects', async () => {
+    localStorage.setItem('token', 't')
+    localStorage.setItem('user_id', '7')
+    localStorage.setItem('phone', '138')
+    localStorage.setItem('enterprise_type', '1')
+    answer = reply({ code: 9, message: 'expired' })
+    await expect(request({ url: '/g', method: 'get' })).rejects.toMatchObject({ code: 9 })
+    await flush()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect([localStorage.getItem('user_id'), localStorage.getItem('phone'), localStorage.getItem('enterprise_type')]).toEqual(['7', '138', '1'])
+    expect(redirects).toEqual(['/login'])
+    expect(toasts).toEqual(['expired'])
+  })
+
+  it('a body without code ends with the system toast and a rejection without code', async () => {
+    answer = reply({ message: 'nothing' })
+    const err = await request({ url: '/nc', method: 'get' }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ msg: 'nothing' })
+    expect((err as Record<string, unknown>).code).toBeUndefined()
+    await flush()
+    expect(toasts).toEqual([SYSTEM_FAULT])
+  })
+
+  it.each([[500], [404]])('HTTP %i shows the system toast, frees the key and allows a retry', async (status) => {
+    answer = reply({}, status)
+    await expect(request({ url: '/e', method: 'get' })).rejects.toBeInstanceOf(Error)
+    await flush()
+    expect(toasts).toEqual([SYSTEM_FAULT])
+    expect(AJATOKEN).toEqual({})
+    answer = reply({ code: 0 })
+    await request({ url: '/e', method: 'get' })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('shows the system toast even when the caller attaches no failure handler', async () => {
+    answer = () => new Promise((_r, reject) => setTimeout(() => reject(new Error('network')), 1))
+    const p = request({ url: '/n', method: 'get' })
+    await flush()
+    expect(toasts).toEqual([SYSTEM_FAULT])
+    await p.catch(() => {})
+  })
+
+  it('lets a caller retry at once from its own failure handler', async () => {
+    answer = () => Promise.reject(new Error('network'))
+    await request({ url: '/retry', method: 'get' }).catch(() => {
+      answer = reply({ code: 0 })
+      return request({ url: '/retry', method: 'get' })
+    })
+    expect(sent).toHaveLength(2)
+  })
+})
+
+describe('loading toast', () => {
+  it('is shown unless showLoading is false, and hidden by the first call to end', async () => {
+    let releaseA!: () => void
+    answer = () => new Promise((r) => { releaseA = () => r({ status: 200, body: { code: 0 } }) })
+    const shown = loadingShown
+    const hidden = loadingHidden
+    const a = request({ url: '/la', method: 'get' })
+    await flush()
+    answer = reply({ code: 0 })
+    await request({ url: '/lb', method: 'get', showLoading: false })
+    expect(loadingShown - shown).toBe(1)
+    expect(loadingHidden - hidden).toBe(1)
+    releaseA()
+    await a
+    expect(loadingHidden - hidden).toBe(2)
+  })
+})

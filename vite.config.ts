@@ -1,0 +1,23 @@
+import { fileURLToPath, URL } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vite'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    preprocessorOptions: {
+      scss: {
+        // Edition theme first, then the common variables and mixins.
+        loadPaths: [fileURLToPath(new URL('.', import.meta.url))],
+        additionalData:
+          '@use "static/thems/them-morvane/var" as *; @use "static/thems/them-comm/var" as *; @use "static/thems/them-comm/mixin" as *;\n',
+      },
+    },
+  },
+  server: { proxy: { '/api': 'http://127.0.0.1:3000', '/supplier': 'http://127.0.0.1:3000', '/supply_app': 'http://127.0.0.1:3000', '/files': 'http://127.0.0.1:3000' } },
+  build: { target: 'es2020', outDir: 'www', emptyOutDir: true },
+})
