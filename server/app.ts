@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { lostSession } from './lib/envelope'
-import { createState, type State, type User } from './lib/state'
+import { createState, type Seeder, type State, type User } from './lib/state'
 import { registerRoutes } from './routes'
 
 export interface BuildOptions {
@@ -43,6 +43,8 @@ interface Script {
 export interface Ctx {
   /** The current state; reset replaces it, so read it on every request. */
   state: State
+  /** Fixture seeders of the route families, run on start and on every reset. */
+  seeders: Seeder[]
   log: LoggedRequest[]
   /** The signed-in user of a request, or undefined. */
   user(req: FastifyRequest): User | undefined
@@ -74,6 +76,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const ctx: Ctx = {
     state: createState(),
+    seeders: [],
     log: [],
     user(req) {
       const token = String(req.headers.token ?? '')
@@ -134,7 +137,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
 
   if (opts.testMode) {
     app.post('/__test/reset', async () => {
-      ctx.state = createState()
+      ctx.state = createState(ctx.seeders)
       ctx.log.length = 0
       scripts = []
       return { ok: true }
@@ -153,6 +156,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   }
 
   await registerRoutes(app, ctx)
+  ctx.state = createState(ctx.seeders)
 
   const staticDir = opts.staticDir ?? fileURLToPath(new URL('../www', import.meta.url))
   if (existsSync(staticDir)) {

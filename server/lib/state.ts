@@ -38,9 +38,10 @@ export function addSeeder(fn: Seeder): void {
   seeders.push(fn)
 }
 
-export function createState(): State {
+export function createState(extra: Seeder[] = []): State {
   const s: State = { users: [], sessions: new Map(), collections: {}, codes: {}, nextId: 1000, extra: {} }
   for (const seed of seeders) seed(s)
+  for (const seed of extra) seed(s)
   return s
 }
 

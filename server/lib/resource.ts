@@ -1,0 +1,160 @@
+// Generic record keeping for one resource family: paged list, detail, create, update, delete
+// and audit, over one collection of the state.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged } from './envelope'
+import { collection, newId, type Row, type State, type User } from './state'
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+type Coerce = 'number' | 'json' | 'bool' | 'text'
+
+export interface ResourceOptions {
+  /** Collection name in the state. */
+  name: string
+  /** Paged list: GET path. */
+  list?: string
+  /** Detail/update/delete path with an `:id` parameter, e.g. "/api/v1/herbal/plant/:id/". */
+  item?: string
+  /** Create: POST path (defaults to the list path). */
+  create?: string | false
+  update?: 'PUT' | 'PATCH' | false
+  remove?: boolean
+  /**
+   * Audit: `toggle` flips `is_audit` on every call; `body` sets it from the body's `is_audit`
+   * (1/0, true/false). Path with `:id`.
+   */
+  audit?: { path: string; method: 'PATCH' | 'PUT'; mode: 'toggle' | 'body' }
+  /** Text fields searched by `keyword` (all text fields when absent). */
+  keywordFields?: string[]
+  /** Query fields that must equal the row's field of the same name when present. */
+  filterFields?: string[]
+  /** Further filtering of the list. */
+  filter?: (rows: Row[], query: Record<string, unknown>, req: FastifyRequest) => Row[]
+  /** Types of body fields (form bodies arrive as text). */
+  coerce?: Record<string, Coerce>
+  /** Fields set on a new record before the body's. */
+  defaults?: (state: State, user: User | undefined) => Record<string, unknown>
+  /** What list rows and details look like (derived fields). */
+  view?: (row: Row, state: State) => Record<string, unknown>
+  /** Sort: newest first by default. */
+  order?: (a: Row, b: Row) => number
+  /** Seed rows (ids are given if missing). */
+  seed?: (state: State) => Record<string, unknown>[]
+}
+
+export function coerceBody(body: Record<string, unknown>, types: Record<string, Coerce> = {}): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body ?? {})) {
+    const t = types[k]
+    if (t === 'number') out[k] = v === '' || v === undefined || v === null ? null : Number(v)
+    else if (t === 'bool') out[k] = v === true || v === 'true' || v === '1' || v === 1
+    else if (t === 'json') {
+      try {
+        out[k] = typeof v === 'string' ? (v ? JSON.parse(v) : null) : v
+      } catch {
+        out[k] = v
+      }
+    } else out[k] = v
+  }
+  return out
+}
+
+const byNewest = (a: Row, b: Row) => b.id - a.id
+
+export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): void {
+  const rows = () => collection(ctx.state, o.name)
+  const find = (id: unknown) => rows().find((r) => String(r.id) === String(id))
+  const view = (r: Row) => (o.view ? o.view(r, ctx.state) : r)
+
+  if (o.seed) {
+    const seed = o.seed
+    // Registered at start; runs again on every reset.
+    ctx.seeders.push((s) => {
+      const list = collection(s, o.name)
+      for (const r of seed(s)) list.push({ ...r, id: typeof r.id === 'number' ? r.id : newId(s) } as Row)
+    })
+  }
+
+  if (o.list) {
+    app.get(o.list, async (req) => {
+      const q = req.query as Record<string, unknown>
+      let list = [...rows()].sort(o.order ?? byNewest)
+      for (const f of o.filterFields ?? []) {
+        const v = q[f]
+        if (v !== undefined && v !== '') list = list.filter((r) => String(r[f]) === String(v))
+      }
+      if (o.filter) list = o.filter(list, q, req)
+      list = byKeyword(list, q.keyword, o.keywordFields as (keyof Row)[] | undefined)
+      return paged(list.map(view), q)
+    })
+  }
+
+  const createPath = o.create === false ? undefined : (o.create ?? o.list)
+  if (createPath) {
+    app.post(createPath, async (req) => {
+      const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
+      const id = newId(ctx.state)
+      const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id, create_time: now() } as Row
+      rows().push(row)
+      return ok(view(row))
+    })
+  }
+
+  if (o.item) {
+    app.get(o.item, async (req) => {
+      const r = find((req.params as { id: string }).id)
+      return r ? ok(view(r)) : fail('记录不存在')
+    })
+    if (o.update !== false) {
+      app.route({
+        method: (o.update ?? 'PUT') as Method,
+        url: o.item,
+        handler: async (req) => {
+          const r = find((req.params as { id: string }).id)
+          if (!r) return fail('记录不存在')
+          const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
+          delete body.id
+          Object.assign(r, body, { update_time: now() })
+          return ok(view(r))
+        },
+      })
+    }
+    if (o.remove !== false) {
+      app.delete(o.item, async (req) => {
+        const list = rows()
+        const i = list.findIndex((r) => String(r.id) === String((req.params as { id: string }).id))
+        if (i < 0) return fail('记录不存在')
+        list.splice(i, 1)
+        return ok({})
+      })
+    }
+  }
+
+  if (o.audit) {
+    const a = o.audit
+    app.route({
+      method: a.method,
+      url: a.path,
+      handler: async (req) => {
+        const r = find((req.params as { id: string }).id)
+        if (!r) return fail('记录不存在')
+        if (a.mode === 'toggle') r.is_audit = r.is_audit ? 0 : 1
+        else {
+          const v = (req.body as Record<string, unknown> | undefined)?.is_audit
+          r.is_audit = v === true || v === 'true' || v === '1' || v === 1 ? 1 : 0
+        }
+        return ok(view(r))
+      },
+    })
+  }
+}
+
+export function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function today(): string {
+  return now().slice(0, 10)
+}
