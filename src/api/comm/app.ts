@@ -1,6 +1,5 @@
 // The shell's own endpoints.
-import { getCenterBaseUrl, getSupplierBaseUrl } from '@/config/comm/urls'
-import request, { type RequestResult } from '@/utils/comm/request'
+import { arg, endpoint } from '@/api/family'
 
 export interface GetAppVersionArgs {
   platform?: number
@@ -43,31 +42,19 @@ export interface PlatformInfo {
   [field: string]: unknown
 }
 
-export function getAppVersion(args: GetAppVersionArgs = {}): Promise<RequestResult<AppVersion>> {
-  return request({ url: `${getCenterBaseUrl()}/api/app/update/`, method: 'get', params: { ...args }, showLoading: false })
-}
+export const getAppVersion = endpoint<GetAppVersionArgs, AppVersion>({
+  method: 'get', base: 'platform', path: '/api/app/update/', sends: 'all', showLoading: false,
+})
 
-export function getPermission(args: GetPermissionArgs): Promise<RequestResult<PermissionFlags>> {
-  return request({
-    url: `${getSupplierBaseUrl()}/api/v1/enterprise/menu/permission/`,
-    method: 'get',
-    params: { code: args.code },
-    showLoading: false,
-    doNotRepeat: false,
-  })
-}
+export const getPermission = endpoint<GetPermissionArgs, PermissionFlags>({
+  method: 'get', path: '/api/v1/enterprise/menu/permission/', sends: { code: arg() },
+  showLoading: false, doNotRepeat: false,
+})
 
-export function getWeather(args: GetWeatherArgs = {}): Promise<RequestResult<Weather>> {
-  const params: Record<string, unknown> = {}
-  if ('lat_lng' in args) params.lat_lng = args.lat_lng
-  return request({ url: `${getSupplierBaseUrl()}/api/v1/public/district-env/`, method: 'get', params })
-}
+export const getWeather = endpoint<GetWeatherArgs, Weather>({
+  method: 'get', path: '/api/v1/public/district-env/', sends: { lat_lng: arg() },
+})
 
-export function getInitData(args: GetInitDataArgs = {}): Promise<RequestResult<PlatformInfo>> {
-  return request({
-    url: `${getSupplierBaseUrl()}/api/v1/dashboard/platform/info/detail/`,
-    method: 'get',
-    params: { platform_type: args.platform_type },
-    doNotRepeat: false,
-  })
-}
+export const getInitData = endpoint<GetInitDataArgs, PlatformInfo>({
+  method: 'get', path: '/api/v1/dashboard/platform/info/detail/', sends: { platform_type: arg() }, doNotRepeat: false,
+})
