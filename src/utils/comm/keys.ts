@@ -17,6 +17,8 @@ export const LS = {
   isRead: 'isRead',
   address: 'address',
   mapPosi: 'mapPosi',
+  // Left by older versions of the app; removed at each login, never written.
+  pwd: 'pwd',
 } as const
 
 export type LocalKey = (typeof LS)[keyof typeof LS]
