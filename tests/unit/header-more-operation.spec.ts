@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { deferred, type Deferred } from '../support/deferred'
+
+type Answer = { code: number; data: Record<string, boolean> }
+const asked: { code: string; answer: Deferred<Answer> }[] = []
+vi.mock('@/api/comm/app', () => ({
+  getPermission: (args: { code: string }) => {
+    const answer = deferred<Answer>()
+    asked.push({ code: args.code, answer })
+    return answer.promise
+  },
+}))
+
+const { default: Menu } = await import('@/components/comm/header-more-operation/index.vue')
+const { clearPermissions } = await import('@/utils/comm/permission')
+const { useStore } = await import('@/store')
+
+let pinia = createPinia()
+async function grant(n: number, ...words: string[]) {
+  const code = asked[n]!.code
+  asked[n]!.answer.resolve({ code: 0, data: Object.fromEntries(words.map((w) => [`${code}_${w}`, true])) })
+  await flushPromises()
+}
+
+const OPEN = [
+  { label: '编辑', key: 'edit', module: 'harvest', action: 'edit' },
+  { label: '删除', key: 'remove', module: 'harvest', action: 'delete' },
+  { label: '审核确认', key: 'audit', module: 'harvest', action: 'audit', extra: { id: 7 } },
+]
+
+function menu(props: Record<string, unknown>) {
+  return mount(Menu, { props: { options: OPEN, ...props }, global: { plugins: [pinia] } })
+}
+const labels = (w: ReturnType<typeof menu>) => w.findAll('.item').map((e) => e.text())
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  useStore().updateSyscode('plant_')
+  asked.length = 0
+  clearPermissions()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('header-more-operation', () => {
+  it('closed: no box and no permission request', () => {
+    const w = menu({ modelValue: false })
+    expect(w.find('.header-operation').exists()).toBe(false)
+    expect(asked).toHaveLength(0)
+  })
+
+  it('open: one request for the entries\' module; only granted entries show, in order', async () => {
+    const w = menu({ modelValue: true })
+    expect(asked.map((a) => a.code)).toEqual(['plant_harvest'])
+    expect(labels(w)).toEqual([])
+    await grant(0, 'edit', 'audit')
+    expect(labels(w)).toEqual(['编辑', '审核确认'])
+  })
+
+  it('every entry denied leaves an empty box; an entry without action never shows', async () => {
+    const w = menu({ modelValue: true, options: [{ label: '编辑', key: 'edit', module: 'harvest' }, { label: 'x', module: 'harvest', action: 'print' }] })
+    await grant(0, 'audit', 'create', 'delete', 'edit', 'view')
+    expect(w.find('.header-operation').exists()).toBe(true)
+    expect(labels(w)).toEqual([])
+  })
+
+  it('creates its entries on each opening: within 20 s no second request, after it one more', async () => {
+    const w = menu({ modelValue: true })
+    await grant(0, 'edit')
+    await w.setProps({ modelValue: false })
+    await w.setProps({ modelValue: true })
+    expect(asked).toHaveLength(1)
+    expect(labels(w)).toEqual(['编辑'])
+    await w.setProps({ modelValue: false })
+    vi.advanceTimersByTime(20001)
+    await w.setProps({ modelValue: true })
+    expect(asked).toHaveLength(2)
+    await grant(1, 'edit', 'delete')
+    expect(labels(w)).toEqual(['编辑', '删除'])
+  })
+
+  it('a swapped list keeps its entries by position and reads the new words', async () => {
+    const w = menu({ modelValue: true })
+    await grant(0, 'audit')
+    expect(labels(w)).toEqual(['审核确认'])
+    await w.setProps({ options: [{ label: '再次提交', key: 'audit', module: 'harvest', action: 'audit' }] })
+    expect(labels(w)).toEqual(['再次提交'])
+    expect(asked).toHaveLength(1)
+  })
+
+  it('clickItem hands back the very item, then closes through input(false)', async () => {
+    const w = menu({ modelValue: true })
+    await grant(0, 'audit')
+    await w.find('.item').trigger('click')
+    expect(w.emitted('clickItem')![0]![0]).toBe(OPEN[2])
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+  })
+
+  it('with autoClose false a tap emits clickItem only', async () => {
+    const w = menu({ modelValue: true, autoClose: false })
+    await grant(0, 'edit')
+    await w.find('.item').trigger('click')
+    await w.find('.item').trigger('click')
+    expect(w.emitted('clickItem')).toHaveLength(2)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(w.find('.header-operation').exists()).toBe(true)
+  })
+})
