@@ -4,6 +4,7 @@ import '@/lib/utils/date'
 import { createApp } from 'vue'
 import pinia, { useRouteStore } from '@/store'
 import router, { installLoginGuard } from '@/router'
+import { isMissingView } from '@/router/_import'
 import { http, isRequestFailure } from '@/utils/comm/request'
 import { bindKeyboardFix } from '@/lib/utils/keyboard'
 import { initFunc } from '@/utils/comm/components'
@@ -38,9 +39,10 @@ app.config.globalProperties.$http = http
 
 installLoginGuard(router)
 
-// A failed request has already been told to the user as a toast.
+// A failed request has already been told to the user as a toast; a push to a screen that is not
+// built yet has left the current screen in place.
 window.addEventListener('unhandledrejection', (ev) => {
-  if (isRequestFailure(ev.reason)) ev.preventDefault()
+  if (isRequestFailure(ev.reason) || isMissingView(ev.reason)) ev.preventDefault()
 })
 
 app.mount('#app-box')

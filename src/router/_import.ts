@@ -1,28 +1,50 @@
-// View loaders: a catalogue of the screen files of each page folder, loaded by file name on
-// first visit. A name that has no file gives a rejected promise naming the key.
+// View loaders. Each page folder has a catalogue of its view files, drawn by the build from the
+// files that exist, so a screen joins by its file alone. A view is fetched on first use; a name
+// outside the catalogue gives a rejected promise that names the key and fetches nothing.
 import type { RouteComponent } from 'vue-router'
 
-type Loader = () => Promise<{ default: RouteComponent }>
+type ViewModule = { default: RouteComponent }
+type Catalogue = ReadonlyMap<string, () => Promise<ViewModule>>
 
-const comm = import.meta.glob<{ default: RouteComponent }>('../pages/comm/**/*.vue')
-const edition = import.meta.glob<{ default: RouteComponent }>('../pages/morvane/**/*.vue')
-
-function catalogue(files: Record<string, Loader>, prefix: string): Map<string, Loader> {
-  const map = new Map<string, Loader>()
-  for (const [file, load] of Object.entries(files)) map.set(file.slice(prefix.length, -'.vue'.length), load)
-  return map
+// Keys are paths relative to the folder, extension included ("work/plantlist.vue").
+function catalogue(files: Record<string, () => Promise<ViewModule>>, prefix: string): Catalogue {
+  return new Map(Object.entries(files).map(([file, load]) => [file.slice(prefix.length), load]))
 }
 
-export const commViews = catalogue(comm, '../pages/comm/')
-export const editionViews = catalogue(edition, '../pages/morvane/')
+export const commViews = catalogue(import.meta.glob<ViewModule>('../pages/comm/**/*.vue'), '../pages/comm/')
+export const editionViews = catalogue(import.meta.glob<ViewModule>('../pages/morvane/**/*.vue'), '../pages/morvane/')
 
-function loaderOf(views: Map<string, Loader>, folder: string) {
-  return (name: string) => () => {
-    const load = views.get(name)
-    if (!load) return Promise.reject(new Error(`no view "${name}" in ${folder}`))
-    return load().then((m) => m.default)
+/** Raised for a view name that has no file in its folder. */
+export class MissingViewError extends Error {
+  readonly key: string
+  constructor(key: string, folder: string) {
+    super(`no view "${key}" in ${folder}`)
+    this.key = key
+    this.name = 'MissingViewError'
   }
 }
 
+export function isMissingView(e: unknown): e is MissingViewError {
+  return e instanceof MissingViewError
+}
+
+export function keyOf(name: string): string {
+  return `${name}.vue`
+}
+
+/** Looks a view up by file name (without extension) and fetches it. */
+export function loadView(views: Catalogue, folder: string, name: string): Promise<RouteComponent> {
+  const key = keyOf(name)
+  const load = views.get(key)
+  if (!load) return Promise.reject(new MissingViewError(key, folder))
+  return load().then((m) => m.default)
+}
+
+function loaderOf(views: Catalogue, folder: string) {
+  return (name: string) => () => loadView(views, folder, name)
+}
+
+/** The common view loader, over `src/pages/comm`. */
 export const _import = loaderOf(commViews, 'src/pages/comm')
+/** The edition view loader, over `src/pages/morvane`. */
 export const _importEdition = loaderOf(editionViews, 'src/pages/morvane')

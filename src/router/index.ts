@@ -1,6 +1,13 @@
 // The one router: tables joined in a fixed order, edition routes replacing common routes of
 // the same path, hash history, visit counters and the navigation hooks.
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import device from '@/lib/device'
 import { useLoadingStore } from '@/store'
 import { LS, SS } from '@/utils/comm/keys'
@@ -63,8 +70,12 @@ export function directionOf(to: string, from: string): 'forward' | 'reverse' {
   return 'forward'
 }
 
+// The title shown before the navigation under way, put back when its screen cannot be loaded.
+let titleBefore: { document: string; store: string } | undefined
+
 function beforeHook(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
   const loading = useLoadingStore()
+  titleBefore = { document: document.title, store: loading.updateTitle }
   loading.commit('updateLoadingStatus', { isLoading: true })
   loading.commit('updateDirection', { direction: directionOf(to.path, from.path) })
   const meta = to.meta as RouteMeta
@@ -80,13 +91,20 @@ function afterHook(to: RouteLocationNormalized): void {
   loading.commit('updateBottomStatus', { isBottom: !!(to.meta as RouteMeta).bottom })
 }
 
-export function makeRouter(list: AppRoute[] = routes): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: list.map(toRecord) })
+export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = createWebHashHistory()): Router {
+  const router = createRouter({ history, routes: list.map(toRecord) })
   initCounters()
   router.beforeEach(beforeHook)
   router.afterEach(afterHook)
-  // A screen whose file fails to load leaves the current screen in place.
+  // A screen whose file fails to load (or is not built yet) leaves the current screen in place,
+  // with its title.
   router.onError((e) => {
+    const loading = useLoadingStore()
+    loading.commit('updateLoadingStatus', { isLoading: false })
+    if (titleBefore) {
+      document.title = titleBefore.document
+      loading.commit('updateTitle', { updateTitle: titleBefore.store })
+    }
     if (import.meta.env.DEV) console.warn('[router]', e instanceof Error ? e.message : e)
   })
   return router

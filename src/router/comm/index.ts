@@ -1,6 +1,9 @@
 import { _importEdition as _import } from '../_import'
 import type { RouteTable } from '../types'
 
-const Comm: RouteTable = [{ path: '/login', component: _import('user/login') }]
+// The login screen is always the edition's own.
+const Comm: RouteTable = [
+  { path: '/login', component: _import('user/login') },
+]
 
 export default Comm

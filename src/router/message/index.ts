@@ -1,8 +1,13 @@
-import { _import } from '../_import'
+import { commViews, loadView } from '../_import'
 import type { RouteTable } from '../types'
 
+// The message routes fetch their own views.
+const view = (name: string) => () => loadView(commViews, 'src/pages/comm', name)
+
 const Message: RouteTable = [
-  { path: '/message', meta: { title: '消息', bottom: true }, component: _import('message/index') },
+  { path: '/message', meta: { title: '消息', bottom: true }, component: view('message/index') },
+  { path: '/message/daiban', meta: { title: '待办事项', bottom: true }, component: view('message/daiban') },
+  { path: '/message/xiaoxi', meta: { title: '消息提醒', bottom: true }, component: view('message/xiaoxi') },
 ]
 
 export default Message

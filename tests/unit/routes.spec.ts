@@ -1,0 +1,282 @@
+import { describe, expect, it } from 'vitest'
+import { assembleRoutes, routes } from '@/router'
+import { _import, _importEdition, editionViews, isMissingView, MissingViewError } from '@/router/_import'
+import Comm from '@/router/comm'
+import Message from '@/router/message'
+import My from '@/router/my'
+import Other from '@/router/morvane'
+import Work from '@/router/work'
+import WorkBreed from '@/router/work/breed'
+import type { AppRoute, RouteTable } from '@/router/types'
+
+const stub = () => Promise.resolve({})
+
+describe('route tables', () => {
+  it('hold 144 routes: 52 guarded, 72 with the bottom bar, 13 without a title, 31 with an empty one', () => {
+    expect([Comm, Message, My, Work, WorkBreed, Other].map((t) => t.length)).toEqual([1, 3, 26, 99, 15, 0])
+    expect(routes).toHaveLength(144)
+    expect(routes.filter((r) => r.meta?.requireAuth)).toHaveLength(52)
+    expect(routes.filter((r) => r.meta?.bottom)).toHaveLength(72)
+    expect(routes.filter((r) => r.meta?.title === undefined)).toHaveLength(13)
+    expect(routes.filter((r) => r.meta?.title === '')).toHaveLength(31)
+  })
+
+  it('use fixed absolute paths, each once, with no parameter or wildcard', () => {
+    const paths = routes.map((r) => r.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    for (const p of paths) expect(p).toMatch(/^\/[\w\-/]*$/)
+  })
+
+  it.each<[string, AppRoute['meta'], string[]]>([
+    ['/login', undefined, []],
+    ['/', { title: '工作', bottom: true, requireAuth: true }, []],
+    ['/message', { title: '消息', bottom: true }, []],
+    ['/message/daiban', { title: '待办事项', bottom: true }, []],
+    ['/my', { title: '我的', bottom: true }, []],
+    ['/my/base/detail/baseArea/edit', undefined, ['baseArea', 'baseArea_id', 'base_id']],
+    ['/my/main_medicinal', { title: '主营药材' }, []],
+    ['/my/warehouse', { title: '仓库管理', bottom: true }, []],
+    ['/work/plantlist', { title: '工作', bottom: true, requireAuth: true }, []],
+    ['/work/plant/field-manage/zhongzi', { title: '种子种苗', bottom: true, requireAuth: true }, ['farm_manage_id', 'plant_id', 'year_id']],
+    ['/work/breed/detail', { title: '', bottom: true, requireAuth: true }, ['breed_id']],
+    ['/work/breed/harvest/add', { title: '', bottom: true, requireAuth: true }, ['base', 'base_name', 'base_source_id', 'breed_id', 'code', 'herbal_source_id']],
+    ['/work/process/detail/edit-herbs', { title: '', bottom: true, requireAuth: true }, ['process_id', 'process_product_id']],
+    ['/work/planting/erweima', { title: '二维码' }, []],
+    ['/work/stock', { title: '库存管理' }, []],
+    ['/work/stock/add', { title: '调整库存' }, ['id', 'old_amount', 'old_unit']],
+    ['/inspection/list', { title: '质检' }, []],
+    ['/my/credit-shop/change-result/add-address', { title: '新增收货地址' }, ['address', 'id']],
+    ['/my/seed-source/breed/detail', { title: '种源详情', bottom: true }, ['id']],
+    ['/work/process-breed/add', { title: '', bottom: true, requireAuth: true }, ['process_id']],
+  ])('%s has its meta and query keys', (path, meta, query) => {
+    const r = routes.find((x) => x.path === path)
+    expect(r).toBeDefined()
+    expect(r!.meta).toEqual(meta)
+    expect(r!.query ?? []).toEqual(query)
+  })
+
+  it('of the three tabs only "/" requires a login', () => {
+    const tabs = routes.filter((r) => ['/', '/message', '/my'].includes(r.path))
+    expect(tabs.map((r) => [r.path, !!r.meta?.requireAuth])).toEqual([
+      ['/message', false],
+      ['/my', false],
+      ['/', true],
+    ])
+  })
+})
+
+describe('assembleRoutes', () => {
+  const r = (path: string, title = 'common'): AppRoute => ({ path, meta: { title }, component: stub })
+
+  it('joins the tables in order and leaves them unchanged without edition routes', () => {
+    const tables = [Comm, Message, My, Work, WorkBreed]
+    expect(assembleRoutes(tables, []).map((x) => x.path)).toEqual(tables.flat().map((x) => x.path))
+  })
+
+  it('lets an edition route take the place of the common route of its path, at the end', () => {
+    const mine: RouteTable = [r('/my', 'edition')]
+    const list = assembleRoutes([Comm, Message, My, Work, WorkBreed], mine)
+    expect(list).toHaveLength(144)
+    expect(list.filter((x) => x.path === '/my')).toEqual(mine)
+    expect(list.at(-1)).toBe(mine[0])
+  })
+
+  it('takes out every common route an edition redeclares, whatever the edition order', () => {
+    const mine = [r('/my/base/add', 'e1'), r('/my/base', 'e2')]
+    const list = assembleRoutes([Comm, Message, My, Work, WorkBreed], mine)
+    expect(list).toHaveLength(144)
+    expect(list.slice(-2)).toEqual(mine)
+    expect(list.filter((x) => x.path.startsWith('/my/base')).map((x) => x.meta?.title ?? 'none')).toEqual([
+      'none', 'none', 'none', 'none', 'e1', 'e2',
+    ])
+  })
+
+  it('removes duplicates of a redeclared path wherever they stand', () => {
+    const list = assembleRoutes([[r('/a'), r('/b')], [r('/a'), r('/c')]], [r('/a', 'edition')])
+    expect(list.map((x) => `${x.path}:${x.meta?.title}`)).toEqual(['/b:common', '/c:common', '/a:edition'])
+  })
+
+  it('adds edition routes whose paths are new', () => {
+    const list = assembleRoutes([[r('/a')]], [r('/z', 'edition')])
+    expect(list.map((x) => x.path)).toEqual(['/a', '/z'])
+  })
+})
+
+describe('view loaders', () => {
+  it('reject a name outside the catalogue with an error naming the key', async () => {
+    const failure = _import('nowhere/screen')()
+    await expect(failure).rejects.toBeInstanceOf(MissingViewError)
+    await expect(failure).rejects.toThrow('nowhere/screen.vue')
+    expect(isMissingView(await failure.catch((e: unknown) => e))).toBe(true)
+  })
+
+  it('resolve "user/login" through Comm to the edition login screen', async () => {
+    const edition = await editionViews.get('user/login.vue')!()
+    expect(await Comm[0]!.component()).toBe(edition.default)
+    expect(await _importEdition('user/login')()).toBe(edition.default)
+  })
+
+  it('load the empty view of /work/planting/erweima', async () => {
+    const route = routes.find((x) => x.path === '/work/planting/erweima')!
+    await expect(route.component()).resolves.toBeTruthy()
+  })
+})
+
+// Screens land with their own issues: each one that gets its file leaves this list.
+const NOT_BUILT_YET = [
+  '/message/daiban',
+  '/message/xiaoxi',
+  '/my/edit',
+  '/my/base',
+  '/my/base/add',
+  '/my/base/detail',
+  '/my/base/detail/edit',
+  '/my/base/detail/add-area',
+  '/my/base/detail/baseArea/edit',
+  '/my/member',
+  '/my/member/add',
+  '/my/member/edit',
+  '/my/opinion',
+  '/my/setting',
+  '/my/setting/change-password',
+  '/my/seed-source',
+  '/my/seed-source/add',
+  '/my/seed-source/detail',
+  '/my/seed-source/detail/edit',
+  '/my/warehouse',
+  '/my/warehouse/add',
+  '/my/warehouse/edit',
+  '/my/farmer',
+  '/my/farmer/add',
+  '/my/farmer/detail/edit',
+  '/my/farmer/detail',
+  '/my/main_medicinal',
+  '/work/plantlist',
+  '/work/plantlist/detail',
+  '/work/plant/add',
+  '/work/plant/detail/edit',
+  '/work/plant/harvest-manage',
+  '/work/plant/harvest/detail',
+  '/work/plant/harvest/add',
+  '/work/plant/harvest/edit',
+  '/work/plant/field-manage',
+  '/work/plant/field-manage/zhengdi',
+  '/work/plant/field-manage/zhongzi',
+  '/work/plant/field-manage/bozhong',
+  '/work/plant/field-manage/guangai',
+  '/work/plant/field-manage/chucao',
+  '/work/plant/field-manage/shifei',
+  '/work/plant/field-manage/binghai',
+  '/work/plant/field-manage/chonghai',
+  '/work/plant/field-manage/qita',
+  '/work/breedlist',
+  '/work/breed/add',
+  '/work/breed/detail',
+  '/work/breed/edit',
+  '/work/breed/manage',
+  '/work/breed/manage/siyang',
+  '/work/breed/siyang/edit',
+  '/work/breed/manage/fangyi',
+  '/work/breed/fangyi/edit',
+  '/work/breed/manage/binghai',
+  '/work/breed/binghai/edit',
+  '/work/breed/manage/juanshe',
+  '/work/breed/juanshe/edit',
+  '/work/breed/manage/fenlan',
+  '/work/breed/fenlan/edit',
+  '/work/breed/manage/qita',
+  '/work/breed/qita/edit',
+  '/work/breed/harvest',
+  '/work/breed/harvest/add',
+  '/work/breed/harvest/detail',
+  '/work/breed/harvest/edit',
+  '/work/process',
+  '/work/process/add',
+  '/work/process/detail',
+  '/work/process/detail/edit',
+  '/work/process/detail/add-herbs',
+  '/work/process/detail/edit-herbs',
+  '/work/planting/detail/erweima-cjg',
+  '/work/web/zz-web',
+  '/work/base-harvest',
+  '/work/purchase',
+  '/work/purchase/add',
+  '/work/purchase/detail/edit',
+  '/work/purchase/detail',
+  '/work/curing',
+  '/work/curing/add',
+  '/work/curing/detail',
+  '/work/curing/detail/edit',
+  '/work/curing/record',
+  '/work/out-warehouse',
+  '/work/out-warehouse/list',
+  '/work/out-warehouse/total',
+  '/work/out-warehouse/detail',
+  '/work/out-warehouse/add',
+  '/work/out-warehouse/detail/edit',
+  '/work/out-warehouse/detail/logistics',
+  '/work/out-warehouse/detail/logistics/add',
+  '/work/in-warehouse',
+  '/work/in-warehouse/list',
+  '/work/in-warehouse/total',
+  '/work/in-warehouse/detail',
+  '/work/in-warehouse/detail/edit',
+  '/work/in-warehouse/add',
+  '/work/standard',
+  '/work/standard/list',
+  '/work/standard/detail',
+  '/work/source',
+  '/inspection/list',
+  '/work/inspection/add',
+  '/work/inspection/detail',
+  '/work/inspection/edit',
+  '/work/in-purchase',
+  '/work/in-purchase/add',
+  '/work/in-purchase/detail',
+  '/work/in-purchase/detail/edit',
+  '/work/stock',
+  '/work/stock/detail',
+  '/work/stock/add',
+  '/work/code',
+  '/work/code/print',
+  '/my/credit-shop',
+  '/work/register',
+  '/work/daily',
+  '/work/daily/add',
+  '/work/daily/details',
+  '/my/credit-shop/info',
+  '/my/credit-shop/change-recard',
+  '/my/credit-shop/change-result',
+  '/my/credit-shop/change-result/add-address',
+  '/my/seed-source/breed',
+  '/my/seed-source/breed/add',
+  '/my/seed-source/breed/detail',
+  '/my/seed-source/breed/detail/edit',
+  '/work/breed/base-harvest',
+  '/work/fieldHarvest',
+  '/work/fieldHarvest/add',
+  '/work/fieldHarvest/detail/edit',
+  '/work/fieldHarvest/detail',
+  '/work/process-breed',
+  '/work/process-breed/add',
+  '/work/process-breed/detail',
+  '/work/process-breed/detail/edit',
+  '/work/process-breed/detail/add-herbs',
+  '/work/process-breed/detail/edit-herbs',
+]
+
+describe('screens', () => {
+  it('load for every route except those not built yet, which fail cleanly', async () => {
+    const failing: string[] = []
+    for (const r of routes) {
+      try {
+        await r.component()
+      } catch (e) {
+        if (!isMissingView(e)) throw e
+        failing.push(r.path)
+      }
+    }
+    // A path that disappears from here has its screen now: take it off NOT_BUILT_YET.
+    expect(failing).toEqual(NOT_BUILT_YET)
+  })
+})
