@@ -72,6 +72,8 @@ test.describe('app shell', () => {
     })
     await standin.script({ path: INFO, body: { code: 9, message: '登录已失效' } })
     await page.goto('/#/my')
+    // The router listens to hash changes only once its first screen is in place.
+    await expect(page.getByTestId('my-page')).toBeVisible()
     await page.goto('/#/login')
     await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toBeVisible()
     const keys = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_id'), localStorage.getItem('phone')])
