@@ -1,0 +1,133 @@
+// Breeding: tasks, their daily operations (with the six add functions), harvests of bred
+// materials, completed harvests, growing years and breeding seed sources.
+import { arg, endpoint, or, typed } from '@/api/family'
+import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
+import breedUtil from '@/utils/comm/breed'
+
+const BREED = '/api/v1/breed/breed/'
+const MANAGE = '/api/v1/breed/breed/farming-manages/'
+const HARVEST = '/api/v1/breed/harvest/'
+
+export interface BreedListArgs extends PageArgs {
+  list_style?: 'list' | 'select'
+  status?: number | string
+  [field: string]: unknown
+}
+
+export interface BreedTask {
+  id: number
+  code: string
+  is_audit: number | boolean
+  growing_years: { id: number; year?: number | string } | null
+  [field: string]: unknown
+}
+
+export interface BreedRef {
+  breed_id: Id
+  [field: string]: unknown
+}
+
+export interface BreedManageListArgs extends PageArgs {
+  breed_id: Id
+  year?: Id
+  farming_type?: number
+  time_slot?: string
+  status?: number | string
+}
+
+export interface BreedManageRow {
+  id: number
+  breed_manage_id?: number
+  farming_type: number
+  farming_type_name: string
+  start_time: string
+  is_audit: number | boolean
+  [field: string]: unknown
+}
+
+export interface BreedManageDetail extends BreedManageRow {
+  type_id: number
+}
+
+export interface BreedManageAdd {
+  breed_id: Id
+  year?: Id
+  farming_type?: number
+  [field: string]: unknown
+}
+
+export interface BreedHarvestListArgs extends PageArgs {
+  breed_id?: Id
+  harvest_type?: 1 | 2
+  status?: number | string
+  [field: string]: unknown
+}
+
+export interface BreedHarvestBody {
+  /** 1 base harvest (with `breed`), 2 wild harvest */
+  harvest_type: 1 | 2
+  breed?: Id
+  [field: string]: unknown
+}
+
+export interface CompletedBreedHarvest {
+  id: number
+  medicinal_name?: string
+  variety_name?: string
+  batch_code?: string
+  batch?: string
+  amount: number
+  [field: string]: unknown
+}
+
+type IdRef = { id: Id; [field: string]: unknown }
+
+export const getBreedList = endpoint<BreedListArgs, Paged<BreedTask>>({ method: 'get', path: BREED, sends: 'all' })
+export const addBreed = endpoint<Rec>({ method: 'post', path: BREED, sends: 'all' })
+/** One operation (not a task). */
+export const getBreedTaskDetail = endpoint<IdRef, BreedManageDetail>({ method: 'get', path: `${MANAGE}{id}/`, sends: 'none' })
+export const removeBreed = endpoint<BreedRef & { harvest_type?: number }>({
+  method: 'delete', path: `${BREED}{breed_id}/`, sends: { harvest_type: or(1) },
+})
+export const editBreed = endpoint<BreedRef>({ method: 'put', path: `${BREED}{breed_id}/`, sends: 'all' })
+export const getBreedManageList = endpoint<BreedManageListArgs, Paged<BreedManageRow>>({
+  method: 'get', path: `${BREED}{breed_id}/farming-manages/`,
+  sends: {
+    page: arg(), page_size: arg('pagesize'), keyword: arg(), year: arg(), farming_type: arg(), time_slot: arg(), status: arg(),
+  },
+})
+/** Toggles the task's audit lock. */
+export const completeBreed = endpoint<BreedRef>({ method: 'patch', path: `${BREED}audit/{breed_id}/`, sends: 'none' })
+export const getBreedDetail = endpoint<BreedRef, BreedTask>({ method: 'get', path: `${BREED}{breed_id}/`, sends: 'none' })
+/** Breeding seed sources (the plant module's function of this name lists base sources). */
+export const getBreedSource = endpoint<Rec, Paged>({ method: 'get', path: '/api/v1/breed/seed_source/', sends: 'all' })
+export const addBreedManage = endpoint<BreedManageAdd>({ method: 'post', path: `${BREED}{breed_id}/farming-manages/`, sends: 'all' })
+
+export const addSiyang = typed(addBreedManage, 'farming_type', breedUtil.siyangTypeId)
+export const addFangyi = typed(addBreedManage, 'farming_type', breedUtil.fangyiTypeId)
+export const addBinghai = typed(addBreedManage, 'farming_type', breedUtil.binghaiTypeId)
+export const addJuanshe = typed(addBreedManage, 'farming_type', breedUtil.juansheTypeId)
+export const addFenlan = typed(addBreedManage, 'farming_type', breedUtil.fenlanTypeId)
+export const addOther = typed(addBreedManage, 'farming_type', breedUtil.otherTypeId)
+
+export const putBreedTask = endpoint<IdRef>({ method: 'put', path: `${MANAGE}{id}/`, sends: 'all' })
+export const removeBreedManage = endpoint<IdRef>({ method: 'delete', path: `${MANAGE}{id}/`, sends: 'none' })
+/** Toggles the operation's audit lock. */
+export const farmingBreedAudit = endpoint<IdRef>({ method: 'patch', path: `${MANAGE}audit/{id}/`, sends: 'none' })
+
+export const harvestList = endpoint<BreedHarvestListArgs, Paged>({ method: 'get', path: HARVEST, sends: 'all' })
+export const addHarvest = endpoint<BreedHarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
+export const getHarvestDetail = endpoint<IdRef, Rec>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
+/** Toggles the harvest's audit lock. */
+export const setHarvestComplete = endpoint<IdRef>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
+export const removeHarvest = endpoint<IdRef>({ method: 'delete', path: `${HARVEST}{id}/`, sends: 'none' })
+export const editHarvest = endpoint<IdRef & Partial<BreedHarvestBody>>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+
+export const getAllCompleteBreedHarvest = endpoint<{ keyword?: string }, Listed<CompletedBreedHarvest>>({
+  method: 'get', path: '/breed/harvest/', sends: { keyword: or('') },
+})
+
+/** Growing years of a task: `id` is the task's id. */
+export const getYears = endpoint<IdRef, Paged<{ id: number; year?: number | string }>>({
+  method: 'get', path: '/api/v1/breed/animal/{id}/years/', sends: 'none',
+})

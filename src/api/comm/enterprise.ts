@@ -1,0 +1,158 @@
+// Enterprise-wide endpoints: record codes, start-up data and visit switches, the user picker,
+// batches, products, main medicinal materials, the platform catalogue and materials.
+import { arg, endpoint, fixed, fromArg, or } from '@/api/family'
+import type { Id, PageArgs, Paged, Rec } from '@/types/api'
+
+/** Record-code prefixes (the form that takes the code in the comment). */
+export type CodePrefix =
+  | 'PL' // planting task, breeding task
+  | 'GS' // seed source
+  | 'HB' // harvest
+  | 'PO' // purchase receipt
+  | 'PU' // internal batch of a purchase-receipt line
+  | 'PW' // processing receipt
+  | 'SO' // sales issue
+  | 'QC' // inspection report
+  | 'PP' // internal batch of a processed product
+  | 'PE' // staff number
+
+export interface GetCodeArgs {
+  prefix: CodePrefix | string
+  /** An option, not sent: false lets identical calls run at once. */
+  doNotRepeat?: boolean
+}
+
+export interface KeywordArgs {
+  keyword?: string
+}
+
+export interface UserListArgs extends PageArgs {
+  list_style?: 'list' | 'select'
+}
+
+export interface EnterpriseUser {
+  id: number
+  name: string
+  departments: unknown
+  mobile: string
+  [field: string]: unknown
+}
+
+export type InitDataType = 'main' | 'plant' | 'settings'
+
+export interface VisitSwitches {
+  answer: { status: boolean | number; count: number }
+  daily: { status: boolean | number }
+  mall: { status: boolean | number }
+}
+
+/** Batch-list kinds of `getProduct`. */
+export type BatchPrefix = 'process' | 'sale' | 'purchase' | 'inspect' | ''
+
+export interface BatchListArgs extends PageArgs {
+  prefix?: BatchPrefix
+  status?: boolean | number | string
+  material_name?: string
+  enterprise?: Id
+  system_id?: Id
+  warehouse_id?: Id
+}
+
+export interface Batch {
+  id: number
+  code: string
+  material: number
+  material_name: string
+  material_specification: string
+  material_unit: string
+  [field: string]: unknown
+}
+
+export interface ProductArgs {
+  id?: Id
+  name?: string
+  specification?: string
+  variety_id?: Id
+  variety_name?: string
+  [field: string]: unknown
+}
+
+export interface MainMedicinalArgs extends PageArgs {
+  source_type?: Id
+  base?: Id
+}
+
+export interface MainMedicinal {
+  id: number
+  name: string
+  medicine_id: number
+  medicine_name: string
+  image: string
+  [field: string]: unknown
+}
+
+export interface AddMainMedicinalArgs {
+  medicine_id: Id
+  medicine_name: string
+  image: string
+}
+
+export interface CatalogueEntry {
+  id: number
+  name: string
+  image: string
+}
+
+/** Group name -> entries. */
+export type MedicineCatalogue = Record<string, CatalogueEntry[]>
+
+export const getCode = endpoint<GetCodeArgs, { code: string }>({
+  method: 'get', path: '/api/v1/public/generate/code/', sends: { prefix: arg() }, doNotRepeat: fromArg(),
+})
+
+export const getSupplier = endpoint<KeywordArgs, Paged>({ method: 'get', path: '/api/v1/enterprise/supplier/', sends: { keyword: arg() } })
+
+export const getUser = endpoint<UserListArgs, Paged<EnterpriseUser>>({
+  method: 'get', path: '/api/v1/enterprise/user/',
+  sends: { list_style: or('list'), page: or(1), page_size: or(10), keyword: arg() },
+})
+
+export const getInitSystemData = endpoint<{ type: InitDataType }, Rec>({
+  method: 'get', path: '/api/v1/enterprise/init-data/', sends: { type: arg() },
+})
+
+export const getVisitData = endpoint<void, VisitSwitches>({ method: 'get', path: '/api/v1/appcenter/enterprise_app/visit/', sends: 'none' })
+
+export const getProduct = endpoint<BatchListArgs, Paged<Batch>>({
+  method: 'get', path: '/api/v1/enterprise/batch/popup',
+  sends: {
+    prefix: or(''), status: or(''), material_name: or(''), keyword: arg(), page: or(1), page_size: or(10),
+    enterprise: arg(), system_id: arg(), warehouse_id: arg(),
+  },
+})
+
+export const removeProduct = endpoint<{ id: Id }>({ method: 'delete', path: '/product/{id}/', sends: 'none' })
+
+export const addProduct = endpoint<ProductArgs>({ method: 'post', path: '/product/', sends: 'all' })
+
+export const editProduct = endpoint<ProductArgs & { id: Id }>({ method: 'put', path: '/product/{id}/', sends: 'all' })
+
+export const getMainMedicinal = endpoint<MainMedicinalArgs, Paged<MainMedicinal>>({
+  method: 'get', path: '/api/v1/public/herbal/list/',
+  sends: { keyword: or(''), page: or(1), page_size: or(20, 'pagesize'), source_type: arg() },
+})
+
+export const getByBaseMainMedicinal = endpoint<MainMedicinalArgs, Paged<MainMedicinal>>({
+  method: 'get', path: '/api/v1/herbal/harvest/herbal/',
+  sends: { keyword: or(''), page: or(1), page_size: or(20, 'pagesize'), source_type: arg(), base: arg() },
+})
+
+export const removeMainMedicinal = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/public/herbal/list/{id}/', sends: 'none' })
+
+export const addMainMedicinal = endpoint<AddMainMedicinalArgs>({ method: 'post', path: '/api/v1/public/herbal/list/', sends: 'all' })
+
+export const getAllMedicines = endpoint<{ search?: string }, MedicineCatalogue>({
+  method: 'get', base: 'platform', path: '/api/common/medicines/', sends: { is_app: fixed(1), search: or('') },
+})
+
+export const getMaterial = endpoint<Rec, Paged>({ method: 'get', path: '/api/v1/enterprise/material/', sends: 'all' })

@@ -1,0 +1,355 @@
+// Planting: tasks and their growing years, seed sources (planting and breeding), base
+// sources, harvests, field operations with their per-type wrappers, and basic data.
+import { arg, endpoint, or, typed } from '@/api/family'
+import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
+import {
+  binghaiTypeId, bozhongTypeId, chonghaiTypeId, chucaoTypeId, guangaiTypeId, otherTypeId, shifeiTypeId,
+  zhengdiTypeId, zhongziTypeId,
+} from '@/utils/comm/field'
+
+const PLANT = '/api/v1/herbal/plant/'
+const SEED = '/api/v1/herbal/seed_source/'
+const BREED_SEED = '/api/v1/breed/seed_source/'
+const HARVEST = '/api/v1/herbal/harvest/'
+const MANAGE = '/api/v1/herbal/plant/farming-manages/'
+
+// ---- types -----------------------------------------------------------------------------------
+
+/** Planting method: 1 间作, 2 轮作, 3 套作, 4 直播, 5 移栽, 10 其他. */
+export type PlantMethod = 1 | 2 | 3 | 4 | 5 | 10
+
+export interface PlantBody {
+  code: string
+  base: Id
+  area: number | string
+  method: PlantMethod | number
+  seed_source: Id
+  previous_crops: string
+  principal: Id
+  start_time: string
+  area_forecast: number | string
+  [field: string]: unknown
+}
+
+/** A task addressed by `id`, or by `plant_id` when `id` is blank. */
+export interface PlantRef {
+  id?: Id
+  plant_id?: Id
+  [field: string]: unknown
+}
+
+export interface PlantListArgs extends PageArgs {
+  status?: number | string
+  list_style?: 'list' | 'select'
+  is_audit?: number | boolean
+}
+
+export interface PlantRow {
+  id: number
+  code: string
+  base_name: string
+  status: number
+  is_audit: number | boolean
+  [field: string]: unknown
+}
+
+export interface PlantDetail extends PlantRow {
+  base: number
+  area: number
+  method: number
+  method_name: string
+  seed_source: number
+  source_name: string
+  start_time: string
+  previous_crops: string
+  principal: number
+  principal_name: string
+  area_forecast: number
+  growing_days: number
+  growing_years: { id: number; year?: number | string } | null
+}
+
+export interface GrowingYear {
+  id: number
+  year: number | string
+}
+
+export interface SeedSourceDetail {
+  id: number
+  is_audit: number | boolean
+  code: string
+  herbal_source_name: string
+  herbal_source_latin_name: string
+  grade_name: string
+  reproduction_material_name: string
+  source: unknown
+  source_name: string
+  supplier_name: string
+  training_place: string
+  qualification_rate: number | string
+  storage_condition: string
+  variety_introduce: string
+  property: string
+  /** JSON text of the file URLs. */
+  inspect_image: string
+  [field: string]: unknown
+}
+
+export interface BaseSource {
+  herbal_source: number
+  herbal_source_name: string
+  herbal_source_latin_name: string
+  [field: string]: unknown
+}
+
+export interface HarvestBody {
+  /** 1 base harvest, 2 wild harvest */
+  harvest_type: 1 | 2
+  /** JSON text of the file URLs */
+  harvest_images_data: string
+  plant?: Id
+  base: Id
+  code: string
+  herbal: Id
+  herbal_part: string
+  start_time: string
+  end_time: string
+  weather: string
+  growth_years: number | string
+  /** 1 by hand, 2 by machine */
+  excavation_method: 1 | 2
+  area: number | string
+  amount: number | string
+  principal: Id
+  [field: string]: unknown
+}
+
+export interface HarvestListArgs extends PageArgs {
+  plant_id?: Id
+  status?: number | string
+  harvest_type?: 1 | 2
+}
+
+export interface HarvestDetail {
+  id: number
+  code: string
+  amount: number
+  area: number
+  harvest_type: 1 | 2
+  harvest_type_name: string
+  plant: number | null
+  plant_code: string
+  base: number
+  base_name: string
+  herbal: number
+  herbal_name: string
+  herbal_part: string
+  growth_years: number | string
+  excavation_method: 1 | 2
+  start_time: string
+  end_time: string
+  weather: string
+  principal: number
+  principal_name: string
+  harvest_images: string[]
+  is_audit: number | boolean
+  [field: string]: unknown
+}
+
+export interface CompletedHarvest {
+  id: number
+  batch_code: string
+  medicinal_name: string
+  [field: string]: unknown
+}
+
+export interface FieldListArgs extends PageArgs {
+  plant_id: Id
+  plant_year?: Id
+  farming_type?: number
+  time_slot?: string
+  status?: number | string
+}
+
+export interface FieldRow {
+  id: number
+  farming_type: number
+  farming_type_name: string
+  start_time: string
+  images_data: unknown[]
+  farming_manage?: number
+  is_audit?: number | boolean
+  [field: string]: unknown
+}
+
+export interface FieldTaskAdd {
+  plant_id: Id
+  plant_year?: Id
+  farming_type?: number
+  [field: string]: unknown
+}
+
+export interface FieldTaskRef {
+  farm_manage_id: Id
+  type_id?: number
+  [field: string]: unknown
+}
+
+/** Basic-data `type`: 1 disease category, 2 pest category, 3 weeding, 4 disease-control, 5 pest-control agent, 6 liquid kind. */
+export type BasicDataType = 1 | 2 | 3 | 4 | 5 | 6
+
+export interface BasicDataArgs extends PageArgs {
+  type?: BasicDataType
+  name?: string
+  certificate_no?: string
+}
+
+export interface BasicDataRow {
+  id: number
+  name: string
+  certificate_no?: string
+  factory?: string
+  [field: string]: unknown
+}
+
+// ---- planting tasks ------------------------------------------------------------------------
+
+export const addPlant = endpoint<PlantBody>({ method: 'post', path: PLANT, sends: 'all' })
+
+export const getPlantlist = endpoint<PlantListArgs, Paged<PlantRow>>({
+  method: 'get', path: PLANT, showLoading: false,
+  sends: { status: arg(), list_style: or('list'), page: or(1), page_size: or(10, 'pagesize'), keyword: or(''), is_audit: arg() },
+})
+
+const byPlant = { alt: { id: 'plant_id' } }
+
+export const getDetail = endpoint<PlantRef, PlantDetail>({ method: 'get', path: `${PLANT}{id}/`, sends: 'none', showLoading: false, ...byPlant })
+
+export const editPlant = endpoint<PlantRef & Partial<PlantBody>>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
+
+/** Toggles the task's audit lock. */
+export const setCompletePlant = endpoint<PlantRef>({ method: 'patch', path: `${PLANT}audit/{id}/`, sends: 'none', ...byPlant })
+
+export const removePlant = endpoint<PlantRef>({ method: 'delete', path: `${PLANT}{id}/`, sends: 'none', ...byPlant })
+
+export const getPlantYears = endpoint<{ plant_id: Id }, Paged<GrowingYear>>({ method: 'get', path: `${PLANT}{plant_id}/years/`, sends: 'none' })
+
+// ---- seed sources --------------------------------------------------------------------------
+
+/** The six seed-source endpoints; planting and breeding differ only in the path. */
+function seedSources(path: string) {
+  return {
+    list: endpoint<PageArgs, Paged<SeedSourceDetail>>({
+      method: 'get', path, sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') },
+    }),
+    add: endpoint<Rec>({ method: 'post', path, sends: 'all' }),
+    detail: endpoint<{ id: Id }, SeedSourceDetail>({ method: 'get', path: `${path}{id}/`, sends: 'none' }),
+    edit: endpoint<{ id: Id; [field: string]: unknown }>({ method: 'put', path: `${path}{id}/`, sends: 'all' }),
+    /** Toggles the seed source's audit lock. */
+    audit: endpoint<{ id: Id }>({ method: 'put', path: `${path}audit/{id}/`, sends: 'all' }),
+    remove: endpoint<{ id: Id }>({ method: 'delete', path: `${path}{id}/`, sends: 'none' }),
+  }
+}
+
+const plantSeed = seedSources(SEED)
+export const getSeedSrouce = plantSeed.list
+export const addSeedSrouce = plantSeed.add
+export const getSeedSourceDetail = plantSeed.detail
+export const editSeedSource = plantSeed.edit
+export const zhongyuanAudit = plantSeed.audit
+export const removeSeedSource = plantSeed.remove
+
+const breedSeed = seedSources(BREED_SEED)
+export const getBreedSeedSrouce = breedSeed.list
+export const addBreedSeedSrouce = breedSeed.add
+export const getBreedSeedSourceDetail = breedSeed.detail
+export const editBreedSeedSource = breedSeed.edit
+export const zhongyuanBreedAudit = breedSeed.audit
+export const removeBreedSeedSource = breedSeed.remove
+
+// ---- base sources and their materials ------------------------------------------------------
+
+export const getPlantSource = endpoint<PageArgs, Paged<BaseSource>>({ method: 'get', path: '/api/v1/herbal/crops/list/create/', sends: 'all' })
+
+/** Breeding base sources (not the breeding seed sources of the breed module). */
+export const getBreedSource = endpoint<PageArgs, Paged<BaseSource>>({ method: 'get', path: '/api/v1/breed/animal/', sends: 'all' })
+
+export interface MedicinesBySourceArgs extends PageArgs {
+  source_id?: Id
+  base_source_id?: Id
+}
+
+/** Paged rows with `herbal` ({ id, name }); asked by `base_source_id` alone, `data` is a list. */
+export const getMedicinesByBaseSourceId = endpoint<MedicinesBySourceArgs, Paged<{ herbal: { id: number; name: string } }> | Rec[]>({
+  method: 'get', path: '/api/v1/public/source/herbal/', sends: 'all',
+})
+
+// ---- harvests ------------------------------------------------------------------------------
+
+export const getHarvestList = endpoint<HarvestListArgs, Paged<HarvestDetail>>({
+  method: 'get', path: HARVEST,
+  sends: { plant_id: arg(), keyword: arg(), page: or(1), page_size: or(10, 'pagesize'), status: arg(), harvest_type: arg() },
+})
+export const getHarvestDetail = endpoint<{ id: Id }, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
+/** Toggles the harvest's audit lock. */
+export const setHarvestComplete = endpoint<{ id: Id }>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
+export const removeHarvest = endpoint<{ id: Id; harvest_type?: 1 | 2 }>({
+  method: 'delete', path: `${HARVEST}{id}/`, sends: { harvest_type: or(1) },
+})
+export const addHarvest = endpoint<HarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
+export const editHarvest = endpoint<Partial<HarvestBody> & { id: Id }>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+
+export const getAllCompletePlantHarvest = endpoint<{ keyword?: string }, Listed<CompletedHarvest>>({
+  method: 'get', path: '/plant/harvest/', sends: { keyword: or('') },
+})
+
+// ---- field operations ----------------------------------------------------------------------
+
+export const getFieldList = endpoint<FieldListArgs, Paged<FieldRow>>({
+  method: 'get', path: `${PLANT}{plant_id}/farming-manages/`, showLoading: false,
+  sends: { page: or(1), page_size: or(10, 'pagesize'), plant_year: arg(), farming_type: arg(), time_slot: arg(), status: arg() },
+})
+export const addFieldTask = endpoint<FieldTaskAdd>({ method: 'post', path: `${PLANT}{plant_id}/farming-manages/`, sends: 'all' })
+export const getFieldTaskDetail = endpoint<FieldTaskRef, Rec>({ method: 'get', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
+export const editFieldTaskDetail = endpoint<FieldTaskRef>({ method: 'put', path: `${MANAGE}{farm_manage_id}/`, sends: 'all' })
+export const removeFieldTask = endpoint<FieldTaskRef>({ method: 'delete', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
+/** Toggles the operation's audit lock. */
+export const farmingAudit = endpoint<FieldTaskRef>({ method: 'patch', path: `${MANAGE}audit/{farm_manage_id}/`, sends: 'all' })
+
+export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
+  method: 'get', path: '/api/v1/herbal/basic-data/',
+  sends: { type: arg(), name: arg(), page: or(1), page_size: or(10), certificate_no: arg(), keyword: arg() },
+})
+
+// Per-type wrappers: the add wrapper stamps `farming_type`, detail and edit stamp `type_id`.
+const adder = (type: number) => typed(addFieldTask, 'farming_type', type)
+const reader = (type: number) => typed(getFieldTaskDetail, 'type_id', type)
+const editor = (type: number) => typed(editFieldTaskDetail, 'type_id', type)
+
+export const addZhongzi = adder(zhongziTypeId)
+export const getZhongziDetail = reader(zhongziTypeId)
+export const editZhongzi = editor(zhongziTypeId)
+export const addZhengdi = adder(zhengdiTypeId)
+export const getZhengdiDetail = reader(zhengdiTypeId)
+export const editZhengdi = editor(zhengdiTypeId)
+export const addBozhong = adder(bozhongTypeId)
+export const getBozhongDetail = reader(bozhongTypeId)
+export const editBozhong = editor(bozhongTypeId)
+export const addGuangai = adder(guangaiTypeId)
+export const getGuangaiDetail = reader(guangaiTypeId)
+export const editGuangai = editor(guangaiTypeId)
+export const addShifei = adder(shifeiTypeId)
+export const getShifeiDetail = reader(shifeiTypeId)
+export const editShifei = editor(shifeiTypeId)
+export const addChucao = adder(chucaoTypeId)
+export const getChucaoDetail = reader(chucaoTypeId)
+export const editChucao = editor(chucaoTypeId)
+export const addBinghai = adder(binghaiTypeId)
+export const getBinghaiDetail = reader(binghaiTypeId)
+export const editBinghai = editor(binghaiTypeId)
+export const addChonghai = adder(chonghaiTypeId)
+export const getChonghaiDetail = reader(chonghaiTypeId)
+export const editChonghai = editor(chonghaiTypeId)
+export const addOther = adder(otherTypeId)
+export const getOtherDetail = reader(otherTypeId)
+export const editOther = editor(otherTypeId)

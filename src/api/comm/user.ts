@@ -1,0 +1,109 @@
+// Account: login and logout, the picture check code, the user's own changes, SMS codes,
+// staff and feedback.
+import { arg, endpoint, or } from '@/api/family'
+import type { Id, Paged, Rec } from '@/types/api'
+
+export interface LoginArgs {
+  /** DES-encrypted. */
+  mobile: string
+  /** DES-encrypted. */
+  password: string
+}
+
+export interface LoginReply {
+  token: string
+  user_id: number
+  name: string
+  enterprise_code: string
+  /** System codes the enterprise may use: 1 planting, 2 breeding. */
+  system_list: number[]
+  [field: string]: unknown
+}
+
+export interface CheckCode {
+  image_url: string
+  check_code: string
+}
+
+export type PersonalAction = 'update_password' | 'update_mobile' | 'update_name' | 'update_avatar'
+
+export interface EditDetailArgs {
+  action: PersonalAction
+  /** update_password, each DES-encrypted */
+  old_password?: string
+  new_password?: string
+  new_password2?: string
+  /** update_mobile */
+  mobile?: string
+  verify_code?: string
+  /** update_name */
+  name?: string
+  /** update_avatar: the uploaded picture's URL */
+  avatar?: string
+}
+
+export interface SendSmsArgs {
+  type: number
+  mobile: string
+  [field: string]: unknown
+}
+
+export interface CheckSmsArgs {
+  mobile: string
+  type: number
+  verify_code: string
+  [field: string]: unknown
+}
+
+export interface MemberListArgs {
+  /** 2 an ordinary staff member; any other value an administrator. */
+  is_sub_user?: number
+  page?: number
+  pagesize?: number
+}
+
+export interface Member {
+  id: number
+  name: string
+  mobile: string
+  [field: string]: unknown
+}
+
+export interface MemberArgs {
+  member_id: Id
+  [field: string]: unknown
+}
+
+export const login = endpoint<LoginArgs, LoginReply>({ method: 'post', path: '/api/v1/public/login/', sends: 'all' })
+
+export const logout = endpoint<void>({ method: 'delete', path: '/api/v1/public/login-out/', sends: 'none' })
+
+export const verifyCode = endpoint<void, CheckCode>({ method: 'get', path: '/api/v1/public/login/verify-code/', sends: 'none' })
+
+export const getDetail = endpoint<void, Rec>({ method: 'get', path: '/account/detail/', sends: 'none' })
+
+export const editDetail = endpoint<EditDetailArgs>({ method: 'put', path: '/api/v1/public/personal/', sends: 'all' })
+
+/** Has an SMS code sent. */
+export const editYzm = endpoint<SendSmsArgs>({ method: 'post', path: '/api/v1/public/mobile_code/', sends: 'all' })
+
+/** Tests an SMS code. */
+export const getYzm = endpoint<CheckSmsArgs>({ method: 'get', path: '/api/v1/public/mobile_code/', sends: 'all' })
+
+export const getMembers = endpoint<MemberListArgs, Paged<Member>>({
+  method: 'get', path: '/account/', sends: { is_sub_user: or(2), page: or(1), pagesize: or(10) },
+})
+
+export const removeMember = endpoint<MemberArgs>({
+  method: 'delete', path: '/user/detail/{member_id}/', sends: { is_sub_user: arg() },
+})
+
+export const editMember = endpoint<MemberArgs>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
+
+export const addMember = endpoint<Rec>({ method: 'post', path: '/account/', sends: 'all' })
+
+export const getMemberDetail = endpoint<MemberArgs, Member>({ method: 'get', path: '/user/detail/{member_id}/', sends: 'none' })
+
+export const postFeedbacd = endpoint<{ content: string }>({ method: 'post', path: '/base/feedback/commit/', sends: 'all' })
+
+export const editPassword = endpoint<Rec>({ method: 'patch', path: '/account/detail/', sends: 'all' })
