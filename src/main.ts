@@ -8,6 +8,7 @@ import { isMissingView } from '@/router/_import'
 import { http, isRequestFailure } from '@/utils/comm/request'
 import { bindKeyboardFix } from '@/lib/utils/keyboard'
 import { initFunc } from '@/utils/comm/components'
+import { installSharedComponents } from '@/components/comm/shared'
 import { bindDialogClosing, installKit } from '@/utils/comm/kit'
 import { installClipboard } from '@/utils/comm/clipboard'
 import { installExtensions } from '@/lib/utils/extend'
@@ -23,6 +24,7 @@ app.use(pinia)
 app.use(router)
 
 initFunc(app)
+installSharedComponents(app)
 installKit(app)
 installClipboard(app)
 installExtensions(app)

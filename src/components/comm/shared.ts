@@ -1,0 +1,25 @@
+// The shared frame components that every screen uses by tag, registered once at start-up.
+import { defineAsyncComponent, type App } from 'vue'
+import EmptyPage from './empty-page/index.vue'
+import Page from './page/index.vue'
+import PageWhitespace from './page-whitespace/index.vue'
+
+// The paged list brings the touch-scrolling library: loaded with the first list screen, not
+// with the first screen of the app.
+const PageScroller = defineAsyncComponent(() => import('./page-scroller/index.vue'))
+
+export function installSharedComponents(app: App): void {
+  app.component('page', Page)
+  app.component('page-scroller', PageScroller)
+  app.component('page-whitespace', PageWhitespace)
+  app.component('empty-page', EmptyPage)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    Page: typeof Page
+    PageScroller: typeof import('./page-scroller/index.vue')['default']
+    PageWhitespace: typeof PageWhitespace
+    EmptyPage: typeof EmptyPage
+  }
+}

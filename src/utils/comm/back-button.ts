@@ -1,0 +1,58 @@
+// The one answer to the phone's back button. Page frames, popups and pages bind a handler here;
+// one press runs only the handler bound last, so a press does one thing. The phone shell fires
+// `backbutton` on the document; in a plain browser it never comes.
+import { readonly, shallowRef } from 'vue'
+
+export type BackHandler = () => void
+
+interface Binding {
+  readonly id: number
+  readonly handler: BackHandler
+}
+
+const stack = shallowRef<readonly Binding[]>([])
+let nextId = 1
+let listening = false
+
+/** The bindings, oldest first (read-only). */
+export const backHandlers = readonly(stack)
+
+function onBackButton(): void {
+  const top = stack.value[stack.value.length - 1]
+  top?.handler()
+}
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return
+  document.addEventListener('backbutton', onBackButton, false)
+  listening = true
+}
+
+/**
+ * Puts `handler` on top of the stack. Returns the function that takes this very binding off
+ * again (binding the same function twice gives two bindings).
+ */
+export function bindBackButton(handler: BackHandler): () => void {
+  listen()
+  const binding: Binding = { id: nextId++, handler }
+  stack.value = [...stack.value, binding]
+  return () => {
+    stack.value = stack.value.filter((b) => b.id !== binding.id)
+  }
+}
+
+/** Takes the latest binding of `handler` off the stack, if any. */
+export function unbindBackButton(handler: BackHandler): void {
+  const list = stack.value
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    if (list[i]!.handler === handler) {
+      stack.value = [...list.slice(0, i), ...list.slice(i + 1)]
+      return
+    }
+  }
+}
+
+/** Runs the top handler, as one press of the back button does. */
+export function pressBackButton(): void {
+  onBackButton()
+}
