@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_CREDENTIAL_KEY?: string
   readonly VITE_GOOGLE_MAP_KEY?: string
   readonly VITE_BAIDU_MAP_KEY?: string
+  readonly VITE_FILE_DOMAIN?: string
+  readonly VITE_UPLOAD_HOST?: string
+  readonly VITE_UPDATE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

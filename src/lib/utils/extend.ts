@@ -1,4 +1,7 @@
 import type { App } from 'vue'
+import { installRuntime } from '@/lib/runtime'
 
 /** What every component inherits. */
-export function installExtensions(_app: App): void {}
+export function installExtensions(app: App): void {
+  installRuntime(app)
+}

@@ -1,0 +1,101 @@
+// Uploads: the upload token (default path and the start-up data's token path), the multipart
+// upload answering like the cloud object store ({key, hash}), the older Base64 upload, and the
+// file domain that serves what was stored.
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Ctx } from '../app'
+import { fail, ok } from '../lib/envelope'
+import { collection, newId, type State } from '../lib/state'
+
+export const TOKEN_PATHS = ['/api/v1/public/qiniu/token/', '/api/v1/public/upload/token/']
+export const FILE_PREFIX = '/files/'
+
+interface StoredFile {
+  body: Buffer
+  type: string
+}
+
+interface UploadStore {
+  /** Issued upload token -> the key it was issued for. */
+  tokens: Map<string, string>
+  files: Map<string, StoredFile>
+}
+
+function store(s: State): UploadStore {
+  return (s.extra.uploads ??= { tokens: new Map(), files: new Map() }) as UploadStore
+}
+
+const KINDS = { image: 'jpg', video: 'mp4' } as const
+
+function hashOf(body: Buffer): string {
+  return createHash('sha1').update(body).digest('base64url')
+}
+
+function day(): string {
+  return new Date().toISOString().slice(0, 10).replace(/-/g, '')
+}
+
+export default function upload(app: FastifyInstance, ctx: Ctx): void {
+  const issue = async (req: FastifyRequest) => {
+    const perfix = String((req.query as Record<string, unknown>).perfix ?? '')
+    if (!(perfix in KINDS)) return fail('perfix 不正确')
+    const ext = KINDS[perfix as keyof typeof KINDS]
+    const key = `${perfix}/${day()}/${randomBytes(6).toString('hex')}.${ext}`
+    const token = `up-${randomBytes(12).toString('hex')}`
+    store(ctx.state).tokens.set(token, key)
+    return ok({ token, key })
+  }
+  for (const path of TOKEN_PATHS) app.get(path, issue)
+
+  // The cloud store checks the upload token, not the session.
+  app.post('/api/v1/public/upload/', { config: { public: true } }, async (req, reply) => {
+    if (!req.isMultipart()) return reply.code(400).send({ error: 'multipart form expected' })
+    const fields: string[] = []
+    const values: Record<string, string> = {}
+    let file: { body: Buffer; type: string; filename: string } | undefined
+    for await (const part of req.parts()) {
+      fields.push(part.fieldname)
+      if (part.type === 'file') file = { body: await part.toBuffer(), type: part.mimetype, filename: part.filename }
+      else values[part.fieldname] = String(part.value)
+    }
+    const s = store(ctx.state)
+    const issuedKey = s.tokens.get(values.token ?? '')
+    if (issuedKey === undefined) return reply.code(401).send({ error: 'bad token' })
+    if (values.key !== issuedKey) return reply.code(403).send({ error: 'key does not match the token' })
+    if (!file) return reply.code(400).send({ error: 'file is missing' })
+    s.tokens.delete(values.token!)
+    s.files.set(issuedKey, { body: file.body, type: file.type })
+    collection(ctx.state, 'uploads').push({
+      id: newId(ctx.state),
+      key: issuedKey,
+      fields,
+      token: values.token,
+      source: values.source,
+      filename: file.filename,
+      mimetype: file.type,
+      size: file.body.length,
+    })
+    return { key: issuedKey, hash: hashOf(file.body) }
+  })
+
+  // The older Base64 picture upload of the cloud store (size not given beforehand).
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  app.post('/putb64/-1', async (req: FastifyRequest, reply: FastifyReply) => {
+    const auth = String(req.headers.authorization ?? '')
+    const token = auth.startsWith('UpToken ') ? auth.slice(8) : ''
+    const s = store(ctx.state)
+    if (!s.tokens.has(token)) return reply.code(401).send({ error: 'bad token' })
+    const key = s.tokens.get(token)!
+    const body = Buffer.from(String(req.body ?? ''), 'base64')
+    s.tokens.delete(token)
+    s.files.set(key, { body, type: 'image/jpeg' })
+    return { key, hash: hashOf(body) }
+  })
+
+  app.get(`${FILE_PREFIX}*`, async (req, reply) => {
+    const key = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
+    const f = store(ctx.state).files.get(key)
+    if (!f) return reply.code(404).send({ error: 'no such file' })
+    return reply.type(f.type || 'application/octet-stream').send(f.body)
+  })
+}

@@ -1,0 +1,69 @@
+// The base of the three runtimes: an event table and the update operations, which do nothing here.
+import type { MediaHandle } from './bridge'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Listener = (...args: any[]) => void
+
+/** The failure record of an operation the environment does not offer. */
+export interface RuntimeFailure {
+  message: string
+}
+
+export const NOT_ON_WEB = 'web端不支持此功能'
+
+export default class BaseRuntime {
+  protected listeners: Record<string, Listener[]> = {}
+
+  on(name: string, fn: Listener): void {
+    ;(this.listeners[name] ??= []).push(fn)
+  }
+
+  /** The callback runs on the next emit of the name only. */
+  once(name: string, fn: Listener): void {
+    const wrapper: Listener = (...args) => {
+      this.off(name, wrapper)
+      fn(...args)
+    }
+    this.on(name, wrapper)
+  }
+
+  /** Calls the listeners present when the emit began, each once, in the order they were added. */
+  emit(name: string, ...args: unknown[]): void {
+    const list = this.listeners[name]
+    if (!list || list.length === 0) return
+    for (const fn of [...list]) fn(...args)
+  }
+
+  /** Without a callback empties the name's list; with one removes its first occurrence. */
+  off(name: string, fn?: Listener): void {
+    const list = this.listeners[name]
+    if (!list) return
+    if (!fn) {
+      list.length = 0
+      return
+    }
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
+
+  /** Ready listeners; a runtime without a ready state never calls them. */
+  onReady(fn?: Listener): void {
+    if (fn) this.on('ready', fn)
+  }
+
+  checkUpdate(): void {}
+
+  updateSource(_info?: unknown): void {}
+
+  updateApp(_info?: unknown): void {}
+}
+
+/** The media and device operations callers may find on a runtime. */
+export interface MediaRuntime {
+  getPhotoFromCamera?(options?: Record<string, unknown>): Promise<MediaHandle>
+  getPhotoFromLib?(options?: Record<string, unknown>): Promise<MediaHandle>
+  recordVideo?(options?: Record<string, unknown>): Promise<MediaHandle>
+  getVideoFromLib?(options?: Record<string, unknown>): Promise<MediaHandle>
+  saveCanvasToLibrary?(id: string): Promise<string>
+  exitApp?(): void
+}

@@ -1,0 +1,62 @@
+// Tells the three environments apart and makes the one runtime object of the page.
+import type { App } from 'vue'
+import BaseRuntime from './BaseRuntime'
+import H5Runtime from './H5Runtime'
+import HybirdRuntime from './HybirdRuntime'
+import WeChatRuntime from './WeChatRuntime'
+import { bridge } from './bridge'
+
+export type AppRuntime = H5Runtime | HybirdRuntime | WeChatRuntime
+
+let selected: AppRuntime | undefined
+
+/** The phone bridge, which the shell page loads before the app, is present. */
+export function isHybird(): boolean {
+  return bridge() !== undefined
+}
+
+export function isWeChat(): boolean {
+  return typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes('micromessenger')
+}
+
+export function isWeb(): boolean {
+  return !isHybird() && !isWeChat()
+}
+
+/** The single runtime: the shell wins over the messaging browser; otherwise the plain browser. */
+export function getRuntime(): AppRuntime {
+  if (!selected) {
+    if (isHybird()) selected = new HybirdRuntime()
+    else if (isWeChat()) selected = new WeChatRuntime()
+    else selected = new H5Runtime()
+  }
+  return selected
+}
+
+/** Forgets the selected runtime and the ready flags (unit tests only). */
+export function resetRuntimeForTests(): void {
+  selected = undefined
+  H5Runtime.isReady = false
+  HybirdRuntime.isReady = false
+}
+
+const runTimeUtil = { isHybird, isWeChat, isWeb, getRuntime }
+
+export type RunTimeUtil = typeof runTimeUtil
+
+export { BaseRuntime, H5Runtime, HybirdRuntime, WeChatRuntime }
+export { default as mPrinter } from './printer'
+export default runTimeUtil
+
+/** The component-wide extensions `appRuntime` (made now, so it waits for device-ready early) and `runtime`. */
+export function installRuntime(app: App): void {
+  app.config.globalProperties.appRuntime = getRuntime()
+  app.config.globalProperties.runtime = runTimeUtil
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    appRuntime: AppRuntime
+    runtime: RunTimeUtil
+  }
+}
