@@ -48,7 +48,14 @@ export default class BaseRuntime {
 
   /** Ready listeners; a runtime without a ready state never calls them. */
   onReady(fn?: Listener): void {
-    if (fn) this.on('ready', fn)
+    this.addReadyListener(false, fn)
+  }
+
+  /** `ready` comes once per page: a listener added after it runs at once. */
+  protected addReadyListener(isReady: boolean, fn?: Listener): void {
+    if (!fn) return
+    this.on('ready', fn)
+    if (isReady) fn()
   }
 
   checkUpdate(): void {}

@@ -18,9 +18,7 @@ export default class H5Runtime extends BaseRuntime {
   }
 
   override onReady(fn?: Listener): void {
-    if (!fn) return
-    this.on('ready', fn)
-    if (H5Runtime.isReady) fn()
+    this.addReadyListener(H5Runtime.isReady, fn)
   }
 
   override checkUpdate(): void {}

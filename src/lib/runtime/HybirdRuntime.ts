@@ -60,9 +60,7 @@ export default class HybirdRuntime extends BaseRuntime {
   }
 
   override onReady(fn?: Listener): void {
-    if (!fn) return
-    this.on('ready', fn)
-    if (HybirdRuntime.isReady) fn()
+    this.addReadyListener(HybirdRuntime.isReady, fn)
   }
 
   isAppUpdate(oldVersion: unknown, newVersion: unknown): boolean {
