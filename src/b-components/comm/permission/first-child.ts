@@ -1,15 +1,11 @@
-import { Comment, Fragment, Text, type VNode } from 'vue'
+import { Fragment, type VNode } from 'vue'
+import { hasSlotContent } from '@/utils/comm/slot-content'
 
-/** The first real node of a slot's content: fragments are opened, comments and blank text skipped. */
+/** The first node of a slot's content that draws something; fragments are opened. */
 export function firstChild(nodes: VNode[] | undefined): VNode | null {
   for (const node of nodes ?? []) {
-    if (node.type === Comment) continue
-    if (node.type === Fragment) {
-      const inner = firstChild(Array.isArray(node.children) ? (node.children as VNode[]) : undefined)
-      if (inner) return inner
-      continue
-    }
-    if (node.type === Text && String(node.children ?? '').trim() === '') continue
+    if (!hasSlotContent(node)) continue
+    if (node.type === Fragment && Array.isArray(node.children)) return firstChild(node.children as VNode[])
     return node
   }
   return null
