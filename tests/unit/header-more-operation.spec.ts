@@ -1,28 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, type Deferred } from '../support/deferred'
+import { asked, grant } from '../support/fake-permission'
 
-type Answer = { code: number; data: Record<string, boolean> }
-const asked: { code: string; answer: Deferred<Answer> }[] = []
-vi.mock('@/api/comm/app', () => ({
-  getPermission: (args: { code: string }) => {
-    const answer = deferred<Answer>()
-    asked.push({ code: args.code, answer })
-    return answer.promise
-  },
-}))
+vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
 const { default: Menu } = await import('@/components/comm/header-more-operation/index.vue')
 const { clearPermissions } = await import('@/utils/comm/permission')
 const { useStore } = await import('@/store')
 
 let pinia = createPinia()
-async function grant(n: number, ...words: string[]) {
-  const code = asked[n]!.code
-  asked[n]!.answer.resolve({ code: 0, data: Object.fromEntries(words.map((w) => [`${code}_${w}`, true])) })
-  await flushPromises()
-}
 
 const OPEN = [
   { label: '编辑', key: 'edit', module: 'harvest', action: 'edit' },

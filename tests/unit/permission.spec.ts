@@ -2,17 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import { deferred, type Deferred } from '../support/deferred'
+import { asked, grant } from '../support/fake-permission'
 
-interface Asked { code: string; answer: Deferred<{ code: number; data: Record<string, boolean> }> }
-const asked: Asked[] = []
-vi.mock('@/api/comm/app', () => ({
-  getPermission: (args: { code: string }) => {
-    const answer = deferred<{ code: number; data: Record<string, boolean> }>()
-    asked.push({ code: args.code, answer })
-    return answer.promise
-  },
-}))
+vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
 const { clearPermissions, loadPagePermission } = await import('@/utils/comm/permission')
@@ -20,14 +12,6 @@ const { useStore } = await import('@/store')
 
 let pinia = createPinia()
 
-/** Answers the n-th request with the given action words granted. */
-async function grant(n: number, ...words: string[]) {
-  const a = asked[n]!
-  const data: Record<string, boolean> = {}
-  for (const w of ['audit', 'create', 'delete', 'edit', 'view']) data[`${a.code}_${w}`] = words.includes(w)
-  a.answer.resolve({ code: 0, data })
-  await flushPromises()
-}
 
 type Spec = { module: string; action: string; tag?: string }
 /** Mounts a host whose wrappers can be created later (`show`), as a menu opening does. */

@@ -3,17 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { deferred, type Deferred } from '../support/deferred'
+import { asked, grant } from '../support/fake-permission'
 
-type Answer = { code: number; data: Record<string, boolean> }
-const asked: { code: string; answer: Deferred<Answer> }[] = []
-vi.mock('@/api/comm/app', () => ({
-  getPermission: (args: { code: string }) => {
-    const answer = deferred<Answer>()
-    asked.push({ code: args.code, answer })
-    return answer.promise
-  },
-}))
+vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
 const { default: CButton } = await import('@/components/comm/c-button/index.vue')
 const { default: PopupAction } = await import('@/components/comm/popup-action/index.vue')
@@ -63,8 +55,7 @@ describe('c-button', () => {
     )
     expect(asked.map((a) => a.code)).toEqual(['plant_stock_manage'])
     expect(w.find('.button').exists()).toBe(false)
-    asked[0]!.answer.resolve({ code: 0, data: { plant_stock_manage_edit: true } })
-    await flushPromises()
+    await grant(0, 'edit')
     await w.find('.button').trigger('click')
     expect(onClick).toHaveBeenCalledTimes(1)
     clearPermissions()
