@@ -1,15 +1,178 @@
-// The controls kit's services: toast, alert, confirm, loading, date-time picker; open dialogs
-// close when the route changes.
-import type { App } from 'vue'
+// The controls kit's services: toast, alert, confirm, loading, date-time picker; open dialogs,
+// sheets and popups close when the route changes.
+import { createApp, h, onBeforeUnmount, watch, type App, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { closeDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog, showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import DatetimeHost from '@/components/comm/kit/datetime-host.vue'
+import type { DatetimeRequest } from '@/components/comm/kit/types'
+import { hideLoading, showLoading, toast as textToast } from './toast'
 
-export function installKit(_app: App): void {}
+// ---- closing on route change ------------------------------------------------------------------
+
+const closers = new Set<() => void>()
+
+/** Closes every open dialog, sheet and popup of the kit and of the controls. */
+export function closeAllPopups(): void {
+  closeDialog()
+  datetime.hide()
+  for (const close of [...closers]) close()
+}
+
+/** While `show` is true, a route change sets it to false. */
+export function useCloseOnRouteChange(show: Ref<boolean>): void {
+  const close = () => {
+    show.value = false
+  }
+  watch(
+    show,
+    (open) => {
+      if (open) closers.add(close)
+      else closers.delete(close)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => closers.delete(close))
+}
 
 export function bindDialogClosing(router: Router): void {
   router.beforeEach(() => {
-    closeDialog()
+    closeAllPopups()
     return true
   })
+}
+
+// ---- toast and loading ------------------------------------------------------------------------
+
+export interface ToastOptions {
+  text: string
+  type?: 'text' | 'success' | 'cancel' | 'warn'
+  /** Milliseconds. */
+  time?: number
+}
+
+export const toast = {
+  text(message: string): void {
+    textToast(message)
+  },
+  show(o: ToastOptions | string): void {
+    const opts = typeof o === 'string' ? { text: o } : o
+    const duration = opts.time ?? 2000
+    if (opts.type === 'success') showSuccessToast({ message: opts.text, duration })
+    else if (opts.type === 'cancel' || opts.type === 'warn') showFailToast({ message: opts.text, duration })
+    else textToast(opts.text, duration)
+  },
+}
+
+export const loading = {
+  show(o?: string | { text?: string }): void {
+    showLoading(typeof o === 'string' ? o : o?.text)
+  },
+  hide(): void {
+    hideLoading()
+  },
+}
+
+// ---- alert and confirm ------------------------------------------------------------------------
+
+export interface AlertOptions {
+  title?: string
+  content?: string
+  buttonText?: string
+  onHide?: () => void
+}
+
+export const alert = {
+  show(o: AlertOptions): void {
+    void showDialog({ title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body' })
+      .then(() => o.onHide?.())
+      .catch(() => o.onHide?.())
+  },
+  hide(): void {
+    closeDialog()
+  },
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  /** Shows one text input; its text is handed to onConfirm. */
+  showInput?: boolean
+  value?: string
+  placeholder?: string
+  onConfirm?: (value?: string) => void
+  onCancel?: () => void
+}
+
+export const confirm = {
+  show(o: ConfirmOptions): void {
+    let text = o.value ?? ''
+    const message = o.showInput
+      ? () =>
+          h('input', {
+            class: 'kit-confirm-input',
+            value: text,
+            placeholder: o.placeholder ?? '',
+            'data-test': 'kit-confirm-input',
+            onInput: (e: Event) => {
+              text = (e.target as HTMLInputElement).value
+            },
+          })
+      : o.content
+    showConfirmDialog({
+      title: o.title,
+      message,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      teleport: 'body',
+      className: 'kit-confirm',
+    })
+      .then(() => o.onConfirm?.(o.showInput ? text : undefined))
+      .catch(() => o.onCancel?.())
+  },
+  hide(): void {
+    closeDialog()
+  },
+}
+
+// ---- date-time picker -------------------------------------------------------------------------
+
+let host: { open(r: DatetimeRequest): void; close(): void } | null = null
+
+function datetimeHost() {
+  if (!host) {
+    const el = document.createElement('div')
+    el.className = 'kit-datetime-host'
+    document.body.appendChild(el)
+    host = createApp(DatetimeHost).mount(el) as unknown as { open(r: DatetimeRequest): void; close(): void }
+  }
+  return host
+}
+
+export const datetime = {
+  /** Opens the day picker over the whole screen; `onConfirm` gets "yyyy-MM-dd". */
+  show(r: DatetimeRequest): void {
+    datetimeHost().open(r)
+  },
+  hide(): void {
+    host?.close()
+  },
+}
+
+export type { DatetimeRequest }
+
+export const kit = { toast, alert, confirm, loading, datetime }
+export type Kit = typeof kit
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $kit: Kit
+  }
+}
+
+export function installKit(app: App): void {
+  app.config.globalProperties.$kit = kit
 }
