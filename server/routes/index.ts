@@ -5,11 +5,21 @@ import type { Ctx } from '../app'
 import account from './account'
 import startup from './startup'
 import upload from './upload'
+import user from './user'
+import enterprise, { enterpriseShared } from './enterprise'
+import farmer from './farmer'
+import base from './base'
+import plant from './plant'
+import breed from './breed'
 
 export type RouteFamily = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
-const families: RouteFamily[] = [account, startup, upload]
+const families: RouteFamily[] = [account, startup, upload, user, enterprise, farmer, base, plant, breed]
+
+/** Answer paths that two tables share only where no family above has them (routeOnce). */
+const shared: RouteFamily[] = [enterpriseShared]
 
 export async function registerRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   for (const f of families) await f(app, ctx)
+  for (const f of shared) await f(app, ctx)
 }

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
+  // Node-environment tests (the stand-in's) have no web storage.
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
 })

@@ -1,0 +1,49 @@
+// The operations recorded under one task (field operations of a planting task, daily
+// operations of a breeding task): listed and created on the task's path, kept one by one.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, ok, paged } from './envelope'
+import { whereGiven } from './records'
+import { coerceBody, now, resource, type ResourceOptions } from './resource'
+import { b, idParam, q } from './routes'
+import { collection, newId, type Row } from './state'
+
+export interface OperationOptions {
+  name: string
+  /** List and create path, with the task's `:id`. */
+  list: string
+  /** Detail, edit and delete path with the operation's `:id`. */
+  item: string
+  /** Audit (toggle) path with the operation's `:id`. */
+  audit: string
+  /** Field of a row that holds its task's id. */
+  owner: string
+  /** Query field -> row field filters of the list. */
+  filters: [string, string][]
+  keywordFields?: string[]
+  coerce: ResourceOptions['coerce']
+  view: (r: Row) => Record<string, unknown>
+  /** Fields of a new row before the body's. */
+  defaults?: (body: Record<string, unknown>) => Record<string, unknown>
+}
+
+export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
+  const list = () => collection(ctx.state, o.name)
+  app.get(o.list, async (req) => {
+    const query = q(req)
+    let rows = list().filter((m) => String(m[o.owner]) === idParam(req)).sort((x, y) => y.id - x.id)
+    rows = whereGiven(rows, query, o.filters)
+    if (o.keywordFields) rows = byKeyword(rows, query.keyword, o.keywordFields as (keyof Row)[])
+    return paged(rows.map(o.view), query)
+  })
+  app.post(o.list, async (req) => {
+    const body = coerceBody(b(req), o.coerce)
+    const row = { is_audit: 0, ...o.defaults?.(body), ...body, id: newId(ctx.state), [o.owner]: Number(idParam(req)), create_time: now() } as Row
+    list().push(row)
+    return ok(o.view(row))
+  })
+  resource(app, ctx, {
+    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view,
+    audit: { path: o.audit, method: 'PATCH', mode: 'toggle' },
+  })
+}

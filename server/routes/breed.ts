@@ -1,0 +1,143 @@
+// Breeding: tasks and growing years, daily operations, harvests of bred materials and the
+// completed harvests.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, ok } from '../lib/envelope'
+import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
+import { operations } from '../lib/operations'
+import { resource } from '../lib/resource'
+import { idParam, q } from '../lib/routes'
+import { collection, newId, type Row, type State } from '../lib/state'
+import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
+
+/** `farming_type` of the six operation kinds. */
+export const BREED_KINDS: Record<number, string> = { 1: '饲养', 2: '防疫', 3: '病害防治', 4: '圈舍消毒', 5: '分栏', 10: '其它' }
+const OTHER = 10
+
+const SOP = '<p>按养殖规程执行，记录时间、人员与用量。</p>'
+
+function taskView(r: Row, s: State): Record<string, unknown> {
+  const years = growingYears(s, 'breed_year', 'breed', r.id)
+  const latest = years[years.length - 1]
+  return {
+    ...r,
+    source_name: findRow(s, 'breed_seed_source', r.seed_source)?.herbal_source_name ?? '',
+    principal_name: staffName(r.principal),
+    growing_days: daysSince(r.start_time),
+    growing_years: latest ? { id: latest.id, year: latest.year } : null,
+  }
+}
+
+const MANAGE_COERCE = {
+  farming_type: 'number', breed_id: 'number', year: 'number', type_id: 'number', images: 'json', image_urls: 'json',
+} as const
+
+function manageView(r: Row): Record<string, unknown> {
+  const type = Number(r.farming_type)
+  const base = { ...r, breed_manage_id: r.id, farming_type_name: BREED_KINDS[type] ?? '', type_id: r.type_id ?? type, sop: SOP }
+  if (type === OTHER) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
+  return {
+    ...base,
+    principal: numberish(r.principal),
+    principal_name: staffName(r.principal),
+    images_data: Array.isArray(r.images) ? r.images : [],
+  }
+}
+
+function harvestView(r: Row, s: State): Record<string, unknown> {
+  const images = r.harvest_images ?? r.harvest_images_data
+  return {
+    ...r,
+    harvest_type_name: Number(r.harvest_type) === 2 ? '野生采收' : '基地采收',
+    breed_code: findRow(s, 'breed', r.breed)?.code ?? '',
+    principal_name: staffName(r.principal),
+    harvest_images: Array.isArray(images) ? images : [],
+  }
+}
+
+export default function breed(app: FastifyInstance, ctx: Ctx): void {
+  // ---- tasks -------------------------------------------------------------------------------
+  resource(app, ctx, {
+    name: 'breed',
+    list: '/api/v1/breed/breed/',
+    item: '/api/v1/breed/breed/:id/',
+    filterFields: ['status', 'is_audit'],
+    keywordFields: ['code', 'variety_name'],
+    coerce: { area: 'number', seed_source: 'number', principal: 'number', amount: 'number' },
+    defaults: () => ({ status: 1, is_audit: 0 }),
+    view: taskView,
+    audit: { path: '/api/v1/breed/breed/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    seed: () => rows(22, (i) => ({
+      id: 2100 + i,
+      code: codeOf('PL', 100 + i),
+      variety_name: pick(ANIMALS, i),
+      seed_source: 1400 + (i % 13),
+      area: 5 + i,
+      amount: 100 + i * 10,
+      principal: staffId(i),
+      start_time: dateOf(i),
+      status: i % 4 === 3 ? 2 : 1,
+      is_audit: i % 5 === 4 ? 1 : 0,
+    })),
+  })
+  app.get('/api/v1/breed/animal/:id/years/', async (req) => {
+    const list = growingYears(ctx.state, 'breed_year', 'breed', idParam(req)).map((y) => ({ id: y.id, year: y.year }))
+    return ok({ data_list: list, list, total_rows: list.length, total: list.length })
+  })
+
+  // ---- daily operations -----------------------------------------------------------------------
+  ctx.seeders.push((s) => {
+    const kinds = [1, 2, 3, 4, 5, OTHER]
+    for (const task of collection(s, 'breed').slice(0, 2)) {
+      const year = growingYears(s, 'breed_year', 'breed', task.id)[0]!
+      rows(25, (i) => {
+        const farming_type = pick(kinds, i)
+        const common = { id: newId(s), breed_id: task.id, year: year.id, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
+        return farming_type === OTHER
+          ? {
+            ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
+            principal: '张伟', remarks: '', image_urls: [],
+          }
+          : { ...common, start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }
+      }).forEach((r) => collection(s, 'breed_manage').push(r as Row))
+    }
+  })
+  operations(app, ctx, {
+    name: 'breed_manage',
+    list: '/api/v1/breed/breed/:id/farming-manages/',
+    item: '/api/v1/breed/breed/farming-manages/:id/',
+    audit: '/api/v1/breed/breed/farming-manages/audit/:id/',
+    owner: 'breed_id',
+    filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
+    keywordFields: ['breed_manage_name', 'remark'],
+    coerce: MANAGE_COERCE,
+    view: manageView,
+  })
+
+  // ---- harvests ----------------------------------------------------------------------------
+  resource(app, ctx, {
+    name: 'breed_harvest',
+    list: '/api/v1/breed/harvest/',
+    item: '/api/v1/breed/harvest/:id/',
+    filterFields: ['status', 'harvest_type'],
+    filter: (list, query) => whereGiven(list, query, [['breed_id', 'breed']]),
+    keywordFields: ['code', 'variety_name'],
+    coerce: {
+      harvest_type: 'number', breed: 'number', excavation_method: 'number', area: 'number', amount: 'number',
+      principal: 'number', harvest_images_data: 'json',
+    },
+    defaults: () => ({ is_audit: 0, status: 1 }),
+    view: harvestView,
+    audit: { path: '/api/v1/breed/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    seed: () => rows(24, (i) => ({
+      ...harvestFixture(i, { id: 2700 + i, taskField: 'breed', task: 2100 + (i % 3), code: codeOf('HB', 100 + i), parts: ['鹿茸', '蛙油', '蜂蜜'], area: 2 + i, amount: 50 + i * 5 }),
+      variety_name: pick(ANIMALS, i),
+    })),
+  })
+  app.get('/breed/harvest/', async (req) => {
+    const done = collection(ctx.state, 'breed_harvest').filter((h) => h.is_audit)
+    const list = byKeyword(done, q(req).keyword, ['code', 'variety_name'])
+      .map((h) => ({ id: h.id, variety_name: h.variety_name, batch: h.code, amount: h.amount }))
+    return ok({ list, total: list.length })
+  })
+}

@@ -1,0 +1,138 @@
+// Enterprise-wide records: the user picker, visit switches, the batch list of pickers,
+// products, main medicinal materials, the platform catalogue, suppliers and materials.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, ok, paged, truthy } from '../lib/envelope'
+import { resource } from '../lib/resource'
+import { q, routeOnce } from '../lib/routes'
+import { collection, type Row } from '../lib/state'
+import { HERBS, codeOf, pick, rows } from '../fixtures/records'
+
+const UNITS = ['kg', '克', '袋', '箱']
+const KINDS = ['process', 'sale', 'purchase', 'inspect'] as const
+
+/** Catalogue ids of the platform's medicinal materials: 1.. in HERBS order. */
+export const medicineId = (i: number): number => i + 1
+
+function catalogue(): Record<string, { id: number; name: string; image: string }[]> {
+  const groups: Record<string, { id: number; name: string; image: string }[]> = {}
+  HERBS.forEach((name, i) => {
+    const g = pick(['根及根茎类', '全草类', '花类', '果实种子类'], i)
+    ;(groups[g] ??= []).push({ id: medicineId(i), name, image: '' })
+  })
+  return groups
+}
+
+export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
+  // The user picker reads the staff kept by the account family.
+  app.get('/api/v1/enterprise/user/', async (req) => {
+    const query = q(req)
+    const list = byKeyword(collection(ctx.state, 'member'), query.keyword, ['name', 'mobile'])
+      .map((m) => ({ id: m.id, name: m.name, departments: m.departments, mobile: m.mobile }))
+    return paged(list, query)
+  })
+
+  // Batches offered by the pickers of processing, receipts, issues and inspections.
+  ctx.seeders.push((s) => {
+    const list = collection(s, 'batch')
+    rows(48, (i) => ({
+      id: 5000 + i,
+      code: codeOf('PP', i),
+      kind: pick(KINDS, i),
+      material: 1 + (i % HERBS.length),
+      material_name: pick(HERBS, i),
+      material_specification: pick(['统货', '一等', '二等', '切片'], i),
+      material_unit: pick(UNITS, i),
+      status: i % 5 !== 4,
+      warehouse_id: 1 + (i % 3),
+      enterprise: i % 2 === 0 ? 11 : 12,
+      system_id: 1 + (i % 2),
+    })).forEach((r) => list.push(r as Row))
+  })
+  app.get('/api/v1/enterprise/batch/popup', async (req) => {
+    const query = q(req)
+    let list = collection(ctx.state, 'batch')
+    if (query.prefix) list = list.filter((r) => r.kind === query.prefix)
+    if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
+    if (query.material_name) list = list.filter((r) => String(r.material_name).includes(String(query.material_name)))
+    for (const f of ['warehouse_id', 'enterprise', 'system_id']) {
+      if (query[f] !== undefined && query[f] !== '') list = list.filter((r) => String(r[f]) === String(query[f]))
+    }
+    return paged(byKeyword(list, query.keyword, ['code', 'material_name']), query)
+  })
+
+  resource(app, ctx, {
+    name: 'product',
+    create: '/product/',
+    item: '/product/:id/',
+    coerce: { variety_id: 'number' },
+    seed: () => rows(3, (i) => ({ id: 5200 + i, name: `${pick(HERBS, i)}饮片`, specification: '500g/袋', variety_id: medicineId(i), variety_name: pick(HERBS, i) })),
+  })
+
+  // The enterprise's main medicinal materials: 25 rows, so a page of 20 has a second page.
+  const mainSeed = () => HERBS.map((name, i) => ({
+    id: 3000 + i, name, medicine_id: medicineId(i), medicine_name: name, image: '', source_type: 1 + (i % 2), base: 600 + (i % 4),
+  }))
+  resource(app, ctx, {
+    name: 'main_medicinal',
+    list: '/api/v1/public/herbal/list/',
+    item: '/api/v1/public/herbal/list/:id/',
+    update: false,
+    filterFields: ['source_type'],
+    keywordFields: ['name', 'medicine_name'],
+    order: (x, y) => x.id - y.id,
+    coerce: { medicine_id: 'number' },
+    // A new main material is named after its catalogue entry.
+    view: (r) => ({ ...r, name: r.name ?? r.medicine_name }),
+    seed: mainSeed,
+  })
+  app.get('/api/v1/herbal/harvest/herbal/', async (req) => {
+    const query = q(req)
+    let list = [...collection(ctx.state, 'main_medicinal')].sort((x, y) => x.id - y.id)
+    if (query.source_type) list = list.filter((r) => String(r.source_type) === String(query.source_type))
+    if (query.base) list = list.filter((r) => String(r.base) === String(query.base))
+    return paged(byKeyword(list, query.keyword, ['name']), query)
+  })
+
+  app.get('/api/common/medicines/', async (req) => {
+    const search = String(q(req).search ?? '')
+    if (!search) return ok(catalogue())
+    const out: ReturnType<typeof catalogue> = {}
+    for (const [g, list] of Object.entries(catalogue())) {
+      const hit = list.filter((m) => m.name.includes(search))
+      if (hit.length) out[g] = hit
+    }
+    return ok(out)
+  })
+}
+
+/**
+ * Paths that another table shares and reads with more fields: these answer only when no
+ * other family has the route (registered after all families).
+ */
+export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
+  routeOnce(app, 'GET', '/api/v1/appcenter/enterprise_app/visit/', async () =>
+    ok({ answer: { status: true, count: 3 }, daily: { status: true }, mall: { status: true } }),
+  )
+
+  ctx.seeders.push((s) => {
+    const sup = collection(s, 'supplier_pick')
+    rows(14, (i) => ({ id: 700 + i, name: `${pick(['北川', '南岭', '东原', '西林'], i)}药材公司${i + 1}`, mobile: `0571-8800${i}` }))
+      .forEach((r) => sup.push(r as Row))
+    const mat = collection(s, 'material_pick')
+    HERBS.forEach((name, i) => mat.push({
+      id: 800 + i, name, category: 1 + (i % 2), status: i % 6 !== 5, specification: '统货', unit: pick(UNITS, i),
+    } as Row))
+  })
+  routeOnce(app, 'GET', '/api/v1/enterprise/supplier/', async (req) => {
+    const query = q(req)
+    return paged(byKeyword(collection(ctx.state, 'supplier_pick'), query.keyword, ['name']), query)
+  })
+  routeOnce(app, 'GET', '/api/v1/enterprise/material/', async (req) => {
+    const query = q(req)
+    let list = collection(ctx.state, 'material_pick')
+    if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
+    if (query.category) list = list.filter((r) => String(r.category) === String(query.category))
+    return paged(byKeyword(list, query.keyword, ['name']), query)
+  })
+}

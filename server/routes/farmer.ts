@@ -1,0 +1,27 @@
+// The enterprise's farmers.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { resource } from '../lib/resource'
+import { STAFF_NAMES, pick, rows } from '../fixtures/records'
+
+const VILLAGES = ['岷县梅川镇', '陇西首阳镇', '渭源会川镇', '漳县三岔镇']
+
+export default function farmer(app: FastifyInstance, ctx: Ctx): void {
+  resource(app, ctx, {
+    name: 'farmer',
+    list: '/farmer/',
+    item: '/farmer/:id/',
+    keywordFields: ['name', 'mobile', 'address'],
+    // [front, back] of the identity card
+    coerce: { images: 'json' },
+    defaults: () => ({ images: [] }),
+    seed: () => rows(23, (i) => ({
+      id: 400 + i,
+      name: `${pick(STAFF_NAMES, i + 5).slice(0, 1)}农户${i + 1}`,
+      id_number: `6211021980${String(1001 + i).padStart(4, '0')}${String(1000 + i).slice(-4)}`,
+      mobile: `137${String(20000000 + i * 3571).slice(0, 8)}`,
+      address: `${pick(VILLAGES, i)}${i + 1}号`,
+      images: i % 3 === 0 ? ['', ''] : ['/favicon.ico', '/favicon.ico'],
+    })),
+  })
+}

@@ -1,0 +1,259 @@
+// Planting: tasks and growing years, seed sources (planting and breeding), base sources and
+// their materials, harvests, field operations and basic data.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, ok, paged } from '../lib/envelope'
+import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
+import { operations } from '../lib/operations'
+import { resource } from '../lib/resource'
+import { idParam, q } from '../lib/routes'
+import { collection, newId, type Row, type State } from '../lib/state'
+import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
+
+export const PLANT_METHODS: Record<number, string> = { 1: '间作', 2: '轮作', 3: '套作', 4: '直播', 5: '移栽', 10: '其他' }
+export const FARMING_TYPES: Record<number, string> = {
+  1: '种子种苗', 2: '整地', 3: '播种移栽', 4: '灌溉', 5: '施肥', 6: '除草', 7: '病害防治', 8: '虫害防治', 10: '其它',
+}
+
+const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p>'
+
+function plantView(r: Row, s: State): Record<string, unknown> {
+  const base = findRow(s, 'base', r.base)
+  const source = findRow(s, 'seed_source', r.seed_source)
+  const years = growingYears(s, 'plant_year', 'plant', r.id)
+  const latest = years[years.length - 1]
+  return {
+    ...r,
+    base_name: base?.name ?? '',
+    method_name: PLANT_METHODS[Number(r.method)] ?? '',
+    source_name: source?.herbal_source_name ?? '',
+    herbal_name: source?.herbal_source_name ?? '',
+    base_source_id: source?.herbal_source ?? null,
+    principal_name: staffName(r.principal),
+    growing_days: daysSince(r.start_time),
+    growing_years: latest ? { id: latest.id, year: latest.year } : null,
+  }
+}
+
+function seedSourceRows(prefix: string, names: readonly string[], first: number) {
+  return rows(13, (i) => ({
+    id: first + i,
+    code: codeOf(prefix, i),
+    herbal_source: 900 + (i % names.length),
+    herbal_source_name: pick(names, i),
+    herbal_source_latin_name: `Species ${pick(names, i)}`,
+    grade: 1 + (i % 3),
+    grade_name: pick(['一级', '二级', '三级'], i),
+    reproduction_material: 1 + (i % 2),
+    reproduction_material_name: pick(['种子', '种苗'], i),
+    source: 1 + (i % 2),
+    source_name: pick(['自繁', '外购'], i),
+    supplier: 700 + (i % 5),
+    supplier_name: `北川药材公司${(i % 5) + 1}`,
+    training_place: pick(['岷县', '陇西', '文山'], i),
+    qualification_rate: 90 + (i % 10),
+    storage_condition: pick(['冷冻', '阴凉', '通风干燥处'], i),
+    variety_introduce: '',
+    property: '',
+    inspect_image: '[]',
+    is_audit: i % 4 === 0 ? 1 : 0,
+  }))
+}
+
+function seedSources(app: FastifyInstance, ctx: Ctx, name: string, path: string, seed: () => Record<string, unknown>[]): void {
+  resource(app, ctx, {
+    name,
+    list: path,
+    item: `${path}:id/`,
+    keywordFields: ['code', 'herbal_source_name', 'supplier_name'],
+    coerce: { herbal_source: 'number', grade: 'number', reproduction_material: 'number', source: 'number', supplier: 'number' },
+    defaults: () => ({ is_audit: 0, inspect_image: '[]' }),
+    view: (r) => ({ ...r, inspect_image: typeof r.inspect_image === 'string' ? r.inspect_image : JSON.stringify(r.inspect_image ?? []) }),
+    audit: { path: `${path}audit/:id/`, method: 'PUT', mode: 'toggle' },
+    seed,
+  })
+}
+
+function harvestView(r: Row, s: State): Record<string, unknown> {
+  const images = r.harvest_images ?? r.harvest_images_data
+  return {
+    ...r,
+    harvest_type_name: Number(r.harvest_type) === 2 ? '野生采收' : '基地采收',
+    base_name: findRow(s, 'base', r.base)?.name ?? '',
+    plant_code: findRow(s, 'plant', r.plant)?.code ?? '',
+    herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? '',
+    principal_name: staffName(r.principal),
+    harvest_images: Array.isArray(images) ? images : [],
+  }
+}
+
+const MANAGE_COERCE = {
+  farming_type: 'number', plant_id: 'number', plant_year: 'number', type_id: 'number', method: 'number',
+  images: 'json', image_urls: 'json', status: 'number',
+} as const
+
+function manageView(r: Row): Record<string, unknown> {
+  const type = Number(r.farming_type)
+  const base = { ...r, farming_manage: r.id, farming_type_name: FARMING_TYPES[type] ?? '', sop: SOP }
+  if (type === 10) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
+  return {
+    ...base,
+    principal: numberish(r.principal),
+    principal_name: staffName(r.principal),
+    images_data: Array.isArray(r.images) ? r.images : [],
+    method_name: r.method ? `方式${String(r.method)}` : '',
+  }
+}
+
+function seedManages(s: State): Row[] {
+  const out: Row[] = []
+  const types = [1, 2, 3, 4, 5, 6, 7, 8, 10]
+  for (const plant of collection(s, 'plant').slice(0, 3)) {
+    const year = growingYears(s, 'plant_year', 'plant', plant.id)[0]!
+    rows(24, (i) => {
+      const farming_type = pick(types, i)
+      const common = { id: newId(s), plant_id: plant.id, plant_year: year.id, farming_type, is_audit: i % 5 === 0 ? 1 : 0 }
+      return farming_type === 10
+        ? { ...common, farm_manage_name: `巡田${i + 1}`, operate_time: dateOf(i), principal: '张伟', auditor: '李秀英', remarks: '', image_urls: [], status: 1 + (i % 3) }
+        : { ...common, principal: staffId(i), start_time: dateOf(i), end_time: dateOf(i + 1), remark: '', images: [], method: 1 + (i % 2), area: 5 + i }
+    }).forEach((r) => out.push(r as Row))
+  }
+  return out
+}
+
+export default function plant(app: FastifyInstance, ctx: Ctx): void {
+  // ---- tasks -------------------------------------------------------------------------------
+  resource(app, ctx, {
+    name: 'plant',
+    list: '/api/v1/herbal/plant/',
+    item: '/api/v1/herbal/plant/:id/',
+    filterFields: ['status', 'is_audit'],
+    keywordFields: ['code'],
+    coerce: { base: 'number', area: 'number', method: 'number', seed_source: 'number', principal: 'number', area_forecast: 'number' },
+    defaults: () => ({ status: 1, is_audit: 0 }),
+    view: plantView,
+    audit: { path: '/api/v1/herbal/plant/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    seed: () => rows(23, (i) => ({
+      id: 1100 + i,
+      code: codeOf('PL', i),
+      base: 600 + (i % 12),
+      area: 20 + i,
+      method: pick([1, 2, 3, 4, 5, 10], i),
+      seed_source: 1300 + (i % 13),
+      previous_crops: pick(['玉米', '小麦', '马铃薯'], i),
+      principal: staffId(i),
+      start_time: dateOf(i),
+      area_forecast: 300 + i * 5,
+      status: i % 4 === 3 ? 2 : 1,
+      is_audit: i % 5 === 4 ? 1 : 0,
+    })),
+  })
+  ctx.seeders.push((s) => {
+    // The first task grows in its third year.
+    const first = collection(s, 'plant')[0]
+    if (first) for (const year of [1, 2, 3]) collection(s, 'plant_year').push({ id: newId(s), plant: first.id, year } as Row)
+  })
+  app.get('/api/v1/herbal/plant/:id/years/', async (req) => {
+    const list = growingYears(ctx.state, 'plant_year', 'plant', idParam(req)).map((y) => ({ id: y.id, year: y.year }))
+    return ok({ data_list: list, list, total_rows: list.length, total: list.length })
+  })
+
+  // ---- seed sources --------------------------------------------------------------------------
+  seedSources(app, ctx, 'seed_source', '/api/v1/herbal/seed_source/', () => seedSourceRows('GS', HERBS, 1300))
+  seedSources(app, ctx, 'breed_seed_source', '/api/v1/breed/seed_source/', () => seedSourceRows('GS', ANIMALS, 1400))
+
+  // ---- base sources and their materials ------------------------------------------------------
+  const sourceRows = (names: readonly string[], first: number) => () => names.map((n, i) => ({
+    id: first + i, herbal_source: 900 + i, herbal_source_name: n, herbal_source_latin_name: `Species ${n}`,
+  }))
+  resource(app, ctx, {
+    name: 'crop_source', list: '/api/v1/herbal/crops/list/create/', create: false, keywordFields: ['herbal_source_name'],
+    order: (x, y) => x.id - y.id, seed: sourceRows(HERBS, 1500),
+  })
+  resource(app, ctx, {
+    name: 'animal_source', list: '/api/v1/breed/animal/', create: false, keywordFields: ['herbal_source_name'],
+    order: (x, y) => x.id - y.id, seed: sourceRows(ANIMALS, 1550),
+  })
+  app.get('/api/v1/public/source/herbal/', async (req) => {
+    const query = q(req)
+    const herbs = collection(ctx.state, 'main_medicinal')
+    const offered = (source: unknown) => herbs.filter((_h, i) => source === undefined || i % 2 === Number(source) % 2)
+    // Asked by base source alone: the materials themselves, as a list.
+    if (query.source_id === undefined && query.base_source_id !== undefined) {
+      return ok(offered(query.base_source_id).map((h) => ({ id: h.id, name: h.name })))
+    }
+    const list = byKeyword(offered(query.source_id), query.keyword, ['name'])
+    return paged(list.map((h) => ({ id: h.id, herbal: { id: h.id, name: h.name } })), query)
+  })
+
+  // ---- harvests ----------------------------------------------------------------------------
+  resource(app, ctx, {
+    name: 'harvest',
+    list: '/api/v1/herbal/harvest/',
+    item: '/api/v1/herbal/harvest/:id/',
+    filterFields: ['status', 'harvest_type'],
+    filter: (list, query) => whereGiven(list, query, [['plant_id', 'plant']]),
+    keywordFields: ['code', 'herbal_part'],
+    coerce: {
+      harvest_type: 'number', plant: 'number', base: 'number', herbal: 'number', excavation_method: 'number',
+      area: 'number', amount: 'number', principal: 'number', harvest_images_data: 'json',
+    },
+    defaults: () => ({ is_audit: 0, status: 1 }),
+    view: harvestView,
+    audit: { path: '/api/v1/herbal/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    seed: () => rows(26, (i) => ({
+      ...harvestFixture(i, { id: 1700 + i, taskField: 'plant', task: 1100 + (i % 3), code: codeOf('HB', i), parts: ['根', '全草', '花'], area: 10 + i, amount: 500 + i * 20 }),
+      base: 600 + (i % 12),
+      herbal: 3000 + (i % HERBS.length),
+    })),
+  })
+  app.get('/plant/harvest/', async (req) => {
+    const done = collection(ctx.state, 'harvest').filter((h) => h.is_audit).map((h) => harvestView(h, ctx.state))
+    const list = byKeyword(done, q(req).keyword, ['code', 'herbal_name'])
+      .map((h) => ({ id: h.id, batch_code: h.code, medicinal_name: h.herbal_name, amount: h.amount }))
+    return ok({ list, total: list.length })
+  })
+
+  // ---- field operations ---------------------------------------------------------------------
+  ctx.seeders.push((s) => collection(s, 'farm_manage').push(...seedManages(s)))
+  operations(app, ctx, {
+    name: 'farm_manage',
+    list: '/api/v1/herbal/plant/:id/farming-manages/',
+    item: '/api/v1/herbal/plant/farming-manages/:id/',
+    audit: '/api/v1/herbal/plant/farming-manages/audit/:id/',
+    owner: 'plant_id',
+    filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
+    coerce: MANAGE_COERCE,
+    view: manageView,
+    // An operation of the other type waits for review.
+    defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),
+  })
+
+  // ---- basic data -------------------------------------------------------------------------
+  const BASIC: Record<number, string[]> = {
+    1: ['白粉病', '根腐病', '锈病', '叶斑病', '霜霉病', '灰霉病', '炭疽病', '枯萎病', '病毒病', '立枯病', '菌核病', '软腐病'],
+    2: ['蚜虫', '红蜘蛛', '地老虎', '蛴螬', '金针虫', '蝼蛄', '菜青虫', '蓟马', '潜叶蝇', '白粉虱', '钻心虫', '象甲'],
+    3: rows(12, (i) => `除草剂${i + 1}号`),
+    4: rows(12, (i) => `杀菌剂${i + 1}号`),
+    5: rows(12, (i) => `杀虫剂${i + 1}号`),
+    6: ['多菌灵溶液', '高锰酸钾溶液', '生根粉溶液', '清水'],
+  }
+  ctx.seeders.push((s) => {
+    const list = collection(s, 'basic_data')
+    for (const [type, names] of Object.entries(BASIC)) {
+      names.forEach((name, i) => {
+        const agent = Number(type) >= 3 && Number(type) <= 5
+        list.push({
+          id: Number(type) * 100 + i + 1, type: Number(type), name,
+          ...(agent ? { certificate_no: `PD2026${type}${String(i + 1).padStart(3, '0')}`, factory: pick(['绿丰农化', '康禾生物'], i) } : {}),
+        } as Row)
+      })
+    }
+  })
+  app.get('/api/v1/herbal/basic-data/', async (req) => {
+    const query = q(req)
+    let list = whereGiven(collection(ctx.state, 'basic_data'), query, [['type', 'type'], ['certificate_no', 'certificate_no']])
+    if (query.name) list = list.filter((r) => String(r.name).includes(String(query.name)))
+    return paged(byKeyword(list, query.keyword, ['name', 'certificate_no', 'factory']), query)
+  })
+}
