@@ -13,15 +13,23 @@ import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName
 /** `farming_type` of the six operation kinds. */
 export const BREED_KINDS: Record<number, string> = { 1: '饲养', 2: '防疫', 3: '病害防治', 4: '圈舍消毒', 5: '分栏', 10: '其它' }
 const OTHER = 10
+const BREED_METHODS: Record<number, string> = { 1: '圈养', 2: '散养', 3: '放养' }
 
 const SOP = '<p>按养殖规程执行，记录时间、人员与用量。</p>'
 
 function taskView(r: Row, s: State): Record<string, unknown> {
   const years = growingYears(s, 'breed_year', 'breed', r.id)
   const latest = years[years.length - 1]
+  const source = findRow(s, 'breed_seed_source', r.seed_source)
+  const sourceName = source?.herbal_source_name ?? ''
   return {
     ...r,
-    source_name: findRow(s, 'breed_seed_source', r.seed_source)?.herbal_source_name ?? '',
+    base_source: sourceName,
+    source_name: sourceName,
+    base_source_id: source?.herbal_source ?? null,
+    herbal_source_id: source?.herbal_source ?? null,
+    base_name: findRow(s, 'base', r.base)?.name ?? '',
+    method_name: BREED_METHODS[Number(r.method)] ?? '',
     principal_name: staffName(r.principal),
     growing_days: daysSince(r.start_time),
     growing_years: latest ? { id: latest.id, year: latest.year } : null,
@@ -50,6 +58,8 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
     ...r,
     harvest_type_name: Number(r.harvest_type) === 2 ? '野生采收' : '基地采收',
     breed_code: findRow(s, 'breed', r.breed)?.code ?? '',
+    base_name: findRow(s, 'base', r.base)?.name ?? '',
+    herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? String(r.variety_name ?? ''),
     principal_name: staffName(r.principal),
     harvest_images: Array.isArray(images) ? images : [],
   }
@@ -63,7 +73,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     item: '/api/v1/breed/breed/:id/',
     filterFields: ['status', 'is_audit'],
     keywordFields: ['code', 'variety_name'],
-    coerce: { area: 'number', seed_source: 'number', principal: 'number', amount: 'number' },
+    coerce: { seed_source: 'number', base: 'number', scale: 'number', method: 'number', principal: 'number' },
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: taskView,
     audit: { path: '/api/v1/breed/breed/audit/:id/', method: 'PATCH', mode: 'toggle' },
@@ -72,8 +82,10 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
       code: codeOf('PL', 100 + i),
       variety_name: pick(ANIMALS, i),
       seed_source: 1400 + (i % 13),
-      area: 5 + i,
-      amount: 100 + i * 10,
+      base: 600 + (i % 12),
+      scale: 100 + i * 10,
+      unit: pick(['头', '只', '箱'], i),
+      method: 1 + (i % 3),
       principal: staffId(i),
       start_time: dateOf(i),
       status: i % 4 === 3 ? 2 : 1,
@@ -120,10 +132,10 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     list: '/api/v1/breed/harvest/',
     item: '/api/v1/breed/harvest/:id/',
     filterFields: ['status', 'harvest_type'],
-    filter: (list, query) => whereGiven(list, query, [['breed_id', 'breed']]),
+    filter: (list, query) => whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]),
     keywordFields: ['code', 'variety_name'],
     coerce: {
-      harvest_type: 'number', breed: 'number', excavation_method: 'number', area: 'number', amount: 'number',
+      harvest_type: 'number', breed: 'number', base: 'number', herbal: 'number', excavation_method: 'number', area: 'number', amount: 'number',
       principal: 'number', harvest_images_data: 'json',
     },
     defaults: () => ({ is_audit: 0, status: 1 }),
@@ -132,6 +144,8 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     seed: () => rows(24, (i) => ({
       ...harvestFixture(i, { id: 2700 + i, taskField: 'breed', task: 2100 + (i % 3), code: codeOf('HB', 100 + i), parts: ['鹿茸', '蛙油', '蜂蜜'], area: 2 + i, amount: 50 + i * 5 }),
       variety_name: pick(ANIMALS, i),
+      base: 600 + (i % 12),
+      herbal: 3000 + (i % 6),
     })),
   })
   app.get('/breed/harvest/', async (req) => {

@@ -121,7 +121,9 @@ export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
       .forEach((r) => sup.push(r as Row))
     const mat = collection(s, 'material_pick')
     HERBS.forEach((name, i) => mat.push({
-      id: 800 + i, name, category: 1 + (i % 2), status: i % 6 !== 5, specification: '统货', unit: pick(UNITS, i),
+      id: 800 + i, name, code: codeOf('WL', i), category: 1 + (i % 2), category_name: i % 2 ? '辅料' : '中药材',
+      status: i % 6 !== 5, specification: '统货', main_unit: pick(UNITS, i),
+      ...(i % 4 === 0 ? { package_specification: '25kg/袋', package_material: '编织袋', package_time: '2026-03-01' } : {}),
     } as Row))
   })
   routeOnce(app, 'GET', '/api/v1/enterprise/supplier/', async (req) => {
