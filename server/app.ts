@@ -171,7 +171,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
 
 /** Paths that belong to the two servers' APIs (everything else is the app or a file). */
 export function isApiPath(url: string): boolean {
-  return /^\/(api|account|user|base|supplier|supply_app|farmer|product|plant|breed)\//.test(url)
+  return /^\/(api|account|user|base|supplier|supply_app|farmer|product|plant|breed|process|pesticides|out_purchase|out_storage)\//.test(url)
 }
 
 function h(req: FastifyRequest, name: string): string | undefined {

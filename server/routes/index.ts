@@ -11,10 +11,32 @@ import farmer from './farmer'
 import base from './base'
 import plant from './plant'
 import breed from './breed'
+import processing from './process'
+import warehouse from './warehouse'
+import storage from './storage'
+import inspection from './inspection'
+import coding from './coding'
+import appcenter from './appcenter'
 
 export type RouteFamily = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
-const families: RouteFamily[] = [account, startup, upload, user, enterprise, farmer, base, plant, breed]
+const families: RouteFamily[] = [
+  account,
+  startup,
+  upload,
+  user,
+  enterprise,
+  farmer,
+  base,
+  plant,
+  breed,
+  processing,
+  warehouse,
+  storage,
+  inspection,
+  coding,
+  appcenter,
+]
 
 /** Answer paths that two tables share only where no family above has them (routeOnce). */
 const shared: RouteFamily[] = [enterpriseShared]

@@ -1,0 +1,286 @@
+// Messages and to-dos, daily reports, the points shop, the daily quiz and the platform's
+// weather lookup.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged, truthy } from '../lib/envelope'
+import { now, resource, today } from '../lib/resource'
+import { collection, newId, type Row, type State, type User } from '../lib/state'
+
+type Body = Record<string, unknown>
+
+interface Wallet {
+  credit: number
+  /** Date ("yyyy-MM-dd") and time of the last check-in, and what it earned. */
+  signed?: { day: string; time: string; credit: number }
+}
+
+const QUESTIONS = [
+  {
+    id: 26601, name: '黄芪的药用部位是？', question_type: 1, question_type_name: '单选题',
+    answer_items: [
+      { id: 1, content: '根', is_answer: true },
+      { id: 2, content: '叶', is_answer: false },
+      { id: 3, content: '花', is_answer: false },
+    ],
+  },
+]
+
+const RULES = [
+  { key: '每日签到答题', value: '每日完成一次答题签到', score: 5 },
+  { key: '答题正确', value: '答对当日题目额外奖励', score: 5 },
+  { key: '记录日报', value: '每日提交一份日报', score: 2 },
+]
+
+function wallet(s: State, user: User): Wallet {
+  const all = (s.extra.wallets ??= {}) as Record<number, Wallet>
+  return (all[user.id] ??= { credit: 120 })
+}
+
+const seedTodos = (): Row[] =>
+  Array.from({ length: 23 }, (_, i) => ({
+    id: 26001 + i,
+    title: `${['采收审核', '加工审核', '入库确认'][i % 3]}待办${i + 1}`,
+    content: `请及时处理第${i + 1}项待办事项`,
+    status: i % 3 === 2 ? 1 : 0,
+    create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+  }))
+
+const seedMessages = (): Row[] =>
+  Array.from({ length: 15 }, (_, i) => ({
+    id: 26101 + i,
+    title: `系统消息${i + 1}`,
+    content: `您有一条新的系统通知（${i + 1}）`,
+    is_read: i % 4 === 0,
+    create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 08:30:00`,
+  }))
+
+function seedDailies(): Row[] {
+  const rows: Row[] = []
+  for (let i = 0; i < 24; i++) {
+    // Users 1 and 3 write to each other; every fourth report of user 1 goes to user 4 too.
+    const author = i % 2 ? 3 : 1
+    const receivers = author === 1 ? [3, ...(i % 4 === 0 ? [4] : [])] : [1]
+    rows.push({
+      id: 26201 + i,
+      create_user: author,
+      today_work: `今日完成田间巡查${i + 1}次`,
+      tomorrow_work: '继续巡查并记录病虫害',
+      teamwork: i % 3 ? '' : '需要仓库配合出库',
+      remark: '',
+      image_post_data: i % 2 ? [] : ['/files/seed/daily.jpg'],
+      position: '青岚县东山基地',
+      receivers_post_data: receivers,
+      create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 18:00:00`,
+    })
+  }
+  return rows
+}
+
+function dailyView(r: Row, s: State): Body {
+  const author = s.users.find((u) => u.id === Number(r.create_user))
+  const ids = Array.isArray(r.receivers_post_data) ? (r.receivers_post_data as unknown[]).map(Number) : []
+  const rest: Body = { ...r }
+  delete rest.image_post_data
+  delete rest.receivers_post_data
+  return {
+    ...rest,
+    create_user_name: author?.name ?? '',
+    avatar: author?.avatar ?? '',
+    images: Array.isArray(r.image_post_data) ? r.image_post_data : [],
+    receivers: ids.map((id) => ({ id, name: s.users.find((u) => u.id === id)?.name ?? '' })),
+    receiver_ids: ids,
+  }
+}
+
+const seedGoods = (): Row[] =>
+  Array.from({ length: 13 }, (_, i) => ({
+    id: 26301 + i,
+    name: `${['保温杯', '帆布袋', '雨伞', '茶叶礼盒', '笔记本'][i % 5]}${i >= 5 ? `(${i})` : ''}`,
+    image: '/files/seed/goods.jpg',
+    credit: 50 + i * 10,
+    price: 19.9 + i,
+    exchange_status: i % 6 === 5 ? 0 : 1,
+    status: i === 12 ? 0 : 1,
+  }))
+
+export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
+  const user = (req: FastifyRequest) => req.sessionUser!
+
+  // To-dos and messages.
+  resource(app, ctx, {
+    name: 'todo',
+    list: '/api/v1/enterprise/user/todos/',
+    create: false,
+    filterFields: ['status'],
+    seed: seedTodos,
+  })
+  resource(app, ctx, { name: 'message', list: '/api/v1/enterprise/user/messages/', create: false, seed: seedMessages })
+  app.patch('/api/v1/enterprise/user/messages/read/', async (req) => {
+    const b = (req.body ?? {}) as Body
+    const list = collection(ctx.state, 'message')
+    if (truthy(b.read_all)) {
+      for (const m of list) m.is_read = true
+      return ok({})
+    }
+    const m = list.find((x) => String(x.id) === String(b.message_id ?? ''))
+    if (!m) return fail('消息不存在')
+    m.is_read = true
+    return ok({})
+  })
+  app.get('/api/v1/enterprise/user/messages/todo/', async () =>
+    ok({
+      todo_tasks: collection(ctx.state, 'todo').filter((t) => Number(t.status) === 0).length,
+      unread_messages: collection(ctx.state, 'message').filter((m) => !m.is_read).length,
+    }),
+  )
+
+  // Daily reports.
+  ctx.seeders.push((s) => {
+    collection(s, 'daily').push(...seedDailies())
+  })
+  const dailies = (req: FastifyRequest, mine: boolean) => {
+    const q = req.query as Body
+    const me = user(req).id
+    const rows = collection(ctx.state, 'daily')
+      .filter((d) => (mine ? Number(d.create_user) === me : (d.receivers_post_data as unknown[]).map(Number).includes(me)))
+      .sort((a, b) => b.id - a.id)
+      .map((d) => dailyView(d, ctx.state))
+    return paged(byKeyword(rows, q.keyword, ['today_work', 'tomorrow_work', 'create_user_name']), q)
+  }
+  app.get('/api/v1/appcenter/my_dailies/', async (req) => dailies(req, true))
+  app.get('/api/v1/appcenter/receiver_dailies/', async (req) => dailies(req, false))
+  const jsonList = (v: unknown): unknown[] => {
+    try {
+      const parsed: unknown = typeof v === 'string' ? JSON.parse(v || '[]') : v
+      return Array.isArray(parsed) ? parsed : []
+    } catch {
+      return []
+    }
+  }
+  app.post('/api/v1/appcenter/daily/', async (req) => {
+    const b = (req.body ?? {}) as Body
+    if (!String(b.today_work ?? '').trim()) return fail('请填写今日工作')
+    const row: Row = {
+      id: newId(ctx.state),
+      create_user: user(req).id,
+      today_work: String(b.today_work ?? ''),
+      tomorrow_work: String(b.tomorrow_work ?? ''),
+      teamwork: String(b.teamwork ?? ''),
+      remark: String(b.remark ?? ''),
+      image_post_data: jsonList(b.image_post_data),
+      position: String(b.position ?? ''),
+      receivers_post_data: jsonList(b.receivers_post_data).map(Number),
+      create_time: now(),
+    }
+    collection(ctx.state, 'daily').push(row)
+    return ok(dailyView(row, ctx.state))
+  })
+  app.get('/api/v1/appcenter/daily/:id/', async (req) => {
+    const r = collection(ctx.state, 'daily').find((d) => String(d.id) === (req.params as { id: string }).id)
+    return r ? ok(dailyView(r, ctx.state)) : fail('记录不存在')
+  })
+
+  // Points shop.
+  resource(app, ctx, {
+    name: 'goods',
+    list: '/api/v1/appcenter/mall/goods/',
+    item: '/api/v1/appcenter/mall/goods/:id/',
+    create: false,
+    update: false,
+    remove: false,
+    filterFields: ['status'],
+    order: (a, b) => a.id - b.id,
+    seed: seedGoods,
+  })
+  app.post('/api/v1/appcenter/mall/order/', async (req) => {
+    const b = (req.body ?? {}) as Body
+    const lines = jsonList(b.mall_order_good_post_data) as Body[]
+    const first = lines[0]
+    const goods = collection(ctx.state, 'goods').find((g) => String(g.id) === String(first?.good ?? ''))
+    if (!goods) return fail('商品不存在')
+    for (const f of ['consignee', 'address', 'mobile']) if (!String(b[f] ?? '').trim()) return fail('请填写收货地址')
+    const w = wallet(ctx.state, user(req))
+    const cost = Number(goods.credit) * (Number(first?.amount) || 1)
+    if (w.credit < cost) return fail('积分不足')
+    w.credit -= cost
+    const time = now()
+    collection(ctx.state, 'exchange').push({
+      id: newId(ctx.state), user: user(req).id, product_name: goods.name, credit: cost, create_time: time,
+      deliver_info: { express_company: '', express_no: '' },
+      consignee: b.consignee, address: b.address, mobile: b.mobile, remark: String(b.remark ?? ''),
+    })
+    collection(ctx.state, 'credit_log').push({
+      id: newId(ctx.state), user: user(req).id, type: 2, content: `兑换${String(goods.name)}`, credit: cost, create_time: time,
+    })
+    return ok({ credit: w.credit })
+  })
+  ctx.seeders.push((s) => {
+    for (const u of s.users) {
+      collection(s, 'credit_log').push(
+        { id: 26501 + u.id * 2, user: u.id, type: 1, content: '每日签到答题', credit: 100, create_time: '2026-05-01 08:00:00' },
+        { id: 26502 + u.id * 2, user: u.id, type: 1, content: '记录日报', credit: 20, create_time: '2026-05-02 18:00:00' },
+      )
+      for (let i = 0; i < 12; i++) {
+        collection(s, 'exchange').push({
+          id: 26401 + u.id * 20 + i, user: u.id, product_name: ['保温杯', '帆布袋', '雨伞'][i % 3], credit: 50 + i * 10,
+          create_time: `2026-04-${String(1 + i).padStart(2, '0')} 12:00:00`,
+          deliver_info: { express_company: i % 2 ? '' : '顺丰速运', express_no: i % 2 ? '' : `SF${100000 + i}` },
+        })
+      }
+    }
+  })
+  app.get('/api/v1/appcenter/mall/my_credit_detail/', async (req) => {
+    const me = user(req).id
+    const w = wallet(ctx.state, user(req))
+    const rows = collection(ctx.state, 'credit_log').filter((c) => c.user === me).sort((a, b) => b.id - a.id)
+    const cheapest = Math.min(...collection(ctx.state, 'goods').map((g) => Number(g.credit)))
+    return ok({
+      data_list: rows,
+      total_rows: rows.length,
+      extra: { my_credit: w.credit, can_buy_credit: Math.max(0, cheapest - w.credit) },
+    })
+  })
+  app.get('/api/v1/appcenter/mall/exchange_records/', async (req) => {
+    const q = req.query as Body
+    const me = user(req).id
+    const rows = collection(ctx.state, 'exchange').filter((e) => e.user === me).sort((a, b) => b.id - a.id)
+    return paged(byKeyword(rows, q.keyword, ['product_name']), q)
+  })
+  app.get('/api/v1/appcenter/mall/credit-rules/explain/', async () => paged(RULES, { no_pagination: 1 }))
+
+  // Daily quiz check-in.
+  app.get('/api/v1/appcenter/answer/app_question/', async () => ok(QUESTIONS[0]))
+  app.post('/api/v1/appcenter/answer/app_question/', async (req) => {
+    const b = (req.body ?? {}) as Body
+    const q = QUESTIONS.find((x) => String(x.id) === String(b.question ?? ''))
+    if (!q) return fail('题目不存在')
+    const w = wallet(ctx.state, user(req))
+    if (w.signed?.day === today()) return fail('今日已签到')
+    const chosen = (Array.isArray(b.answer_items) ? b.answer_items : b.answer_items === undefined ? [] : [b.answer_items]).map(String)
+    const right = q.answer_items.filter((a) => a.is_answer).map((a) => String(a.id))
+    const correct = chosen.length === right.length && right.every((id) => chosen.includes(id))
+    const earned = correct ? 10 : 5
+    w.credit += earned
+    w.signed = { day: today(), time: now(), credit: earned }
+    collection(ctx.state, 'credit_log').push({
+      id: newId(ctx.state), user: user(req).id, type: 1, content: '每日签到答题', credit: earned, create_time: w.signed.time,
+    })
+    return ok({ answer_result: correct, increase_credit: earned })
+  })
+  app.get('/api/v1/appcenter/answer/sign_check/', async (req) => {
+    const w = wallet(ctx.state, user(req))
+    const signed = w.signed?.day === today()
+    return ok({ signed, sign_time: signed ? w.signed!.time : '', increase_credit: signed ? w.signed!.credit : 0 })
+  })
+  app.get('/api/v1/appcenter/answer/sign_count/', async (req) => {
+    const w = wallet(ctx.state, user(req))
+    return ok({ count: w.signed && w.signed.day.slice(0, 7) === today().slice(0, 7) ? 1 : 0 })
+  })
+
+  // Platform weather of a place.
+  app.get('/api/common/weather/', async (req) => {
+    const q = req.query as Body
+    if (!q.lat_lon) return fail('缺少经纬度')
+    return ok({ lat_lon: q.lat_lon, weather: '晴', temperature: 22, humidity: 55, wind: '东南风2级' })
+  })
+}

@@ -1,0 +1,105 @@
+// Trace codes per node, the label lines of a code, and the trace query's material and batch
+// lists.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { collection, type Row } from '../lib/state'
+
+type Body = Record<string, unknown>
+
+/** Nodes: 1 planting (breeding), 2 harvest, 3 processing, 4 purchase, 7 bred processing. */
+const NODES = ['1', '2', '3', '4', '7']
+const NAMES = ['黄芪', '党参', '当归', '金银花']
+
+const LABEL_LINES = [
+  { item_code: 'name', item_name: '产品名称' },
+  { item_code: 'batch_code', item_name: '批次号' },
+  { item_code: 'specification', item_name: '规格' },
+  { item_code: 'package_specification', item_name: '包装规格' },
+  { item_code: 'produce_date', item_name: '生产日期' },
+  { item_code: 'enterprise', item_name: '生产企业' },
+]
+
+/** Materials per node (the trace query's material picker); ids are the batch list's work_id. */
+const materialsOf = (node: string): Row[] =>
+  NAMES.map((name, i) => ({ id: 25101 + NODES.indexOf(node) * 10 + i, name, node }))
+
+function seedCodes(): Row[] {
+  const rows: Row[] = []
+  let n = 0
+  for (const node of NODES) {
+    const count = node === '1' ? 14 : 4
+    for (let i = 0; i < count; i++) {
+      const name = NAMES[i % NAMES.length]!
+      n += 1
+      rows.push({
+        id: 25001 + n,
+        code: `8${node}2026${String(n).padStart(6, '0')}`,
+        node,
+        data_name: name,
+        batch_code: `B${node}2026${String(i + 1).padStart(4, '0')}`,
+        work_id: 25101 + NODES.indexOf(node) * 10 + (i % NAMES.length),
+        batch_info: { specification: '统货', package_specification: i % 3 === 2 ? '' : '1kg/袋' },
+        create_time: '2026-05-01 09:00:00',
+      })
+    }
+  }
+  return rows
+}
+
+export default function coding(app: FastifyInstance, ctx: Ctx): void {
+  ctx.seeders.push((s) => {
+    collection(s, 'coding').push(...seedCodes())
+    s.extra.labels = {} as Record<string, Record<string, boolean>>
+  })
+  const codes = () => collection(ctx.state, 'coding')
+
+  // One path for the code list (keyword, pagesize) and the trace query (data_name, batch_code).
+  app.get('/api/v1/coding/herbal/coding/', async (req) => {
+    const q = req.query as Body
+    let rows = [...codes()]
+    for (const f of ['node', 'data_name', 'batch_code']) {
+      const v = q[f]
+      if (v !== undefined && v !== '') rows = rows.filter((r) => String(r[f]) === String(v))
+    }
+    return paged(byKeyword(rows, q.keyword, ['data_name', 'batch_code', 'code']), q)
+  })
+
+  const labels = () => ctx.state.extra.labels as Record<string, Record<string, boolean>>
+  const codeOf = (p: unknown) => codes().find((c) => c.code === (p as { code: string }).code)
+  const lines = (row: Row) => {
+    const shown = (labels()[String(row.code)] ??= {})
+    const values: Record<string, unknown> = {
+      name: row.data_name, batch_code: row.batch_code, specification: (row.batch_info as Body).specification,
+      package_specification: (row.batch_info as Body).package_specification, produce_date: '2026-05-01', enterprise: '青岚种植合作社',
+    }
+    return LABEL_LINES.map((l) => ({ ...l, value: values[l.item_code] ?? '', is_show: shown[l.item_code] ?? true }))
+  }
+  app.get('/api/v1/coding/herbal/coding/label-config/:code/', async (req) => {
+    const row = codeOf(req.params)
+    return row ? paged(lines(row), { no_pagination: 1 }) : fail('溯源码不存在')
+  })
+  // Names a line only: the server flips whether it is shown.
+  app.put('/api/v1/coding/herbal/coding/label-config/:code/', async (req) => {
+    const row = codeOf(req.params)
+    if (!row) return fail('溯源码不存在')
+    const item = String(((req.body ?? {}) as Body).item_code ?? '')
+    if (!LABEL_LINES.some((l) => l.item_code === item)) return fail('标签项不存在')
+    const shown = (labels()[String(row.code)] ??= {})
+    shown[item] = !(shown[item] ?? true)
+    return ok({ item_code: item, is_show: shown[item] })
+  })
+
+  app.get('/api/v1/herbal/internal/herbal/material/', async (req) => {
+    const q = req.query as Body
+    const node = String(q.node ?? '1')
+    return paged(byKeyword(materialsOf(node), q.keyword, ['name']), q)
+  })
+  app.get('/api/v1/herbal/internal/batch/list/', async (req) => {
+    const q = req.query as Body
+    let rows = codes().map((c) => ({ id: c.id + 100, code: c.batch_code, work_id: c.work_id, node: c.node }))
+    if (q.node !== undefined && q.node !== '') rows = rows.filter((r) => r.node === String(q.node))
+    if (q.work_id !== undefined && q.work_id !== '') rows = rows.filter((r) => String(r.work_id) === String(q.work_id))
+    return paged(byKeyword(rows, q.keyword, ['code']), q)
+  })
+}

@@ -1,0 +1,153 @@
+// Inspection reports and the inspection standards of a material; the platform's planting
+// standards (SOP); pesticides and fertilisers of the field-input forms.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { resource } from '../lib/resource'
+import { collection, type Row, type State } from '../lib/state'
+
+type Body = Record<string, unknown>
+
+const MATERIALS = [
+  { id: 601, name: '黄芪片', specification: '统货', package_specification: '1kg/袋' },
+  { id: 602, name: '党参段', specification: '一等', package_specification: '5kg/箱' },
+  { id: 603, name: '当归片', specification: '统货', package_specification: '1kg/袋' },
+]
+
+const seedStandards = (): Row[] =>
+  MATERIALS.flatMap((m, i) =>
+    [0, 1].map((j) => ({
+      id: 24101 + i * 2 + j,
+      status: j === 0 ? 1 : 0,
+      material: { id: m.id, name: m.name, package_specification: m.package_specification },
+      inspect: { id: 24151 + i * 2 + j, execute_standard: `${m.name}质量标准${j ? '(试行)' : ''}` },
+    })),
+  )
+
+const seedReports = (): Row[] =>
+  Array.from({ length: 16 }, (_, i) => {
+    const m = MATERIALS[i % MATERIALS.length]!
+    return {
+      id: 24001 + i,
+      code: `QC2026${String(i + 1).padStart(4, '0')}`,
+      material: m.id,
+      batch: 21101 + (i % 4),
+      batch_code: `PU2026${String((i % 4) + 1).padStart(4, '0')}`,
+      sampling_amount: 2 + (i % 3),
+      execute_standard: 24151 + (i % 3) * 2,
+      inspect_user: 1,
+      sampling_date: `2026-04-${String(1 + i).padStart(2, '0')}`,
+      inspect_date: `2026-04-${String(2 + i).padStart(2, '0')}`,
+      report_date: `2026-04-${String(3 + i).padStart(2, '0')}`,
+      inspection_basis: '《中国药典》2020年版',
+      is_qualified: i % 6 === 5 ? 0 : 1,
+      description: '性状、鉴别、检查均符合规定',
+      report_image: [],
+      inspect_images: i % 2 ? [] : ['/files/seed/report.jpg'],
+      auditor: '',
+      is_audit: i % 4 === 3 ? 1 : 0,
+      create_time: '2026-04-01 09:00:00',
+    }
+  })
+
+function reportView(r: Row, s: State): Body {
+  const m = MATERIALS.find((x) => String(x.id) === String(r.material))
+  const std = collection(s, 'inspect_standard').find((x) => String((x.inspect as Body).id) === String(r.execute_standard))
+  return {
+    ...r,
+    material_name: m?.name ?? '',
+    material_specification: m?.specification ?? '',
+    material_package_specification: m?.package_specification ?? '',
+    execute_standard_name: std ? (std.inspect as Body).execute_standard : '',
+    inspect_user_name: s.users.find((u) => String(u.id) === String(r.inspect_user))?.name ?? '',
+    is_qualified_name: Number(r.is_qualified) === 1 ? '合格' : '不合格',
+  }
+}
+
+const SOPS = [
+  {
+    id: 24201, variety: 1, name: '黄芪规范化种植标准', medicinal_name: '黄芪',
+    plant_sop_nodes: [
+      { id: 1, node: '选地整地', content: '<p>选择土层深厚、排水良好的砂质壤土。</p>', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop1.jpg' }] },
+      { id: 2, node: '播种', content: '<p>春播或秋播，条播行距30cm。</p>', thumbnail: '', node_files: [] },
+      { id: 3, node: '田间管理', content: '<p>及时中耕除草，合理追肥。</p>', thumbnail: '', node_files: [] },
+    ],
+  },
+  {
+    id: 24202, variety: 1, name: '黄芪采收加工标准', medicinal_name: '黄芪',
+    plant_sop_nodes: [{ id: 4, node: '采收', content: '<p>秋季地上部分枯萎后采挖。</p>', thumbnail: '', node_files: [] }],
+  },
+  { id: 24203, variety: 2, name: '党参规范化种植标准', medicinal_name: '党参', plant_sop_nodes: [] },
+]
+
+const FERTILIZERS = Array.from({ length: 14 }, (_, i) => ({
+  id: 24401 + i,
+  name: `${['复合肥', '有机肥', '尿素', '磷酸二铵', '生物菌肥', '钾肥', '腐殖酸肥'][i % 7]}${i >= 7 ? '(二型)' : ''}`,
+  certificate_no: `农肥(2026)准字${1000 + i}号`,
+  factory: ['青岚化肥厂', '远山生物科技'][i % 2]!,
+}))
+
+const PESTICIDES = Array.from({ length: 12 }, (_, i) => ({
+  id: 24301 + i,
+  type: (i % 3) + 1,
+  name: `${['多菌灵', '吡虫啉', '草甘膦', '苦参碱'][i % 4]}${i >= 4 ? `-${i}` : ''}`,
+  certificate_no: `PD2026${String(i + 1).padStart(4, '0')}`,
+  factory: '青岚农药厂',
+}))
+
+export default function inspection(app: FastifyInstance, ctx: Ctx): void {
+  ctx.seeders.push((s) => {
+    collection(s, 'inspect_standard').push(...seedStandards())
+  })
+  app.get('/api/v1/enterprise/inspect/list/', async (req) => {
+    const q = req.query as Body
+    let rows = collection(ctx.state, 'inspect_standard')
+    if (q.material__id !== undefined && q.material__id !== '') rows = rows.filter((r) => String((r.material as Body).id) === String(q.material__id))
+    if (q.status !== undefined && q.status !== '') rows = rows.filter((r) => String(r.status) === String(q.status))
+    return paged(rows, { no_pagination: 1 })
+  })
+
+  resource(app, ctx, {
+    name: 'inspect_report',
+    list: '/api/v1/herbal/inspect_report/',
+    item: '/api/v1/herbal/inspect_report/:id/',
+    update: 'PUT',
+    audit: { path: '/api/v1/herbal/inspect_report/audit/:id/', method: 'PATCH', mode: 'body' },
+    filterFields: ['material', 'inspect_date'],
+    keywordFields: ['code', 'batch_code'],
+    coerce: {
+      material: 'number', batch: 'number', sampling_amount: 'number', execute_standard: 'number',
+      inspect_user: 'number', is_qualified: 'number', report_image: 'json', inspect_images: 'json',
+    },
+    defaults: () => ({ is_audit: 0 }),
+    view: reportView,
+    seed: seedReports,
+  })
+
+  // Platform: planting standards of a medicinal material.
+  app.get('/api/common/customer_plant_SOP_list/', async (req) => {
+    const q = req.query as Body
+    const rows = SOPS.filter((s) => q.variety === undefined || q.variety === '' || String(s.variety) === String(q.variety))
+    return ok(rows.map((s) => ({ id: s.id, name: s.name, variety: s.variety })))
+  })
+  app.get('/api/common/plant_SOP_detail/:id/', async (req) => {
+    const sop = SOPS.find((s) => String(s.id) === (req.params as { id: string }).id)
+    return sop ? ok(sop) : fail('记录不存在')
+  })
+  app.get('/api/common/supplier_plant_SOP_detail/', async (req) => {
+    const q = req.query as Body
+    const sop = SOPS.find((s) => String(s.id) === String(q.id ?? '')) ?? SOPS[0]!
+    return ok(sop)
+  })
+
+  app.get('/pesticides/', async (req) => {
+    const q = req.query as Body
+    let rows = PESTICIDES.filter((p) => q.type === undefined || q.type === '' || String(p.type) === String(q.type))
+    rows = byKeyword(rows, q.name, ['name'])
+    return paged(rows, q)
+  })
+  app.get('/api/v1/herbal/inputs/fertilizers/', async (req) => {
+    const q = req.query as Body
+    return paged(byKeyword(FERTILIZERS, q.keyword, ['name', 'factory', 'certificate_no']), q)
+  })
+}

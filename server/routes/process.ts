@@ -1,0 +1,431 @@
+// Primary processing of planted and bred materials: the three-step records, their standards
+// and procedures, the older product, method and material-detail paths.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { now, today } from '../lib/resource'
+import { collection, newId, type Row, type State } from '../lib/state'
+
+type Body = Record<string, unknown>
+
+interface Family {
+  /** Collection of the records. */
+  name: string
+  /** Path of the records, e.g. "/api/v1/herbal/process". */
+  base: string
+  /** Path of the standards, e.g. "/api/v1/herbal/crops/process_standard". */
+  standards: string
+  /** Collection of the standards. */
+  standardName: string
+  /** Prefix of the list fields of a record ("" planted, "breed_" bred). */
+  listPrefix: '' | 'breed_'
+  /** Material names for the seeded records. */
+  materials: { id: number; name: string }[]
+}
+
+const PLANT: Family = {
+  name: 'process_herbal',
+  base: '/api/v1/herbal/process',
+  standards: '/api/v1/herbal/crops/process_standard',
+  standardName: 'process_standard_herbal',
+  listPrefix: '',
+  materials: [
+    { id: 101, name: '黄芪' }, { id: 102, name: '党参' }, { id: 103, name: '当归' }, { id: 104, name: '金银花' },
+  ],
+}
+
+const BREED: Family = {
+  name: 'process_breed',
+  base: '/api/v1/breed/process',
+  standards: '/api/v1/breed/process_standard',
+  standardName: 'process_standard_breed',
+  listPrefix: 'breed_',
+  materials: [{ id: 201, name: '林麝' }, { id: 202, name: '梅花鹿' }, { id: 203, name: '中华蜜蜂' }],
+}
+
+const PRODUCTS = 'process_product'
+const METHODS = 'process_method'
+
+const DEVICES = [
+  { id: 1, device_name: '烘干机', device_code: 'DV001', device_using: '干燥' },
+  { id: 2, device_name: '切片机', device_code: 'DV002', device_using: '切制' },
+  { id: 3, device_name: '清洗机', device_code: 'DV003', device_using: '净制' },
+]
+
+function parseList(v: unknown): Body[] {
+  if (Array.isArray(v)) return v as Body[]
+  if (typeof v !== 'string' || !v) return []
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return Array.isArray(parsed) ? (parsed as Body[]) : []
+  } catch {
+    return []
+  }
+}
+
+const num = (v: unknown): number | string => (v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v))
+
+function seedStandards(f: Family, firstId: number): Row[] {
+  const names = f.listPrefix ? ['鹿茸加工规程', '麝香加工规程', '蜂蜜加工规程'] : ['黄芪初加工规程', '党参初加工规程', '当归初加工规程', '通用干燥规程']
+  return names.map((name, i) => ({
+    id: firstId + i,
+    name,
+    procedures: ['净选', '切制', '干燥'].map((p, j) => ({
+      id: firstId * 10 + i * 10 + j,
+      name: p,
+      device_list: DEVICES.slice(j, j + 2),
+    })),
+  }))
+}
+
+function findStandard(s: State, f: Family, id: unknown): Row | undefined {
+  return collection(s, f.standardName).find((r) => String(r.id) === String(id))
+}
+
+function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
+  const standard = findStandard(s, f, record.process_standard)
+  const known = (standard?.procedures as Body[] | undefined) ?? []
+  const users = s.users
+  return sent.map((p, i) => {
+    const proc = known.find((k) => String(k.id) === String(p.procedure))
+    const devices = (proc?.device_list as Body[] | undefined) ?? []
+    const ids = Array.isArray(p.procedure_device_list) ? (p.procedure_device_list as unknown[]).map(Number) : []
+    const principal = users.find((u) => String(u.id) === String(p.principal))
+    const images = Array.isArray(p[`${f.listPrefix}procedure_image_list`])
+      ? p[`${f.listPrefix}procedure_image_list`]
+      : Array.isArray(p.procedure_image_list) ? p.procedure_image_list : []
+    return {
+      id: Number(record.id) * 100 + i + 1,
+      name: String(p.procedure_name || proc?.name || ''),
+      procedure_name: String(p.procedure_name ?? ''),
+      procedure: num(p.procedure),
+      start_time: String(p.start_time ?? ''),
+      end_time: String(p.end_time ?? ''),
+      principal: num(p.principal),
+      principal_name: principal?.name ?? '',
+      remark: String(p.remark ?? ''),
+      [`${f.listPrefix}procedure_image_list`]: images,
+      procedure_device_id_list: ids,
+      procedure_device_list: devices.filter((d) => ids.includes(Number(d.id))).map((d) => d.device_name),
+      procedure_device_object: devices,
+    }
+  })
+}
+
+function rawRows(f: Family, record: Row, sent: Body[]): Body[] {
+  return sent.map((r, i) => ({
+    id: r.id === undefined || r.id === null || r.id === '' ? Number(record.id) * 100 + 50 + i : Number(r.id),
+    herbal: num(r.herbal ?? record.herbal),
+    herbal_name: String(record.herbal_name ?? ''),
+    source: num(r.source),
+    source_name: Number(r.source) === 2 ? '野生采收' : '基地采收',
+    source_id: num(r.source_id),
+    amount: num(r.amount),
+    unit: String(r.unit ?? ''),
+    batch_code: String(r.batch_code ?? ''),
+    ...(f.listPrefix ? { breed_name: String(record.herbal_name ?? '') } : {}),
+  }))
+}
+
+function materialName(f: Family, id: unknown): string {
+  return f.materials.find((m) => String(m.id) === String(id))?.name ?? `物料${String(id ?? '')}`
+}
+
+/** The product rows of a record, as read back. */
+function productRows(s: State, recordId: number): Body[] {
+  return collection(s, PRODUCTS)
+    .filter((p) => Number(p.process_id) === recordId)
+    .map((p) => ({ ...p, process_product_id: p.id, batch_code: p.batch_code ?? p.batch ?? '' }))
+}
+
+function view(s: State, f: Family, r: Row): Body {
+  const procedures = (r.procedures as Body[] | undefined) ?? []
+  const products = productRows(s, r.id)
+  const p = f.listPrefix
+  return {
+    id: r.id,
+    code: r.code,
+    herbal: r.herbal,
+    herbal_name: r.herbal_name,
+    base: r.base,
+    base_name: r.base_name,
+    is_audit: r.is_audit,
+    create_time: r.create_time,
+    process_standard: r.process_standard ?? '',
+    process_standard_name: r.process_standard_name ?? '',
+    material_list: `${String(r.herbal_name ?? '')}`,
+    method_list: procedures.map((x) => x.name).join(','),
+    product_list: products.map((x) => x.material_name).join(','),
+    [`${p}raw_material_list`]: r.raw ?? [],
+    [`${p}process_procedure_list`]: procedures,
+    [`${p}process_product_list`]: products,
+  }
+}
+
+function seedRecords(s: State, f: Family, firstId: number, count: number): void {
+  const list = collection(s, f.name)
+  const standards = collection(s, f.standardName)
+  for (let i = 0; i < count; i++) {
+    const m = f.materials[i % f.materials.length]!
+    const id = firstId + i
+    const standard = standards[i % standards.length]!
+    const r: Row = {
+      id,
+      code: `${f.listPrefix ? 'BP' : 'HP'}2026${String(i + 1).padStart(4, '0')}`,
+      herbal: m.id,
+      herbal_name: m.name,
+      base: 301 + (i % 3),
+      base_name: `${['东山', '西岭', '南坡'][i % 3]}基地`,
+      is_audit: i % 4 === 3,
+      create_time: `2026-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
+      process_standard: '',
+      process_standard_name: '',
+    }
+    r.raw = rawRows(f, r, [{ herbal: m.id, source: 1, source_id: 400 + i, amount: 100 + i * 10, unit: 'kg', batch_code: `HB2026${String(i + 1).padStart(4, '0')}` }])
+    if (i % 2 === 0) {
+      r.process_standard = standard.id
+      r.process_standard_name = standard.name
+      const procs = (standard.procedures as Body[]).map((p) => ({
+        procedure_name: p.name, start_time: '2026-03-01', end_time: '2026-03-02', principal: 1, remark: '',
+        procedure_image_list: [], procedure: p.id, procedure_device_list: [(p.device_list as Body[])[0]!.id],
+      }))
+      r.procedures = procedureRows(s, f, r, procs)
+      collection(s, PRODUCTS).push({
+        id: firstId + 500 + i, process_id: id, material: 600 + (i % 3), material_name: `${m.name}片`,
+        material_specification: '统货', batch: `PP2026${String(i + 1).padStart(4, '0')}`,
+        batch_code: `PP2026${String(i + 1).padStart(4, '0')}`, amount: 80 + i, package_specification: '1kg/袋',
+        package_material: '牛皮纸袋', package_time: '2026-03-05', tracing_code: `TC${id}`,
+        process_method: '切片', product_name: `${m.name}片`, specification: '统货', product_id: 600 + (i % 3),
+        grade: '一等', code: `PP2026${String(i + 1).padStart(4, '0')}`, package_date: '2026-03-05',
+      })
+    } else {
+      r.procedures = []
+    }
+    list.push(r)
+  }
+}
+
+function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
+  const rows = () => collection(ctx.state, f.name)
+  const find = (req: FastifyRequest) => rows().find((r) => String(r.id) === (req.params as { id: string }).id)
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Body
+
+  app.get(`${f.base}/`, async (req) => {
+    const q = req.query as Body
+    const list = [...rows()].sort((a, b) => b.id - a.id).map((r) => view(ctx.state, f, r))
+    return paged(byKeyword(list, q.keyword, ['herbal_name', 'code', 'base_name', 'material_list']), q)
+  })
+
+  const setStep1 = (r: Row, b: Body) => {
+    if (b.herbal !== undefined) {
+      r.herbal = num(b.herbal)
+      r.herbal_name = materialName(f, b.herbal)
+    }
+    if (b.base !== undefined) {
+      r.base = num(b.base)
+      r.base_name = `基地${String(b.base)}`
+    }
+    if (b.raw_material !== undefined) r.raw = rawRows(f, r, parseList(b.raw_material))
+  }
+
+  app.post(`${f.base}/step1/`, async (req) => {
+    const b = body(req)
+    if (!b.herbal) return fail('请选择药材')
+    const r: Row = { id: newId(ctx.state), is_audit: false, create_time: now(), process_standard: '', process_standard_name: '', procedures: [] }
+    r.code = `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${r.id}`
+    setStep1(r, b)
+    rows().push(r)
+    return ok(view(ctx.state, f, r))
+  })
+
+  app.patch(`${f.base}/step1/:id/`, async (req) => {
+    const r = find(req)
+    if (!r) return fail('记录不存在')
+    if (r.is_audit) return fail('已审核的记录不能修改')
+    setStep1(r, body(req))
+    return ok(view(ctx.state, f, r))
+  })
+
+  const step2 = (r: Row) => ({
+    process_standard: r.process_standard ?? '',
+    process_standard_name: r.process_standard_name ?? '',
+    [`${f.listPrefix}process_procedure_list`]: r.procedures ?? [],
+  })
+
+  app.patch(`${f.base}/step2/:id/`, async (req) => {
+    const r = find(req)
+    if (!r) return fail('记录不存在')
+    if (r.is_audit) return fail('已审核的记录不能修改')
+    const b = body(req)
+    const standard = b.process_standard ? findStandard(ctx.state, f, b.process_standard) : undefined
+    r.process_standard = standard ? standard.id : ''
+    r.process_standard_name = standard ? standard.name : ''
+    r.procedures = procedureRows(ctx.state, f, r, parseList(b.process_procedure))
+    return ok(step2(r))
+  })
+
+  app.get(`${f.base}/step2/:id/`, async (req) => {
+    const r = find(req)
+    return r ? ok(step2(r)) : fail('记录不存在')
+  })
+
+  app.patch(`${f.base}/step3/:id/`, async (req) => {
+    const r = find(req)
+    if (!r) return fail('记录不存在')
+    if (r.is_audit) return fail('已审核的记录不能修改')
+    const sent = parseList(body(req).process_product)
+    const all = collection(ctx.state, PRODUCTS)
+    const keep = new Set(sent.map((p) => String(p.id ?? '')))
+    for (let i = all.length - 1; i >= 0; i--) {
+      const p = all[i]!
+      if (Number(p.process_id) === r.id && !keep.has(String(p.id))) all.splice(i, 1)
+    }
+    for (const p of sent) {
+      const existing = all.find((x) => String(x.id) === String(p.id ?? '') && Number(x.process_id) === r.id)
+      const fields = {
+        material: num(p.material), material_name: `物料${String(p.material ?? '')}`, material_specification: '',
+        batch: String(p.batch ?? ''), batch_code: String(p.batch ?? ''), amount: num(p.amount),
+        package_specification: String(p.package_specification ?? ''), package_material: String(p.package_material ?? ''),
+        package_time: String(p.package_time ?? ''),
+      }
+      if (existing) Object.assign(existing, fields)
+      else {
+        const id = newId(ctx.state)
+        all.push({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields })
+      }
+    }
+    return ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id) })
+  })
+
+  app.get(`${f.base}/step3/:id/`, async (req) => {
+    const r = find(req)
+    return r ? ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id) }) : fail('记录不存在')
+  })
+
+  app.patch(`${f.base}/audit/:id/`, async (req) => {
+    const r = find(req)
+    if (!r) return fail('记录不存在')
+    r.is_audit = !r.is_audit
+    return ok(view(ctx.state, f, r))
+  })
+
+  app.get(`${f.base}/:id/`, async (req) => {
+    const r = find(req)
+    return r ? ok(view(ctx.state, f, r)) : fail('记录不存在')
+  })
+
+  app.get(`${f.standards}/`, async (req) => {
+    const q = req.query as Body
+    const list = collection(ctx.state, f.standardName).map((s) => ({ id: s.id, name: s.name }))
+    return paged(byKeyword(list, q.keyword, ['name']), { ...q, no_pagination: 1 })
+  })
+
+  app.get(`${f.standards}/procedure/`, async (req) => {
+    const q = req.query as Body
+    const standard = findStandard(ctx.state, f, q.process_standard_id)
+    return paged((standard?.procedures as Body[] | undefined) ?? [], { no_pagination: 1 })
+  })
+}
+
+export default function process(app: FastifyInstance, ctx: Ctx): void {
+  ctx.seeders.push((s) => {
+    collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
+    collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))
+    seedRecords(s, PLANT, 22001, 14)
+    seedRecords(s, BREED, 22101, 12)
+    collection(s, METHODS).push(
+      { id: 22401, method: '切片' }, { id: 22402, method: '晒干' }, { id: 22403, method: '烘干' },
+    )
+  })
+
+  registerFamily(app, ctx, PLANT)
+  registerFamily(app, ctx, BREED)
+
+  // Both families delete a record on this one older path.
+  app.delete('/process/:id/', async (req) => {
+    const id = (req.params as { id: string }).id
+    for (const name of [PLANT.name, BREED.name]) {
+      const list = collection(ctx.state, name)
+      const i = list.findIndex((r) => String(r.id) === id)
+      if (i >= 0) {
+        if (list[i]!.is_audit) return fail('已审核的记录不能删除')
+        list.splice(i, 1)
+        return ok({})
+      }
+    }
+    return fail('记录不存在')
+  })
+
+  // Processing methods (older controls).
+  app.post('/process/methods/', async (req) => {
+    const method = String(((req.body ?? {}) as Body).method ?? '').trim()
+    if (!method) return fail('请输入加工方法')
+    const row = { id: newId(ctx.state), method }
+    collection(ctx.state, METHODS).push(row)
+    return ok(row)
+  })
+  app.put('/process/methods/:id/', async (req) => {
+    const r = collection(ctx.state, METHODS).find((m) => String(m.id) === (req.params as { id: string }).id)
+    if (!r) return fail('记录不存在')
+    r.method = String(((req.body ?? {}) as Body).method ?? r.method)
+    return ok(r)
+  })
+  app.delete('/process/methods/:id/', async (req) => {
+    const list = collection(ctx.state, METHODS)
+    const i = list.findIndex((m) => String(m.id) === (req.params as { id: string }).id)
+    if (i < 0) return fail('记录不存在')
+    list.splice(i, 1)
+    return ok({})
+  })
+
+  // Processed products one by one.
+  const product = (req: FastifyRequest) =>
+    collection(ctx.state, PRODUCTS).find((p) => String(p.id) === (req.params as { id: string }).id)
+  const productFields = (b: Body): Body => {
+    const out: Body = { ...b }
+    for (const k of ['process_id', 'product_id', 'amount', 'material']) if (k in out) out[k] = num(out[k])
+    if (out.code !== undefined && out.batch_code === undefined) out.batch_code = out.code
+    delete out.id
+    delete out.addid
+    return out
+  }
+  app.post('/process/detail/', async (req) => {
+    const b = productFields((req.body ?? {}) as Body)
+    if (!b.process_id) return fail('缺少加工记录')
+    const id = newId(ctx.state)
+    const row = { ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row
+    collection(ctx.state, PRODUCTS).push(row)
+    return ok(row)
+  })
+  app.get('/process/detail/:id/', async (req) => {
+    const p = product(req)
+    return p ? ok({ ...p, process_product_id: p.id }) : fail('记录不存在')
+  })
+  app.put('/process/detail/:id/', async (req) => {
+    const p = product(req)
+    if (!p) return fail('记录不存在')
+    Object.assign(p, productFields((req.body ?? {}) as Body))
+    return ok(p)
+  })
+  app.delete('/process/detail/:id/', async (req) => {
+    const list = collection(ctx.state, PRODUCTS)
+    const i = list.findIndex((p) => String(p.id) === (req.params as { id: string }).id)
+    if (i < 0) return fail('记录不存在')
+    list.splice(i, 1)
+    return ok({})
+  })
+
+  // Where a material's raw material came from.
+  app.get('/process/get_process_material_detail/:id/', async (req) => {
+    const id = Number((req.params as { id: string }).id)
+    return ok({
+      harvest_info_list: [
+        { id: id * 10 + 1, code: `HB2026${String(id % 10000).padStart(4, '0')}`, base_name: '东山基地', amount: 120, start_time: '2026-02-10' },
+      ],
+      out_purchase_info_list: [
+        { id: id * 10 + 2, code: `PO2026${String(id % 10000).padStart(4, '0')}`, supplier_name: '北川药材公司', amount: 60, purchase_time: '2026-02-12' },
+      ],
+      breed_harvest_info_list: [],
+    })
+  })
+}

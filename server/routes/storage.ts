@@ -1,0 +1,235 @@
+// Warehouse receipts and sales issues (audited by PATCH on the record's own path with
+// is_audit 1/0), the older logistics lines, outside purchases, customers and batch sources.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { resource } from '../lib/resource'
+import { collection, newId, type Row, type State } from '../lib/state'
+
+type Body = Record<string, unknown>
+
+const SUPPLIERS: Record<number, { name: string; related_enterprise_id: number | '' }> = {
+  1: { name: '北川药材公司', related_enterprise_id: '' },
+  2: { name: '禾川药业', related_enterprise_id: 88 },
+  3: { name: '南山药材合作社', related_enterprise_id: '' },
+}
+
+const BATCH_SOURCES = [
+  { id: 1, name: '种植系统' },
+  { id: 2, name: '养殖系统' },
+  { id: 3, name: '加工系统' },
+]
+
+const warehouseName = (s: State, id: unknown) =>
+  String(collection(s, 'warehouse').find((w) => String(w.id) === String(id))?.name ?? '')
+const userName = (s: State, id: unknown) => s.users.find((u) => String(u.id) === String(id))?.name ?? ''
+
+const line = (i: number, extra: Body = {}): Body => ({
+  id: 23501 + i,
+  material: 601 + (i % 4),
+  material_name: ['黄芪片', '党参段', '当归片', '金银花'][i % 4]!,
+  material_specification: '统货',
+  material_main_unit: 'kg',
+  batch_code: `PU2026${String(i + 1).padStart(4, '0')}`,
+  amount: 50 + i * 5,
+  price: 12.5,
+  total: (50 + i * 5) * 12.5,
+  ...extra,
+})
+
+const seedReceipts = (): Row[] =>
+  Array.from({ length: 24 }, (_, i) => {
+    const type = i % 2 ? 2 : 1
+    const supplier = (i % 3) + 1
+    return {
+      id: 23001 + i,
+      code: `${type === 1 ? 'PO' : 'PW'}2026${String(i + 1).padStart(4, '0')}`,
+      type,
+      ...(type === 1 ? { supplier, data_source: SUPPLIERS[supplier]!.related_enterprise_id ? 1 : '' } : {}),
+      warehouse: 21001 + (i % 3),
+      in_date: `2026-04-${String(1 + (i % 28)).padStart(2, '0')}`,
+      principal: 1,
+      remark: '',
+      is_audit: i % 5 === 4 ? 1 : 0,
+      storage_material: [line(i), line(i + 1)],
+      create_time: '2026-04-01 09:00:00',
+    }
+  })
+
+function receiptView(r: Row, s: State): Body {
+  const { storage_material, ...rest } = r
+  const sup = SUPPLIERS[Number(r.supplier)]
+  return {
+    ...rest,
+    supplier_name: sup?.name ?? '',
+    related_enterprise_id: sup?.related_enterprise_id ?? '',
+    data_source_name: BATCH_SOURCES.find((b) => String(b.id) === String(r.data_source))?.name ?? '',
+    warehouse_name: warehouseName(s, r.warehouse),
+    principal_name: userName(s, r.principal),
+    storage_material_list: Array.isArray(storage_material) ? storage_material : [],
+  }
+}
+
+const CUSTOMERS = (): Row[] =>
+  Array.from({ length: 14 }, (_, i) => ({
+    id: 23401 + i,
+    name: `${['康宁', '仁和', '同济', '百草', '济生', '惠民', '益寿'][i % 7]}药房${i >= 7 ? '二店' : ''}`,
+    contact: ['张经理', '李经理', '王经理'][i % 3]!,
+    phone: `1390000${String(1000 + i)}`,
+    province: '510000',
+    city: '510100',
+    district: '510104',
+    address: `锦江区春熙路${i + 1}号`,
+    status: 1,
+  }))
+
+const seedIssues = (): Row[] =>
+  Array.from({ length: 13 }, (_, i) => ({
+    id: 23101 + i,
+    code: `SO2026${String(i + 1).padStart(4, '0')}`,
+    warehouse: 21001 + (i % 3),
+    out_date: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}`,
+    customer: 23401 + (i % 5),
+    principal: 1,
+    contact: ['张经理', '李经理', '王经理'][i % 3]!,
+    phone: `1390000${String(1000 + i)}`,
+    province: '510000',
+    city: '510100',
+    district: '510104',
+    province_name: '四川省',
+    city_name: '成都市',
+    district_name: '锦江区',
+    address: `锦江区春熙路${i + 1}号`,
+    remark: '',
+    is_audit: i % 4 === 3 ? 1 : 0,
+    outgoing_material: [line(i, { batch: 21101 + (i % 4) })],
+    logistics_material: [{ id: 23601 + i, company: '顺丰物流', plate_number: `川A${String(10000 + i)}`, driver: '赵师傅', phone: '13700000000' }],
+    create_time: '2026-05-01 09:00:00',
+  }))
+
+function issueView(r: Row, s: State): Body {
+  const { outgoing_material, logistics_material, ...rest } = r
+  const lines = Array.isArray(outgoing_material) ? (outgoing_material as Body[]) : []
+  const customer = collection(s, 'customer').find((c) => String(c.id) === String(r.customer))
+  const total = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0)
+  return {
+    ...rest,
+    customer_name: customer?.name ?? '',
+    warehouse_name: warehouseName(s, r.warehouse),
+    principal_name: userName(s, r.principal),
+    total,
+    outgoing_material_list: lines,
+    logistics_material_list: Array.isArray(logistics_material) ? logistics_material : [],
+  }
+}
+
+const seedPurchases = (): Row[] =>
+  Array.from({ length: 12 }, (_, i) => ({
+    id: 23301 + i,
+    code: `OP2026${String(i + 1).padStart(4, '0')}`,
+    medicinal_name: ['黄芪', '党参', '当归'][i % 3]!,
+    supplier_name: SUPPLIERS[(i % 3) + 1]!.name,
+    amount: 200 + i,
+    purchase_date: `2026-02-${String(1 + i).padStart(2, '0')}`,
+    create_time: '2026-02-01 09:00:00',
+  }))
+
+export default function storage(app: FastifyInstance, ctx: Ctx): void {
+  resource(app, ctx, {
+    name: 'storage',
+    list: '/api/v1/herbal/storage/',
+    item: '/api/v1/herbal/storage/:id/',
+    update: 'PUT',
+    audit: { path: '/api/v1/herbal/storage/:id/', method: 'PATCH', mode: 'body' },
+    filterFields: ['type'],
+    keywordFields: ['code'],
+    coerce: { type: 'number', supplier: 'number', warehouse: 'number', principal: 'number', storage_material: 'json' },
+    defaults: () => ({ is_audit: 0, storage_material: [] }),
+    view: receiptView,
+    seed: seedReceipts,
+  })
+
+  app.get('/api/v1/enterprise/batch-system/', async (req) => {
+    const q = req.query as Body
+    const rows = q.enterprise_id ? BATCH_SOURCES : []
+    return paged(rows, { no_pagination: 1 })
+  })
+
+  resource(app, ctx, {
+    name: 'customer',
+    list: '/api/v1/enterprise/customer/',
+    create: false,
+    keywordFields: ['name', 'contact', 'phone'],
+    order: (a, b) => a.id - b.id,
+    seed: CUSTOMERS,
+  })
+
+  resource(app, ctx, {
+    name: 'outgoing',
+    list: '/api/v1/herbal/outgoing/',
+    item: '/api/v1/herbal/outgoing/:id/',
+    update: 'PUT',
+    audit: { path: '/api/v1/herbal/outgoing/:id/', method: 'PATCH', mode: 'body' },
+    keywordFields: ['code', 'contact', 'address'],
+    coerce: {
+      warehouse: 'number', customer: 'number', principal: 'number',
+      outgoing_material: 'json', logistics_material: 'json',
+    },
+    defaults: () => ({ is_audit: 0, outgoing_material: [], logistics_material: [] }),
+    view: issueView,
+    seed: seedIssues,
+  })
+
+  // The older logistics lines of an issue.
+  ctx.seeders.push((s) => {
+    const list = collection(s, 'logistics')
+    for (let i = 0; i < 3; i++) {
+      list.push({ id: 23201 + i, out_storage_id: 23101, number: `WL2026000${i + 1}`, start_date: '2026-05-02', driver: '赵师傅', company: '顺丰物流' })
+    }
+  })
+  const linesBody = (b: Body): Body[] => {
+    const v = b.logistics_data_list
+    try {
+      const parsed: unknown = typeof v === 'string' ? JSON.parse(v) : v
+      return Array.isArray(parsed) ? (parsed as Body[]) : []
+    } catch {
+      return []
+    }
+  }
+  const saveLines = (issueId: unknown, lines: Body[]) => {
+    const list = collection(ctx.state, 'logistics')
+    for (let i = list.length - 1; i >= 0; i--) if (String(list[i]!.out_storage_id) === String(issueId)) list.splice(i, 1)
+    for (const l of lines) list.push({ ...l, id: newId(ctx.state), out_storage_id: Number(issueId) })
+  }
+  app.get('/out_storage/logistics_list/:id/', async (req) => {
+    const id = (req.params as { id: string }).id
+    const rows = collection(ctx.state, 'logistics').filter((l) => String(l.out_storage_id) === id)
+    return ok({ list: rows, data_list: rows, total: rows.length, total_rows: rows.length })
+  })
+  app.post('/out_storage/save_logistics/', async (req) => {
+    const b = (req.body ?? {}) as Body
+    if (!b.out_storage_id) return fail('缺少出库单')
+    saveLines(b.out_storage_id, linesBody(b))
+    return ok({})
+  })
+  app.put('/out_storage/save_logistics/:id/', async (req) => {
+    saveLines((req.params as { id: string }).id, linesBody((req.body ?? {}) as Body))
+    return ok({})
+  })
+  app.delete('/out_storage/logistics/:id/', async (req) => {
+    saveLines((req.params as { id: string }).id, [])
+    return ok({})
+  })
+
+  // Outside purchases: older paths, searched by `keywords`.
+  resource(app, ctx, {
+    name: 'out_purchase',
+    list: '/out_purchase/',
+    item: '/out_purchase/:id/',
+    update: 'PUT',
+    keywordFields: ['code'],
+    filter: (rows, q) => byKeyword(rows, q.keywords, ['code', 'medicinal_name', 'supplier_name']),
+    coerce: { amount: 'number' },
+    seed: seedPurchases,
+  })
+}
