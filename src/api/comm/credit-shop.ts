@@ -1,0 +1,76 @@
+// The points shop: goods, orders, points history, exchange records and the earning rules.
+import { arg, endpoint, or } from '@/api/family'
+import type { Id, Paged } from '@/types/api'
+
+export interface Goods {
+  id: number
+  name: string
+  image: string
+  credit: number
+  price: number | string
+  exchange_status: number
+  [field: string]: unknown
+}
+
+export interface OrderBody {
+  consignee?: string
+  address?: string
+  mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  credit?: number
+  remark?: string
+  /** JSON text of a list of `{ good, credit, good_name, amount }`. */
+  mall_order_good_post_data?: string
+  [field: string]: unknown
+}
+
+export interface CreditRecord {
+  id: number
+  type: 1 | 2
+  content: string
+  credit: number
+  create_time: string
+}
+
+export interface CreditDetail {
+  extra?: { my_credit?: number; can_buy_credit?: number }
+  data_list?: CreditRecord[]
+  [field: string]: unknown
+}
+
+export interface ExchangeRecord {
+  id: number
+  product_name: string
+  credit: number
+  create_time: string
+  deliver_info?: { express_company?: string; express_no?: string }
+  [field: string]: unknown
+}
+
+export interface CreditRule {
+  key: string
+  score: number
+  value: string
+}
+
+export const getGoodsList = endpoint<{ status?: Id; page?: number }, Paged<Goods>>({
+  method: 'get', path: '/api/v1/appcenter/mall/goods/', sends: { status: arg(), page: or(1) }, showLoading: false,
+})
+
+export const getGoodsInfo = endpoint<{ id: Id }, Goods>({ method: 'get', path: '/api/v1/appcenter/mall/goods/{id}/', sends: 'none' })
+
+export const addOrder = endpoint<OrderBody>({ method: 'post', path: '/api/v1/appcenter/mall/order/', sends: 'all', showLoading: false })
+
+export const getCreditDetail = endpoint<unknown, CreditDetail>({
+  method: 'get', path: '/api/v1/appcenter/mall/my_credit_detail/', sends: 'none', showLoading: false,
+})
+
+export const getExchangeRecords = endpoint<{ page?: number; keyword?: string }, Paged<ExchangeRecord>>({
+  method: 'get', path: '/api/v1/appcenter/mall/exchange_records/', sends: { page: or(1), keyword: arg() },
+})
+
+export const getExplain = endpoint<unknown, { data_list: CreditRule[] }>({
+  method: 'get', path: '/api/v1/appcenter/mall/credit-rules/explain/', sends: 'none',
+})

@@ -1,0 +1,94 @@
+// Curing (storage upkeep) records of stock rows and the curing standards they follow. The
+// readers take `showLoading` from their argument and run without the toast when it is absent.
+import { arg, endpoint, fromArg, or } from '@/api/family'
+import type { Id, Paged } from '@/types/api'
+
+export interface CuringItem {
+  item: string
+  standard: string
+}
+
+export interface Curing {
+  id: number
+  stock?: number
+  start_time: string
+  end_time: string
+  operator?: number
+  operator_name: string
+  curing_conf?: number
+  curing_conf_name: string
+  material_name: string
+  curing_item_list: CuringItem[]
+  curing_image_list: (string | { url: string })[]
+  [field: string]: unknown
+}
+
+export interface CuringStandardRow {
+  id: number
+  curing_config: { id: number; execute_standard: string }
+}
+
+export interface CuringStandard {
+  curing_config_view: CuringItem[]
+  [field: string]: unknown
+}
+
+export interface LoadingOption {
+  /** Shows the loading toast; without it these readers show none. */
+  showLoading?: boolean
+}
+
+export interface GetCuringListArgs extends LoadingOption {
+  keyword?: string
+  page?: number
+  pagesize?: number
+}
+
+export interface GetStandardArgs extends LoadingOption {
+  material?: Id
+  page?: number
+  pagesize?: number
+  status?: number
+}
+
+/** Header fields, `stock` and the lines as JSON text in `curing_item`. */
+export interface CuringBody {
+  id?: Id
+  stock?: Id
+  start_time?: string
+  end_time?: string
+  operator?: Id
+  curing_conf?: Id
+  curing_image?: string
+  curing_item?: string
+  [field: string]: unknown
+}
+
+export const getCuringList = endpoint<GetCuringListArgs, Paged<Curing>>({
+  method: 'get', path: '/api/v1/herbal/curing/', sends: { keyword: arg(), page: or(1), pagesize: or(10) },
+  showLoading: fromArg(false),
+})
+
+export const getCuring = endpoint<LoadingOption & { stock?: Id }, Paged<Curing>>({
+  method: 'get', path: '/api/v1/herbal/curing/', sends: { stock: arg() }, showLoading: fromArg(false),
+})
+
+export const getStandard = endpoint<GetStandardArgs, Paged<CuringStandardRow>>({
+  method: 'get', path: '/api/v1/enterprise/curing/list/',
+  sends: { material: arg(), page: or(1), pagesize: or(10), status: arg() }, showLoading: fromArg(false),
+})
+
+export const addCuring = endpoint<CuringBody>({ method: 'post', path: '/api/v1/herbal/curing/', sends: 'all' })
+
+export const curingDetail = endpoint<LoadingOption & { id: Id }, Curing>({
+  method: 'get', path: '/api/v1/herbal/curing/{id}/', sends: 'none', showLoading: fromArg(false),
+})
+
+export const removeCuring = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/herbal/curing/{id}/', sends: 'none' })
+
+export const editCuring = endpoint<CuringBody & { id: Id }>({ method: 'put', path: '/api/v1/herbal/curing/{id}/', sends: 'all' })
+
+/** One curing standard: the add page passes the chosen standard's id (`curing_conf`) as `id`. */
+export const getCuringDetail = endpoint<LoadingOption & { id: Id }, CuringStandard>({
+  method: 'get', path: '/api/v1/enterprise/curing/detail/{id}/', sends: 'none', showLoading: fromArg(false),
+})

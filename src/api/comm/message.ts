@@ -1,0 +1,57 @@
+// To-dos, messages with their read state, and the counters of the message tab.
+import { arg, endpoint, or } from '@/api/family'
+import type { Id, Paged } from '@/types/api'
+
+export interface GetMessagesArgs {
+  /** The tab: 0 open to-dos, 1 done ones. */
+  status?: 0 | 1
+  page?: number
+  pagesize?: number
+}
+
+export interface Todo {
+  id?: number
+  title: string
+  content: string
+  create_time: string
+  status: number
+  [field: string]: unknown
+}
+
+export interface Message {
+  id: number
+  title: string
+  content: string
+  create_time: string
+  is_read: boolean | number
+  [field: string]: unknown
+}
+
+export interface ReadArgs {
+  /** 1 marks every message read. */
+  read_all?: 1
+  /** Marks one message read. */
+  message_id?: Id
+}
+
+export interface Counters {
+  todo_tasks: number
+  unread_messages: number
+  [field: string]: unknown
+}
+
+export const getMessages = endpoint<GetMessagesArgs, Paged<Todo>>({
+  method: 'get', path: '/api/v1/enterprise/user/todos/', sends: { status: arg(), page: or(1), pagesize: or(10) }, showLoading: false,
+})
+
+export const getMessageList = endpoint<{ page?: number; pagesize?: number }, Paged<Message>>({
+  method: 'get', path: '/api/v1/enterprise/user/messages/', sends: { page: or(1), pagesize: or(10) }, showLoading: false,
+})
+
+export const getIsread = endpoint<ReadArgs>({
+  method: 'patch', path: '/api/v1/enterprise/user/messages/read/', sends: 'all', showLoading: false,
+})
+
+export const getRead = endpoint<unknown, Counters>({
+  method: 'get', path: '/api/v1/enterprise/user/messages/todo/', sends: 'none', showLoading: false,
+})
