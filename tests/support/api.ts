@@ -1,6 +1,6 @@
 // Helpers for the request-shape tests of the API modules. A spec mocks the wrapper and the
 // base URLs with `mockApiLayer()` and reads what each function handed to `request`.
-import { expect, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RequestRecord } from '@/utils/comm/request'
 
 export const ENT = 'https://ent.test'
@@ -49,4 +49,18 @@ export function mockedUrlsModule(): object {
     getCenterBaseUrl: () => PLATFORM,
     credentialKey: () => 'testkey0',
   }
+}
+
+export type ApiModule = Record<string, (a?: unknown) => Promise<unknown>>
+
+/** One describe per module, one test per case: the call hands exactly the expected record. */
+export function describeApiModules(modules: [name: string, api: ApiModule, cases: ApiCase[]][]): void {
+  describe.each(modules)('%s', (_module, api, table) => {
+    it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
+      expect(api[name], name).toBeTypeOf('function')
+      await api[name]!(args === undefined ? undefined : structuredClone(args))
+      expect(handed).toHaveLength(1)
+      expectHanded(lastHanded(), expected)
+    })
+  })
 }

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, PLATFORM, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { ENT, PLATFORM, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
 
-type Module = Record<string, (a?: unknown) => Promise<unknown>>
-const message = (await import('@/api/comm/message')) as unknown as Module
-const daily = (await import('@/api/comm/daily')) as unknown as Module
-const shop = (await import('@/api/comm/credit-shop')) as unknown as Module
-const register = (await import('@/api/comm/register')) as unknown as Module
-const weather = (await import('@/api/comm/weather')) as unknown as Module
+const message = (await import('@/api/comm/message')) as unknown as ApiModule
+const daily = (await import('@/api/comm/daily')) as unknown as ApiModule
+const shop = (await import('@/api/comm/credit-shop')) as unknown as ApiModule
+const register = (await import('@/api/comm/register')) as unknown as ApiModule
+const weather = (await import('@/api/comm/weather')) as unknown as ApiModule
 
 beforeEach(resetHanded)
 
@@ -64,19 +63,13 @@ const weatherCases: ApiCase[] = [
   ['getWeatherByLatLon', { lat_lon: '30.6,104.1', x: 1 }, { method: 'get', url: `${PLATFORM}/api/common/weather/`, params: { lat_lon: '30.6,104.1' } }],
 ]
 
-describe.each([
+describeApiModules([
   ['message', message, messageCases],
   ['daily', daily, dailyCases],
   ['credit-shop', shop, shopCases],
   ['register', register, registerCases],
   ['weather', weather, weatherCases],
-])('%s', (_module, api, table) => {
-  it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
-    await api[name]!(args)
-    expect(handed).toHaveLength(1)
-    expectHanded(lastHanded(), expected)
-  })
-})
+])
 
 describe('encoding', () => {
   it('sends two chosen answers as two repeated answer_items fields', async () => {

@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, PLATFORM, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { beforeEach, vi } from 'vitest'
+import { ENT, PLATFORM, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
 
-type Module = Record<string, (a?: unknown) => Promise<unknown>>
-const inspection = (await import('@/api/comm/inspection')) as unknown as Module
-const standard = (await import('@/api/comm/standard')) as unknown as Module
-const pesticide = (await import('@/api/comm/pesticide')) as unknown as Module
+const inspection = (await import('@/api/comm/inspection')) as unknown as ApiModule
+const standard = (await import('@/api/comm/standard')) as unknown as ApiModule
+const pesticide = (await import('@/api/comm/pesticide')) as unknown as ApiModule
 
 beforeEach(resetHanded)
 
@@ -54,14 +53,8 @@ const pesticideCases: ApiCase[] = [
   }],
 ]
 
-describe.each([
+describeApiModules([
   ['inspection', inspection, inspectionCases],
   ['standard', standard, standardCases],
   ['pesticide', pesticide, pesticideCases],
-])('%s', (_module, api, table) => {
-  it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
-    await api[name]!(args)
-    expect(handed).toHaveLength(1)
-    expectHanded(lastHanded(), expected)
-  })
-})
+])

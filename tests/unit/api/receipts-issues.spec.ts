@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { ENT, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
 
-type Module = Record<string, (a?: unknown) => Promise<unknown>>
-const inWarehouse = (await import('@/api/comm/in-warehouse')) as unknown as Module
-const outWarehouse = (await import('@/api/comm/out-warehouse')) as unknown as Module
-const purchase = (await import('@/api/comm/purchase')) as unknown as Module
-const supplier = (await import('@/api/comm/supplier')) as unknown as Module
-const material = (await import('@/api/comm/material')) as unknown as Module
-const customer = (await import('@/api/comm/customer')) as unknown as Module
+const inWarehouse = (await import('@/api/comm/in-warehouse')) as unknown as ApiModule
+const outWarehouse = (await import('@/api/comm/out-warehouse')) as unknown as ApiModule
+const purchase = (await import('@/api/comm/purchase')) as unknown as ApiModule
+const supplier = (await import('@/api/comm/supplier')) as unknown as ApiModule
+const material = (await import('@/api/comm/material')) as unknown as ApiModule
+const customer = (await import('@/api/comm/customer')) as unknown as ApiModule
 
 beforeEach(resetHanded)
 
@@ -63,7 +62,7 @@ const purchaseCases: ApiCase[] = [
   ['removePurchase', { id: 4 }, { method: 'delete', url: `${OP}4/` }],
 ]
 
-const pickerCases: [string, Module, ApiCase[]][] = [
+const pickerCases: [string, ApiModule, ApiCase[]][] = [
   ['supplier', supplier, [
     ['getSupplierList', undefined, { method: 'get', url: `${ENT}/api/v1/enterprise/supplier/`, params: { page: 1, page_size: 10 }, showLoading: false }],
     ['getSupplierList', { page: 2, pagesize: 20, page_size: 5, keyword: '北' }, {
@@ -86,18 +85,12 @@ const pickerCases: [string, Module, ApiCase[]][] = [
   ]],
 ]
 
-describe.each([
+describeApiModules([
   ['in-warehouse', inWarehouse, inCases],
   ['out-warehouse', outWarehouse, outCases],
   ['purchase', purchase, purchaseCases],
   ...pickerCases,
-])('%s', (_module, api, table) => {
-  it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
-    await api[name]!(args === undefined ? undefined : structuredClone(args))
-    expect(handed).toHaveLength(1)
-    expectHanded(lastHanded(), expected)
-  })
-})
+])
 
 describe('the moved id', () => {
   it.each([

@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { beforeEach, vi } from 'vitest'
+import { ENT, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
 
-type Module = Record<string, (a?: unknown) => Promise<unknown>>
-const code = (await import('@/api/comm/code')) as unknown as Module
-const suyuan = (await import('@/api/comm/suyuan')) as unknown as Module
+const code = (await import('@/api/comm/code')) as unknown as ApiModule
+const suyuan = (await import('@/api/comm/suyuan')) as unknown as ApiModule
 
 beforeEach(resetHanded)
 
@@ -39,13 +38,7 @@ const suyuanCases: ApiCase[] = [
   }],
 ]
 
-describe.each([
+describeApiModules([
   ['code', code, codeCases],
   ['suyuan', suyuan, suyuanCases],
-])('%s', (_module, api, table) => {
-  it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
-    await api[name]!(args)
-    expect(handed).toHaveLength(1)
-    expectHanded(lastHanded(), expected)
-  })
-})
+])

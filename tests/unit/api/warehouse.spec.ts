@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { beforeEach, vi } from 'vitest'
+import { ENT, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
 
-type Module = Record<string, (a?: unknown) => Promise<unknown>>
-const warehouse = (await import('@/api/comm/warehouse')) as unknown as Module
-const stock = (await import('@/api/comm/stock')) as unknown as Module
-const curing = (await import('@/api/comm/curing')) as unknown as Module
+const warehouse = (await import('@/api/comm/warehouse')) as unknown as ApiModule
+const stock = (await import('@/api/comm/stock')) as unknown as ApiModule
+const curing = (await import('@/api/comm/curing')) as unknown as ApiModule
 
 beforeEach(resetHanded)
 
@@ -57,14 +56,8 @@ const curingCases: ApiCase[] = [
   ['getCuringDetail', { id: 3 }, { method: 'get', url: `${ENT}/api/v1/enterprise/curing/detail/3/`, showLoading: false }],
 ]
 
-describe.each([
+describeApiModules([
   ['warehouse', warehouse, warehouseCases],
   ['stock', stock, stockCases],
   ['curing', curing, curingCases],
-])('%s', (_module, api, table) => {
-  it.each(table)('%s(%j) hands the request of its table row', async (name, args, expected) => {
-    await api[name]!(args)
-    expect(handed).toHaveLength(1)
-    expectHanded(lastHanded(), expected)
-  })
-})
+])
