@@ -88,6 +88,10 @@ const endpoints: [string, Call][] = [
   ['product detail', { method: 'GET', url: '/process/detail/22501/' }],
   ['product delete', { method: 'DELETE', url: '/process/detail/22503/' }],
   ['raw-material detail', { method: 'GET', url: '/process/get_process_material_detail/601/' }],
+  ['batch popup', { method: 'GET', url: '/api/v1/enterprise/batch/popup' }],
+  ['planted harvests as raw materials', { method: 'GET', url: '/api/v1/herbal/harvest/?herbal=101&base=301' }],
+  ['bred harvests as raw materials', { method: 'GET', url: '/api/v1/breed/harvest/?herbal=201&base=301' }],
+  ['completed bred harvests', { method: 'GET', url: '/breed/harvest/' }],
   // warehouses, stock, curing
   ['warehouse list', { method: 'GET', url: '/api/v1/enterprise/warehouse/?keyword=&page=1&page_size=10' }],
   ['warehouse add', { method: 'POST', url: '/api/v1/enterprise/warehouse/', body: { name: '新仓库', address: '园区1号' } }],
@@ -129,6 +133,8 @@ const endpoints: [string, Call][] = [
   ['purchase edit', { method: 'PUT', url: '/out_purchase/23301/', body: { id: '23301', amount: '5' } }],
   ['purchase detail', { method: 'GET', url: '/out_purchase/23301/' }],
   ['purchase delete', { method: 'DELETE', url: '/out_purchase/23302/' }],
+  ['supplier list', { method: 'GET', url: '/api/v1/enterprise/supplier/?page=1&page_size=10' }],
+  ['material list', { method: 'GET', url: '/api/v1/enterprise/material/?category=1&page=1&page_size=10&status=1' }],
   ['customer list', { method: 'GET', url: '/api/v1/enterprise/customer/?page=1&page_size=10' }],
   // inspection, standards, inputs
   ['inspection standards', { method: 'GET', url: '/api/v1/enterprise/inspect/list/?material__id=601&status=1' }],
