@@ -5,7 +5,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default defineConfig(
-  globalIgnores(['www/**', 'dist/**', 'playwright-report/**', 'test-results/**', 'components.d.ts', 'src/lib/data/**']),
+  globalIgnores(['www/**', 'www-test/**', 'dist/**', 'playwright-report/**', 'test-results/**', 'components.d.ts', 'src/lib/data/**']),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],

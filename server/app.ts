@@ -14,6 +14,8 @@ export interface BuildOptions {
   testMode?: boolean
   /** Folder of the built app; served at "/". */
   staticDir?: string
+  /** Folder of the built test pages; served at "/__pages/" in test mode. */
+  testPagesDir?: string
   logger?: boolean
 }
 
@@ -161,6 +163,11 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const staticDir = opts.staticDir ?? fileURLToPath(new URL('../www', import.meta.url))
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], decorateReply: true })
+  }
+  // Test-only pages (tests/pages, built into www-test/): served in test mode alone.
+  const testPagesDir = opts.testPagesDir ?? fileURLToPath(new URL('../www-test', import.meta.url))
+  if (opts.testMode && existsSync(testPagesDir)) {
+    await app.register(fastifyStatic, { root: testPagesDir, prefix: '/__pages/', index: ['index.html'], decorateReply: false })
   }
   app.setNotFoundHandler((req, reply) => {
     record(req)

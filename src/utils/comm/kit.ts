@@ -43,6 +43,17 @@ export function bindDialogClosing(router: Router): void {
   })
 }
 
+// ---- committing the focused field ------------------------------------------------------------
+
+/**
+ * Commits what the focused field still holds: an input-method composition under way, or a
+ * number still being typed. Forms call it before `checkData`, so no keystroke is lost.
+ */
+export function flushInputs(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.blur()
+}
+
 // ---- toast and loading ------------------------------------------------------------------------
 
 export interface ToastOptions {
@@ -164,7 +175,7 @@ export const datetime = {
 
 export type { DatetimeRequest }
 
-export const kit = { toast, alert, confirm, loading, datetime }
+export const kit = { toast, alert, confirm, loading, datetime, flushInputs }
 export type Kit = typeof kit
 
 declare module 'vue' {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CInput from '@/components/comm/c-input/index.vue'
-import { closeAllPopups } from '@/utils/comm/kit'
+import { closeAllPopups, flushInputs } from '@/utils/comm/kit'
 import { inBody, modelOf, modelUpdates, mountModel } from '../../support/mount'
 
 const GRADES = [
@@ -71,6 +71,17 @@ describe('c-input number kind', () => {
     w = mountModel(CInput, { type: 'number', modelValue: null })
     await typeInto('2.50')
     await w.find('input').trigger('blur')
+    expect(field().value).toBe('2.5')
+    expect(modelOf(w)).toBe(2.5)
+  })
+
+  it('flushInputs commits the focused number field before a save', async () => {
+    w = mountModel(CInput, { type: 'number', modelValue: null })
+    field().focus()
+    await typeInto('2.50')
+    flushInputs()
+    await flushPromises()
+    expect(document.activeElement).not.toBe(field())
     expect(field().value).toBe('2.5')
     expect(modelOf(w)).toBe(2.5)
   })

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from '../support/e2e'
+import { openTestPage } from '../support/test-pages'
+
+async function state(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await page.getByTestId('state').textContent()) ?? '{}')
+}
+
+/** The popup is outside the page's own tree and is what a tap at its middle hits. */
+async function expectOnTop(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible()
+  // Polled: a popup slides in before it settles where a tap reaches it.
+  await expect
+    .poll(() =>
+      popup.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return { outsideApp: !document.getElementById('app')!.contains(el), hit: !!hit && el.contains(hit) }
+      }),
+    )
+    .toEqual({ outsideApp: true, hit: true })
+}
+
+const openers: { name: string; open: (p: Page) => Promise<void>; popup: (p: Page) => Locator }[] = [
+  { name: 'option sheet', open: (p) => p.getByTestId('grade').click(), popup: (p) => p.locator('.van-action-sheet').filter({ hasText: '二级' }) },
+  { name: 'checklist popup', open: (p) => p.getByTestId('parts').click(), popup: (p) => p.getByTestId('checklist-popup') },
+  { name: 'date picker', open: (p) => p.getByTestId('day').click(), popup: (p) => p.getByTestId('kit-datetime') },
+  { name: 'action sheet', open: (p) => p.getByTestId('open-sheet').click(), popup: (p) => p.locator('.kit-actionsheet') },
+  { name: 'confirm dialog', open: (p) => p.getByTestId('open-confirm').click(), popup: (p) => p.locator('.van-dialog') },
+]
+
+test.describe('form controls on a page', () => {
+  for (const o of openers) {
+    test(`the ${o.name} opens above the page and closes on a route change`, async ({ page }) => {
+      await openTestPage(page, 'kit-popups')
+      await o.open(page)
+      await expectOnTop(o.popup(page))
+      // Same screen, new query: the screen stays, its popups still close.
+      await page.evaluate(() => window.__testRouter!.push('/__t/kit-popups?again=1'))
+      await expect(o.popup(page)).toBeHidden()
+      await o.open(page)
+      await expect(o.popup(page)).toBeVisible()
+      await page.evaluate(() => window.__testRouter!.push('/__t/blank'))
+      await expect(page.getByTestId('blank-page')).toBeVisible()
+      await expect(o.popup(page)).toBeHidden()
+    })
+  }
+
+  test('picks an option, a day and parts, and keeps a number typed key by key', async ({ page }) => {
+    await openTestPage(page, 'kit-popups')
+    await page.getByTestId('grade').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '二级' }).click()
+    await expect(page.getByTestId('grade').locator('input')).toHaveValue('二级')
+
+    const weight = page.getByTestId('weight').locator('input')
+    await weight.click()
+    await page.keyboard.type('2.05')
+    await expect(weight).toHaveValue('2.05')
+    expect((await state(page)).weight).toBe(2.05)
+
+    await page.getByTestId('parts').click()
+    const popup = page.getByTestId('checklist-popup')
+    await popup.getByText('叶').click()
+    await popup.getByText('根').click()
+    await popup.getByTestId('checklist-close').click()
+    await expect(popup).toBeHidden()
+    await expect(page.getByTestId('parts').locator('input')).toHaveValue('根,叶')
+
+    await page.getByTestId('day').click()
+    await expect(page.getByTestId('kit-datetime')).toBeVisible()
+    await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
+    await expect(page.getByTestId('day').getByTestId('datetime-value')).toHaveText('2024-03-05')
+
+    await page.getByText('机械').click()
+    expect(await state(page)).toMatchObject({ grade: 2, parts: ['leaf', 'root'], kind: 2 })
+
+    await page.getByTestId('x-header-more').click()
+    expect((await state(page)).moreClicks).toBe(1)
+  })
+
+  test('a save commits text that an input method is still composing', async ({ page }) => {
+    await openTestPage(page, 'kit-popups')
+    const name = page.getByTestId('name').locator('input')
+    await name.click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.imeSetComposition', { text: '当归', selectionStart: 2, selectionEnd: 2 })
+    await expect(name).toHaveValue('当归')
+    expect((await state(page)).name).toBe('')
+    // mousedown on a button does not take the focus away on every phone; save() must commit.
+    await page.getByTestId('save').dispatchEvent('click')
+    await expect.poll(async () => (await state(page)).saved).toMatchObject({ name: '当归' })
+  })
+})

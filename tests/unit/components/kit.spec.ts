@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import Actionsheet from '@/components/comm/kit/actionsheet.vue'
+import XHeader from '@/components/comm/kit/x-header.vue'
+import { useStore } from '@/store'
+import { inBody, modelUpdates, mountModel } from '../../support/mount'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  document.body.innerHTML = ''
+})
+
+describe('x-header', () => {
+  async function mountHeader(props: Record<string, unknown>) {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p*', component: { render: () => null } }] })
+    await router.push('/a')
+    await router.push('/a/b')
+    w = mount(XHeader, { props, global: { plugins: [pinia, router] } })
+    return { store: useStore(), router }
+  }
+
+  it.each([
+    { more: true, showMore: true, icon: true },
+    { more: true, showMore: false, icon: false },
+    { more: false, showMore: true, icon: false },
+  ])('more $more with the store flag $showMore shows the icon: $icon', async ({ more, showMore, icon }) => {
+    const { store } = await mountHeader({ title: '详情', more })
+    store.showMore = showMore
+    await flushPromises()
+    expect(w!.find('[data-test="x-header-more"]').exists()).toBe(icon)
+  })
+
+  it('the back arrow goes back unless the page takes it', async () => {
+    const { router } = await mountHeader({ title: '详情' })
+    await w!.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.currentRoute.value.path).toBe('/a')
+    w!.unmount()
+    const second = await mountHeader({ title: '编辑', preventGoBack: true })
+    await w!.find('.van-nav-bar__left').trigger('click')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(second.router.currentRoute.value.path).toBe('/a/b')
+    expect(w!.emitted('on-click-back')).toHaveLength(1)
+  })
+})
+
+describe('actionsheet', () => {
+  const MENUS = [{ label: '晴' }, { label: '阴' }]
+  const visible = () => inBody('.kit-actionsheet').some((e) => e.style.display !== 'none')
+
+  it('emits the menu and closes, or stays open when the parent closes it', async () => {
+    w = mountModel(Actionsheet, { menus: MENUS, modelValue: true })
+    await flushPromises()
+    inBody('.van-action-sheet__item')[1]!.click()
+    await flushPromises()
+    expect(w.emitted('on-click-menu')).toEqual([[MENUS[1], 1]])
+    expect(modelUpdates(w)).toEqual([false])
+    w.unmount()
+    w = mountModel(Actionsheet, { menus: MENUS, modelValue: true, closeOnClickingMenu: false, closeOnClickingMask: false })
+    await flushPromises()
+    inBody('.van-action-sheet__item')[0]!.click()
+    inBody('.van-overlay')[0]!.click()
+    await flushPromises()
+    expect(visible()).toBe(true)
+    expect(w.emitted('on-click-mask')).toHaveLength(1)
+    inBody('.van-action-sheet__cancel')[0]!.click()
+    await flushPromises()
+    expect(w.emitted('on-click-menu-cancel')).toHaveLength(1)
+    expect(modelUpdates(w)).toEqual([false])
+  })
+})
