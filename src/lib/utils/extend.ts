@@ -31,7 +31,9 @@ type Bag = Record<string, unknown>
  * Copies the source's own fields into the target: lists are copied the same way, element by
  * element; other records are copied one level deep (what they hold stays shared).
  */
-export function clone<T extends Bag | unknown[]>(source: Bag | unknown[], target: T = {} as T): T {
+export function clone<S extends object>(source: S): S
+export function clone<T extends object>(source: object, target: T): T
+export function clone(source: object, target: object = {}): object {
   const from = source as Bag
   const to = target as Bag
   for (const key of Object.keys(from)) {

@@ -49,10 +49,19 @@ function onFocusChange(ev: Event): void {
   }, WAIT_MS)
 }
 
-export function bindKeyboardFix(): void {
-  if (bound) return
+/** Binds the fix once for the life of the page; the returned function undoes it. */
+export function bindKeyboardFix(): () => void {
+  const unbind = () => {
+    document.removeEventListener('focus', onFocusChange, true)
+    document.removeEventListener('blur', onFocusChange, true)
+    bound = false
+    keyboardHeight = 0
+    lastField = null
+  }
+  if (bound) return unbind
   bound = true
   firstHeight = viewportHeight()
   document.addEventListener('focus', onFocusChange, true)
   document.addEventListener('blur', onFocusChange, true)
+  return unbind
 }
