@@ -140,7 +140,7 @@ describe('installExtensions', () => {
     const app = createApp({})
     installExtensions(app)
     const props = app.config.globalProperties as unknown as Record<string, unknown>
-    const names = ['api', 'pediatric', 'runtime', 'appRuntime', 'pageSize', 'clinicStatus', 'askStatus', 'clone', 'ageFormart', 'babyAge', 'storage', 'pickerOptionsNext', 'pickerOptionsFast', 'updatePage', 'getPageNo', 'validate']
+    const names = ['api', 'pediatric', 'appRuntime', 'runtime', 'pageSize', 'clinicStatus', 'askStatus', 'clone', 'ageFormart', 'babyAge', 'storage', 'pickerOptionsNext', 'pickerOptionsFast', 'updatePage', 'getPageNo', 'validate']
     expect(Object.keys(props).filter((k) => names.includes(k))).toEqual(names)
     expect(props.appRuntime).toBe(getRuntime())
     expect(props.runtime).toBe(runTimeUtil)

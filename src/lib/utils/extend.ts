@@ -181,7 +181,7 @@ export function installLoadingHook(): void {
   )
 }
 
-// In the order every component receives them, after `api`, `pediatric`, `runtime` and `appRuntime`.
+// Given to every component after `api`, `pediatric`, `appRuntime` and `runtime`.
 const helpers = {
   pageSize,
   clinicStatus,
