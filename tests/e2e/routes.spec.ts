@@ -103,11 +103,12 @@ test.describe('route titles and unknown paths', () => {
 
   test('a route whose screen is not built yet keeps the current screen and its title', async ({ page }) => {
     test.skip(built('comm/stock/index'), 'the stock screen exists now')
+    await start(page, '/my')
+    await expect(page.getByTestId('my-page')).toBeVisible()
     const problems: string[] = []
     page.on('pageerror', (e) => problems.push(e.message))
     page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text()) })
-    await start(page, '/my')
-    await expect(page.getByTestId('my-page')).toBeVisible()
+    page.on('request', (r) => { if (r.resourceType() === 'script') problems.push(`fetched ${r.url()}`) })
     await page.evaluate(() => { location.hash = '#/work/stock' })
     await page.waitForTimeout(300)
     await expect(page.getByTestId('my-page')).toBeVisible()
