@@ -7,6 +7,7 @@ import { resource } from '../lib/resource'
 import { q, routeOnce } from '../lib/routes'
 import { collection, type Row } from '../lib/state'
 import { HERBS, codeOf, pick, rows } from '../fixtures/records'
+import { SUPPLIER_ROWS } from '../fixtures/suppliers'
 
 const UNITS = ['kg', '克', '袋', '箱']
 const KINDS = ['process', 'sale', 'purchase', 'inspect'] as const
@@ -117,8 +118,7 @@ export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
 
   ctx.seeders.push((s) => {
     const sup = collection(s, 'supplier_pick')
-    rows(14, (i) => ({ id: 700 + i, name: `${pick(['北川', '南岭', '东原', '西林'], i)}药材公司${i + 1}`, mobile: `0571-8800${i}` }))
-      .forEach((r) => sup.push(r as Row))
+    for (const r of SUPPLIER_ROWS) sup.push({ ...r })
     const mat = collection(s, 'material_pick')
     HERBS.forEach((name, i) => mat.push({
       id: 800 + i, name, code: codeOf('WL', i), category: 1 + (i % 2), category_name: i % 2 ? '辅料' : '中药材',

@@ -8,6 +8,7 @@ import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
+import { SUPPLIER_ROWS } from '../fixtures/suppliers'
 import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
 
 export const PLANT_METHODS: Record<number, string> = { 1: '间作', 2: '轮作', 3: '套作', 4: '直播', 5: '移栽', 10: '其他' }
@@ -48,8 +49,8 @@ function seedSourceRows(prefix: string, names: readonly string[], first: number)
     reproduction_material_name: pick(['种子', '种苗'], i),
     source: 1 + (i % 2),
     source_name: pick(['自繁', '外购'], i),
-    supplier: 700 + (i % 5),
-    supplier_name: `北川药材公司${(i % 5) + 1}`,
+    supplier: SUPPLIER_ROWS[i % 5]!.id,
+    supplier_name: SUPPLIER_ROWS[i % 5]!.name,
     training_place: pick(['岷县', '陇西', '文山'], i),
     qualification_rate: 90 + (i % 10),
     storage_condition: pick(['冷冻', '阴凉', '通风干燥处'], i),

@@ -5,14 +5,9 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { collection, newId, type Row, type State } from '../lib/state'
+import { SUPPLIERS } from '../fixtures/suppliers'
 
 type Body = Record<string, unknown>
-
-const SUPPLIERS: Record<number, { name: string; related_enterprise_id: number | '' }> = {
-  1: { name: '北川药材公司', related_enterprise_id: '' },
-  2: { name: '禾川药业', related_enterprise_id: 88 },
-  3: { name: '南山药材合作社', related_enterprise_id: '' },
-}
 
 const BATCH_SOURCES = [
   { id: 1, name: '种植系统' },

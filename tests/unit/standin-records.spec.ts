@@ -135,6 +135,11 @@ describe('every endpoint', () => {
     const r = await s.call(e.method, e.url, e.body, false)
     expect(r.code).toBe(9)
   })
+
+  it('answers code 9 to an unknown token as well', async () => {
+    s.token = 'not-a-session'
+    for (const e of endpoints.filter((x) => !x.public)) expect((await s.call(e.method, e.url, e.body)).code, name(e)).toBe(9)
+  })
 })
 
 describe('paged lists', () => {
