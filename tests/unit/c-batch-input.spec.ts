@@ -129,16 +129,17 @@ describe('c-batch-input look', () => {
     [{}, false],
     [{ showRequired: '' }, true],
     [{ showRequired: 'false' }, true],
+    [{ showRequired: false }, true],
   ])('with %o the required star shows: %s', (attrs, star) => {
     const w = mount(CBatchInput, { attrs, props: { label: '批次' } })
-    expect(w.find('.bitian').exists()).toBe(star)
+    expect(w.find('[data-test="required-mark"]').exists()).toBe(star)
     expect(w.text()).toContain('批次')
   })
 
   it('takes a placeholder and fills the label area after the caption', () => {
     const w = mount(CBatchInput, { props: { label: '批次', placeholder: '请输入批次' }, slots: { label: '<em>!</em>' } })
     expect(input(w).placeholder).toBe('请输入批次')
-    expect(w.find('.c-batch-input__label').text()).toBe('批次!')
+    expect(w.find('.van-field__label').text()).toBe('批次!')
   })
 })
 

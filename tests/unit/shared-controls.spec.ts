@@ -198,9 +198,10 @@ describe('c-cell', () => {
     [{}, false, false],
     [{ 'show-required': '', add: '' }, true, true],
     [{ 'show-required': 'false' }, true, false],
+    [{ showRequired: false, add: false }, true, true],
   ])('with attributes %o: star %s, plus %s', (attrs, star, plus) => {
     const w = mount(CCell, { props: { label: '原料', showInfo: {} }, attrs })
-    expect(w.find('[data-test="c-cell-required"]').exists()).toBe(star)
+    expect(w.find('[data-test="required-mark"]').exists()).toBe(star)
     expect(w.find('[data-test="c-cell-add"]').exists()).toBe(plus)
   })
 
