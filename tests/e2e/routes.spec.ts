@@ -67,6 +67,21 @@ test.describe('route titles and unknown paths', () => {
     expect(errors).toEqual([])
   })
 
+  test('a screen is fetched on its first visit only', async ({ page }) => {
+    await start(page, '/my')
+    const scripts: string[] = []
+    page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(r.url()) })
+    await openInApp(page, '/work/planting/erweima')
+    await expect(page.getByTestId('erweima-page')).toBeAttached()
+    expect(scripts.some((u) => u.includes('erweima'))).toBe(true)
+    const firstVisit = scripts.length
+    await openInApp(page, '/my')
+    await expect(page.getByTestId('my-page')).toBeVisible()
+    await openInApp(page, '/work/planting/erweima')
+    await expect(page.getByTestId('erweima-page')).toBeAttached()
+    expect(scripts).toHaveLength(firstVisit)
+  })
+
   test('a route without a title keeps the title of the screen before', async ({ page }) => {
     await start(page, '/my')
     await expect(page).toHaveTitle('我的')
