@@ -1,0 +1,133 @@
+// The older HTTP layer of the public trace screens. Each call makes its own client, so none of
+// the request wrapper's hooks apply (no `syscode`, no `_`, no duplicate refusal). Nothing here
+// rejects: every failure is a toast and a resolved value the caller tests.
+import axios, { type AxiosRequestConfig } from 'axios'
+import { uploadSettings } from '@/api/comm/qiniu'
+import { LS } from '@/utils/comm/keys'
+import { encodeForm, encodeQuery, http, SYSTEM_FAULT, type ReplyBody } from '@/utils/comm/request'
+import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
+import { compressPicture, upload_base64image } from './unload'
+
+type Params = Record<string, unknown>
+
+export const PROCESSING = '处理中'
+export const UPLOAD_FAILED = '上传图片失败了'
+
+function client(timeout?: number) {
+  return axios.create({
+    headers: { client: '2', version: '1', token: localStorage.getItem(LS.token) ?? '' },
+    timeout,
+    paramsSerializer: { serialize: (p) => encodeQuery(p as Params) },
+    transformRequest: [(data) => data],
+  })
+}
+
+function lostSession(): void {
+  localStorage.removeItem(LS.token)
+  void import('@/router').then((m) => m.default.push('/login'))
+}
+
+async function send(config: AxiosRequestConfig, timeout?: number): Promise<ReplyBody | undefined> {
+  try {
+    const answer = await client(timeout).request<ReplyBody>(config)
+    const body = answer.data
+    return body !== null && typeof body === 'object' ? body : {}
+  } catch {
+    toast(SYSTEM_FAULT)
+    return undefined
+  }
+}
+
+function formConfig(method: 'post' | 'put' | 'patch', url: string, data: Params = {}): AxiosRequestConfig {
+  return { url, method, data: encodeForm(data), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+}
+
+/** GET: `data` on code 0, false on code 1 (after its message), nothing otherwise. */
+export async function get<T = unknown>(url: string, params: Params = {}): Promise<T | false | undefined> {
+  const body = await send({ url, method: 'get', params })
+  if (!body) return undefined
+  if (body.code === 0) return body.data as T
+  if (body.code === 1) {
+    toast(String(body.message ?? ''))
+    return false
+  }
+  if (body.code === 9) lostSession()
+  return undefined
+}
+
+export interface Flagged extends ReplyBody {
+  success: boolean
+}
+
+async function withLoading(config: AxiosRequestConfig, timeout?: number): Promise<Flagged | undefined> {
+  showLoading(PROCESSING)
+  const body = await send(config, timeout)
+  hideLoading()
+  if (!body) return undefined
+  if (body.code === 0) {
+    localStorage.setItem(LS.isPull, '1')
+    return { ...body, success: true }
+  }
+  if (body.code === 1) {
+    toast(String(body.message ?? ''))
+    return { ...body, success: false }
+  }
+  if (body.code === 9) lostSession()
+  return undefined
+}
+
+export function post(url: string, data?: Params): Promise<Flagged | undefined> {
+  return withLoading(formConfig('post', url, data))
+}
+
+export function put(url: string, data?: Params): Promise<Flagged | undefined> {
+  return withLoading(formConfig('put', url, data))
+}
+
+export function del(url: string, params: Params = {}): Promise<Flagged | undefined> {
+  return withLoading({ url, method: 'delete', params }, 3000)
+}
+
+export async function patch(url: string, data?: Params): Promise<ReplyBody | undefined> {
+  const body = await send(formConfig('patch', url, data), 3000)
+  if (!body) return undefined
+  if (body.code === 0) return body
+  if (body.code === 1) {
+    toast(String(body.message ?? ''))
+    return body
+  }
+  if (body.code === 9) lostSession()
+  return undefined
+}
+
+/** GET whose body comes back whatever its code. */
+export function getSimple(url: string, params: Params = {}): Promise<ReplyBody | undefined> {
+  return send({ url, method: 'get', params }, 3000)
+}
+
+/** Compresses the form's picture and uploads it as Base64; the address, or "error". */
+export async function upload(_url: string, form: FormData): Promise<string> {
+  try {
+    const file = form.get('file')
+    if (!(file instanceof Blob)) throw new Error('no picture')
+    const base64 = await compressPicture(file)
+    return await upload_base64image(base64, String(form.get('token') ?? ''))
+  } catch {
+    toast(UPLOAD_FAILED)
+    return 'error'
+  }
+}
+
+/** Posts a multipart form through the shared client; the stored address, or "error". */
+export async function upload_file(url: string, form: FormData): Promise<string> {
+  try {
+    const answer = await http.post<{ key?: unknown }>(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+    const key = answer.data?.key
+    if (typeof key !== 'string' || key === '') return 'error'
+    return `${uploadSettings().fileDomain}${key}`
+  } catch {
+    return 'error'
+  }
+}
+
+export default { get, post, put, del, patch, getSimple, upload, upload_file }
