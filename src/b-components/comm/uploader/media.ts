@@ -8,16 +8,16 @@ export type PickOperation = 'getPhotoFromCamera' | 'getPhotoFromLib' | 'recordVi
 
 export interface MenuEntry {
   number: 1 | 2 | 3 | 4
-  /** The label, under the name the action sheet reads. */
-  name: string
+  label: string
   operation: PickOperation & keyof MediaRuntime
+  [field: string]: unknown
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { number: 1, name: '拍照', operation: 'getPhotoFromCamera' },
-  { number: 2, name: '从本地选择照片', operation: 'getPhotoFromLib' },
-  { number: 3, name: '拍摄视频', operation: 'recordVideo' },
-  { number: 4, name: '从本地选择视频', operation: 'getVideoFromLib' },
+  { number: 1, label: '拍照', operation: 'getPhotoFromCamera' },
+  { number: 2, label: '从本地选择照片', operation: 'getPhotoFromLib' },
+  { number: 3, label: '拍摄视频', operation: 'recordVideo' },
+  { number: 4, label: '从本地选择视频', operation: 'getVideoFromLib' },
 ]
 
 /** The entries offered: camera and recording only in the phone shell, and only those in `types`. */
