@@ -66,10 +66,16 @@ test.describe('form controls on a page', () => {
     await expect(popup).toBeHidden()
     await expect(page.getByTestId('parts').locator('input')).toHaveValue('根,叶')
 
-    await page.getByTestId('day').click()
-    await expect(page.getByTestId('kit-datetime')).toBeVisible()
+    const start = page.getByTestId('start')
+    await expect(start).toContainText('请选择')
+    await start.click()
     await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
-    await expect(page.getByTestId('day').getByTestId('datetime-value')).toHaveText('2024-03-05')
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect(start.getByTestId('datetime-value')).toHaveText(today)
+    expect((await state(page)).start).toBe(today)
 
     await page.getByText('机械').click()
     expect(await state(page)).toMatchObject({ grade: 2, parts: ['leaf', 'root'], kind: 2 })

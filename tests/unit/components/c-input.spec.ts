@@ -95,6 +95,15 @@ describe('c-input number kind', () => {
     await flushPromises()
     expect(field().value).toBe('8')
   })
+
+  it('empties the field when the parent clears a typed 0', async () => {
+    w = mountModel(CInput, { type: 'number', modelValue: 5 })
+    await typeInto('')
+    expect(field().value).toBe('0')
+    await w.setProps({ modelValue: null })
+    await flushPromises()
+    expect(field().value).toBe('')
+  })
 })
 
 describe('c-input text kinds', () => {

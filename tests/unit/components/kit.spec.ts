@@ -76,3 +76,26 @@ describe('actionsheet', () => {
     expect(modelUpdates(w)).toEqual([false])
   })
 })
+
+describe('kit services', () => {
+  it('confirm with an input hands the typed text to onConfirm; cancel runs onCancel', async () => {
+    const { confirm } = await import('@/utils/comm/kit')
+    const got: unknown[] = []
+    confirm.show({ title: '修改姓名', showInput: true, value: '张三', placeholder: '张三', onConfirm: (v) => got.push(v) })
+    await flushPromises()
+    const input = inBody<HTMLInputElement>('[data-test="kit-confirm-input"]')[0]!
+    expect(input.value).toBe('张三')
+    input.value = '李四'
+    input.dispatchEvent(new Event('input'))
+    inBody('.van-dialog__confirm')[0]!.click()
+    await flushPromises()
+    expect(got).toEqual(['李四'])
+
+    confirm.show({ title: '提示', content: '确定要删除吗?', onConfirm: () => got.push('no'), onCancel: () => got.push('cancelled') })
+    await flushPromises()
+    expect(inBody('.van-dialog__message').at(-1)!.textContent).toBe('确定要删除吗?')
+    inBody('.van-dialog__cancel').at(-1)!.click()
+    await flushPromises()
+    expect(got).toEqual(['李四', 'cancelled'])
+  })
+})
