@@ -228,6 +228,17 @@ test.describe('uploader in the phone shell', () => {
     await expect(page.getByTestId('uploader-video')).toHaveCount(2)
   })
 
+  test('with another upload method the transfer answer\'s data.url is the address', async ({ page, standin }) => {
+    const response = JSON.stringify({ code: 0, message: 'ok', data: { url: 'https://cdn.test/p.jpg' } })
+    await page.addInitScript(() => localStorage.setItem('upload_config', JSON.stringify({ token_url: '/v1/public/upload/token/', file_domain: 'https://unused.test', upload_method: 'oss' })))
+    await openInShell(page, standin, { transfer: { value: { responseCode: 200, response } } })
+    await tap(page, '从本地选择照片')
+    await expect(added(page)).toHaveText(['https://cdn.test/p.jpg'])
+    const [lib] = await bridgeCalls(page, 'camera')
+    expect(lib!.args[0]).toMatchObject({ sourceType: 0, mediaType: 0 })
+    expect(await standin.requests(CONFIG_TOKEN)).toHaveLength(1)
+  })
+
   const failures: [string, BridgeOptions][] = [
     ['a transfer status other than 200', { transfer: { value: { responseCode: 500, response: '{}' } } }],
     ['a failed transfer', { transfer: { error: { code: 3 } } }],
