@@ -1,6 +1,6 @@
 // Tells the three environments apart and makes the one runtime object of the page.
 import type { App } from 'vue'
-import BaseRuntime from './BaseRuntime'
+import BaseRuntime, { NOT_ON_WEB, type MediaRuntime, type RuntimeFailure } from './BaseRuntime'
 import H5Runtime from './H5Runtime'
 import HybirdRuntime from './HybirdRuntime'
 import WeChatRuntime from './WeChatRuntime'
@@ -31,6 +31,21 @@ export function getRuntime(): AppRuntime {
     else selected = new H5Runtime()
   }
   return selected
+}
+
+/** Leaves the app (phone shell only; elsewhere there is nothing to leave). */
+export function exitApp(): void {
+  ;(getRuntime() as MediaRuntime).exitApp?.()
+}
+
+/**
+ * Saves the canvas with that element id to the gallery: resolves with the saved path, rejects
+ * with a record whose `message` tells why ("web端不支持此功能" where no runtime can save).
+ */
+export function saveCanvasToLibrary(id: string): Promise<string> {
+  const rt = getRuntime() as MediaRuntime
+  if (!rt.saveCanvasToLibrary) return Promise.reject<string>({ message: NOT_ON_WEB } satisfies RuntimeFailure)
+  return rt.saveCanvasToLibrary(id)
 }
 
 /** Forgets the selected runtime and the ready flags (unit tests only). */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import runTimeUtil, { BaseRuntime, H5Runtime, HybirdRuntime, WeChatRuntime, resetRuntimeForTests } from '@/lib/runtime'
+import * as runTimeHelpers from '@/lib/runtime'
 import { isAppSourceUpdate, isAppUpdate } from '@/lib/runtime/versions'
 
 const w = window as unknown as Record<string, unknown>
@@ -158,6 +159,26 @@ describe('readiness', () => {
     await expect(rt.saveCanvasToLibrary('label')).rejects.toEqual({ message: 'web端不支持此功能' })
     expect(toDataURL).not.toHaveBeenCalled()
     canvas.remove()
+  })
+})
+
+describe('module helpers', () => {
+  it('exitApp does nothing outside the shell and calls the bridge inside it', () => {
+    setUserAgent('Chrome')
+    expect(() => runTimeHelpers.exitApp()).not.toThrow()
+    resetRuntimeForTests()
+    const exit = vi.fn()
+    w.cordova = { exec: () => {} }
+    const nav = navigator as unknown as Record<string, unknown>
+    nav.app = { exitApp: exit }
+    runTimeHelpers.exitApp()
+    expect(exit).toHaveBeenCalledTimes(1)
+    delete nav.app
+  })
+
+  it('the shell refuses a canvas that is not there with "保存失败"', async () => {
+    w.cordova = { exec: () => {} }
+    await expect(runTimeHelpers.saveCanvasToLibrary('missing')).rejects.toEqual({ message: '保存失败' })
   })
 })
 
