@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { findCodeList, REGIONS_FILE, renderRegions } from '../../../scripts/gen-regions'
 import { areas, type AreaRow } from '@/lib/data'
 
 const list = areas()
@@ -130,5 +132,21 @@ describe('areas()', () => {
     expect(b[0]!.name).toBe('北京市')
     expect(areas()[0]!.name).toBe('北京市')
     expect(areas()).toHaveLength(b.length)
+  })
+})
+
+describe('the generated tables', () => {
+  const list = findCodeList()
+  it.skipIf(!list)('are what the generator makes of the code list', () => {
+    expect(readFileSync(REGIONS_FILE, 'utf8')).toBe(renderRegions(readFileSync(list!, 'utf8')))
+  })
+
+  it.each([
+    ['a code without its parent row', 'code\tname\n110000\t北京市\n110201\t某县\n', /no parent/],
+    ['a code twice', 'code\tname\n110000\t北京市\n110000\t北京\n', /twice/],
+    ['a short code', 'code\tname\n11000\t北京市\n', /bad row/],
+    ['another header', 'id\tlabel\n', /header/],
+  ])('refuse %s', (_what, tsv, message) => {
+    expect(() => renderRegions(tsv)).toThrow(message)
   })
 })
