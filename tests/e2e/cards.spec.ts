@@ -1,0 +1,48 @@
+import { expect, test } from '../support/e2e'
+import { openTestPage } from '../support/test-pages'
+
+test.describe('cards', () => {
+  test.beforeEach(async ({ page }) => {
+    await openTestPage(page, 'cards')
+    await expect(page.getByTestId('product')).toBeVisible()
+  })
+
+  test('product card: equal columns, one-line title cut short, badge pinned to the card corner', async ({ page }) => {
+    const card = page.getByTestId('product')
+    const widths = await card.locator('.product-column').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+    expect(new Set(widths).size).toBe(1)
+    const title = card.locator('.hd .title')
+    expect(await title.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true)
+    await expect(title).toHaveCSS('text-overflow', 'ellipsis')
+    await expect(card.locator('.hd .title-right')).toHaveCSS('color', 'rgb(187, 187, 187)')
+    await expect(card.locator('.product-button').first()).toHaveCSS('color', 'rgb(91, 184, 107)')
+    const c = (await card.boundingBox())!
+    const b = (await page.getByTestId('badge').boundingBox())!
+    expect(Math.round(b.x + b.width)).toBe(Math.round(c.x + c.width))
+    expect(Math.round(b.y + b.height)).toBe(Math.round(c.y + c.height))
+  })
+
+  test('colour card: closed body takes no room; the last button of a row is in the danger colour', async ({ page }) => {
+    const first = page.getByTestId('colour-1')
+    await expect(first.locator('.box-shadow')).toBeHidden()
+    await expect(first.locator('.color')).toHaveCSS('background-color', 'rgb(0, 151, 255)')
+    await expect(page.getByTestId('colour-2').locator('.color')).toHaveCSS('background-color', 'rgb(152, 95, 229)')
+    await first.locator('.hd').click()
+    await expect(first.locator('.box-shadow')).toBeVisible()
+    const colours = await first.locator('.color-product-button').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(colours).toEqual(['rgb(91, 184, 107)', 'rgb(91, 184, 107)', 'rgb(243, 101, 124)'])
+    await first.locator('.color-product-button').nth(1).click()
+    await expect(first).toHaveClass(/open/)
+    const second = page.getByTestId('colour-2')
+    await second.locator('.hd').click()
+    await expect(second.locator('.color-product-button')).toHaveCSS('color', 'rgb(243, 101, 124)')
+    await expect(first).toHaveClass(/open/)
+  })
+
+  test('info group: the first cell title stands out', async ({ page }) => {
+    const titles = page.getByTestId('info').locator('.van-cell__title')
+    await expect(titles.nth(0)).toHaveCSS('color', 'rgb(51, 51, 51)')
+    await expect(titles.nth(1)).toHaveCSS('color', 'rgb(102, 102, 102)')
+    await expect(page.getByTestId('info')).toHaveCSS('border-radius', '2.5px')
+  })
+})
