@@ -415,17 +415,22 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     return ok({})
   })
 
-  // Where a material's raw material came from.
+  // Where the raw materials of a processing record came from.
   app.get('/process/get_process_material_detail/:id/', async (req) => {
     const id = Number((req.params as { id: string }).id)
+    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => r.id === id)
+    const bred = collection(ctx.state, BREED.name).some((r) => r.id === id)
+    const name = String(record?.herbal_name ?? '黄芪')
+    const harvest = { id: id * 10 + 1, medicinal_name: name, origin: '东山基地', amount: 120, batch_code: `HB2026${String(id % 10000).padStart(4, '0')}`, start_time: '2026-02-10' }
     return ok({
-      harvest_info_list: [
-        { id: id * 10 + 1, code: `HB2026${String(id % 10000).padStart(4, '0')}`, base_name: '东山基地', amount: 120, start_time: '2026-02-10' },
-      ],
+      harvest_info_list: bred ? [] : [harvest],
+      breed_harvest_info_list: bred ? [harvest] : [],
       out_purchase_info_list: [
-        { id: id * 10 + 2, code: `PO2026${String(id % 10000).padStart(4, '0')}`, supplier_name: '北川药材公司', amount: 60, purchase_time: '2026-02-12' },
+        {
+          id: id * 10 + 2, medicinal_name: name, origin: '甘肃岷县', purchase_num: 60, farmer_name: '李大伯', purchase_date: '2026-02-12',
+          farmer_images: ['/files/seed/farmer1.jpg', { url: '/files/seed/farmer2.jpg' }],
+        },
       ],
-      breed_harvest_info_list: [],
     })
   })
 }

@@ -19,18 +19,47 @@ const warehouseName = (s: State, id: unknown) =>
   String(collection(s, 'warehouse').find((w) => String(w.id) === String(id))?.name ?? '')
 const userName = (s: State, id: unknown) => s.users.find((u) => String(u.id) === String(id))?.name ?? ''
 
-const line = (i: number, extra: Body = {}): Body => ({
-  id: 23501 + i,
-  material: 601 + (i % 4),
-  material_name: ['黄芪片', '党参段', '当归片', '金银花'][i % 4]!,
-  material_specification: '统货',
-  material_main_unit: 'kg',
-  batch_code: `PU2026${String(i + 1).padStart(4, '0')}`,
-  amount: 50 + i * 5,
-  price: 12.5,
-  total: (50 + i * 5) * 12.5,
-  ...extra,
-})
+const MATERIALS = [
+  { id: 601, name: '黄芪片', specification: '统货', main_unit: 'kg' },
+  { id: 602, name: '党参段', specification: '一等', main_unit: 'kg' },
+  { id: 603, name: '当归片', specification: '统货', main_unit: 'kg' },
+  { id: 604, name: '金银花', specification: '特级', main_unit: 'kg' },
+]
+
+/** An issue line, or the common part of a receipt line. */
+const line = (i: number, extra: Body = {}): Body => {
+  const m = MATERIALS[i % MATERIALS.length]!
+  const amount = 50 + i * 5
+  return {
+    id: 23501 + i,
+    material: m.id,
+    material_name: m.name,
+    material_specification: m.specification,
+    material_main_unit: m.main_unit,
+    batch: 21901 + (i % 15),
+    batch_code: `PU2026${String((i % 15) + 1).padStart(4, '0')}`,
+    amount,
+    price: 12.5,
+    total: amount * 12.5,
+    ...extra,
+  }
+}
+
+/** A purchase-receipt line: the outside batch beside the own material. */
+const purchaseLine = (i: number): Body => {
+  const m = MATERIALS[i % MATERIALS.length]!
+  return line(i, {
+    source_material: m.id, source_material_name: `${m.name}(外)`, source_specification: m.specification,
+    source_batch_code: `EXT${String(i + 1).padStart(4, '0')}`, source_batch: 27001 + i,
+    material_id: m.id, specification: m.specification, unit: m.main_unit,
+  })
+}
+
+/** A processing-receipt line: one batch of the enterprise's own processing. */
+const processingLine = (i: number): Body => {
+  const m = MATERIALS[i % MATERIALS.length]!
+  return line(i, { material_id: m.id, specification: m.specification, unit: m.main_unit, material_unit: m.main_unit })
+}
 
 const seedReceipts = (): Row[] =>
   Array.from({ length: 24 }, (_, i) => {
@@ -46,10 +75,16 @@ const seedReceipts = (): Row[] =>
       principal: 1,
       remark: '',
       is_audit: i % 5 === 4 ? 1 : 0,
-      storage_material: [line(i), line(i + 1)],
+      storage_material: type === 1 ? [purchaseLine(i), purchaseLine(i + 1)] : [processingLine(i), processingLine(i + 1)],
       create_time: '2026-04-01 09:00:00',
     }
   })
+
+/** Stored lines as read back: a line saved without an id gets one from its place. */
+function withIds(firstId: number, lines: unknown): Body[] {
+  if (!Array.isArray(lines)) return []
+  return (lines as Body[]).map((l, i) => (l.id === undefined || l.id === null || l.id === '' ? { ...l, id: firstId + i } : l))
+}
 
 function receiptView(r: Row, s: State): Body {
   const { storage_material, ...rest } = r
@@ -61,7 +96,7 @@ function receiptView(r: Row, s: State): Body {
     data_source_name: BATCH_SOURCES.find((b) => String(b.id) === String(r.data_source))?.name ?? '',
     warehouse_name: warehouseName(s, r.warehouse),
     principal_name: userName(s, r.principal),
-    storage_material_list: Array.isArray(storage_material) ? storage_material : [],
+    storage_material_list: withIds(r.id * 100 + 1, storage_material),
   }
 }
 
@@ -97,14 +132,14 @@ const seedIssues = (): Row[] =>
     address: `锦江区春熙路${i + 1}号`,
     remark: '',
     is_audit: i % 4 === 3 ? 1 : 0,
-    outgoing_material: [line(i, { batch: 21101 + (i % 4) })],
+    outgoing_material: [line(i)],
     logistics_material: [{ id: 23601 + i, company: '顺丰物流', plate_number: `川A${String(10000 + i)}`, driver: '赵师傅', phone: '13700000000' }],
     create_time: '2026-05-01 09:00:00',
   }))
 
 function issueView(r: Row, s: State): Body {
   const { outgoing_material, logistics_material, ...rest } = r
-  const lines = Array.isArray(outgoing_material) ? (outgoing_material as Body[]) : []
+  const lines = withIds(r.id * 100 + 1, outgoing_material)
   const customer = collection(s, 'customer').find((c) => String(c.id) === String(r.customer))
   const total = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0)
   return {
@@ -114,7 +149,7 @@ function issueView(r: Row, s: State): Body {
     principal_name: userName(s, r.principal),
     total,
     outgoing_material_list: lines,
-    logistics_material_list: Array.isArray(logistics_material) ? logistics_material : [],
+    logistics_material_list: withIds(r.id * 100 + 51, logistics_material),
   }
 }
 

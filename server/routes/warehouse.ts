@@ -25,6 +25,7 @@ const seedWarehouses = (): Row[] =>
     type: (i % 3) + 1,
     type_name: WAREHOUSE_TYPES[i % 3]!,
     storage_conditions: ['干燥通风', '阴凉避光', '2-8℃冷藏'][i % 3]!,
+    storage_mode: ['货架存放', '堆垛存放'][i % 2]!,
     address: `青岚县工业园${i + 1}号`,
     area: 200 + i * 10,
     principal: 1,

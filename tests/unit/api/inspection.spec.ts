@@ -1,5 +1,5 @@
-import { beforeEach, vi } from 'vitest'
-import { ENT, PLATFORM, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ENT, PLATFORM, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -58,3 +58,11 @@ describeApiModules([
   ['standard', standard, standardCases],
   ['pesticide', pesticide, pesticideCases],
 ])
+
+describe('the audit of a report', () => {
+  it('carries is_audit false as the text false in the form body', async () => {
+    const { encodeForm } = await import('@/utils/comm/request')
+    await inspection.setCompleteInspection!({ id: 3, is_audit: false })
+    expect(encodeForm(lastHanded().data as Record<string, unknown>)).toBe('id=3&is_audit=false')
+  })
+})
