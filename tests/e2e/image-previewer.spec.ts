@@ -25,21 +25,35 @@ const openViewer = (page: Page) => page.locator('.van-image-preview').filter({ v
 const viewerImages = (page: Page) =>
   openViewer(page).locator('.van-swipe-item img').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
 
-/** The box the zoom layer starts from, read from its first key frame. */
+interface Box { left: number; top: number; width: number }
+interface Zoom { from: Box; to: Box }
+
+/** Records each zoom of the viewer: the box it starts from and the box it ends in. */
 async function watchZoom(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __zoomFrom: unknown[] }
-    w.__zoomFrom = []
+    const w = window as unknown as { __zooms: unknown[] }
+    w.__zooms = []
+    const box = (f: Keyframe | undefined) => f && { left: parseFloat(String(f.left)), top: parseFloat(String(f.top)), width: parseFloat(String(f.width)) }
     new MutationObserver(() => {
       const img = document.querySelector('[data-test="previewer-zoom"] img')
       if (!img || (img as HTMLElement).dataset.seen) return
       ;(img as HTMLElement).dataset.seen = '1'
       requestAnimationFrame(() => {
-        const frame = img.getAnimations()[0]?.effect instanceof KeyframeEffect ? (img.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes()[0] : undefined
-        w.__zoomFrom.push(frame && { left: parseFloat(String(frame.left)), top: parseFloat(String(frame.top)), width: parseFloat(String(frame.width)) })
+        const effect = img.getAnimations()[0]?.effect
+        const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : []
+        w.__zooms.push({ from: box(frames[0]), to: box(frames[frames.length - 1]) })
       })
     }).observe(document.body, { childList: true, subtree: true })
   })
+}
+
+const zooms = (page: Page) => page.evaluate(() => (window as unknown as { __zooms: Zoom[] }).__zooms)
+
+function expectBox(actual: Box | undefined, expected: { x: number; y: number; width: number }): void {
+  expect(actual).toBeDefined()
+  expect(actual!.left).toBeCloseTo(expected.x, 0)
+  expect(actual!.top).toBeCloseTo(expected.y, 0)
+  expect(actual!.width).toBeCloseTo(expected.width, 0)
 }
 
 const videoState = (page: Page) =>
@@ -69,15 +83,14 @@ test.describe('image and video previewer', () => {
     await thumb.click()
     await expect(openViewer(page).locator('.van-image-preview__index')).toHaveText('1 / 2')
     expect(await viewerImages(page)).toEqual(['/files/c.png', '/files/d.png'])
-    const from = (await page.evaluate(() => (window as unknown as { __zoomFrom: { left: number; top: number; width: number }[] }).__zoomFrom[0]))!
-    expect(from).toBeDefined()
-    expect(from.left).toBeCloseTo(box.x, 0)
-    expect(from.top).toBeCloseTo(box.y, 0)
-    expect(from.width).toBeCloseTo(box.width, 0)
+    expectBox((await zooms(page))[0]?.from, box)
 
+    // Closing zooms back into the same thumbnail.
     await openViewer(page).locator('.van-swipe-item img').first().tap()
     await expect(openViewer(page)).toHaveCount(0)
     await expect(page.getByTestId('previewer-zoom')).toHaveCount(0)
+    expect(await zooms(page)).toHaveLength(2)
+    expectBox((await zooms(page))[1]?.to, box)
 
     // The second picture of the first card: its own list, pictures only.
     await page.getByTestId('card-1').locator('.img-proviewer-img').nth(1).click()
