@@ -142,3 +142,59 @@ describe('shell update operations', () => {
     delete w.chcp
   })
 })
+
+describe('the shell runtime\'s own update check', () => {
+  async function check(answer: { status: number; data: unknown }, versions: { appVersion: string; currentWebVersion: string }) {
+    const { http } = await import('@/utils/comm/request')
+    const urls: string[] = []
+    const original = http.defaults.adapter
+    http.defaults.adapter = async (config) => {
+      urls.push(String(config.url))
+      if (answer.status !== 200) throw Object.assign(new Error('down'), { isAxiosError: true })
+      return { data: answer.data, status: 200, statusText: '', headers: {}, config }
+    }
+    w.chcp = { getVersionInfo: (cb: (e: unknown, d?: unknown) => void) => cb(null, versions) }
+    const rt = Object.create(HybirdRuntime.prototype) as HybirdRuntime
+    ;(rt as unknown as { listeners: object }).listeners = {}
+    const events: unknown[][] = []
+    rt.on('onAppUpdate', (b: unknown) => events.push(['onAppUpdate', b]))
+    rt.on('onAppSourceUpdate', (b: unknown) => events.push(['onAppSourceUpdate', b]))
+    rt.checkUpdate()
+    await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0))
+    await flushPromises()
+    http.defaults.adapter = original
+    delete w.chcp
+    return { urls, events }
+  }
+
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it('asks nothing without an update address', async () => {
+    vi.stubEnv('VITE_UPDATE_URL', '')
+    const { http } = await import('@/utils/comm/request')
+    const get = vi.spyOn(http, 'get')
+    const rt = Object.create(HybirdRuntime.prototype) as HybirdRuntime
+    rt.checkUpdate()
+    expect(get).not.toHaveBeenCalled()
+    get.mockRestore()
+  })
+
+  it.each([
+    ['a newer shell', { appVersion: '1.1.0', release: '2030.01.01-00.00.00' }, 'onAppUpdate'],
+    ['newer web content only', { appVersion: '1.0.0', release: '2026.01.01-00.00.01' }, 'onAppSourceUpdate'],
+    ['nothing newer', { appVersion: '1.0.0', release: '2026.01.01-00.00.00' }, undefined],
+  ])('with %s reports %s', async (_n, body, event) => {
+    vi.stubEnv('VITE_UPDATE_URL', 'https://update.test/check')
+    const { urls, events } = await check({ status: 200, data: body }, { appVersion: '1.0.0', currentWebVersion: '2026.01.01-00.00.00' })
+    expect(urls[0]).toMatch(/^https:\/\/update\.test\/check\?_=\d+$/)
+    expect(events).toEqual(event ? [[event, body]] : [])
+  })
+
+  it('a failed request ends the check without an event', async () => {
+    vi.stubEnv('VITE_UPDATE_URL', 'https://update.test/check')
+    const { events } = await check({ status: 500, data: {} }, { appVersion: '1.0.0', currentWebVersion: '2026.01.01-00.00.00' })
+    expect(events).toEqual([])
+  })
+})
