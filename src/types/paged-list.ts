@@ -1,11 +1,13 @@
 // The paged list's protocol: what a list screen hands it and what it may read and write back.
 import type { RequestResult } from '@/utils/comm/request'
 
-/** The payload of a paged reply: `data_list` with `total_rows` (a number or a text holding one). */
+/**
+ * The payload of a paged reply: `data_list` with `total_rows` (a number or a text holding one).
+ * Further fields may come; no index signature, so the API modules' `Paged<T>` fits as it is.
+ */
 export interface PagedPayload<Row = unknown> {
   data_list?: Row[]
   total_rows?: number | string
-  [field: string]: unknown
 }
 
 /** One page of rows: the reply envelope of the request layer, payload paged or a bare row list. */
