@@ -8,21 +8,13 @@ import { q, routeOnce } from '../lib/routes'
 import { collection, type Row } from '../lib/state'
 import { HERBS, codeOf, pick, rows } from '../fixtures/records'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
+import { MEDICINES, catalogueGroups } from '../fixtures/medicines'
 
 const UNITS = ['kg', '克', '袋', '箱']
 const KINDS = ['process', 'sale', 'purchase', 'inspect'] as const
 
 /** Catalogue ids of the platform's medicinal materials: 1.. in HERBS order. */
 export const medicineId = (i: number): number => i + 1
-
-function catalogue(): Record<string, { id: number; name: string; image: string }[]> {
-  const groups: Record<string, { id: number; name: string; image: string }[]> = {}
-  HERBS.forEach((name, i) => {
-    const g = pick(['根及根茎类', '全草类', '花类', '果实种子类'], i)
-    ;(groups[g] ??= []).push({ id: medicineId(i), name, image: '' })
-  })
-  return groups
-}
 
 export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
   // The user picker reads the staff kept by the account family.
@@ -70,9 +62,10 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     seed: () => rows(3, (i) => ({ id: 5200 + i, name: `${pick(HERBS, i)}饮片`, specification: '500g/袋', variety_id: medicineId(i), variety_name: pick(HERBS, i) })),
   })
 
-  // The enterprise's main medicinal materials: 25 rows, so a page of 20 has a second page.
+  // The enterprise's main medicinal materials: 25 rows, so a page of 20 has a second page;
+  // the catalogue holds more, which the enterprise can add.
   const mainSeed = () => HERBS.map((name, i) => ({
-    id: 3000 + i, name, medicine_id: medicineId(i), medicine_name: name, image: '', source_type: 1 + (i % 2), base: 600 + (i % 4),
+    id: 3000 + i, name, medicine_id: medicineId(i), medicine_name: name, image: MEDICINES[i]?.image ?? '', source_type: 1 + (i % 2), base: 600 + (i % 4),
   }))
   resource(app, ctx, {
     name: 'main_medicinal',
@@ -97,13 +90,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/common/medicines/', async (req) => {
     const search = String(q(req).search ?? '')
-    if (!search) return ok(catalogue())
-    const out: ReturnType<typeof catalogue> = {}
-    for (const [g, list] of Object.entries(catalogue())) {
-      const hit = list.filter((m) => m.name.includes(search))
-      if (hit.length) out[g] = hit
-    }
-    return ok(out)
+    return ok(catalogueGroups(search ? MEDICINES.filter((m) => m.name.includes(search)) : MEDICINES))
   })
 }
 
