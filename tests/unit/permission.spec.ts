@@ -137,6 +137,23 @@ describe('permission wrapper: showing', () => {
     expect(w.html()).not.toContain('button')
   })
 
+  it('skips a switched-off element and blank text, and opens a list to its first item', async () => {
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(Permission, { module: 'base', action: 'create' }, () => [
+            null, // what a false v-if leaves
+            '  ',
+            ['a', 'b'].map((k) => h('i', { key: k, 'data-test': `item-${k}` }, k)),
+          ]),
+      }),
+      { global: { plugins: [pinia] } },
+    )
+    await grant(0, 'create')
+    expect(has(w, 'item-a')).toBe(true)
+    expect(has(w, 'item-b')).toBe(false)
+  })
+
   it.each(['', 'remove', 'Create'])('the action word %j never shows its child', async (action) => {
     const { w } = host([{ module: 'base', action, tag: 'child' }])
     await grant(0, 'audit', 'create', 'delete', 'edit', 'view')
