@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
@@ -104,9 +104,6 @@ describe('popup-action', () => {
 })
 
 describe('home-tabbar', () => {
-  // The kit's bar measures itself for 300 ms after mounting; let that end inside this file.
-  afterAll(() => new Promise((r) => setTimeout(r, 350)))
-
   async function bar(props: Record<string, unknown> = {}) {
     const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/message', '/my'].map((path) => ({ path, component: { render: () => null } })) })
     await router.push('/my')
