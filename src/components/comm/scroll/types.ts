@@ -35,3 +35,19 @@ export interface ScrollExpose {
   destroy(): void
   setStatus(): void
 }
+
+/** An item of the index list; further fields come back untouched with `select`. */
+export interface IndexItem {
+  name: string
+  selected?: boolean
+  [field: string]: unknown
+}
+
+export interface IndexGroup<Item extends IndexItem = IndexItem> {
+  name: string
+  items: Item[]
+}
+
+export interface IndexListExpose {
+  refresh(): void
+}

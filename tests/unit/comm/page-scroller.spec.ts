@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageScroller from '@/components/comm/page-scroller/index.vue'
+import type { PagedListExpose, PagedReply } from '@/types/paged-list'
+
+interface Row { id: number }
+
+// A stand-in for the scroller: records what the paged list asks of it.
+function fakeScroller() {
+  const calls: string[] = []
+  const state = { pullUpOpen: true, pullDownOpen: true, pullUpDirty: true }
+  const instance = {
+    openPullUp: () => { state.pullUpOpen = true },
+    closePullUp: () => { state.pullUpOpen = false },
+    openPullDown: () => { state.pullDownOpen = true },
+    closePullDown: () => { state.pullDownOpen = false },
+  }
+  const Stub = defineComponent({
+    name: 'scroll',
+    props: ['data', 'pullUpLoad', 'pullDownRefresh'],
+    emits: ['pullingUp', 'pullingDown'],
+    setup(props, { expose, slots }) {
+      expose({
+        scroll: instance,
+        get pullUpDirty() { return state.pullUpDirty },
+        set pullUpDirty(v: boolean) { state.pullUpDirty = v },
+        forceUpdate: (d?: boolean) => { calls.push(`forceUpdate(${d === undefined ? '' : d})`) },
+        scrollTo: (...a: unknown[]) => { calls.push(`scrollTo(${a.join(',')})`) },
+      })
+      return () => h('div', { class: 'stub' }, [slots.default?.(), h('i', { class: 'more' }, (props.pullUpLoad as { txt: { more: string } }).txt.more)])
+    },
+  })
+  return { Stub, calls, state }
+}
+
+// A loader whose answers the test gives by hand, page by page.
+function scriptedLoader() {
+  const asked: { page: number; resolve: (r: PagedReply<Row>) => void; reject: (e: unknown) => void }[] = []
+  const loader = vi.fn((page: number) => new Promise<PagedReply<Row>>((resolve, reject) => { asked.push({ page, resolve, reject }) }))
+  return { loader, asked }
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const reply = (data: unknown): PagedReply<Row> => ({ code: 0, data: data as PagedReply<Row>['data'], fullData: { code: 0, data: data as PagedReply<Row>['data'] } })
+
+function mountList(props: Record<string, unknown>) {
+  const fake = fakeScroller()
+  const w = mount(PageScroller, {
+    props: props as never,
+    slots: { default: ({ list }: { list: unknown[] }) => (list as Row[]).map((r) => h('p', { class: 'row' }, String(r.id))) },
+    global: { stubs: { scroll: fake.Stub } },
+  })
+  const vm = w.vm as unknown as PagedListExpose<Row>
+  const pullUp = async () => {
+    w.findComponent({ name: 'scroll' }).vm.$emit('pullingUp')
+    await flushPromises()
+  }
+  const shown = () => w.findAll('.row').map((r) => Number(r.text()))
+  return { w, vm, fake, pullUp, shown }
+}
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+async function started() {
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+describe('paged list', () => {
+  const ends: { name: string; total: unknown; pagesize: number; pages: number }[] = [
+    { name: 'total 0 ends with the first reply', total: 0, pagesize: 10, pages: 1 },
+    { name: 'total 10 of 10 ends on page 1', total: 10, pagesize: 10, pages: 1 },
+    { name: 'total 11 needs page 2', total: 11, pagesize: 10, pages: 2 },
+    { name: 'total "25" as text ends on page 3', total: '25', pagesize: 10, pages: 3 },
+    { name: 'pagesize 20 with total 40 ends on page 2', total: 40, pagesize: 20, pages: 2 },
+  ]
+  it.each(ends)('end test: $name', async ({ total, pagesize, pages }) => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, fake, pullUp, w } = mountList({ loader, pagesize })
+    await started()
+    for (let p = 1; p <= pages + 1; p += 1) {
+      if (p > 1) await pullUp()
+      const last = asked[asked.length - 1]!
+      if (last.page === p) last.resolve(reply({ data_list: Number(total) ? rows((p - 1) * pagesize, pagesize) : [], total_rows: total }))
+      await flushPromises()
+    }
+    expect(asked.map((a) => a.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(vm.no_data).toBe(true)
+    expect(fake.state.pullUpOpen).toBe(false)
+    expect(w.find('.more').text()).toBe('我是有底线的')
+  })
+
+  it('never ends when the reply carries no total, and takes a bare row list as the rows', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, pullUp, shown, w } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply(rows(1, 2)))
+    await flushPromises()
+    await pullUp()
+    asked[1]!.resolve(reply({ data_list: rows(3, 1) }))
+    await flushPromises()
+    await pullUp()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(shown()).toEqual([1, 2, 3])
+    expect(vm.no_data).toBe(false)
+    expect(w.find('.more').text()).toBe('加载更多')
+  })
+
+  it('emits start, end (whole list and reply) and error, and hides its indicator after the first answer', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { w, pullUp } = mountList({ loader })
+    await started()
+    expect(w.find('.page-scroller-loading').exists()).toBe(true)
+    const r = reply({ data_list: rows(1, 10), total_rows: 30 })
+    asked[0]!.resolve(r)
+    await flushPromises()
+    expect(w.find('.page-scroller-loading').exists()).toBe(false)
+    expect(w.emitted('on-load-start')).toEqual([[1]])
+    expect(w.emitted('on-load-end')![0]![1]).toBe(r)
+    expect((w.emitted('on-load-end')![0]![0] as Row[]).length).toBe(10)
+    await pullUp()
+    asked[1]!.reject({ code: 1, msg: 'no' })
+    await flushPromises()
+    expect(w.emitted('on-load-error')).toEqual([[{ code: 1, msg: 'no' }]])
+  })
+
+  it('retries the same page after a failed pull-up and re-arms the footer', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { fake, pullUp, shown, w } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await pullUp()
+    fake.calls.length = 0
+    asked[1]!.reject(new Error('offline'))
+    await flushPromises()
+    expect(fake.calls).toContain('forceUpdate(true)') // ends the pull gesture, more may come
+    expect(w.find('.more').text()).toBe('加载更多')
+    await pullUp()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    asked[2]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 }))
+    await flushPromises()
+    expect(shown()).toHaveLength(20)
+  })
+
+  it('a failed first load lets the next pull ask for page 1 again', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { pullUp, shown } = mountList({ loader })
+    await started()
+    asked[0]!.reject(new Error('offline'))
+    await flushPromises()
+    await pullUp()
+    expect(asked.map((a) => a.page)).toEqual([1, 1])
+    asked[1]!.resolve(reply({ data_list: rows(1, 3), total_rows: 3 }))
+    await flushPromises()
+    expect(shown()).toEqual([1, 2, 3])
+  })
+
+  it('restarts once, 300 ms after the last of several keyword changes, and drops the replies of before', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { w, vm, pullUp, shown } = mountList({ loader, searchKeyword: '' })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await pullUp() // page 2 under way when the keyword changes
+    for (const k of ['a', 'ab', 'abc']) {
+      await w.setProps({ searchKeyword: k })
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(asked).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+    expect(vm.list).toEqual([])
+    const endsBefore = w.emitted('on-load-end')!.length
+    asked[1]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 })) // stale
+    await flushPromises()
+    expect(shown()).toEqual([])
+    expect(w.emitted('on-load-end')!.length).toBe(endsBefore)
+    asked[2]!.resolve(reply({ data_list: rows(100, 2), total_rows: 2 }))
+    await flushPromises()
+    expect(shown()).toEqual([100, 101])
+    expect(vm.no_data).toBe(true)
+  })
+
+  it('after a search that reached the end, a new keyword opens pull-up again with "加载更多"', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { w, vm, fake } = mountList({ loader, searchKeyword: 'x' })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 1), total_rows: 1 }))
+    await flushPromises()
+    expect(fake.state.pullUpOpen).toBe(false)
+    fake.state.pullUpDirty = false
+    await w.setProps({ searchKeyword: '' })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(vm.no_data).toBe(false)
+    expect(fake.state.pullUpOpen).toBe(true)
+    expect(fake.state.pullUpDirty).toBe(true)
+    expect(w.find('.more').text()).toBe('加载更多')
+    asked[1]!.resolve(reply({ data_list: rows(1, 10), total_rows: 20 }))
+    await flushPromises()
+    expect(w.find('.more').text()).toBe('加载更多')
+  })
+
+  it("a screen's own restart (list emptied, no_data false, load(1)) drops the reply of a pull-up asked before", async () => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, pullUp, shown } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await pullUp()
+    vm.list = []
+    vm.no_data = false
+    vm.load(1)
+    asked[1]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 }))
+    await flushPromises()
+    expect(shown()).toEqual([])
+    asked[2]!.resolve(reply({ data_list: rows(50, 10), total_rows: 30 }))
+    await flushPromises()
+    expect(shown()[0]).toBe(50)
+    await pullUp()
+    expect(asked[3]!.page).toBe(2)
+  })
+
+  it('keeps working after the screen takes a row out of the list in place', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, pullUp, shown } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 20 }))
+    await flushPromises()
+    vm.list.splice(2, 1)
+    await nextTick()
+    expect(shown()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10])
+    await pullUp()
+    expect(asked[1]!.page).toBe(2)
+    asked[1]!.resolve(reply({ data_list: rows(11, 10), total_rows: 20 }))
+    await flushPromises()
+    expect(shown()).toHaveLength(19)
+    expect(shown().slice(-2)).toEqual([19, 20])
+    expect(vm.no_data).toBe(true)
+  })
+
+  it('goes back to the top only after a fresh start, never after a later page', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { fake, pullUp } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fake.calls.filter((c) => c.startsWith('scrollTo'))).toEqual(['scrollTo(0,0,0)'])
+    await pullUp()
+    asked[1]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.calls.filter((c) => c.startsWith('scrollTo'))).toHaveLength(1)
+  })
+
+  it('a pull-down at page 1 asks nothing and switches the pull-down off', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { w, fake } = mountList({ loader })
+    await started()
+    w.findComponent({ name: 'scroll' }).vm.$emit('pullingDown')
+    await flushPromises()
+    expect(asked).toHaveLength(1)
+    expect(fake.state.pullDownOpen).toBe(false)
+    expect(fake.calls).toContain('forceUpdate(false)')
+  })
+
+  it('drops a pending restart and late replies when removed', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { w } = mountList({ loader })
+    await started()
+    await w.setProps({ searchKeyword: 'a' })
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(500)
+    asked[0]!.resolve(reply({ data_list: rows(1, 1), total_rows: 1 }))
+    await flushPromises()
+    expect(asked).toHaveLength(1)
+    expect(w.emitted('on-load-end')).toBeUndefined()
+  })
+})
