@@ -19,7 +19,7 @@ function fakeScroller() {
   const Stub = defineComponent({
     name: 'scroll',
     props: ['data', 'pullUpLoad', 'pullDownRefresh'],
-    emits: ['pullingUp', 'pullingDown'],
+    emits: ['pullingUp', 'pullingDown', 'beforeScrollStart'],
     setup(props, { expose, slots }) {
       expose({
         scroll: instance,
@@ -137,6 +137,9 @@ describe('paged list', () => {
     await flushPromises()
     expect(fake.calls).toContain('forceUpdate(true)') // ends the pull gesture, more may come
     expect(w.find('.more').text()).toBe('加载更多')
+    await pullUp() // the same finger still pulling asks nothing
+    expect(asked).toHaveLength(2)
+    w.findComponent({ name: 'scroll' }).vm.$emit('beforeScrollStart')
     await pullUp()
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
     asked[2]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 }))

@@ -1,0 +1,41 @@
+// Touch gestures for the browser tests (the projects emulate a phone with a touch screen).
+import type { Locator, Page } from '@playwright/test'
+
+/**
+ * A one-finger drag from (x, fromY) to (x, toY) in `steps` moves, then a hold of `holdMs` and
+ * the release; a hold of 400 ms or more lets the content come to rest without a glide.
+ */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12, holdMs = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A drag that pulls the content of `box` up by most of its height. */
+export async function dragUp(page: Page, box: Locator): Promise<void> {
+  const b = await box.boundingBox()
+  if (!b) throw new Error('no box to drag')
+  const x = b.x + b.width / 2
+  await touchDrag(page, x, b.y + b.height * 0.85, b.y + b.height * 0.15)
+}
+
+/** Touch start, moves and end at one point set (for the index list's letter bar). */
+export async function touchAt(page: Page, x: number, y: number, moveTo?: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
+  if (moveTo !== undefined) {
+    for (let i = 1; i <= 5; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((moveTo - y) * i) / 5, id: 1 }] })
+      await page.waitForTimeout(16)
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
