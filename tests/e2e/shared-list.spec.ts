@@ -82,6 +82,18 @@ test.describe('paged list on a phone', () => {
     expect(await pagesAsked(standin)).toEqual(['1', '2', '2'])
   })
 
+  test('a row the screen takes out in place is gone, and the next page still follows the rest', async ({ page, standin }) => {
+    await scriptPages(standin, [1, 2])
+    await openList(page)
+    await page.getByTestId('row').filter({ hasText: '第3行' }).tap()
+    await expect(page.getByTestId('row')).toHaveCount(9)
+    await expect(page.getByText('第3行', { exact: true })).toHaveCount(0)
+    await dragUp(page, page.locator('.page-scroller'))
+    await expect(page.getByTestId('row')).toHaveCount(19)
+    await expect(page.getByTestId('row').last()).toHaveText('第20行')
+    expect(await pagesAsked(standin)).toEqual(['1', '2'])
+  })
+
   test('a new search text restarts from page 1 once typing pauses', async ({ page, standin }) => {
     await scriptPages(standin, [1])
     await standin.script({ path: ROWS, body: pageOf(1, 0) })
