@@ -4,14 +4,16 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
+import { personName } from '../lib/names'
 import { collection, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
 
+/** Enterprise materials of the material picker. */
 const MATERIALS = [
-  { id: 601, name: '黄芪片', specification: '统货', package_specification: '1kg/袋' },
-  { id: 602, name: '党参段', specification: '一等', package_specification: '5kg/箱' },
-  { id: 603, name: '当归片', specification: '统货', package_specification: '1kg/袋' },
+  { id: 800, name: '当归', specification: '统货', package_specification: '25kg/袋' },
+  { id: 801, name: '黄芪', specification: '统货', package_specification: '5kg/箱' },
+  { id: 802, name: '党参', specification: '统货', package_specification: '1kg/袋' },
 ]
 
 const seedStandards = (): Row[] =>
@@ -31,11 +33,11 @@ const seedReports = (): Row[] =>
       id: 24001 + i,
       code: `QC2026${String(i + 1).padStart(4, '0')}`,
       material: m.id,
-      batch: 21101 + (i % 4),
-      batch_code: `PU2026${String((i % 4) + 1).padStart(4, '0')}`,
+      batch: 5000 + (i % 4),
+      batch_code: `PP2026${String((i % 4) + 1).padStart(4, '0')}`,
       sampling_amount: 2 + (i % 3),
       execute_standard: 24151 + (i % 3) * 2,
-      inspect_user: 1,
+      inspect_user: 100 + (i % 3),
       sampling_date: `2026-04-${String(1 + i).padStart(2, '0')}`,
       inspect_date: `2026-04-${String(2 + i).padStart(2, '0')}`,
       report_date: `2026-04-${String(3 + i).padStart(2, '0')}`,
@@ -59,7 +61,7 @@ function reportView(r: Row, s: State): Body {
     material_specification: m?.specification ?? '',
     material_package_specification: m?.package_specification ?? '',
     execute_standard_name: std ? (std.inspect as Body).execute_standard : '',
-    inspect_user_name: s.users.find((u) => String(u.id) === String(r.inspect_user))?.name ?? '',
+    inspect_user_name: personName(s, r.inspect_user),
     is_qualified_name: Number(r.is_qualified) === 1 ? '合格' : '不合格',
   }
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { now, today } from '../lib/resource'
+import { baseName, herbalName, materialOf, personName } from '../lib/names'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -19,8 +20,8 @@ interface Family {
   standardName: string
   /** Prefix of the list fields of a record ("" planted, "breed_" bred). */
   listPrefix: '' | 'breed_'
-  /** Material names for the seeded records. */
-  materials: { id: number; name: string }[]
+  /** Harvests offered as raw materials (seeded by the harvest families). */
+  harvests: string
 }
 
 const PLANT: Family = {
@@ -29,9 +30,7 @@ const PLANT: Family = {
   standards: '/api/v1/herbal/crops/process_standard',
   standardName: 'process_standard_herbal',
   listPrefix: '',
-  materials: [
-    { id: 101, name: '黄芪' }, { id: 102, name: '党参' }, { id: 103, name: '当归' }, { id: 104, name: '金银花' },
-  ],
+  harvests: 'harvest',
 }
 
 const BREED: Family = {
@@ -40,7 +39,7 @@ const BREED: Family = {
   standards: '/api/v1/breed/process_standard',
   standardName: 'process_standard_breed',
   listPrefix: 'breed_',
-  materials: [{ id: 201, name: '林麝' }, { id: 202, name: '梅花鹿' }, { id: 203, name: '中华蜜蜂' }],
+  harvests: 'breed_harvest',
 }
 
 const PRODUCTS = 'process_product'
@@ -85,12 +84,10 @@ function findStandard(s: State, f: Family, id: unknown): Row | undefined {
 function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
   const standard = findStandard(s, f, record.process_standard)
   const known = (standard?.procedures as Body[] | undefined) ?? []
-  const users = s.users
   return sent.map((p, i) => {
     const proc = known.find((k) => String(k.id) === String(p.procedure))
     const devices = (proc?.device_list as Body[] | undefined) ?? []
     const ids = Array.isArray(p.procedure_device_list) ? (p.procedure_device_list as unknown[]).map(Number) : []
-    const principal = users.find((u) => String(u.id) === String(p.principal))
     const images = Array.isArray(p[`${f.listPrefix}procedure_image_list`])
       ? p[`${f.listPrefix}procedure_image_list`]
       : Array.isArray(p.procedure_image_list) ? p.procedure_image_list : []
@@ -102,7 +99,7 @@ function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
       start_time: String(p.start_time ?? ''),
       end_time: String(p.end_time ?? ''),
       principal: num(p.principal),
-      principal_name: principal?.name ?? '',
+      principal_name: personName(s, p.principal),
       remark: String(p.remark ?? ''),
       [`${f.listPrefix}procedure_image_list`]: images,
       procedure_device_id_list: ids,
@@ -112,7 +109,7 @@ function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
   })
 }
 
-function rawRows(f: Family, record: Row, sent: Body[]): Body[] {
+function rawRows(record: Row, sent: Body[]): Body[] {
   return sent.map((r, i) => ({
     id: r.id === undefined || r.id === null || r.id === '' ? Number(record.id) * 100 + 50 + i : Number(r.id),
     herbal: num(r.herbal ?? record.herbal),
@@ -123,13 +120,9 @@ function rawRows(f: Family, record: Row, sent: Body[]): Body[] {
     amount: num(r.amount),
     unit: String(r.unit ?? ''),
     batch_code: String(r.batch_code ?? ''),
-    ...(f.listPrefix ? { breed_name: String(record.herbal_name ?? '') } : {}),
   }))
 }
 
-function materialName(f: Family, id: unknown): string {
-  return f.materials.find((m) => String(m.id) === String(id))?.name ?? `物料${String(id ?? '')}`
-}
 
 /** The product rows of a record, as read back. */
 function productRows(s: State, recordId: number): Body[] {
@@ -165,38 +158,45 @@ function view(s: State, f: Family, r: Row): Body {
 function seedRecords(s: State, f: Family, firstId: number, count: number): void {
   const list = collection(s, f.name)
   const standards = collection(s, f.standardName)
+  const harvests = collection(s, f.harvests)
   for (let i = 0; i < count; i++) {
-    const m = f.materials[i % f.materials.length]!
+    const h = harvests[i % Math.max(1, harvests.length)]
     const id = firstId + i
     const standard = standards[i % standards.length]!
+    const herbal = Number(h?.herbal ?? 3000 + i)
     const r: Row = {
       id,
       code: `${f.listPrefix ? 'BP' : 'HP'}2026${String(i + 1).padStart(4, '0')}`,
-      herbal: m.id,
-      herbal_name: m.name,
-      base: 301 + (i % 3),
-      base_name: `${['东山', '西岭', '南坡'][i % 3]}基地`,
+      herbal,
+      herbal_name: String(h?.variety_name ?? '') || herbalName(s, herbal),
+      base: Number(h?.base ?? 600),
+      base_name: baseName(s, h?.base ?? 600),
       is_audit: i % 4 === 3,
       create_time: `2026-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
       process_standard: '',
       process_standard_name: '',
     }
-    r.raw = rawRows(f, r, [{ herbal: m.id, source: 1, source_id: 400 + i, amount: 100 + i * 10, unit: 'kg', batch_code: `HB2026${String(i + 1).padStart(4, '0')}` }])
+    r.raw = rawRows(r, [{
+      herbal, source: h?.harvest_type ?? 1, source_id: h?.id ?? '', amount: Math.round(Number(h?.amount ?? 100) / 2), unit: 'kg',
+      batch_code: h?.code ?? '',
+    }])
     if (i % 2 === 0) {
       r.process_standard = standard.id
       r.process_standard_name = standard.name
       const procs = (standard.procedures as Body[]).map((p) => ({
-        procedure_name: p.name, start_time: '2026-03-01', end_time: '2026-03-02', principal: 1, remark: '',
+        procedure_name: p.name, start_time: '2026-03-01', end_time: '2026-03-02', principal: 100, remark: '',
         procedure_image_list: [], procedure: p.id, procedure_device_list: [(p.device_list as Body[])[0]!.id],
       }))
       r.procedures = procedureRows(s, f, r, procs)
+      const materialId = 800 + (i % 25)
+      const m = materialOf(s, materialId)
+      const batch = `PP2026${String(i + 1).padStart(4, '0')}`
       collection(s, PRODUCTS).push({
-        id: firstId + 500 + i, process_id: id, material: 600 + (i % 3), material_name: `${m.name}片`,
-        material_specification: '统货', batch: `PP2026${String(i + 1).padStart(4, '0')}`,
-        batch_code: `PP2026${String(i + 1).padStart(4, '0')}`, amount: 80 + i, package_specification: '1kg/袋',
-        package_material: '牛皮纸袋', package_time: '2026-03-05', tracing_code: `TC${id}`,
-        process_method: '切片', product_name: `${m.name}片`, specification: '统货', product_id: 600 + (i % 3),
-        grade: '一等', code: `PP2026${String(i + 1).padStart(4, '0')}`, package_date: '2026-03-05',
+        id: firstId + 500 + i, process_id: id, material: materialId, material_name: m.name,
+        material_specification: m.specification, batch, batch_code: batch, amount: 80 + i,
+        package_specification: '1kg/袋', package_material: '牛皮纸袋', package_time: '2026-03-05', tracing_code: `TC${id}`,
+        process_method: '切片', product_name: m.name, specification: m.specification, product_id: materialId,
+        grade: '一等', code: batch, package_date: '2026-03-05',
       })
     } else {
       r.procedures = []
@@ -219,13 +219,13 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   const setStep1 = (r: Row, b: Body) => {
     if (b.herbal !== undefined) {
       r.herbal = num(b.herbal)
-      r.herbal_name = materialName(f, b.herbal)
+      r.herbal_name = herbalName(ctx.state, b.herbal) || `药材${String(b.herbal)}`
     }
     if (b.base !== undefined) {
       r.base = num(b.base)
-      r.base_name = `基地${String(b.base)}`
+      r.base_name = baseName(ctx.state, b.base)
     }
-    if (b.raw_material !== undefined) r.raw = rawRows(f, r, parseList(b.raw_material))
+    if (b.raw_material !== undefined) r.raw = rawRows(r, parseList(b.raw_material))
   }
 
   app.post(`${f.base}/step1/`, async (req) => {
@@ -283,7 +283,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     for (const p of sent) {
       const existing = all.find((x) => String(x.id) === String(p.id ?? '') && Number(x.process_id) === r.id)
       const fields = {
-        material: num(p.material), material_name: `物料${String(p.material ?? '')}`, material_specification: '',
+        material: num(p.material), material_name: materialOf(ctx.state, p.material).name,
+        material_specification: materialOf(ctx.state, p.material).specification,
         batch: String(p.batch ?? ''), batch_code: String(p.batch ?? ''), amount: num(p.amount),
         package_specification: String(p.package_specification ?? ''), package_material: String(p.package_material ?? ''),
         package_time: String(p.package_time ?? ''),

@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
-import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIERS } from '../fixtures/suppliers'
+import { personName, warehouseName } from '../lib/names'
+import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -15,15 +16,12 @@ const BATCH_SOURCES = [
   { id: 3, name: '加工系统' },
 ]
 
-const warehouseName = (s: State, id: unknown) =>
-  String(collection(s, 'warehouse').find((w) => String(w.id) === String(id))?.name ?? '')
-const userName = (s: State, id: unknown) => s.users.find((u) => String(u.id) === String(id))?.name ?? ''
-
+/** The enterprise materials that the seeded lines name (the material picker's rows). */
 const MATERIALS = [
-  { id: 601, name: '黄芪片', specification: '统货', main_unit: 'kg' },
-  { id: 602, name: '党参段', specification: '一等', main_unit: 'kg' },
-  { id: 603, name: '当归片', specification: '统货', main_unit: 'kg' },
-  { id: 604, name: '金银花', specification: '特级', main_unit: 'kg' },
+  { id: 800, name: '当归', specification: '统货', main_unit: 'kg' },
+  { id: 801, name: '黄芪', specification: '统货', main_unit: 'kg' },
+  { id: 802, name: '党参', specification: '统货', main_unit: 'kg' },
+  { id: 803, name: '人参', specification: '统货', main_unit: 'kg' },
 ]
 
 /** An issue line, or the common part of a receipt line. */
@@ -36,8 +34,8 @@ const line = (i: number, extra: Body = {}): Body => {
     material_name: m.name,
     material_specification: m.specification,
     material_main_unit: m.main_unit,
-    batch: 21901 + (i % 15),
-    batch_code: `PU2026${String((i % 15) + 1).padStart(4, '0')}`,
+    batch: 5000 + (i % 15),
+    batch_code: `PP2026${String((i % 15) + 1).padStart(4, '0')}`,
     amount,
     price: 12.5,
     total: amount * 12.5,
@@ -70,9 +68,9 @@ const seedReceipts = (): Row[] =>
       code: `${type === 1 ? 'PO' : 'PW'}2026${String(i + 1).padStart(4, '0')}`,
       type,
       ...(type === 1 ? { supplier, data_source: SUPPLIERS[supplier]!.related_enterprise_id ? 1 : '' } : {}),
-      warehouse: 21001 + (i % 3),
+      warehouse: 1 + (i % 3),
       in_date: `2026-04-${String(1 + (i % 28)).padStart(2, '0')}`,
-      principal: 1,
+      principal: 100 + (i % 3),
       remark: '',
       is_audit: i % 5 === 4 ? 1 : 0,
       storage_material: type === 1 ? [purchaseLine(i), purchaseLine(i + 1)] : [processingLine(i), processingLine(i + 1)],
@@ -95,7 +93,7 @@ function receiptView(r: Row, s: State): Body {
     related_enterprise_id: sup?.related_enterprise_id ?? '',
     data_source_name: BATCH_SOURCES.find((b) => String(b.id) === String(r.data_source))?.name ?? '',
     warehouse_name: warehouseName(s, r.warehouse),
-    principal_name: userName(s, r.principal),
+    principal_name: personName(s, r.principal),
     storage_material_list: withIds(r.id * 100 + 1, storage_material),
   }
 }
@@ -117,10 +115,10 @@ const seedIssues = (): Row[] =>
   Array.from({ length: 13 }, (_, i) => ({
     id: 23101 + i,
     code: `SO2026${String(i + 1).padStart(4, '0')}`,
-    warehouse: 21001 + (i % 3),
+    warehouse: 1 + (i % 3),
     out_date: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}`,
     customer: 23401 + (i % 5),
-    principal: 1,
+    principal: 100 + (i % 3),
     contact: ['张经理', '李经理', '王经理'][i % 3]!,
     phone: `1390000${String(1000 + i)}`,
     province: '510000',
@@ -146,7 +144,7 @@ function issueView(r: Row, s: State): Body {
     ...rest,
     customer_name: customer?.name ?? '',
     warehouse_name: warehouseName(s, r.warehouse),
-    principal_name: userName(s, r.principal),
+    principal_name: personName(s, r.principal),
     total,
     outgoing_material_list: lines,
     logistics_material_list: withIds(r.id * 100 + 51, logistics_material),

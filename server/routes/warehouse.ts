@@ -4,22 +4,17 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
 import { now, resource, today } from '../lib/resource'
+import { materialOf, personName, warehouseName } from '../lib/names'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
 
 const WAREHOUSE_TYPES = ['常温库', '阴凉库', '冷藏库']
 
-export const STOCK_MATERIALS = [
-  { material: 601, material_name: '黄芪片', material_specification: '统货', material_main_unit: 'kg' },
-  { material: 602, material_name: '党参段', material_specification: '一等', material_main_unit: 'kg' },
-  { material: 603, material_name: '当归片', material_specification: '统货', material_main_unit: 'kg' },
-  { material: 604, material_name: '金银花', material_specification: '特级', material_main_unit: 'kg' },
-]
-
 const seedWarehouses = (): Row[] =>
   Array.from({ length: 13 }, (_, i) => ({
-    id: 21001 + i,
+    // Ids 1 to 3 are the warehouses that the batch pickers' rows name.
+    id: 1 + i,
     name: `${['一号', '二号', '三号', '四号', '五号'][i % 5]}仓库${i >= 5 ? `-${i}` : ''}`,
     code: `WH${String(i + 1).padStart(3, '0')}`,
     type: (i % 3) + 1,
@@ -28,27 +23,32 @@ const seedWarehouses = (): Row[] =>
     storage_mode: ['货架存放', '堆垛存放'][i % 2]!,
     address: `青岚县工业园${i + 1}号`,
     area: 200 + i * 10,
-    principal: 1,
-    principal_name: '种植管理员',
+    principal: 100,
     status: 1,
     remark: '',
     create_time: '2026-01-05 08:00:00',
   }))
 
-const seedStocks = (): Row[] =>
-  Array.from({ length: 15 }, (_, i) => {
-    const m = STOCK_MATERIALS[i % STOCK_MATERIALS.length]!
+function seedStocks(s: State): Row[] {
+  return Array.from({ length: 15 }, (_, i) => {
+    const material = 800 + (i % 6)
+    const m = materialOf(s, material)
+    const warehouse = 1 + (i % 3)
     return {
       id: 21101 + i,
-      batch: 21901 + i,
-      batch_code: `PU2026${String(i + 1).padStart(4, '0')}`,
-      ...m,
+      batch: 5000 + i,
+      batch_code: `PP2026${String(i + 1).padStart(4, '0')}`,
+      material,
+      material_name: m.name,
+      material_specification: m.specification,
+      material_main_unit: m.main_unit,
       amount: 100 + i * 12.5,
-      warehouse: 21001 + (i % 3),
-      warehouse_name: `${['一号', '二号', '三号'][i % 3]}仓库`,
+      warehouse,
+      warehouse_name: warehouseName(s, warehouse),
       create_time: '2026-02-01 10:00:00',
     }
   })
+}
 
 function seedMovements(s: State): void {
   const list = collection(s, 'stock_movement')
@@ -60,21 +60,24 @@ function seedMovements(s: State): void {
   }
 }
 
-const seedStandards = (): Row[] =>
-  STOCK_MATERIALS.flatMap((m, i) =>
-    [0, 1, 2].map((j) => ({
+function seedStandards(s: State): Row[] {
+  return [0, 1, 2, 3, 4, 5].flatMap((i) => {
+    const material = 800 + i
+    const name = materialOf(s, material).name
+    return [0, 1, 2].map((j) => ({
       id: 21401 + i * 3 + j,
-      material: m.material,
-      material_name: m.material_name,
+      material,
+      material_name: name,
       status: j === 2 ? 0 : 1,
-      curing_config: { id: 21451 + i * 3 + j, execute_standard: `${m.material_name}养护规范${j + 1}` },
+      curing_config: { id: 21451 + i * 3 + j, execute_standard: `${name}养护规范${j + 1}` },
       curing_config_view: [
         { item: '温湿度检查', standard: '温度≤25℃，湿度≤65%' },
         { item: '虫害检查', standard: '无虫蛀' },
         { item: '翻垛通风', standard: '每周一次' },
       ],
-    })),
-  )
+    }))
+  })
+}
 
 function seedCurings(s: State): Row[] {
   const stocks = collection(s, 'stock')
@@ -85,8 +88,8 @@ function seedCurings(s: State): Row[] {
       stock: st.id,
       start_time: `2026-03-${String(1 + i).padStart(2, '0')}`,
       end_time: `2026-03-${String(2 + i).padStart(2, '0')}`,
-      operator: 1,
-      curing_conf: 21451,
+      operator: 100,
+      curing_conf: 21451 + (i % 3) * 3,
       curing_image_list: i % 2 ? [] : ['/files/seed/curing.jpg'],
       curing_item_list: [{ item: '温湿度检查', standard: '正常' }],
       create_time: '2026-03-01 09:00:00',
@@ -161,10 +164,9 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   const curingView = (r: Row, s: State) => {
     const st = collection(s, 'stock').find((x) => String(x.id) === String(r.stock))
     const conf = collection(s, 'curing_standard').find((c) => String((c.curing_config as Body).id) === String(r.curing_conf))
-    const op = s.users.find((u) => String(u.id) === String(r.operator))
     return {
       ...r,
-      operator_name: op?.name ?? '',
+      operator_name: personName(s, r.operator),
       curing_conf_name: conf ? (conf.curing_config as Body).execute_standard : '',
       material_name: st?.material_name ?? '',
       material_specification: st?.material_specification ?? '',

@@ -95,16 +95,16 @@ const endpoints: [string, Call][] = [
   // warehouses, stock, curing
   ['warehouse list', { method: 'GET', url: '/api/v1/enterprise/warehouse/?keyword=&page=1&page_size=10' }],
   ['warehouse add', { method: 'POST', url: '/api/v1/enterprise/warehouse/', body: { name: '新仓库', address: '园区1号' } }],
-  ['warehouse delete', { method: 'DELETE', url: '/api/v1/enterprise/warehouse/21002/' }],
-  ['warehouse edit', { method: 'PUT', url: '/api/v1/enterprise/warehouse/21001/', body: { id: '21001', name: '一号库' } }],
-  ['warehouse detail', { method: 'GET', url: '/api/v1/enterprise/warehouse/21001/' }],
+  ['warehouse delete', { method: 'DELETE', url: '/api/v1/enterprise/warehouse/2/' }],
+  ['warehouse edit', { method: 'PUT', url: '/api/v1/enterprise/warehouse/1/', body: { id: '1', name: '一号库' } }],
+  ['warehouse detail', { method: 'GET', url: '/api/v1/enterprise/warehouse/1/' }],
   ['stock list', { method: 'GET', url: '/api/v1/enterprise/stock/?page=1&pagesize=10' }],
   ['stock movements', { method: 'GET', url: '/api/v1/enterprise/stock/list/?stock=21101' }],
   ['stock adjust', { method: 'PATCH', url: '/api/v1/enterprise/stock/21101/', body: { id: '21101', amount: '30', remark: '盘点' } }],
   ['stock detail', { method: 'GET', url: '/api/v1/enterprise/stock/21101/' }],
   ['curing list', { method: 'GET', url: '/api/v1/herbal/curing/?page=1&pagesize=10' }],
   ['curing of a stock row', { method: 'GET', url: '/api/v1/herbal/curing/?stock=21101' }],
-  ['curing standards', { method: 'GET', url: '/api/v1/enterprise/curing/list/?material=601&page=1&pagesize=10&status=1' }],
+  ['curing standards', { method: 'GET', url: '/api/v1/enterprise/curing/list/?material=800&page=1&pagesize=10&status=1' }],
   ['curing add', { method: 'POST', url: '/api/v1/herbal/curing/', body: { stock: '21101', start_time: '2026-06-01', end_time: '2026-06-02', operator: '1', curing_conf: '21451', curing_image: '[]', curing_item: json([{ item: 'a', standard: 'b' }]) } }],
   ['curing detail', { method: 'GET', url: '/api/v1/herbal/curing/21301/' }],
   ['curing delete', { method: 'DELETE', url: '/api/v1/herbal/curing/21302/' }],
@@ -137,7 +137,7 @@ const endpoints: [string, Call][] = [
   ['material list', { method: 'GET', url: '/api/v1/enterprise/material/?category=1&page=1&page_size=10&status=1' }],
   ['customer list', { method: 'GET', url: '/api/v1/enterprise/customer/?page=1&page_size=10' }],
   // inspection, standards, inputs
-  ['inspection standards', { method: 'GET', url: '/api/v1/enterprise/inspect/list/?material__id=601&status=1' }],
+  ['inspection standards', { method: 'GET', url: '/api/v1/enterprise/inspect/list/?material__id=800&status=1' }],
   ['inspection add', { method: 'POST', url: '/api/v1/herbal/inspect_report/', body: { code: 'QC9', material: '601' } }],
   ['inspection list', { method: 'GET', url: '/api/v1/herbal/inspect_report/?list_style=list&material=&inspect_date=&keyword=&page=1&page_size=10' }],
   ['inspection detail', { method: 'GET', url: '/api/v1/herbal/inspect_report/24001/' }],
@@ -301,9 +301,9 @@ describe('record keeping', () => {
   })
 
   it('reads receipt lines back as a list with numbers kept numbers', async () => {
-    await call({ method: 'PUT', url: '/api/v1/herbal/storage/23001/', body: { warehouse: '21002', storage_material: json([{ material: 601, amount: 7.5 }]) } })
+    await call({ method: 'PUT', url: '/api/v1/herbal/storage/23001/', body: { warehouse: '2', storage_material: json([{ material: 601, amount: 7.5 }]) } })
     const r = (await call({ method: 'GET', url: '/api/v1/herbal/storage/23001/' })).data
-    expect(r).toMatchObject({ id: 23001, warehouse: 21002, storage_material_list: [{ material: 601, amount: 7.5 }] })
+    expect(r).toMatchObject({ id: 23001, warehouse: 2, warehouse_name: '二号仓库', storage_material_list: [{ material: 601, amount: 7.5 }] })
     expect(r).not.toHaveProperty('storage_material')
   })
 
@@ -318,7 +318,7 @@ describe('record keeping', () => {
   it('reads curing lines and photos back as lists', async () => {
     const made = await call({ method: 'POST', url: '/api/v1/herbal/curing/', body: { stock: '21101', operator: '1', curing_conf: '21451', curing_image: json(['/p.jpg']), curing_item: json([{ item: '通风', standard: '良好' }]) } })
     const r = (await call({ method: 'GET', url: `/api/v1/herbal/curing/${String(made.data.id)}/` })).data
-    expect(r).toMatchObject({ stock: 21101, curing_image_list: ['/p.jpg'], curing_item_list: [{ item: '通风', standard: '良好' }], curing_conf_name: '黄芪片养护规范1', operator_name: '种植管理员' })
+    expect(r).toMatchObject({ stock: 21101, curing_image_list: ['/p.jpg'], curing_item_list: [{ item: '通风', standard: '良好' }], curing_conf_name: '当归养护规范1', operator_name: '种植管理员' })
   })
 
   it('flips a label line that the request names', async () => {

@@ -1,0 +1,34 @@
+// Names of the records that other records point to, looked up in the current state: the
+// signed-in users and staff, bases, main medicinal materials, the enterprise's materials and
+// warehouses. An unknown id gives the empty text.
+import { HERBS, staffName } from '../fixtures/records'
+import { findRow } from './records'
+import type { State } from './state'
+
+export function personName(s: State, id: unknown): string {
+  const user = s.users.find((u) => String(u.id) === String(id))
+  return user?.name ?? String(findRow(s, 'member', id)?.name ?? staffName(id))
+}
+
+const nameIn = (collectionName: string) => (s: State, id: unknown): string =>
+  String(findRow(s, collectionName, id)?.name ?? '')
+
+export const baseName = nameIn('base')
+export const herbalName = nameIn('main_medicinal')
+export const warehouseName = nameIn('warehouse')
+
+/** Ids of the enterprise's materials (the material picker's rows) start here, one per herb. */
+export const MATERIAL_BASE_ID = 800
+
+/**
+ * A material of the enterprise. Works before the material rows are seeded too (fixtures of
+ * other families are made in any order): the name is the herb of that place.
+ */
+export function materialOf(s: State, id: unknown): { name: string; specification: string; main_unit: string } {
+  const m = findRow(s, 'material_pick', id)
+  return {
+    name: String(m?.name ?? HERBS[Number(id) - MATERIAL_BASE_ID] ?? ''),
+    specification: String(m?.specification ?? '统货'),
+    main_unit: String(m?.main_unit ?? 'kg'),
+  }
+}
