@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest'
+import { isMenuIn, mergeBaseData, useHomeData, type HomeApi, type MenuNode } from '@/pages/comm/work/index/home-data'
+
+const menu: MenuNode[] = [
+  {
+    code: 'plant_top_herbal',
+    children: [
+      { code: 'plant_base' },
+      { code: 'plant_group', children: [{ code: 'plant_coding', children: [{ code: 'plant_deep' }] }] },
+    ],
+  },
+  { code: 'plant_top_herbal', children: [{ code: 'plant_second_top_only' }] },
+]
+
+describe('isMenu', () => {
+  it.each([
+    ['1', 'plant_base', true],
+    ['1', 'plant_coding', true],
+    ['1', 'plant_group', true],
+    ['1', 'plant_top_herbal', false],
+    ['1', 'plant_deep', false],
+    ['1', 'plant_second_top_only', false],
+    ['1', 'nobody', false],
+    ['2', 'plant_base', false],
+    [1, 'plant_base', true],
+    ['3', 'plant_base', false],
+  ])('enterprise_type %j, %s -> %s', (kind, code, expected) => {
+    expect(isMenuIn(menu, kind, code)).toBe(expected)
+  })
+
+  it.each([[undefined], [null], [[]]])('answers false for an empty menu %j', (m) => {
+    expect(isMenuIn(m as never, '1', 'plant_base')).toBe(false)
+  })
+
+  it('searches the breeding top node for any other kind', () => {
+    expect(isMenuIn([{ code: 'breed', children: [{ code: 'breed_task' }] }], '2', 'breed_task')).toBe(true)
+    expect(isMenuIn([{ code: 'breed', children: [{ code: 'breed_task' }] }], null, 'breed_task')).toBe(true)
+  })
+})
+
+describe('base_data merge', () => {
+  it('keeps stored members and takes the answer\'s members whole', () => {
+    const stored = JSON.stringify({ herbal: { a: [1], b: [2] }, units: ['kg'] })
+    expect(mergeBaseData(stored, { herbal: { a: [9] } })).toEqual({ herbal: { a: [9] }, units: ['kg'] })
+  })
+  it('stores the answer unchanged when nothing is stored', () => {
+    expect(mergeBaseData(null, { herbal: { a: [1] } })).toEqual({ herbal: { a: [1] } })
+  })
+})
+
+type Reply = { code: number; data: Record<string, unknown>; fullData: Record<string, unknown> }
+const ok = (data: Record<string, unknown>): Promise<Reply> => Promise.resolve({ code: 0, data, fullData: { code: 0, data } })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function fakeApi(main: () => Promise<Reply>): HomeApi & { calls: string[] } {
+  const calls: string[] = []
+  return {
+    calls,
+    getRead: vi.fn(() => { calls.push('todo'); return ok({ todo_tasks: 0, unread_messages: 2 }) }),
+    getVisitData: vi.fn(() => { calls.push('visit'); return ok({ daily: { status: 1 } }) }),
+    getInitSystemData: vi.fn(({ type }) => {
+      calls.push(type)
+      if (type === 'main') return main()
+      if (type === 'plant') return ok({ base_data: { herbal: { x: 1 } } })
+      return ok({ base_data: { herbal: { y: 2 } }, breed_methods: [{ id: 1, name: '圈养' }] })
+    }),
+  } as HomeApi & { calls: string[] }
+}
+
+describe('loading', () => {
+  it('stores every key as JSON text, then asks for plant and settings', async () => {
+    localStorage.setItem('base_data', JSON.stringify({ kept: true }))
+    localStorage.setItem('enterprise_type', '1')
+    const api = fakeApi(() => ok({ menu: [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }] }], qrcode_domain: 'http://t/' }))
+    const home = useHomeData(api)
+    home.load()
+    expect(api.calls).toEqual(['todo', 'visit', 'main'])
+    await flush()
+    await flush()
+    expect(api.calls).toEqual(['todo', 'visit', 'main', 'plant', 'settings'])
+    expect(home.state.isLoading).toBe(true)
+    expect(home.isMenu('plant_base')).toBe(true)
+    expect(localStorage.getItem('qrcode_domain')).toBe('"http://t/"')
+    expect(localStorage.getItem('isRead')).toBe('{"todo_tasks":0,"unread_messages":2}')
+    // settings answered last and replaces base_data whole
+    expect(JSON.parse(localStorage.getItem('base_data')!)).toEqual({ herbal: { y: 2 } })
+    expect(localStorage.getItem('breed_methods')).toBe('[{"id":1,"name":"圈养"}]')
+  })
+
+  it('sends no plant or settings request when the main request fails', async () => {
+    const api = fakeApi(() => Promise.reject({ code: 1 }))
+    const home = useHomeData(api)
+    home.load()
+    await flush()
+    await flush()
+    expect(api.calls).toEqual(['todo', 'visit', 'main'])
+    expect(home.state.isLoading).toBe(false)
+    expect(home.state.data).toEqual({ todo_tasks: 0, unread_messages: 2 })
+  })
+
+  it('turns isLoading on for a main answer without menu', async () => {
+    const home = useHomeData(fakeApi(() => ok({})))
+    home.load()
+    await flush()
+    expect(home.state.isLoading).toBe(true)
+    expect(home.isMenu('plant_base')).toBe(false)
+  })
+
+  it('a home made again during a slow main request shares it and still finishes', async () => {
+    let release!: () => void
+    const api = fakeApi(() => new Promise((r) => { release = () => r({ code: 0, data: { menu: [] }, fullData: {} }) }))
+    const first = useHomeData(api)
+    first.load()
+    const second = useHomeData(api)
+    second.load()
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(1)
+    release()
+    await flush()
+    expect(second.state.isLoading).toBe(true)
+  })
+})
