@@ -1,0 +1,23 @@
+import { LS } from '@/utils/comm/keys'
+
+export interface Profile {
+  name?: string
+  mobile?: string
+  avatar?: string
+}
+
+/** The profile the work home stored; an empty record when there is none or it is not an object. */
+export function storedProfile(): Profile {
+  try {
+    const v = JSON.parse(localStorage.getItem(LS.profile) ?? 'null')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Profile) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Hides the characters at positions 3 to 6. */
+export function maskMobile(mobile: string | undefined | null): string {
+  if (!mobile) return ''
+  return [...String(mobile)].map((c, i) => (i >= 3 && i <= 6 ? '*' : c)).join('')
+}

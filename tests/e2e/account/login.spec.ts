@@ -1,0 +1,77 @@
+import { desDecrypt } from '../../../server/lib/des'
+import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
+import { expect, test } from '../../support/e2e'
+
+const LOGIN = '/api/v1/public/login/'
+const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function fill(page: import('@playwright/test').Page, phone: string, pwd: string) {
+  await page.getByTestId('login-phone').locator('input').fill(phone)
+  await page.getByTestId('login-pwd').locator('input').fill(pwd)
+}
+
+test.describe('login', () => {
+  const rules = [
+    { phone: '', pwd: '', text: '请输入手机号' },
+    { phone: '1380000000', pwd: 'x', text: '请输入正确的手机号' },
+    { phone: '138000000011', pwd: 'x', text: '请输入正确的手机号' },
+    { phone: '23800000001', pwd: 'x', text: '请输入正确的手机号' },
+    { phone: ' 13800000001', pwd: 'x', text: '请输入正确的手机号' },
+    { phone: '13800000001', pwd: '', text: '请输入密码' },
+  ]
+  for (const r of rules) {
+    test(`refuses ${JSON.stringify(r.phone)} / ${JSON.stringify(r.pwd)} with "${r.text}" and sends nothing`, async ({ page, standin }) => {
+      await page.goto('/#/login')
+      await fill(page, r.phone, r.pwd)
+      await page.getByTestId('login-submit').click()
+      await expect(toastWith(page, r.text)).toBeVisible()
+      expect(await standin.requests(LOGIN)).toHaveLength(0)
+    })
+  }
+
+  test('signs in with Enter: encrypted body, session keys, kind, replace to the work home', async ({ page, standin }) => {
+    await page.goto('/#/my')
+    await page.goto('/#/login')
+    await fill(page, '13800000003', '123456')
+    await page.getByTestId('login-pwd').locator('input').press('Enter')
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    const [req] = await standin.requests(LOGIN, 'POST')
+    const body = req!.body as Record<string, string>
+    expect(Object.keys(body)).toEqual(['mobile', 'password'])
+    expect([desDecrypt(body.mobile!), desDecrypt(body.password!)]).toEqual(['13800000003', '123456'])
+    const keys = await page.evaluate(() => Object.fromEntries(['isPull', 'token', 'phone', 'user_id', 'user_name', 'enterprise_code', 'enterprise_type', 'system_list'].map((k) => [k, localStorage.getItem(k)])))
+    expect(keys).toMatchObject({ isPull: '1', phone: '13800000003', user_id: '3', user_name: '综合管理员', enterprise_code: 'ent-both', enterprise_type: '1', system_list: '[1,2]' })
+    expect(keys.token).toMatch(/^[0-9a-f]{32}$/)
+    // the login page left the history: back returns to /my, not to the login
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/my$/)
+  })
+
+  test('keeps the kind stored on the device when the enterprise still has it', async ({ page }) => {
+    await page.addInitScript(() => { if (!sessionStorage.getItem('k')) { sessionStorage.setItem('k', '1'); localStorage.setItem('enterprise_type', '2') } })
+    await page.goto('/#/login')
+    await fill(page, '13800000003', '123456')
+    await page.getByTestId('login-submit').click()
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('enterprise_type'))).toBe('2')
+    await expect(page.getByTestId('work-home').locator('.tile span').first()).toHaveText('养殖')
+  })
+
+  test('a refused login shows the server\'s message and writes nothing', async ({ page, standin }) => {
+    await page.goto('/#/login')
+    await fill(page, '13800000001', 'wrong')
+    await page.getByTestId('login-submit').click()
+    await expect(toastWith(page, '帐号或密码错误')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await standin.requests(LOGIN)).toHaveLength(1)
+  })
+
+  test('shows the platform background and leaves the app on the back button', async ({ page, standin }) => {
+    await standin.script({ path: '/api/v1/dashboard/platform/info/detail/', body: { code: 0, message: 'ok', data: { app_bg_file: '/static/image/norvell-logo2.png' } } })
+    await installBridge(page)
+    await page.goto('/#/login')
+    await expect(page.getByTestId('login-bg')).toHaveAttribute('style', /norvell-logo2\.png/)
+    await fireBackButton(page)
+    await expect.poll(async () => (await bridgeCalls(page, 'app')).map((c) => c.method)).toEqual(['exitApp'])
+  })
+})

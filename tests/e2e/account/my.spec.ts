@@ -1,0 +1,91 @@
+import { fireBackButton } from '../../support/bridge'
+import { expect, loginAs, test } from '../../support/e2e'
+
+const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function withProfile(page: import('@playwright/test').Page, profile: unknown) {
+  await page.addInitScript((p) => { localStorage.setItem('profile', JSON.stringify(p)) }, profile)
+}
+
+test.describe('my page', () => {
+  test('shows the stored profile with a masked mobile and the shop entry when it is on', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await withProfile(page, { name: '张三', mobile: '13812345678', avatar: '' })
+    await page.goto('/#/my')
+    await expect(page.getByTestId('my-name')).toContainText('张三')
+    await expect(page.getByTestId('my-mobile')).toHaveText('138****5678')
+    await expect(page.getByTestId('my-mall')).toBeVisible()
+    await page.getByTestId('my-name').click()
+    await expect(page).toHaveURL(/#\/my\/edit$/)
+  })
+
+  test('without a profile shows "-" and only 设置 when the shop is off', async ({ page, standin }) => {
+    await standin.script({ path: '/api/v1/appcenter/enterprise_app/visit/', body: { code: 0, message: 'ok', data: { mall: { status: 0 } } } })
+    await page.goto('/#/my')
+    await expect(page.getByTestId('my-name')).toContainText('-')
+    await expect(page.getByTestId('my-mobile')).toHaveText('-')
+    await expect(page.getByTestId('my-setting')).toBeVisible()
+    await expect(page.getByTestId('my-mall')).toHaveCount(0)
+  })
+
+  test('the back button opens the work home', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my')
+    await expect(page.getByTestId('my-page')).toBeVisible()
+    await fireBackButton(page)
+    await expect(page.getByTestId('work-home')).toBeVisible()
+  })
+})
+
+test.describe('settings', () => {
+  test('the system switch changes the next request\'s syscode without a request of its own', async ({ page, standin }) => {
+    await loginAs(page, standin, 'both')
+    await page.goto('/#/my/setting')
+    await expect(page.getByTestId('setting-system').locator('input')).toHaveValue('种植')
+    await expect(page.getByTestId('setting-version').locator('input')).toHaveValue('0.6')
+    await standin.clearLog()
+    await page.getByTestId('setting-system').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '养殖' }).click()
+    await expect(page.getByTestId('setting-system').locator('input')).toHaveValue('养殖')
+    expect(await page.evaluate(() => localStorage.getItem('enterprise_type'))).toBe('2')
+    expect(await standin.log()).toHaveLength(0)
+    await page.goto('/#/my')
+    await expect.poll(async () => (await standin.log()).map((r) => r.headers.syscode)).toContain('breed')
+  })
+
+  test('logout ends the session and goes to the login page', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/setting')
+    await page.getByTestId('setting-logout').click()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    expect(await standin.requests('/api/v1/public/login-out/', 'DELETE')).toHaveLength(1)
+    const keys = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('phone'), localStorage.getItem('profile')])
+    expect(keys).toEqual([null, '13800000001', null])
+  })
+
+  test('a failing logout shows its message and still ends the session on the device', async ({ page, standin }) => {
+    await standin.script({ path: '/api/v1/public/login-out/', body: { code: 1, message: '退出失败' } })
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/setting')
+    await page.getByTestId('setting-logout').click()
+    await expect(toastWith(page, '退出失败')).toBeVisible()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+})
+
+test.describe('feedback', () => {
+  test('needs ten UTF-16 units and sends the text as typed', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/opinion')
+    await page.getByTestId('opinion-content').fill('123456789')
+    await page.getByTestId('opinion-submit').click()
+    await expect(toastWith(page, '内容太少了,至少要10个字哦(#^.^#)')).toBeVisible()
+    expect(await standin.requests('/base/feedback/commit/')).toHaveLength(0)
+    await page.getByTestId('opinion-content').fill('  十个字的意见反馈  ')
+    await page.getByTestId('opinion-submit').click()
+    await expect(toastWith(page, '提交成功，感谢您宝贵的意见！')).toBeVisible()
+    const [r] = await standin.requests('/base/feedback/commit/', 'POST')
+    expect(r!.body).toEqual({ content: '  十个字的意见反馈  ' })
+  })
+})
