@@ -26,3 +26,14 @@ describe('tile gating', () => {
     expect([tileCode(base, '1'), tileCode(base, '2'), tileCode(base, '7')]).toEqual(['plant_base', 'breed_base', 'breed_base'])
   })
 })
+
+describe('tile routes', () => {
+  it('every tile and quick tile opens a route of the tables', async () => {
+    const { routes } = await import('@/router')
+    const { COMMON_TILES } = await import('@/pages/comm/work/index/tiles')
+    const paths = new Set(routes.map((r) => r.path))
+    const quick = quickSlides({ answer: true, daily: true, coding: true, tracing: true }).flat()
+    const missing = [...COMMON_TILES, ...OTHER_TILES, ...quick].map((t) => t.path).filter((p) => !paths.has(p))
+    expect(missing).toEqual([])
+  })
+})
