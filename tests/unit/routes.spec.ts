@@ -126,7 +126,6 @@ describe('view loaders', () => {
 const NOT_BUILT_YET = [
   '/message/daiban',
   '/message/xiaoxi',
-  '/my/edit',
   '/my/base',
   '/my/base/add',
   '/my/base/detail',
@@ -136,9 +135,6 @@ const NOT_BUILT_YET = [
   '/my/member',
   '/my/member/add',
   '/my/member/edit',
-  '/my/opinion',
-  '/my/setting',
-  '/my/setting/change-password',
   '/my/seed-source',
   '/my/seed-source/add',
   '/my/seed-source/detail',
@@ -278,5 +274,5 @@ describe('screens', () => {
     }
     // A path that disappears from here has its screen now: take it off NOT_BUILT_YET.
     expect(failing).toEqual(NOT_BUILT_YET)
-  })
+  }, 60_000) // compiles every screen: slow on a loaded machine
 })
