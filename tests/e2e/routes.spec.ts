@@ -57,7 +57,8 @@ test.describe('root view slides', () => {
 })
 
 test.describe('route titles and unknown paths', () => {
-  test('the empty screen of /work/planting/erweima sets its title', async ({ page }) => {
+  test('the empty screen of /work/planting/erweima sets its title', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant') // the My page asks the server, which needs a session
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await start(page, '/my')
@@ -67,7 +68,8 @@ test.describe('route titles and unknown paths', () => {
     expect(errors).toEqual([])
   })
 
-  test('a screen is fetched on its first visit only', async ({ page }) => {
+  test('a screen is fetched on its first visit only', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant') // the My page asks the server, which needs a session
     await start(page, '/my')
     const scripts: string[] = []
     page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(r.url()) })
@@ -82,7 +84,8 @@ test.describe('route titles and unknown paths', () => {
     expect(scripts).toHaveLength(firstVisit)
   })
 
-  test('a route without a title keeps the title of the screen before', async ({ page }) => {
+  test('a route without a title keeps the title of the screen before', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant') // the My page asks the server, which needs a session
     await start(page, '/my')
     await expect(page).toHaveTitle('我的')
     await openInApp(page, '/login')
@@ -116,7 +119,8 @@ test.describe('route titles and unknown paths', () => {
     expect(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('redirect')).toBe('/work/plant/add')
   })
 
-  test('a route whose screen is not built yet keeps the current screen and its title', async ({ page }) => {
+  test('a route whose screen is not built yet keeps the current screen and its title', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant') // the My page asks the server, which needs a session
     test.skip(built('comm/stock/index'), 'the stock screen exists now')
     await start(page, '/my')
     await expect(page.getByTestId('my-page')).toBeVisible()

@@ -30,8 +30,8 @@ test.describe('login', () => {
   }
 
   test('signs in with Enter: encrypted body, session keys, kind, replace to the work home', async ({ page, standin }) => {
-    await page.goto('/#/my')
     await page.goto('/#/login')
+    const before = await page.evaluate(() => history.length)
     await fill(page, '13800000003', '123456')
     await page.getByTestId('login-pwd').locator('input').press('Enter')
     await expect(page.getByTestId('work-home')).toBeVisible()
@@ -42,9 +42,8 @@ test.describe('login', () => {
     const keys = await page.evaluate(() => Object.fromEntries(['isPull', 'token', 'phone', 'user_id', 'user_name', 'enterprise_code', 'enterprise_type', 'system_list'].map((k) => [k, localStorage.getItem(k)])))
     expect(keys).toMatchObject({ isPull: '1', phone: '13800000003', user_id: '3', user_name: '综合管理员', enterprise_code: 'ent-both', enterprise_type: '1', system_list: '[1,2]' })
     expect(keys.token).toMatch(/^[0-9a-f]{32}$/)
-    // the login page left the history: back returns to /my, not to the login
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/my$/)
+    // the login page was replaced, not stacked
+    expect(await page.evaluate(() => history.length)).toBe(before)
   })
 
   test('keeps the kind stored on the device when the enterprise still has it', async ({ page }) => {

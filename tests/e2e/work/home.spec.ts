@@ -55,7 +55,7 @@ test.describe('work home', () => {
     await expect(page.getByTestId('my-page')).toBeVisible()
     await page.getByTestId('home-tabbar').getByText('工作').click()
     await expect(tilesOf(page, 'section-other').first()).toBeVisible()
-    await expect(page.locator('.app-loading-toast')).toBeHidden()
+    await expect(page.locator('.app-loading-toast:visible')).toHaveCount(0)
     await page.getByTestId('tile-/my/base').click()
     await page.waitForTimeout(200)
     await expect(page.getByTestId('work-home')).toBeVisible()
