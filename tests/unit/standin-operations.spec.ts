@@ -2,57 +2,33 @@
 // The stand-in's processing, warehouse, receipt and issue, inspection, trace-code, message,
 // daily-report, points-shop and quiz routes: envelope, session check and paging.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { build } from '../../server/app'
 import { desEncrypt } from '../../server/lib/des'
+import { startStandin, type Form, type Method, type Standin } from '../support/standin-node'
 
-let app: FastifyInstance
-let token = ''
+let standin: Standin
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 interface Call {
   method: Method
   url: string
-  body?: Record<string, string | string[]>
+  body?: Form
 }
 
-const form = (body: Record<string, string | string[]>): string => {
-  const p = new URLSearchParams()
-  for (const [k, v] of Object.entries(body)) for (const x of Array.isArray(v) ? v : [v]) p.append(k, x)
-  return p.toString()
-}
+const call = (c: Call, withToken = true) => standin.call(c.method, c.url, c.body, withToken)
 
-async function call(c: Call, withToken = true) {
-  const res = await app.inject({
-    method: c.method,
-    url: c.url,
-    headers: {
-      ...(withToken ? { token } : {}),
-      ...(c.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    ...(c.body ? { payload: form(c.body) } : {}),
-  })
-  return res.json() as { code: number; message: string; data: Record<string, unknown> }
-}
-
-async function login(mobile = '13800000001'): Promise<string> {
-  const res = await call({
-    method: 'POST',
-    url: '/api/v1/public/login/',
-    body: { mobile: desEncrypt(mobile), password: desEncrypt('123456') },
-  }, false)
-  return String(res.data.token)
+/** Signs in as another user without resetting the records. */
+async function loginAs(mobile: string): Promise<void> {
+  const res = await standin.call('POST', '/api/v1/public/login/', { mobile: desEncrypt(mobile), password: desEncrypt('123456') }, false)
+  standin.token = String(res.data.token)
 }
 
 beforeAll(async () => {
-  app = await build({ testMode: true })
+  standin = await startStandin()
 })
 afterAll(async () => {
-  await app.close()
+  await standin.close()
 })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = await login()
+  await standin.reset()
 })
 
 const json = (v: unknown) => JSON.stringify(v)
@@ -350,7 +326,7 @@ describe('record keeping', () => {
     await call({ method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '新日报', image_post_data: json(['/d.jpg']), receivers_post_data: json([4]) } })
     const mine = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list as Record<string, unknown>[]
     expect(mine).toMatchObject([{ today_work: '新日报', create_user_name: '种植管理员', images: ['/d.jpg'], receivers: [{ id: 4, name: '普通员工' }] }])
-    token = await login('13800000004')
+    await loginAs('13800000004')
     const received = (await call({ method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list
     expect(received).toHaveLength(1)
   })
