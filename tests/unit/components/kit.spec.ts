@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -15,9 +15,6 @@ afterEach(() => {
 })
 
 describe('x-header', () => {
-  // The kit's nav bar measures itself on timers up to 300 ms after mounting.
-  afterAll(() => new Promise((r) => setTimeout(r, 350)))
-
   async function mountHeader(props: Record<string, unknown>) {
     const pinia = createPinia()
     setActivePinia(pinia)
