@@ -19,5 +19,16 @@ export default defineConfig({
     },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:3000', '/supplier': 'http://127.0.0.1:3000', '/supply_app': 'http://127.0.0.1:3000', '/files': 'http://127.0.0.1:3000' } },
-  build: { target: 'es2020', outDir: 'www', emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: 'www',
+    emptyOutDir: true,
+    // The address map page is a page of its own among the app's files (static/map/index.html).
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./static/map/index.html', import.meta.url)),
+      },
+    },
+  },
 })

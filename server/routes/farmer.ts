@@ -5,6 +5,17 @@ import { resource } from '../lib/resource'
 import { STAFF_NAMES, pick, rows } from '../fixtures/records'
 
 const VILLAGES = ['岷县梅川镇', '陇西首阳镇', '渭源会川镇', '漳县三岔镇']
+const FRONT = '/static/image/norvell-logo2.png?side=front'
+const BACK = '/static/image/norvell-logo2.png?side=back'
+
+/** [front, back]: most farmers have both; some none, some one side, one an absent list. */
+function photos(i: number): string[] | undefined {
+  if (i === 4) return undefined
+  if (i % 3 === 0) return ['', '']
+  if (i === 5) return ['', BACK]
+  if (i === 7) return [FRONT]
+  return [FRONT, BACK]
+}
 
 export default function farmer(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
@@ -15,13 +26,13 @@ export default function farmer(app: FastifyInstance, ctx: Ctx): void {
     // [front, back] of the identity card
     coerce: { images: 'json' },
     defaults: () => ({ images: [] }),
-    seed: () => rows(23, (i) => ({
+    seed: () => rows(25, (i) => ({
       id: 400 + i,
       name: `${pick(STAFF_NAMES, i + 5).slice(0, 1)}农户${i + 1}`,
       id_number: `6211021980${String(1001 + i).padStart(4, '0')}${String(1000 + i).slice(-4)}`,
       mobile: `137${String(20000000 + i * 3571).slice(0, 8)}`,
       address: `${pick(VILLAGES, i)}${i + 1}号`,
-      images: i % 3 === 0 ? ['', ''] : ['/favicon.ico', '/favicon.ico'],
+      images: photos(i),
     })),
   })
 }

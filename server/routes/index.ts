@@ -17,6 +17,7 @@ import storage from './storage'
 import inspection from './inspection'
 import coding from './coding'
 import appcenter from './appcenter'
+import geo from './geo'
 
 export type RouteFamily = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
@@ -36,6 +37,7 @@ const families: RouteFamily[] = [
   inspection,
   coding,
   appcenter,
+  geo,
 ]
 
 /** Answer paths that two tables share only where no family above has them (routeOnce). */

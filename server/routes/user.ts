@@ -14,17 +14,21 @@ export const SMS_CODE = '123456'
 
 const POSITIONS = ['技术员', '仓管员', '质检员', '采收员', '基地负责人']
 
+/** Ordinary staff beyond the named ones, so that the staff list (ordinary staff only) pages to 25. */
+const MORE_STAFF = ['韩梅', '冯涛', '曹雪', '彭亮']
+
 export function seedStaff(): Record<string, unknown>[] {
-  return STAFF_NAMES.map((name, i) => ({
+  return [...STAFF_NAMES, ...MORE_STAFF].map((name, i) => ({
     id: STAFF_BASE_ID + i,
     name,
     mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
     // 2 an ordinary staff member; the first two are administrators.
     is_sub_user: i < 2 ? 1 : 2,
     code: codeOf('PE', i),
-    password: '',
+    // Detail answers carry the stored password; the app never shows it.
+    password: 'stored-secret',
     age: 25 + (i % 30),
-    sex: i % 2 === 0 ? 1 : 2,
+    sex: i % 2 === 0 ? '男' : '女',
     position: pick(POSITIONS, i),
     remarks: '',
     departments: [{ id: 1 + (i % 3), name: pick(['生产部', '仓储部', '质量部'], i) }],
@@ -112,7 +116,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['is_sub_user'],
     keywordFields: ['name', 'mobile'],
     order: (x, y) => x.id - y.id,
-    coerce: { is_sub_user: 'number', age: 'number', sex: 'number' },
+    coerce: { is_sub_user: 'number', age: 'number' },
     defaults: () => ({ is_sub_user: 2, departments: [] }),
     seed: () => seedStaff(),
   })

@@ -95,4 +95,13 @@ describe('header-more-operation', () => {
     expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(w.find('.header-operation').exists()).toBe(true)
   })
+
+  it('ungated: every entry shows at once, none asks for permissions, a tap still answers', async () => {
+    const w = menu({ modelValue: true, gated: false, options: [{ label: '编辑', key: 'edit' }, { label: '删除', key: 'remove' }] })
+    expect(labels(w)).toEqual(['编辑', '删除'])
+    expect(asked).toHaveLength(0)
+    await w.findAll('.item')[1]!.trigger('click')
+    expect(w.emitted('clickItem')![0]![0]).toMatchObject({ key: 'remove' })
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+  })
 })

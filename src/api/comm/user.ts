@@ -66,6 +66,8 @@ export interface Member {
   id: number
   name: string
   mobile: string
+  /** 2 an ordinary staff member; any other value an administrator. */
+  is_sub_user?: number
   [field: string]: unknown
 }
 

@@ -1,0 +1,31 @@
+// The staff record as the staff form holds and sends it.
+export type MemberRole = 1 | 2
+
+export interface MemberFormData {
+  name: string
+  /** Text as loaded; a number once typed (0 when emptied). */
+  mobile: string | number
+  password: string
+  /** 1 administrator, 2 ordinary staff; any other value counts as administrator. */
+  is_sub_user: unknown
+  sex: string
+  age: string | number
+  position: string
+  remarks: string
+}
+
+/** What the pages hand the form: a loaded staff record, or nothing for a new member. */
+export interface MemberRecord {
+  name?: unknown
+  mobile?: unknown
+  password?: unknown
+  is_sub_user?: unknown
+  sex?: unknown
+  age?: unknown
+  position?: unknown
+  remarks?: unknown
+  [field: string]: unknown
+}
+
+export const ORDINARY: MemberRole = 2
+export const ADMIN: MemberRole = 1

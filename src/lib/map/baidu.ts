@@ -1,0 +1,95 @@
+// The address map page on the Baidu web map interface (version 2.0), used only when the build
+// sets its access key. Only the few calls the page makes are typed here.
+import type { LngLat } from './types'
+
+interface BPoint { lng: number; lat: number }
+interface BMapNS {
+  Map: new (id: string) => {
+    centerAndZoom(p: BPoint, zoom: number): void
+    enableScrollWheelZoom(): void
+    clearOverlays(): void
+    addOverlay(o: unknown): void
+    addEventListener(name: 'click', fn: (e: { point: BPoint }) => void): void
+  }
+  Point: new (lng: number, lat: number) => BPoint
+  Marker: new (p: BPoint) => unknown
+  Geocoder: new () => { getLocation(p: BPoint, fn: (r: { address?: string } | null) => void): void }
+  Autocomplete: new (o: { input: string; location: unknown }) => {
+    addEventListener(name: 'onconfirm', fn: (e: { item: { value: Record<string, string> } }) => void): void
+  }
+  LocalSearch: new (map: unknown, o: { onSearchComplete: () => void }) => {
+    search(text: string): void
+    getResults(): { getPoi(i: number): { point: BPoint } | undefined } | undefined
+  }
+}
+
+declare global {
+  interface Window {
+    BMap?: BMapNS
+    [callback: `__bmapReady${string}`]: (() => void) | undefined
+  }
+}
+
+const KEY = /^[A-Za-z0-9]{32}$/
+
+/** Loads the interface once; refuses a key that is not 32 letters and digits. */
+export function loadBaidu(ak: string): Promise<BMapNS> {
+  if (!KEY.test(ak)) return Promise.reject(new Error('map key'))
+  if (window.BMap) return Promise.resolve(window.BMap)
+  return new Promise((resolve, reject) => {
+    const cb = `__bmapReady${Date.now()}` as const
+    window[cb] = () => {
+      window[cb] = undefined
+      if (window.BMap) resolve(window.BMap)
+      else reject(new Error('map'))
+    }
+    const s = document.createElement('script')
+    s.src = `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(ak)}&callback=${cb}`
+    s.onerror = () => reject(new Error('map'))
+    document.head.appendChild(s)
+  })
+}
+
+export interface PageHooks {
+  center: LngLat
+  /** The place panel's text (the hidden `searchResultPanel`). */
+  panel: HTMLElement
+  choose(address: string, p: LngLat): void
+}
+
+/** Map in `l-map`, suggestions on `suggestId`; a confirmed suggestion or a tap chooses. */
+export function mountBaidu(B: BMapNS, hooks: PageHooks): void {
+  const map = new B.Map('l-map')
+  map.centerAndZoom(new B.Point(hooks.center.longitude, hooks.center.latitude), 12)
+  map.enableScrollWheelZoom()
+  const geocoder = new B.Geocoder()
+  const mark = (p: BPoint, zoom?: number) => {
+    map.clearOverlays()
+    if (zoom) map.centerAndZoom(p, zoom)
+    map.addOverlay(new B.Marker(p))
+  }
+
+  const ac = new B.Autocomplete({ input: 'suggestId', location: map })
+  ac.addEventListener('onconfirm', (e) => {
+    const v = e.item.value
+    const text = ['province', 'city', 'district', 'street', 'business'].map((k) => v[k] ?? '').join('')
+    hooks.panel.textContent = text
+    const local = new B.LocalSearch(map, {
+      onSearchComplete: () => {
+        const poi = local.getResults()?.getPoi(0)
+        if (!poi) return
+        mark(poi.point, 18)
+        hooks.choose(text, { longitude: poi.point.lng, latitude: poi.point.lat })
+      },
+    })
+    local.search(text)
+  })
+
+  map.addEventListener('click', (e) => {
+    mark(e.point)
+    geocoder.getLocation(e.point, (r) => {
+      const address = r?.address ?? ''
+      if (address) hooks.choose(address, { longitude: e.point.lng, latitude: e.point.lat })
+    })
+  })
+}
