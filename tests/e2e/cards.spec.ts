@@ -43,6 +43,6 @@ test.describe('cards', () => {
     const titles = page.getByTestId('info').locator('.van-cell__title')
     await expect(titles.nth(0)).toHaveCSS('color', 'rgb(51, 51, 51)')
     await expect(titles.nth(1)).toHaveCSS('color', 'rgb(102, 102, 102)')
-    await expect(page.getByTestId('info')).toHaveCSS('border-radius', '2.5px')
+    await expect(page.getByTestId('info')).toHaveCSS('border-radius', '5px')
   })
 })
