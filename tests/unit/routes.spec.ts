@@ -139,7 +139,6 @@ const NOT_BUILT_YET = [
   '/my/warehouse',
   '/my/warehouse/add',
   '/my/warehouse/edit',
-  '/my/main_medicinal',
   '/work/plantlist',
   '/work/plantlist/detail',
   '/work/plant/add',
