@@ -21,9 +21,18 @@ async function queries(standin: Standin, path: string, method = 'GET'): Promise<
 async function open(page: Page, standin: Standin): Promise<void> {
   await loginAs(page, standin)
   await page.goto('/#/my')
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
+  await expect(page.getByText('我的').first()).toBeVisible()
   await page.evaluate(() => { location.hash = '#/my/main_medicinal' })
   await expect(rows(page)).toHaveCount(20)
+}
+
+/** Pulls the list up until `count` rows are there (the 20 rows of page 1 take more than one pull). */
+async function pullUntil(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < 5 && (await rows(page).count()) < count; i += 1) {
+    await dragUp(page, page.locator('.page-scroller'))
+    await page.waitForTimeout(300)
+  }
+  await expect(rows(page)).toHaveCount(count)
 }
 
 async function openPicker(page: Page): Promise<void> {
@@ -41,8 +50,7 @@ test.describe('main medicinal materials page', () => {
     // A row with a picture shows it; one without shows the app's own.
     await expect(rows(page).nth(0).getByTestId('main-picture')).toHaveAttribute('src', '/static/image/norvell-logo2.png')
     await expect(rows(page).nth(1).getByTestId('main-picture')).not.toHaveAttribute('src', /norvell/)
-    await dragUp(page, page.locator('.page-scroller'))
-    await expect(rows(page)).toHaveCount(25)
+    await pullUntil(page, 25)
     await expect(page.getByText('我是有底线的')).toBeVisible()
     expect((await queries(standin, MAIN)).map((q) => q.page)).toEqual(['1', '2'])
   })
@@ -135,7 +143,9 @@ test.describe('catalogue picker', () => {
     // Back on the page: the new materials are in its list.
     await popup(page).getByTestId('x-header-back').click()
     await expect(popup(page)).toHaveCount(0)
-    await dragUp(page, page.locator('.page-scroller'))
+    // 25 rows again: 益母草 went, 陈皮 came (艾叶 came and went)
+    await expect(rows(page)).toHaveCount(20)
+    await pullUntil(page, 25)
     await expect(rows(page).filter({ hasText: '陈皮' })).toHaveCount(1)
     await expect(rows(page).filter({ hasText: '益母草' })).toHaveCount(0)
   })
