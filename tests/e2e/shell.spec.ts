@@ -71,12 +71,22 @@ test.describe('app shell', () => {
       localStorage.setItem('phone', '13800000001')
     })
     await standin.script({ path: INFO, body: { code: 9, message: '登录已失效' } })
-    await page.goto('/#/my')
-    // The router listens to hash changes only once its first screen is in place.
-    await expect(page.getByTestId('my-page')).toBeVisible()
     await page.goto('/#/login')
     await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toBeVisible()
     const keys = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_id'), localStorage.getItem('phone')])
     expect(keys).toEqual([null, '7', '13800000001'])
+  })
+
+  test('code 9 on another screen moves to the login screen', async ({ page, standin }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', 'unknown-token')
+    })
+    await page.goto('/#/my')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/login')
+    expect((await standin.requests('/api/v1/appcenter/enterprise_app/visit/')).map((r) => r.headers.token)).toEqual(['unknown-token'])
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 })
