@@ -257,3 +257,38 @@ test.describe('main medicinal material list', () => {
     await expect(page.getByTestId('empty')).toHaveText('您还没有添加主营药材')
   })
 })
+
+test.describe('farmer picker', () => {
+  const FARMERS = '/farmer/'
+  const cards = (page: Page) => popup(page).getByTestId('farmer-card')
+
+  test('lists the first 10 farmers once, without search or paging, and answers a tap with the row', async ({ page, standin }) => {
+    await host(page, standin)
+    await page.getByTestId('open-farmer').click()
+    await expect(popup(page).locator('.van-nav-bar__title')).toHaveText('选择农户')
+    await expect(cards(page)).toHaveCount(10)
+    expect(await queries(standin, FARMERS)).toEqual([{ keyword: '', page: '1', pagesize: '10' }])
+    await expect(popup(page).getByTestId('search')).toHaveCount(0)
+    const name = (await cards(page).nth(3).getByTestId('farmer-card-name').textContent())!.trim()
+    await cards(page).nth(3).click()
+    await expect(events(page)).toHaveText([new RegExp(`^onSelect \\{"id":\\d+,"name":"${name}"\\}$`)])
+    await expect(popup(page)).toHaveCount(0)
+    // No loading toast for this request.
+    expect(await page.locator('.app-loading-toast').count()).toBe(0)
+  })
+
+  for (const [what, body] of [
+    ['no farmers', { code: 0, message: 'ok', data: { list: [], data_list: [], total_rows: 0 } }],
+    ['an answer without list', { code: 0, message: 'ok', data: { data_list: [{ id: 1, name: '甲' }], total_rows: 1 } }],
+    ['a failed request', { code: 1, message: '农户读取失败', data: {} }],
+  ] as const) {
+    test(`${what}: "空空如也" once loading ends; back answers cancel`, async ({ page, standin }) => {
+      await host(page, standin)
+      await standin.script({ path: FARMERS, body })
+      await page.getByTestId('open-farmer').click()
+      await expect(popup(page).getByTestId('empty')).toHaveText('空空如也')
+      await popup(page).getByTestId('x-header-back').click()
+      await expect(events(page)).toHaveText(['cancel'])
+    })
+  }
+})
