@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import { fireBackButton } from '../support/bridge'
 import type { Standin } from '../support/standin'
-import { dragUp } from '../support/touch'
+import { pullUntil as pull } from '../support/touch'
 
 const MAIN = '/api/v1/public/herbal/list/'
 const CATALOGUE = '/api/common/medicines/'
@@ -26,12 +26,8 @@ async function open(page: Page, standin: Standin): Promise<void> {
   await expect(rows(page)).toHaveCount(20)
 }
 
-/** Pulls the list up until `count` rows are there (the 20 rows of page 1 take more than one pull). */
 async function pullUntil(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < 5 && (await rows(page).count()) < count; i += 1) {
-    await dragUp(page, page.locator('.page-scroller'))
-    await page.waitForTimeout(300)
-  }
+  await pull(page, page.locator('.page-scroller'), rows(page), count)
   await expect(rows(page)).toHaveCount(count)
 }
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
+import { pullUntil } from '../support/touch'
 
 const USERS = '/api/v1/enterprise/user/'
 const MAIN = '/api/v1/public/herbal/list/'
@@ -187,7 +188,20 @@ test.describe('material pickers', () => {
     await host(page, standin)
     await page.getByTestId('open-yewai').click()
     await expect(lines(page)).toHaveCount(20)
-    await expect(popup(page).getByText('我是有底线的')).toHaveCount(0)
+    await expect(popup(page).locator('.pullup-wrapper')).toHaveText('加载更多')
+    await pullUntil(page, popup(page).locator('.page-scroller'), lines(page), 25)
+    await expect(lines(page)).toHaveCount(25)
+    await expect(popup(page).locator('.pullup-wrapper')).toHaveText('我是有底线的')
+    expect((await queries(standin, MAIN)).map((q) => q.page)).toEqual(['1', '2'])
+  })
+
+  test('with total_rows 20 the first page completes the list', async ({ page, standin }) => {
+    await host(page, standin)
+    const twenty = Array.from({ length: 20 }, (_, i) => ({ id: 3000 + i, name: `药材${i + 1}` }))
+    await standin.script({ path: MAIN, body: emptyPage(twenty) })
+    await page.getByTestId('open-yewai').click()
+    await expect(lines(page)).toHaveCount(20)
+    await expect(popup(page).locator('.pullup-wrapper')).toHaveText('我是有底线的')
   })
 
   test('a search that matches nothing shows the empty text; back answers cancel alone', async ({ page, standin }) => {

@@ -39,3 +39,11 @@ export async function touchAt(page: Page, x: number, y: number, moveTo?: number)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Pulls `box` up, a few times at most, until `rows` holds `count` (a long page takes more than one pull). */
+export async function pullUntil(page: Page, box: Locator, rows: Locator, count: number): Promise<void> {
+  for (let i = 0; i < 5 && (await rows.count()) < count; i += 1) {
+    await dragUp(page, box)
+    await page.waitForTimeout(300)
+  }
+}
