@@ -7,13 +7,8 @@ import router, { installLoginGuard } from '@/router'
 import { isMissingView } from '@/router/_import'
 import { http, isRequestFailure } from '@/utils/comm/request'
 import { bindKeyboardFix } from '@/lib/utils/keyboard'
-import { initFunc } from '@/utils/comm/components'
-import { installSharedComponents } from '@/components/comm/shared'
-import { bindDialogClosing, installKit } from '@/utils/comm/kit'
-import { installClipboard } from '@/utils/comm/clipboard'
-import { installExtensions } from '@/lib/utils/extend'
-import { installFilters } from '@/filter'
 import func from '@/api/func'
+import { installGlobals } from '@/install'
 import App from './App.vue'
 import '@/styles/app.scss'
 
@@ -23,13 +18,7 @@ const app = createApp(App)
 app.use(pinia)
 app.use(router)
 
-initFunc(app)
-installSharedComponents(app)
-installKit(app)
-installClipboard(app)
-installExtensions(app)
-installFilters(app)
-bindDialogClosing(router)
+installGlobals(app, router)
 
 const routeStore = useRouteStore()
 router.afterEach((to, from) => {

@@ -1,18 +1,12 @@
-// Start-up of the test pages: the app's own root view, store, global controls and kit
-// services, with a router that holds only the pages of this folder, at /#/__t/<name>.
+// Start-up of the test pages: the app's own root view, store and global installs, with a router that holds only the pages of this folder, at /#/__t/<name>.
 // Built by tests/pages/vite.config.ts into www-test/; the stand-in serves it at /__pages/
 // in test mode only. Nothing here is part of the app's build.
 import '@/lib/utils/date'
 import { createApp, type Component } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import pinia from '@/store'
-import { initFunc } from '@/utils/comm/components'
-import { installSharedComponents } from '@/components/comm/shared'
-import { bindDialogClosing, installKit } from '@/utils/comm/kit'
-import { installClipboard } from '@/utils/comm/clipboard'
-import { installExtensions } from '@/lib/utils/extend'
-import { installFilters } from '@/filter'
 import App from '@/App.vue'
+import { installGlobals } from '@/install'
 import '@/styles/app.scss'
 
 const pages = import.meta.glob<{ default: Component }>('./*.vue')
@@ -28,13 +22,7 @@ const router = createRouter({
 const app = createApp(App)
 app.use(pinia)
 app.use(router)
-initFunc(app)
-installSharedComponents(app)
-installKit(app)
-installClipboard(app)
-installExtensions(app)
-installFilters(app)
-bindDialogClosing(router)
+installGlobals(app, router)
 app.mount('#app-box')
 
 // Lets a test move between pages without a control of its own (typed in tests/support/test-pages.ts).

@@ -1,0 +1,21 @@
+// The start-up steps between making the router and mounting the root view, in their order:
+// global controls, shared frame components, kit services, clipboard, component-wide
+// extensions, filters, and the kit's dialogs closing on route change.
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import { installSharedComponents } from '@/components/comm/shared'
+import { installFilters } from '@/filter'
+import { installExtensions } from '@/lib/utils/extend'
+import { installClipboard } from '@/utils/comm/clipboard'
+import { initFunc } from '@/utils/comm/components'
+import { bindDialogClosing, installKit } from '@/utils/comm/kit'
+
+export function installGlobals(app: App, router: Router): void {
+  initFunc(app)
+  installSharedComponents(app)
+  installKit(app)
+  installClipboard(app)
+  installExtensions(app)
+  installFilters(app)
+  bindDialogClosing(router)
+}
