@@ -121,10 +121,22 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/**
+ * Whether this web view already draws pictures upright by their EXIF orientation (newer
+ * Chromium and WebKit do, also onto a canvas, and report the upright size). Turning them
+ * again would put them on their side.
+ */
+export function drawsUpright(): boolean {
+  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return false
+  if (!CSS.supports('image-orientation', 'from-image')) return false
+  return getComputedStyle(document.documentElement).getPropertyValue('image-orientation') !== 'none'
+}
+
 /** The picture drawn on a canvas, shrunk and turned upright. */
 export async function getImgData(dataUrl: string, orientation?: number): Promise<HTMLCanvasElement> {
   const img = await loadImage(dataUrl)
-  const plan = planCanvas(img.naturalWidth || img.width, img.naturalHeight || img.height, orientation)
+  const turn = drawsUpright() ? undefined : orientation
+  const plan = planCanvas(img.naturalWidth || img.width, img.naturalHeight || img.height, turn)
   const canvas = document.createElement('canvas')
   canvas.width = plan.width
   canvas.height = plan.height
