@@ -16,6 +16,11 @@ test.describe('cards', () => {
     await expect(title).toHaveCSS('text-overflow', 'ellipsis')
     await expect(card.locator('.hd .title-right')).toHaveCSS('color', 'rgb(187, 187, 187)')
     await expect(card.locator('.product-button').first()).toHaveCSS('color', 'rgb(91, 184, 107)')
+    // Design pixels are CSS pixels at one root unit per 100: a 15 px title, 14 px values and captions.
+    await expect(title).toHaveCSS('font-size', '15px')
+    await expect(card.locator('.product-column__bottom').first()).toHaveCSS('font-size', '14px')
+    await expect(card.locator('.product-column').first()).toHaveCSS('height', '76px')
+    await expect(card.locator('.product-button').first()).toHaveCSS('font-size', '14px')
     const c = (await card.boundingBox())!
     const b = (await page.getByTestId('badge').boundingBox())!
     expect(Math.round(b.x + b.width)).toBe(Math.round(c.x + c.width))
@@ -29,6 +34,13 @@ test.describe('cards', () => {
     await expect(page.getByTestId('colour-2').locator('.color')).toHaveCSS('background-color', 'rgb(152, 95, 229)')
     await first.locator('.hd').click()
     await expect(first.locator('.box-shadow')).toBeVisible()
+    await expect(first.locator('.hd .title')).toHaveCSS('font-size', '15px')
+    await expect(first.locator('.color')).toHaveCSS('width', '9px')
+    await expect(first.locator('.color-product-column__value').first()).toHaveCSS('font-size', '14px')
+    // The rows start where the title's text does, right of the strip.
+    const textLeft = (sel: string) =>
+      first.locator(sel).first().evaluate((e) => e.getBoundingClientRect().left + parseFloat(getComputedStyle(e).paddingLeft))
+    expect(await textLeft('.color-product-column')).toBeCloseTo(await textLeft('.hd .title'), 0)
     const colours = await first.locator('.color-product-button').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
     expect(colours).toEqual(['rgb(91, 184, 107)', 'rgb(91, 184, 107)', 'rgb(243, 101, 124)'])
     await first.locator('.color-product-button').nth(1).click()

@@ -109,6 +109,8 @@ test.describe('image and video previewer', () => {
     expect(layer.width).toBe(page.viewportSize()!.width)
     await expect(page.getByTestId('video-current')).toBeVisible()
     await expect(page.getByTestId('video-duration')).toHaveText('0:01')
+    await expect(page.locator('.video-player__bar')).toHaveCSS('height', '36px')
+    await expect(page.getByTestId('video-close')).toHaveCSS('font-size', '22px')
 
     await page.getByTestId('video-rate').click()
     await page.locator('.video-player__rate-list li', { hasText: '1.5x' }).click()
@@ -142,6 +144,7 @@ test.describe('image and video previewer', () => {
   test('a video that cannot be played says so, and the close mark still closes it', async ({ page }) => {
     await page.getByTestId('card-3').locator('.video-proviewer-img').nth(2).click()
     await expect(page.getByTestId('video-error')).toHaveText('此视频暂无法播放，请稍后再试')
+    await expect(page.getByTestId('video-error')).toHaveCSS('font-size', '14px')
     await page.getByTestId('video-close').click()
     await expect(page.getByTestId('video-play')).toHaveCount(0)
   })
