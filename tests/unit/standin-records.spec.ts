@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The stand-in's account, enterprise, planting, farmer, base and breeding routes: every
+// The stand-in's app, account, enterprise, planting, farmer, base and breeding routes: every
 // endpoint answers the envelope, refuses a missing token with code 9, and lists page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { desEncrypt } from '../../server/lib/des'
@@ -25,6 +25,11 @@ const paged = (url: string, pages: 'page_size' | 'pagesize' = 'page_size') => E(
 // Seeded ids: staff 102, product 5200, main material 3000, farmer 400, base 600, plot 650,
 // task 1100, seed sources 1300 / 1400, harvest 1700, breeding task 2100, breeding harvest 2700.
 const endpoints: Endpoint[] = [
+  // the shell's own
+  E('GET', '/api/app/update/?platform=1&enterprise_code=ent-plant&app_type=1', { public: true }),
+  E('GET', '/api/v1/enterprise/menu/permission/?code=plant_harvest'),
+  E('GET', '/api/v1/public/district-env/?lat_lng=34.5367,104.1432'),
+  E('GET', '/api/v1/dashboard/platform/info/detail/?platform_type=1', { public: true }),
   // account
   E('DELETE', '/api/v1/public/login-out/'),
   E('GET', '/api/v1/public/login/verify-code/', { public: true }),
@@ -160,6 +165,21 @@ describe('paged lists', () => {
 })
 
 describe('record keeping', () => {
+  it('answers the climate of a map position in numbers, and refuses a query without one', async () => {
+    const r = await s.call('GET', '/api/v1/public/district-env/?lat_lng=34.5367,104.1432')
+    for (const f of ['year_average_temperature', 'annual_rainfall', 'accumulated_temperature', 'accumulated_rain']) {
+      expect(r.data[f], f).toBeTypeOf('number')
+    }
+    expect((await s.call('GET', '/api/v1/public/district-env/')).code).toBe(1)
+  })
+
+  it('offers the newest app version with the fields of the update popup', async () => {
+    const r = await s.call('GET', '/api/app/update/?platform=1&enterprise_code=ent-plant&app_type=1', undefined, false)
+    expect(r.data).toMatchObject({ version: expect.stringMatching(/^\d+\.\d+\.\d+$/), is_force_update: 0, app_url: expect.any(String) })
+    expect(r.data.update_remark).toEqual(expect.arrayContaining([expect.any(String)]))
+  })
+
+
   it.each([
     ['planting task', 'PATCH', '/api/v1/herbal/plant/audit/1101/', '/api/v1/herbal/plant/1101/'],
     ['seed source', 'PUT', '/api/v1/herbal/seed_source/audit/1301/', '/api/v1/herbal/seed_source/1301/'],
