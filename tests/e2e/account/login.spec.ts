@@ -46,6 +46,19 @@ test.describe('login', () => {
     expect(await page.evaluate(() => history.length)).toBe(before)
   })
 
+  test('a submit takes the mobile that an input method is still composing', async ({ page, standin }) => {
+    await page.goto('/#/login')
+    await page.getByTestId('login-pwd').locator('input').fill('123456')
+    await page.getByTestId('login-phone').locator('input').click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.imeSetComposition', { text: '13800000001', selectionStart: 11, selectionEnd: 11 })
+    // the tap itself does not take the focus away on every phone
+    await page.getByTestId('login-submit').dispatchEvent('click')
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    const [req] = await standin.requests(LOGIN, 'POST')
+    expect(desDecrypt((req!.body as Record<string, string>).mobile!)).toBe('13800000001')
+  })
+
   test('keeps the kind stored on the device when the enterprise still has it', async ({ page }) => {
     await page.addInitScript(() => { if (!sessionStorage.getItem('k')) { sessionStorage.setItem('k', '1'); localStorage.setItem('enterprise_type', '2') } })
     await page.goto('/#/login')

@@ -63,6 +63,19 @@ test.describe('settings', () => {
     expect(keys).toEqual([null, '13800000001', null])
   })
 
+  test('a second tap on 退出 while the logout is under way sends nothing', async ({ page, standin }) => {
+    await standin.script({ path: '/api/v1/public/login-out/', delayMs: 800 })
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/setting')
+    await page.getByTestId('setting-logout').click()
+    await expect.poll(async () => (await standin.requests('/api/v1/public/login-out/')).length).toBe(1)
+    // the loading toast holds back real taps; a dispatched one still reaches the button
+    await page.getByTestId('setting-logout').dispatchEvent('click')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    expect(await standin.requests('/api/v1/public/login-out/')).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('a failing logout shows its message and still ends the session on the device', async ({ page, standin }) => {
     await standin.script({ path: '/api/v1/public/login-out/', body: { code: 1, message: '退出失败' } })
     await loginAs(page, standin, 'plant')
@@ -87,5 +100,17 @@ test.describe('feedback', () => {
     await expect(toastWith(page, '提交成功，感谢您宝贵的意见！')).toBeVisible()
     const [r] = await standin.requests('/base/feedback/commit/', 'POST')
     expect(r!.body).toEqual({ content: '  十个字的意见反馈  ' })
+  })
+
+  test('a submit takes the text that an input method is still composing', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/opinion')
+    await page.getByTestId('opinion-content').click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.imeSetComposition', { text: '这是十个字的意见反馈', selectionStart: 10, selectionEnd: 10 })
+    await page.getByTestId('opinion-submit').dispatchEvent('click')
+    await expect(toastWith(page, '提交成功，感谢您宝贵的意见！')).toBeVisible()
+    const [r] = await standin.requests('/base/feedback/commit/', 'POST')
+    expect(r!.body).toEqual({ content: '这是十个字的意见反馈' })
   })
 })

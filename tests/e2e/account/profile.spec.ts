@@ -28,6 +28,20 @@ test.describe('password change', () => {
     })
   }
 
+  test('a save takes the confirmation that an input method is still composing', async ({ page, standin }) => {
+    await page.goto('/#/my/setting')
+    await page.getByTestId('setting-password').click()
+    await page.getByTestId('password-old').locator('input').fill('123456')
+    await page.getByTestId('password-new').locator('input').fill('654321')
+    await page.getByTestId('password-new2').locator('input').click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.imeSetComposition', { text: '654321', selectionStart: 6, selectionEnd: 6 })
+    await page.getByTestId('password-save').dispatchEvent('click')
+    await expect(page.getByTestId('setting-page')).toBeVisible()
+    const [r] = await standin.requests(PERSONAL, 'PUT')
+    expect(desDecrypt((r!.body as Record<string, string>).new_password2!)).toBe('654321')
+  })
+
   test('sends the three texts encrypted and goes back to the settings', async ({ page, standin }) => {
     await page.goto('/#/my/setting')
     await page.getByTestId('setting-password').click()
