@@ -1,5 +1,6 @@
 import { desDecrypt } from '../../../server/lib/des'
 import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
+import { openTestPage } from '../../support/test-pages'
 import { expect, test } from '../../support/e2e'
 
 const LOGIN = '/api/v1/public/login/'
@@ -78,6 +79,14 @@ test.describe('login', () => {
     expect(await standin.requests(LOGIN)).toHaveLength(1)
   })
 
+  test('the background stays as tall as the view measured on mount when the view shrinks', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 })
+    await page.goto('/#/login')
+    await expect(page.getByTestId('login-form')).toBeVisible()
+    await page.setViewportSize({ width: 400, height: 400 })
+    await expect.poll(() => page.getByTestId('login-bg').evaluate((e) => e.getBoundingClientRect().height)).toBeGreaterThanOrEqual(800)
+  })
+
   test('shows the platform background and leaves the app on the back button', async ({ page, standin }) => {
     await standin.script({ path: '/api/v1/dashboard/platform/info/detail/', body: { code: 0, message: 'ok', data: { app_bg_file: '/static/image/norvell-logo2.png' } } })
     await installBridge(page)
@@ -86,4 +95,15 @@ test.describe('login', () => {
     await fireBackButton(page)
     await expect.poll(async () => (await bridgeCalls(page, 'app')).map((c) => c.method)).toEqual(['exitApp'])
   })
+})
+
+test('the generic login page: the edition pictures that are set, no platform info, "/" on success', async ({ page, standin }) => {
+  await openTestPage(page, 'comm-login')
+  await expect(page.getByTestId('comm-login-page').locator('img')).toHaveCount(1)
+  await expect(page.getByTestId('comm-login-page').locator('img')).toHaveAttribute('src', '/static/image/norvell-logo2.png')
+  await fill(page, '13800000001', '123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/$/)
+  expect(await standin.requests(LOGIN, 'POST')).toHaveLength(1)
+  expect(await standin.requests('/api/v1/dashboard/platform/info/detail/')).toHaveLength(0)
 })

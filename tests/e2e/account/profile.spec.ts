@@ -123,6 +123,23 @@ test.describe('profile edit', () => {
     expect(check.at(-1)!.query).toMatchObject({ mobile: '13800000001', type: '3', verify_code: '123456' })
   })
 
+  test('hiding the popup keeps its typed code and its running countdown', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/#/my/edit')
+    await page.getByTestId('edit-mobile').click()
+    const popup = page.getByTestId('mobile-popup')
+    await popup.getByTestId('mobile-code').locator('input').fill('1234')
+    await popup.getByTestId('mobile-yzm').click()
+    await page.clock.runFor(5000)
+    await expect(popup.getByTestId('mobile-yzm')).toHaveText('56s')
+    await popup.getByTestId('x-header-back').click()
+    await expect(popup).toBeHidden()
+    await page.clock.runFor(5000)
+    await page.getByTestId('edit-mobile').click()
+    await expect(popup.getByTestId('mobile-yzm')).toHaveText('51s')
+    await expect(popup.getByTestId('mobile-code').locator('input')).toHaveValue('1234')
+  })
+
   test('the avatar goes through the uploader and is saved', async ({ page, standin }) => {
     await page.goto('/#/my/edit')
     await page.getByTestId('edit-avatar').click()
