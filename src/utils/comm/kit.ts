@@ -7,6 +7,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import DatetimeHost from '@/components/comm/kit/datetime-host.vue'
 import type { DatetimeRequest } from '@/components/comm/kit/types'
+import { flushInputs } from './flush-inputs'
 import { hideLoading, showLoading, toast as textToast } from './toast'
 
 // ---- closing on route change ------------------------------------------------------------------
@@ -45,14 +46,7 @@ export function bindDialogClosing(router: Router): void {
 
 // ---- committing the focused field ------------------------------------------------------------
 
-/**
- * Commits what the focused field still holds: an input-method composition under way, or a
- * number still being typed. Forms call it before `checkData`, so no keystroke is lost.
- */
-export function flushInputs(): void {
-  const el = document.activeElement
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.blur()
-}
+export { flushInputs }
 
 // ---- toast and loading ------------------------------------------------------------------------
 
