@@ -26,6 +26,7 @@ function store(s: State): UploadStore {
 }
 
 const KINDS = { image: 'jpg', video: 'mp4' } as const
+const SERVED_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' }
 
 function hashOf(body: Buffer): string {
   return createHash('sha1').update(body).digest('base64url')
@@ -96,6 +97,8 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
     const key = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
     const f = store(ctx.state).files.get(key)
     if (!f) return reply.code(404).send({ error: 'no such file' })
-    return reply.type(f.type || 'application/octet-stream').send(f.body)
+    // Served as the kind its key names, never as the type the uploader claimed: a file sent as
+    // text/html would otherwise run as a page of the app's own origin.
+    return reply.type(SERVED_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff').send(f.body)
   })
 }

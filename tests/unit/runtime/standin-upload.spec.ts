@@ -50,6 +50,16 @@ describe('stand-in uploads', () => {
     expect(again.statusCode).toBe(401)
   })
 
+  it('serves a stored file as the kind of its key, whatever type the upload claimed', async () => {
+    const { data } = await s.call('GET', '/api/v1/public/qiniu/token/?perfix=image')
+    const page = { name: 'a.html', type: 'text/html', body: Buffer.from('<script>alert(1)</script>') }
+    const form = multipart([['file', page], ['token', String(data.token)], ['key', String(data.key)]])
+    expect((await s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...form })).statusCode).toBe(200)
+    const served = await s.app.inject({ method: 'GET', url: `/files/${String(data.key)}` })
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('refuses an unknown token, a key the token was not issued for, and a form without a file', async () => {
     const { data } = await s.call('GET', '/api/v1/public/qiniu/token/?perfix=image')
     const send = (fields: Parameters<typeof multipart>[0]) => s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...multipart(fields) })
