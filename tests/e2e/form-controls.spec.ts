@@ -46,6 +46,16 @@ test.describe('form controls on a page', () => {
     })
   }
 
+  test('the required star stands in the margin before the label, not over it', async ({ page }) => {
+    await openTestPage(page, 'kit-popups')
+    for (const id of ['grade', 'start']) {
+      const cell = page.getByTestId(id)
+      const star = await cell.getByTestId('required-mark').boundingBox()
+      const label = await cell.locator('.cell-label').boundingBox()
+      expect(star!.x + star!.width, id).toBeLessThanOrEqual(label!.x)
+    }
+  })
+
   test('picks an option, a day and parts, and keeps a number typed key by key', async ({ page }) => {
     await openTestPage(page, 'kit-popups')
     await page.getByTestId('grade').click()
