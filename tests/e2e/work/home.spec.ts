@@ -84,8 +84,9 @@ test.describe('work home', () => {
     expect((await standin.requests(INIT)).map((r) => r.query.type)).toEqual(['main'])
   })
 
-  test('a home made again during a slow start-up still finishes', async ({ page, standin }) => {
+  test('a home made again during a slow start-up still finishes, with its to-do count', async ({ page, standin }) => {
     await standin.script({ path: INIT, delayMs: 1200 })
+    await standin.script({ path: '/api/v1/enterprise/user/messages/todo/', delayMs: 1200, body: { code: 0, message: 'ok', data: { todo_tasks: 7, unread_messages: 0 } } })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
     await expect(page.getByTestId('work-home')).toBeVisible()
@@ -94,6 +95,7 @@ test.describe('work home', () => {
     await expect(page.getByTestId('my-page')).toBeVisible()
     await page.evaluate(() => { location.hash = '#/' })
     await expect(tilesOf(page, 'section-common').first()).toHaveText('种植', { timeout: 5000 })
+    await expect(page.getByTestId('quick-daiban').locator('.quick-square')).toHaveText('7')
   })
 
   test('the phone back button on the home leaves the app', async ({ page, standin }) => {

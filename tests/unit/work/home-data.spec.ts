@@ -118,4 +118,17 @@ describe('loading', () => {
     await flush()
     expect(second.state.isLoading).toBe(true)
   })
+
+  it('a home made again during a slow to-do request shares it and still gets the counts', async () => {
+    let release!: () => void
+    const api = fakeApi(() => ok({ menu: [] }))
+    api.getRead = vi.fn(() => new Promise((r) => { release = () => r({ code: 0, data: { todo_tasks: 4 }, fullData: {} }) }))
+    useHomeData(api).load()
+    const second = useHomeData(api)
+    second.load()
+    expect(api.getRead).toHaveBeenCalledTimes(1)
+    release()
+    await flush()
+    expect(second.state.data).toEqual({ todo_tasks: 4 })
+  })
 })

@@ -67,20 +67,25 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
   }
 }
 
-// A home made again while the last one's start-up request is under way shares that request,
-// so it still gets the answer (an identical request would be refused by the request wrapper).
-const inflight = new Map<string, Promise<RequestResult<Record<string, unknown>>>>()
+// A home made again while the last one's start-up or to-do request is under way shares that
+// request, so it still gets the answer (an identical request would be refused by the request
+// wrapper). The visit switches are left out: the My page asks them too, and a shared entry
+// could then hang on its refused duplicate.
+const inflight = new Map<string, Promise<RequestResult<unknown>>>()
 
-function startup(api: HomeApi, type: 'main' | 'plant' | 'settings') {
-  let p = inflight.get(type)
+function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
+  let p = inflight.get(key) as Promise<RequestResult<T>> | undefined
   if (!p) {
-    p = api.getInitSystemData({ type })
-    inflight.set(type, p)
-    const clear = () => { if (inflight.get(type) === p) inflight.delete(type) }
-    p.then(clear, clear)
+    const started = call()
+    p = started
+    inflight.set(key, started)
+    const clear = () => { if (inflight.get(key) === started) inflight.delete(key) }
+    started.then(clear, clear)
   }
   return p
 }
+
+const startup = (api: HomeApi, type: 'main' | 'plant' | 'settings') => shared(type, () => api.getInitSystemData({ type }))
 
 export function useHomeData(api: HomeApi) {
   const state = reactive({
@@ -92,7 +97,7 @@ export function useHomeData(api: HomeApi) {
   })
 
   function getInit(): void {
-    api.getRead().then((res) => {
+    shared('todo', () => api.getRead()).then((res) => {
       state.data = res.data ?? {}
       localStorage.setItem(LS.isRead, JSON.stringify(res.data ?? {}))
     }, () => {})
