@@ -1,10 +1,23 @@
-// Sums the Vitest and Playwright JSON reports into one closing line.
+// Sums the gates (lint, type-check: one check each, "--gate name=exitcode") and the Vitest
+// and Playwright JSON reports into one closing line.
 import { existsSync, readFileSync } from 'node:fs'
 
-const [unitFile, e2eFile] = process.argv.slice(2)
+const args = process.argv.slice(2)
+const files = []
 let passed = 0
 let failed = 0
 let skipped = 0
+
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--gate') {
+    const code = String(args[++i] ?? '').split('=')[1]
+    if (code === '0') passed += 1
+    else failed += 1
+  } else {
+    files.push(args[i])
+  }
+}
+const [unitFile, e2eFile] = files
 
 if (unitFile && existsSync(unitFile)) {
   const u = JSON.parse(readFileSync(unitFile, 'utf8'))
