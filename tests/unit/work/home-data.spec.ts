@@ -122,7 +122,7 @@ describe('loading', () => {
   it('a home made again during a slow to-do request shares it and still gets the counts', async () => {
     let release!: () => void
     const api = fakeApi(() => ok({ menu: [] }))
-    api.getRead = vi.fn(() => new Promise((r) => { release = () => r({ code: 0, data: { todo_tasks: 4 }, fullData: {} }) }))
+    api.getRead = vi.fn(() => new Promise<Reply>((r) => { release = () => r({ code: 0, data: { todo_tasks: 4 }, fullData: {} }) }))
     useHomeData(api).load()
     const second = useHomeData(api)
     second.load()
