@@ -69,15 +69,19 @@ export function mountBaidu(B: BMapNS, hooks: PageHooks): void {
     map.addOverlay(new B.Marker(p))
   }
 
+  // Bumped by every choice: an answer for an earlier one, come late, is dropped.
+  let chosen = 0
+
   const ac = new B.Autocomplete({ input: 'suggestId', location: map })
   ac.addEventListener('onconfirm', (e) => {
+    const n = ++chosen
     const v = e.item.value
     const text = ['province', 'city', 'district', 'street', 'business'].map((k) => v[k] ?? '').join('')
     hooks.panel.textContent = text
     const local = new B.LocalSearch(map, {
       onSearchComplete: () => {
         const poi = local.getResults()?.getPoi(0)
-        if (!poi) return
+        if (!poi || n !== chosen) return
         mark(poi.point, 18)
         hooks.choose(text, { longitude: poi.point.lng, latitude: poi.point.lat })
       },
@@ -86,10 +90,11 @@ export function mountBaidu(B: BMapNS, hooks: PageHooks): void {
   })
 
   map.addEventListener('click', (e) => {
+    const n = ++chosen
     mark(e.point)
     geocoder.getLocation(e.point, (r) => {
       const address = r?.address ?? ''
-      if (address) hooks.choose(address, { longitude: e.point.lng, latitude: e.point.lat })
+      if (address && n === chosen) hooks.choose(address, { longitude: e.point.lng, latitude: e.point.lat })
     })
   })
 }

@@ -14,6 +14,8 @@ export function mountPlain(input: HTMLInputElement, list: HTMLElement, hooks: Pa
   let timer: ReturnType<typeof setTimeout> | undefined
   // Answers to an older text are dropped.
   let asked = 0
+  // Bumped by every choice: the address of an earlier tap, answered late, is dropped.
+  let chosen = 0
 
   const showSuggestions = (places: Place[]) => {
     list.replaceChildren(...places.map((p) => {
@@ -38,6 +40,7 @@ export function mountPlain(input: HTMLInputElement, list: HTMLElement, hooks: Pa
   }
 
   const pick = (p: Place) => {
+    chosen += 1
     showSuggestions([])
     const text = placeText(p)
     input.value = text
@@ -63,10 +66,11 @@ export function mountPlain(input: HTMLInputElement, list: HTMLElement, hooks: Pa
   })
 
   map.onTap = (p) => {
+    const n = ++chosen
     showSuggestions([])
     map.setMarker(p)
     void reverseGeocode(p).then((address) => {
-      if (address) choose(address, p)
+      if (address && n === chosen) choose(address, p)
     })
   }
   return map
