@@ -52,3 +52,20 @@ export interface UserRow {
   mobile?: string
   [field: string]: unknown
 }
+
+/** What the address map page stored as the chosen position. */
+export interface MapPosition {
+  longitude?: unknown
+  latitude?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * The address map picker: on "保存" `save` with the stored address, then `savePosi` with the
+ * stored position (each without a value when none is stored); `cancel` for its back arrow.
+ */
+export type AddressPickerEmits = {
+  save: [address?: string]
+  savePosi: [position?: MapPosition]
+  cancel: []
+}

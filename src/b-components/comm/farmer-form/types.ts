@@ -1,4 +1,4 @@
-// The farmer form's working copy and the address map picker's answer.
+// The farmer form's working copy.
 
 export interface FarmerFormData {
   name: string
@@ -11,11 +11,4 @@ export interface FarmerFormData {
   zheng: string
   /** URL of the back photo */
   fan: string
-}
-
-/** What the address map page stored as the chosen position. */
-export interface MapPosition {
-  longitude?: unknown
-  latitude?: unknown
-  [field: string]: unknown
 }
