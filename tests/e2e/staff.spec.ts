@@ -99,6 +99,17 @@ test.describe('staff list', () => {
     expect(await standin.requests(LIST, 'GET')).toHaveLength(1)
   })
 
+  test('swipe "编辑" opens the edit page of that member with the loaded record', async ({ page, standin }) => {
+    await openList(page, standin)
+    await expect(rows(page)).toHaveCount(10)
+    const third = rows(page).nth(2)
+    await swipeOpen(page, third)
+    await third.getByTestId('member-edit').click()
+    await expect(page).toHaveURL(new RegExp(`#/my/member/edit\\?member_id=${ORDINARY_ID + 2}$`))
+    await expect(page.getByTestId('member-name').locator('input')).not.toHaveValue('')
+    expect(await standin.requests(item(ORDINARY_ID + 2), 'GET')).toHaveLength(1)
+  })
+
   test('a failed delete keeps the row; deleting the only row shows the empty text at once', async ({ page, standin }) => {
     const only = { id: 7, name: '唯一', mobile: '13900000007', is_sub_user: 2 }
     await standin.script({ path: LIST, body: { code: 0, message: 'ok', data: { data_list: [only], total_rows: 1 } } })
