@@ -43,6 +43,8 @@ test.describe('settings', () => {
     await page.goto('/#/my/setting')
     await expect(page.getByTestId('setting-system').locator('input')).toHaveValue('种植')
     await expect(page.getByTestId('setting-version').locator('input')).toHaveValue('0.6')
+    // sizes at one root unit per 100 design pixels: the arrow is drawn at 18 px
+    await expect(page.getByTestId('x-header-back')).toHaveCSS('font-size', '18px')
     await standin.clearLog()
     await page.getByTestId('setting-system').click()
     await page.locator('.van-action-sheet__item').filter({ hasText: '养殖' }).click()
