@@ -43,6 +43,9 @@ describe('base_data merge', () => {
     const stored = JSON.stringify({ herbal: { a: [1], b: [2] }, units: ['kg'] })
     expect(mergeBaseData(stored, { herbal: { a: [9] } })).toEqual({ herbal: { a: [9] }, units: ['kg'] })
   })
+  it.each([[null], [''], [0]])('keeps the stored members when the answer\'s base_data is %j', (incoming) => {
+    expect(mergeBaseData(JSON.stringify({ herbal: { a: [1] } }), incoming)).toEqual({ herbal: { a: [1] } })
+  })
   it('stores the answer unchanged when nothing is stored', () => {
     expect(mergeBaseData(null, { herbal: { a: [1] } })).toEqual({ herbal: { a: [1] } })
   })

@@ -56,7 +56,8 @@ export function mergeBaseData(stored: string | null, incoming: unknown): unknown
       base = {}
     }
   }
-  if (!incoming || typeof incoming !== 'object' || Array.isArray(incoming)) return incoming
+  // An answer without members (null, a plain value) leaves the stored members as they are.
+  if (!incoming || typeof incoming !== 'object') return base
   return { ...base, ...(incoming as Record<string, unknown>) }
 }
 
