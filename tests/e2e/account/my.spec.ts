@@ -55,6 +55,39 @@ test.describe('settings', () => {
     await expect.poll(async () => (await standin.log()).map((r) => r.headers.syscode)).toContain('breed')
   })
 
+  test('switching to breeding and back leaves planting; picking the current system writes nothing', async ({ page, standin }) => {
+    await loginAs(page, standin, 'both')
+    await page.goto('/#/my/setting')
+    const row = page.getByTestId('setting-system')
+    const sheetItem = (text: string) => page.locator('.van-action-sheet__item').filter({ hasText: text })
+    await row.click()
+    await sheetItem('养殖').click()
+    await expect(row.locator('input')).toHaveValue('养殖')
+    await row.click()
+    await sheetItem('种植').click()
+    await expect(row.locator('input')).toHaveValue('种植')
+    expect(await page.evaluate(() => localStorage.getItem('enterprise_type'))).toBe('1')
+    await page.evaluate(() => localStorage.setItem('enterprise_type', 'untouched'))
+    await row.click()
+    await sheetItem('种植').click()
+    expect(await page.evaluate(() => localStorage.getItem('enterprise_type'))).toBe('untouched')
+  })
+
+  for (const stored of [null, '[]']) {
+    test(`with system_list ${stored ?? 'missing'} the 系统 row is blank and its sheet holds only the cancel entry`, async ({ page, standin }) => {
+      await loginAs(page, standin, 'plant')
+      await page.addInitScript((v) => { if (v === null) localStorage.removeItem('system_list'); else localStorage.setItem('system_list', v) }, stored)
+      await page.goto('/#/my/setting')
+      const row = page.getByTestId('setting-system')
+      await expect(row.locator('input')).toHaveValue('')
+      await expect(row.locator('input')).toHaveAttribute('placeholder', '请选择')
+      await expect(row.locator('input')).not.toBeEditable()
+      await row.click()
+      await expect(page.locator('.van-action-sheet__cancel')).toBeVisible()
+      await expect(page.locator('.van-action-sheet__item')).toHaveCount(0)
+    })
+  }
+
   test('logout ends the session and goes to the login page', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/my/setting')
