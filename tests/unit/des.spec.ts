@@ -9,6 +9,18 @@ describe('credential encoding', () => {
     expect(encryptByDES(text, key)).toBe(cipher)
   })
 
+  it.each([
+    ['13800000001', 24, /^[A-Za-z0-9+/]{22}==$/],
+    ['abcdefg', 12, /^[A-Za-z0-9+/]{11}=$/],
+    ['abcdefgh', 24, /^[A-Za-z0-9+/]{22}==$/],
+    ['密码1', 12, /=$/],
+    ['密码12', 24, /==$/],
+  ])('encodes %s to %i Base64 characters', (text, length, shape) => {
+    const out = encryptByDES(text, '12345678')
+    expect(out).toHaveLength(length)
+    expect(out).toMatch(shape)
+  })
+
   it('pads a text of exactly eight bytes with a whole block', () => {
     expect(atob(encryptByDES('abcdefgh', '12345678'))).toHaveLength(16)
   })

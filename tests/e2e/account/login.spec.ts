@@ -1,7 +1,7 @@
 import { desDecrypt } from '../../../server/lib/des'
 import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
 import { openTestPage } from '../../support/test-pages'
-import { expect, test } from '../../support/e2e'
+import { expect, loginAs, test } from '../../support/e2e'
 
 const LOGIN = '/api/v1/public/login/'
 const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -58,6 +58,26 @@ test.describe('login', () => {
     await expect(page.getByTestId('work-home')).toBeVisible()
     const [req] = await standin.requests(LOGIN, 'POST')
     expect(desDecrypt((req!.body as Record<string, string>).mobile!)).toBe('13800000001')
+  })
+
+  test('a login from the guard\'s redirect still leads to the work home', async ({ page }) => {
+    await page.goto('/#/?a=1')
+    await expect(page).toHaveURL(/#\/login\?redirect=/)
+    await fill(page, '13800000001', '123456')
+    await page.getByTestId('login-submit').click()
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/')
+  })
+
+  test('after a logout the back button on the login page leaves the app', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/setting')
+    await page.getByTestId('setting-logout').click()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await fireBackButton(page)
+    await expect.poll(async () => (await bridgeCalls(page, 'app')).map((c) => c.method)).toEqual(['exitApp'])
+    await expect(page.getByTestId('login-page')).toBeVisible()
   })
 
   test('keeps the kind stored on the device when the enterprise still has it', async ({ page }) => {

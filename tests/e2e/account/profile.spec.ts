@@ -72,6 +72,21 @@ test.describe('profile edit', () => {
     expect(r!.body).toEqual({ action: 'update_name', name: '  新名字' })
   })
 
+  test('a new name shows on the My page only after the work home has loaded the start-up data again', async ({ page }) => {
+    await page.goto('/#/my/edit')
+    await page.getByTestId('edit-name').click()
+    await page.getByTestId('kit-confirm-input').fill('新名字')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(toastWith(page, '姓名修改成功')).toBeVisible()
+    await page.evaluate(() => { location.hash = '#/my' })
+    await expect(page.getByTestId('my-name')).toContainText('种植管理员')
+    await page.evaluate(() => { location.hash = '#/' })
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? '{}').name)).toBe('新名字')
+    await page.evaluate(() => { location.hash = '#/my' })
+    await expect(page.getByTestId('my-name')).toContainText('新名字')
+  })
+
   test('an empty name is refused without a request', async ({ page, standin }) => {
     await page.goto('/#/my/edit')
     await page.getByTestId('edit-name').click()
@@ -121,6 +136,29 @@ test.describe('profile edit', () => {
     expect(puts.at(-1)!.body).toEqual({ action: 'update_mobile', mobile: '13900000009', verify_code: '123456' })
     const check = await standin.requests('/api/v1/public/mobile_code/', 'GET')
     expect(check.at(-1)!.query).toMatchObject({ mobile: '13800000001', type: '3', verify_code: '123456' })
+  })
+
+  test('a refused new number leaves its popup open with the entries, and the row unchanged', async ({ page, standin }) => {
+    await page.goto('/#/my/edit')
+    await page.getByTestId('edit-mobile').click()
+    const popup = page.getByTestId('mobile-popup')
+    await popup.getByTestId('mobile-yzm').click()
+    await popup.getByTestId('mobile-code').locator('input').fill('123456')
+    await popup.getByTestId('mobile-save').click()
+    const edit = page.getByTestId('editmobile-popup')
+    await expect(edit).toBeVisible()
+    // both rows empty are handed on as they are; the server refuses
+    await edit.getByTestId('editmobile-save').click()
+    await expect(toastWith(page, '手机号格式不正确')).toBeVisible()
+    expect((await standin.requests(PERSONAL, 'PUT')).map((r) => r.body)).toEqual([{ action: 'update_mobile', mobile: '', verify_code: '' }])
+    await edit.getByTestId('editmobile-number').locator('input').fill('13900000009')
+    await edit.getByTestId('editmobile-code').locator('input').fill('9999')
+    await edit.getByTestId('editmobile-save').click()
+    await expect(toastWith(page, '验证码错误')).toBeVisible()
+    await expect(edit).toBeVisible()
+    await expect(edit.getByTestId('editmobile-number').locator('input')).toHaveValue('13900000009')
+    await expect(edit.getByTestId('editmobile-code').locator('input')).toHaveValue('9999')
+    await expect(page.getByTestId('edit-mobile').locator('input')).toHaveValue('13800000001')
   })
 
   test('hiding the popup keeps its typed code and its running countdown', async ({ page }) => {
