@@ -60,6 +60,22 @@ test.describe('login', () => {
     expect(desDecrypt((req!.body as Record<string, string>).mobile!)).toBe('13800000001')
   })
 
+  const replies = [
+    { name: 'an empty list', data: { token: 't1', user_id: 5, name: '甲', system_list: [] }, system_list: '[]' },
+    { name: 'no list', data: { token: 't1', user_id: 5, name: '甲' }, system_list: '' },
+  ]
+  for (const r of replies) {
+    test(`a reply with ${r.name} and no enterprise code stores the defaults and runs as planting`, async ({ page, standin }) => {
+      await standin.script({ path: LOGIN, body: { code: 0, message: 'ok', data: r.data } })
+      await page.goto('/#/login')
+      await fill(page, '13800000001', '123456')
+      await page.getByTestId('login-submit').click()
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe('t1')
+      const keys = await page.evaluate(() => Object.fromEntries(['enterprise_code', 'enterprise_type', 'system_list', 'user_id'].map((k) => [k, localStorage.getItem(k)])))
+      expect(keys).toEqual({ enterprise_code: 'calvorn', enterprise_type: '1', system_list: r.system_list, user_id: '5' })
+    })
+  }
+
   test('a login from the guard\'s redirect still leads to the work home', async ({ page }) => {
     await page.goto('/#/?a=1')
     await expect(page).toHaveURL(/#\/login\?redirect=/)
