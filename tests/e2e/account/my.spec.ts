@@ -111,15 +111,23 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
-  test('a failing logout shows its message and still ends the session on the device', async ({ page, standin }) => {
-    await standin.script({ path: '/api/v1/public/login-out/', body: { code: 1, message: '退出失败' } })
-    await loginAs(page, standin, 'plant')
-    await page.goto('/#/my/setting')
-    await page.getByTestId('setting-logout').click()
-    await expect(toastWith(page, '退出失败')).toBeVisible()
-    await expect(page.getByTestId('login-page')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-  })
+  const failures = [
+    { name: 'a refusal', script: { body: { code: 1, message: '退出失败' } }, text: '退出失败' },
+    { name: 'a transport failure', script: { status: 500, raw: 'down' }, text: '系统出现故障了，请稍后再试' },
+  ]
+  for (const f of failures) {
+    test(`a logout met by ${f.name} shows its message and still ends the session on the device`, async ({ page, standin }) => {
+      await standin.script({ path: '/api/v1/public/login-out/', ...f.script })
+      await loginAs(page, standin, 'plant')
+      await page.addInitScript(() => { localStorage.setItem('profile', '{"name":"甲"}'); localStorage.setItem('menu', '[]') })
+      await page.goto('/#/my/setting')
+      await page.getByTestId('setting-logout').click()
+      await expect(toastWith(page, f.text)).toBeVisible()
+      await expect(page.getByTestId('login-page')).toBeVisible()
+      const keys = ['token', 'profile', 'menu', 'phone', 'enterprise_type']
+      expect(await page.evaluate((k) => k.map((x) => localStorage.getItem(x)), keys)).toEqual([null, null, null, '13800000001', '1'])
+    })
+  }
 })
 
 test.describe('feedback', () => {
