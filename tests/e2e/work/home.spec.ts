@@ -57,6 +57,8 @@ test.describe('work home', () => {
     await expect(tilesOf(page, 'section-other').first()).toBeVisible()
     await expect(page.locator('.app-loading-toast:visible')).toHaveCount(0)
     await page.getByTestId('tile-/my/base').click()
+    // the navigation went out for the tile's path: it got its visit number
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('/my/base'))).not.toBeNull()
     await page.waitForTimeout(200)
     await expect(page.getByTestId('work-home')).toBeVisible()
     expect(errors).toEqual([])
