@@ -135,3 +135,28 @@ describe('loading', () => {
     expect(second.state.data).toEqual({ todo_tasks: 4 })
   })
 })
+
+describe('sessions', () => {
+  it('a home of a new session waits for the old request and then asks for its own answer', async () => {
+    const releases: Array<() => void> = []
+    const asked: string[] = []
+    const api = fakeApi(() => new Promise((r) => {
+      asked.push(localStorage.getItem('token') ?? '')
+      const menu = localStorage.getItem('token') === 'second' ? [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }] }] : []
+      releases.push(() => r({ code: 0, data: { menu }, fullData: {} }))
+    }))
+    localStorage.setItem('enterprise_type', '1')
+    localStorage.setItem('token', 'first')
+    useHomeData(api).load()
+    localStorage.setItem('token', 'second')
+    const second = useHomeData(api)
+    second.load()
+    expect(asked).toEqual(['first'])
+    releases[0]!()
+    await flush()
+    expect(asked).toEqual(['first', 'second'])
+    releases[1]!()
+    await flush()
+    expect(second.isMenu('plant_base')).toBe(true)
+  })
+})

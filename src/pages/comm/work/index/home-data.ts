@@ -72,18 +72,20 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
 // request, so it still gets the answer (an identical request would be refused by the request
 // wrapper). The visit switches are left out: the My page asks them too, and a shared entry
 // could then hang on its refused duplicate.
-const inflight = new Map<string, Promise<RequestResult<unknown>>>()
+// An entry belongs to the session that asked: a home of a later session (logout, then a new
+// login) never takes the previous user's answer; it sends its own once that request has ended
+// and the wrapper lets the identical request through again.
+const inflight = new Map<string, { token: string; promise: Promise<RequestResult<unknown>> }>()
 
 function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
-  let p = inflight.get(key) as Promise<RequestResult<T>> | undefined
-  if (!p) {
-    const started = call()
-    p = started
-    inflight.set(key, started)
-    const clear = () => { if (inflight.get(key) === started) inflight.delete(key) }
-    started.then(clear, clear)
-  }
-  return p
+  const token = localStorage.getItem(LS.token) ?? ''
+  const entry = inflight.get(key)
+  if (entry && entry.token === token) return entry.promise as Promise<RequestResult<T>>
+  const started = entry ? entry.promise.then(call, call) : call()
+  inflight.set(key, { token, promise: started })
+  const clear = () => { if (inflight.get(key)?.promise === started) inflight.delete(key) }
+  started.then(clear, clear)
+  return started
 }
 
 const startup = (api: HomeApi, type: 'main' | 'plant' | 'settings') => shared(type, () => api.getInitSystemData({ type }))
