@@ -128,8 +128,16 @@ test.describe('login', () => {
     await installBridge(page)
     await page.goto('/#/login')
     await expect(page.getByTestId('login-bg')).toHaveAttribute('style', /norvell-logo2\.png/)
+    await expect(page.getByTestId('login-bg')).toHaveCSS('background-image', /url\("http:\/\/127\.0\.0\.1:\d+\/static\/image\/norvell-logo2\.png"\)/)
     await fireBackButton(page)
     await expect.poll(async () => (await bridgeCalls(page, 'app')).map((c) => c.method)).toEqual(['exitApp'])
+  })
+
+  test('a background address with brackets and quotes stays one picture address', async ({ page, standin }) => {
+    const address = '/static/image/norvell-logo2.png?v=(1)"x"'
+    await standin.script({ path: '/api/v1/dashboard/platform/info/detail/', body: { code: 0, message: 'ok', data: { app_bg_file: address } } })
+    await page.goto('/#/login')
+    await expect.poll(() => page.getByTestId('login-bg').evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('norvell-logo2.png?v=(1)')
   })
 })
 
