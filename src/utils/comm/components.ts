@@ -1,22 +1,24 @@
 // The global form controls and the kit's controls, registered under the names templates use
 // (`c-input`, `x-header`, `c-radio-group` …). Their template types are in
 // src/components/comm/global-components.d.ts.
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import Block from '@/components/comm/block/index.vue'
 import CInput from '@/components/comm/c-input/index.vue'
-import CInputChecklist from '@/components/comm/c-input-checklist/index.vue'
 import cRadio from '@/components/comm/c-radio/c-radio.vue'
 import cRadioGroup from '@/components/comm/c-radio/c-radio-group.vue'
-import cTextarea from '@/components/comm/c-textarea/index.vue'
 import FormGroup from '@/components/comm/form-group/index.vue'
 import Actionsheet from '@/components/comm/kit/actionsheet.vue'
 import Cell from '@/components/comm/kit/cell.vue'
-import Datetime from '@/components/comm/kit/datetime.vue'
 import Group from '@/components/comm/kit/group.vue'
 import Icon from '@/components/comm/kit/icon.vue'
 import XHeader from '@/components/comm/kit/x-header.vue'
 import XInput from '@/components/comm/kit/x-input.vue'
-import uploader from '@/b-components/comm/uploader/index.vue'
+
+// Controls that only some forms place load with the first screen that uses them.
+const CInputChecklist = defineAsyncComponent(() => import('@/components/comm/c-input-checklist/index.vue'))
+const cTextarea = defineAsyncComponent(() => import('@/components/comm/c-textarea/index.vue'))
+const Datetime = defineAsyncComponent(() => import('@/components/comm/kit/datetime.vue'))
+const uploader = defineAsyncComponent(() => import('@/b-components/comm/uploader/index.vue'))
 
 export const globalControls: Record<string, Component> = {
   Block,

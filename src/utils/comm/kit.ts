@@ -5,7 +5,6 @@ import type { Router } from 'vue-router'
 import { closeDialog, showConfirmDialog, showDialog, showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import DatetimeHost from '@/components/comm/kit/datetime-host.vue'
 import type { DatetimeRequest } from '@/components/comm/kit/types'
 import { flushInputs } from './flush-inputs'
 import { hideLoading, showLoading, toast as textToast } from './toast'
@@ -145,24 +144,38 @@ export const confirm = {
 
 // ---- date-time picker -------------------------------------------------------------------------
 
-let host: { open(r: DatetimeRequest): void; close(): void } | null = null
+type DatetimeHostApi = { open(r: DatetimeRequest): void; close(): void }
+let host: DatetimeHostApi | null = null
+let hostLoad: Promise<DatetimeHostApi> | null = null
+// The last request wins: a hide, or a newer show, while the picker's code is still loading.
+let wanted: DatetimeRequest | null = null
 
-function datetimeHost() {
-  if (!host) {
+// The picker (and its kit component) loads with its first use, not with the first screen.
+function datetimeHost(): Promise<DatetimeHostApi> {
+  hostLoad ??= import('@/components/comm/kit/datetime-host.vue').then(({ default: DatetimeHost }) => {
     const el = document.createElement('div')
     el.className = 'kit-datetime-host'
     document.body.appendChild(el)
-    host = createApp(DatetimeHost).mount(el) as unknown as { open(r: DatetimeRequest): void; close(): void }
-  }
-  return host
+    host = createApp(DatetimeHost).mount(el) as unknown as DatetimeHostApi
+    return host
+  })
+  return hostLoad
 }
 
 export const datetime = {
   /** Opens the day picker over the whole screen; `onConfirm` gets "yyyy-MM-dd". */
   show(r: DatetimeRequest): void {
-    datetimeHost().open(r)
+    wanted = r
+    if (host) {
+      host.open(r)
+      return
+    }
+    void datetimeHost().then((h) => {
+      if (wanted === r) h.open(r)
+    })
   },
   hide(): void {
+    wanted = null
     host?.close()
   },
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, reactive } from 'vue'
@@ -14,7 +14,7 @@ describe('initFunc', () => {
     expect(registered.sort()).toEqual([...TABLE].sort())
   })
 
-  it('a template that uses the tags without declaring them renders the registered controls', () => {
+  it('a template that uses the tags without declaring them renders the registered controls', async () => {
     const Screen = defineComponent({
       setup: () => ({ form: reactive({ name: '当归', kind: 1, note: '' }) }),
       template: `
@@ -29,7 +29,8 @@ describe('initFunc', () => {
     const w = mount(Screen, { global: { plugins: [createPinia(), router, { install: initFunc }] } })
     expect(w.find('.form-group .c-input input').element).toHaveProperty('value', '当归')
     expect(w.find('.c-radio--checked').text()).toBe('人工')
-    expect(w.find('.c-textarea textarea').exists()).toBe(true)
+    // the textarea is registered to load with its first use
+    await vi.waitFor(() => expect(w.find('.c-textarea textarea').exists()).toBe(true))
     expect(w.find('.block').exists()).toBe(true)
     w.unmount()
   })
