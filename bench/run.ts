@@ -1,61 +1,134 @@
-// Measures the first screen: gzip size of the JavaScript and CSS it loads, and the time from
-// navigation to first paint in Chromium with a 4x CPU slowdown (median of several runs).
-// Run on demand: npm run bench [-- --runs 7]
+// Measures the first screen against a baseline commit, both built and served alike (gzip):
+// bytes loaded (JS, CSS, fonts), first contentful paint, time until the account field takes a
+// typed character, tap on "登录" to the work home's tiles, and the largest lazily loaded chunk.
+// 4x CPU slowdown, 412x823 phone viewport, without and with a 4G profile; one warm-up, then
+// cold runs in fresh contexts with the cache disabled.
+// Run on demand: npm run bench [-- --runs 7] [--baseline <rev> | --no-baseline] [--files]
 import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { readdirSync, readFileSync } from 'node:fs'
+import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromiumPath } from '../tests/support/chromium.ts'
-import { startStandin } from '../tests/support/standin.ts'
+import { Standin, startStandin } from '../tests/support/standin.ts'
+import { buildCurrent, buildRevision } from './build.ts'
+import { measureRun, type Loaded, type Profile, type RunResult } from './measure.ts'
+import { serveBuild } from './serve.ts'
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5
+// The last commit before the first screen was cut (see bench/README.md).
+const BASELINE = '1994f47871e6'
 
+const argv = process.argv.slice(2)
+const opt = (name: string) => { const i = argv.indexOf(name); return i >= 0 ? argv[i + 1] : undefined }
+const runs = Math.max(1, Number(opt('--runs')) || 7)
+const baselineRev = argv.includes('--no-baseline') ? null : (opt('--baseline') ?? BASELINE)
+const showFiles = argv.includes('--files')
+const PROFILES: Profile[] = ['none', '4g']
+
+interface Target { name: string; dir: string; url?: string }
+const targets: Target[] = []
+if (baselineRev) {
+  const { dir, sha } = buildRevision(baselineRev)
+  targets.push({ name: `baseline ${sha.slice(0, 7)}`, dir })
+}
+targets.push({ name: 'this worktree', dir: buildCurrent() })
+
+const { url: standinUrl, proc } = await startStandin()
+const standin = new Standin(standinUrl)
+const servers = await Promise.all(targets.map((t) => serveBuild(t.dir, standinUrl)))
+targets.forEach((t, i) => { t.url = servers[i]!.url })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+
+const results = new Map<string, RunResult[]>()
+const keyOf = (t: Target, p: Profile) => `${t.name}|${p}`
+
+try {
+  for (const p of PROFILES) {
+    for (const t of targets) {
+      await standin.reset()
+      await measureRun(browser, t.url!, p) // warm-up, not counted
+      results.set(keyOf(t, p), [])
+    }
+    // Interleaved, so a slow moment of the machine falls on both builds alike.
+    for (let i = 0; i < runs; i++) {
+      for (const t of targets) {
+        await standin.reset()
+        results.get(keyOf(t, p))!.push(await measureRun(browser, t.url!, p))
+      }
+    }
+  }
+} finally {
+  await browser.close()
+  for (const s of servers) s.server.close()
+  proc.kill('SIGTERM')
+}
+
+// ---- report -----------------------------------------------------------------------------------
+
+const kib = (n: number) => (n / 1024).toFixed(1)
+const ms = (n: number) => n.toFixed(0)
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
 }
+const stat = (xs: number[]) => `${ms(median(xs))} ms (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--logLevel', 'warn'], { stdio: 'inherit' })
-const { url, proc } = await startStandin()
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+function bytes(loaded: Loaded[]) {
+  const sum = (k: Loaded['kind']) => loaded.filter((l) => l.kind === k).reduce((a, l) => a + l.gzip, 0)
+  const js = sum('js'); const css = sum('css'); const font = sum('font')
+  return { js, css, font, total: js + css + font }
+}
 
-try {
-  const paints: number[] = []
-  let js = 0
-  let css = 0
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const bodies: Promise<void>[] = []
-    let runJs = 0
-    let runCss = 0
-    page.on('response', (res) => {
-      const type = res.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      bodies.push(res.body().then((b) => {
-        const size = gzipSync(b).length
-        if (type === 'script') runJs += size
-        else runCss += size
-      }).catch(() => {}))
-    })
-    await page.goto(`${url}/#/login`, { waitUntil: 'networkidle' })
-    await page.locator('[data-test="login-page"]').waitFor()
-    const fp = await page.evaluate(() => {
-      const e = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0]
-      return e ? e.startTime : NaN
-    })
-    await Promise.all(bodies)
-    paints.push(fp)
-    js = runJs
-    css = runCss
-    await context.close()
+// Files reached from the other page entries (the address map page) are not lazily loaded.
+function otherEntryFiles(dir: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+  const out = new Set<string>()
+  const walk = (key: string) => {
+    const m = manifest[key]
+    if (!m || out.has(basename(m.file))) return
+    out.add(basename(m.file))
+    for (const c of m.css ?? []) out.add(basename(c))
+    for (const i of m.imports ?? []) walk(i)
   }
-  const kb = (n: number) => (n / 1024).toFixed(1)
-  console.log(`first screen (login): JS ${kb(js)} KB gzip, CSS ${kb(css)} KB gzip, total ${kb(js + css)} KB (aim: under 120 KB)`)
-  console.log(`first contentful paint, 4x CPU slowdown: median ${median(paints).toFixed(0)} ms over ${runs} runs [${paints.map((p) => p.toFixed(0)).join(', ')}]`)
-} finally {
-  await browser.close()
-  proc.kill('SIGTERM')
+  for (const [key, m] of Object.entries(manifest)) if (m.isEntry && key !== 'index.html') walk(key)
+  return out
+}
+
+function lazyChunks(dir: string, firstScreen: Loaded[]) {
+  const first = new Set(firstScreen.map((l) => basename(new URL(l.url).pathname)))
+  const other = otherEntryFiles(dir)
+  return readdirSync(join(dir, 'assets'))
+    .filter((f) => /\.(js|css)$/.test(f) && !first.has(f) && !other.has(f))
+    .map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(dir, 'assets', f))).length }))
+    .sort((a, b) => b.gzip - a.gzip)
+}
+
+const baseline = targets.length > 1 ? targets[0]! : null
+console.log(`\nfirst screen (login) — 4x CPU slowdown, ${412}x${823}, ${runs} cold runs after one warm-up, cache disabled`)
+for (const t of targets) {
+  const first = results.get(keyOf(t, 'none'))![0]!.loaded
+  const b = bytes(first)
+  console.log(`\n[${t.name}]`)
+  console.log(`  bytes (gzip KiB): JS ${kib(b.js)}, CSS ${kib(b.css)}, fonts ${kib(b.font)}, total ${kib(b.total)}   (aim ≤ 100)`)
+  if (showFiles) for (const l of [...first].sort((a, c) => c.gzip - a.gzip)) console.log(`    ${kib(l.gzip).padStart(6)}  ${basename(new URL(l.url).pathname)}`)
+  for (const p of PROFILES) {
+    const rs = results.get(keyOf(t, p))!
+    console.log(`  ${p === 'none' ? 'no throttling' : '4G (150 ms, 9 Mbit/s)'}: FCP ${stat(rs.map((r) => r.fcp))}, form takes typing ${stat(rs.map((r) => r.typing))}, "登录" → tiles ${stat(rs.map((r) => r.loginToTiles))}`)
+  }
+  const lazy = lazyChunks(t.dir, first)
+  const top = lazy[0]
+  console.log(`  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over 30 KiB: ${lazy.filter((c) => c.gzip > 30 * 1024).length}`)
+}
+
+if (baseline) {
+  const current = targets[targets.length - 1]!
+  console.log('\naims against the baseline (medians of the same run):')
+  for (const p of PROFILES) {
+    const base = results.get(keyOf(baseline, p))!
+    const cur = results.get(keyOf(current, p))!
+    const baseFcp = median(base.map((r) => r.fcp))
+    const fcp = median(cur.map((r) => r.fcp)) / baseFcp
+    const typing = median(cur.map((r) => r.typing)) / baseFcp
+    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: FCP ${fcp.toFixed(2)}× baseline FCP (aim ≤ 0.45), form takes typing ${typing.toFixed(2)}× baseline FCP (aim ≤ 0.8)`)
+  }
 }
