@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_CENTER_DEV_URL?: string
   readonly VITE_CREDENTIAL_KEY?: string
   readonly VITE_GOOGLE_MAP_KEY?: string
+  readonly VITE_GOOGLE_MAP_URL?: string
   readonly VITE_BAIDU_MAP_KEY?: string
   readonly VITE_FILE_DOMAIN?: string
   readonly VITE_UPLOAD_HOST?: string

@@ -1,6 +1,6 @@
-// The map service the address map page asks when no web map key is set: place search and
-// reverse geocoding over a small gazetteer. It stands for an outside service, so it needs no
-// session.
+// The map service the map screens ask when no web map key is set: place search, geocoding
+// and reverse geocoding over a small gazetteer, and an elevation figure for a point. It stands
+// for an outside service, so it needs no session.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { ok } from '../lib/envelope'
@@ -57,5 +57,20 @@ export default function geo(app: FastifyInstance, _ctx: Ctx): void {
       }
     }
     return ok({ address: best.address, name: best.name, longitude: lng, latitude: lat })
+  })
+
+  // ?address=text → the known places it names, best first ({ results: [{ lat, lng, … }] }).
+  app.get('/api/map/geocoder/', { config: { public: true } }, async (req) => {
+    const text = String(q(req).address ?? '').trim()
+    const hits = text ? PLACES.filter((p) => p.name.includes(text) || p.address.includes(text) || text.includes(p.name)) : []
+    return ok({ results: hits.map((p) => ({ lat: p.latitude, lng: p.longitude, name: p.name, address: p.address })) })
+  })
+
+  // ?locations=lat,lng → { results: [{ elevation }] }, a figure that varies smoothly with the place.
+  app.get('/api/map/elevation/', { config: { public: true } }, async (req) => {
+    const [lat, lng] = String(q(req).locations ?? '').split(',').map((t) => Number(t.trim()))
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return ok({ results: [] })
+    const elevation = Math.round((1200 + 800 * Math.sin(lat!) * Math.cos(lng!)) * 100) / 100
+    return ok({ results: [{ elevation, location: { lat, lng } }] })
   })
 }

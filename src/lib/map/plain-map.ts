@@ -1,7 +1,35 @@
 // A small map of our own on a plain canvas, for builds without a web map key: a grid of
-// degrees, the known places as dots, one marker. Drag pans, the wheel or the buttons zoom, a
-// tap picks a position.
+// degrees, the known places as dots, one marker, and filled outlines whose vertices can be
+// dragged while editable. Drag pans, the wheel or the buttons zoom, a tap picks a position
+// (or the topmost outline under it), a right-click is reported.
 import type { LngLat, Place } from './types'
+
+/** A filled outline on the map. */
+export interface PlainShape {
+  path: LngLat[]
+  color: string
+  fillOpacity: number
+  strokeOpacity: number
+  strokeWeight: number
+  zIndex: number
+  editable: boolean
+  onTap?: () => void
+  /** Pointer released on the outline or one of its vertex handles. */
+  onUp?: () => void
+}
+
+const HANDLE = 12
+
+/** Even-odd test of a screen point against a screen polygon. */
+function inside(x: number, y: number, ring: { x: number; y: number }[]): boolean {
+  let hit = false
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const a = ring[i]!
+    const b = ring[j]!
+    if ((a.y > y) !== (b.y > y) && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) hit = !hit
+  }
+  return hit
+}
 
 const TAP_SLOP = 6
 const MIN_ZOOM = 50
@@ -15,8 +43,13 @@ export class PlainMap {
   marker: LngLat | null = null
   places: Place[] = []
   onTap: ((p: LngLat) => void) | null = null
+  onRightClick: (() => void) | null = null
+  shapes: PlainShape[] = []
+  /** Elements placed over the map in pixels (labels); redrawn with the map. */
+  readonly layer: HTMLDivElement
+  private readonly layerDraws = new Set<() => void>()
 
-  private drag: { x: number; y: number; center: LngLat; moved: boolean } | null = null
+  private drag: { x: number; y: number; center: LngLat; moved: boolean; vertex?: { shape: PlainShape; index: number } } | null = null
 
   constructor(host: HTMLElement, center: LngLat, zoom = 2000) {
     this.center = { ...center }
@@ -25,6 +58,15 @@ export class PlainMap {
     this.canvas.className = 'plain-map'
     this.canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none'
     host.appendChild(this.canvas)
+    if (getComputedStyle(host).position === 'static') host.style.position = 'relative'
+    this.layer = document.createElement('div')
+    this.layer.className = 'plain-map__layer'
+    this.layer.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;overflow:visible;pointer-events:none'
+    host.appendChild(this.layer)
+    this.canvas.addEventListener('contextmenu', (e) => {
+      e.preventDefault()
+      this.onRightClick?.()
+    })
     this.canvas.addEventListener('pointerdown', (e) => this.down(e))
     this.canvas.addEventListener('pointermove', (e) => this.move(e))
     this.canvas.addEventListener('pointerup', (e) => this.up(e))
@@ -50,6 +92,34 @@ export class PlainMap {
   setPlaces(list: Place[]): void {
     this.places = list
     this.draw()
+  }
+
+  addShape(shape: PlainShape): void {
+    this.shapes.push(shape)
+    this.draw()
+  }
+
+  removeShape(shape: PlainShape): void {
+    this.shapes = this.shapes.filter((x) => x !== shape)
+    this.draw()
+  }
+
+  /** A layer element's placement, run now and at every redraw; the returned function ends it. */
+  addLayerDraw(fn: () => void): () => void {
+    this.layerDraws.add(fn)
+    fn()
+    return () => this.layerDraws.delete(fn)
+  }
+
+  /** A tap at a screen position: the topmost outline under it, else the map. */
+  tapAt(x: number, y: number): void {
+    // Drawn last is on top: by z-index, then by order of adding.
+    const hit = [...this.shapes]
+      .sort((a, b) => a.zIndex - b.zIndex)
+      .filter((sh) => sh.path.length >= 3 && inside(x, y, sh.path.map((p) => this.toScreen(p))))
+      .pop()
+    if (hit) hit.onTap?.()
+    else this.onTap?.(this.toLngLat(x, y))
   }
 
   zoomBy(factor: number): void {
@@ -78,9 +148,22 @@ export class PlainMap {
     return { x: e.clientX - r.left, y: e.clientY - r.top }
   }
 
+  private vertexAt(x: number, y: number): { shape: PlainShape; index: number } | undefined {
+    for (const shape of [...this.shapes].reverse()) {
+      if (!shape.editable) continue
+      const index = shape.path.findIndex((v) => {
+        const s = this.toScreen(v)
+        return Math.hypot(s.x - x, s.y - y) <= HANDLE
+      })
+      if (index >= 0) return { shape, index }
+    }
+    return undefined
+  }
+
   private down(e: PointerEvent): void {
+    if (e.button === 2) return
     const p = this.point(e)
-    this.drag = { ...p, center: { ...this.center }, moved: false }
+    this.drag = { ...p, center: { ...this.center }, moved: false, vertex: this.vertexAt(p.x, p.y) }
     this.canvas.setPointerCapture?.(e.pointerId)
   }
 
@@ -90,6 +173,11 @@ export class PlainMap {
     const p = this.point(e)
     if (!d.moved && Math.hypot(p.x - d.x, p.y - d.y) < TAP_SLOP) return
     d.moved = true
+    if (d.vertex) {
+      d.vertex.shape.path[d.vertex.index] = this.toLngLat(p.x, p.y)
+      this.draw()
+      return
+    }
     const k = this.zoom
     const kx = k * Math.cos((d.center.latitude * Math.PI) / 180)
     this.center = { longitude: d.center.longitude - (p.x - d.x) / kx, latitude: d.center.latitude + (p.y - d.y) / k }
@@ -99,9 +187,14 @@ export class PlainMap {
   private up(e: PointerEvent): void {
     const d = this.drag
     this.drag = null
-    if (!d || d.moved) return
+    if (!d) return
+    if (d.vertex) {
+      d.vertex.shape.onUp?.()
+      if (d.moved) return
+    }
+    if (d.moved) return
     const p = this.point(e)
-    this.onTap?.(this.toLngLat(p.x, p.y))
+    this.tapAt(p.x, p.y)
   }
 
   draw(): void {
@@ -128,7 +221,35 @@ export class PlainMap {
       g.font = '12px sans-serif'
       g.fillText(place.name, s.x + 7, s.y + 4)
     }
+    for (const shape of [...this.shapes].sort((a, b) => a.zIndex - b.zIndex)) this.drawShape(g, shape)
     if (this.marker) this.drawMarker(g, this.toScreen(this.marker))
+    for (const fn of this.layerDraws) fn()
+  }
+
+  private drawShape(g: CanvasRenderingContext2D, shape: PlainShape): void {
+    const ring = shape.path.map((p) => this.toScreen(p))
+    if (!ring.length) return
+    g.beginPath()
+    ring.forEach((s, i) => (i ? g.lineTo(s.x, s.y) : g.moveTo(s.x, s.y)))
+    g.closePath()
+    g.globalAlpha = shape.fillOpacity
+    g.fillStyle = shape.color
+    g.fill()
+    g.globalAlpha = shape.strokeOpacity
+    g.strokeStyle = shape.color
+    g.lineWidth = shape.strokeWeight
+    g.stroke()
+    g.globalAlpha = 1
+    if (!shape.editable) return
+    for (const s of ring) {
+      g.beginPath()
+      g.arc(s.x, s.y, 5, 0, Math.PI * 2)
+      g.fillStyle = '#fff'
+      g.fill()
+      g.lineWidth = 1.5
+      g.strokeStyle = '#333'
+      g.stroke()
+    }
   }
 
   private drawGrid(g: CanvasRenderingContext2D, width: number, height: number): void {

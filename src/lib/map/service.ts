@@ -31,3 +31,17 @@ export async function reverseGeocode(p: LngLat): Promise<string> {
   })
   return typeof data?.address === 'string' ? data.address : ''
 }
+
+/** Elevation in metres at a point; undefined when the service has no result. */
+export async function elevationAt(p: { lat: number; lng: number }): Promise<number | undefined> {
+  const data = await ask<{ results?: { elevation?: unknown }[] }>('/api/map/elevation/', { locations: `${p.lat},${p.lng}` })
+  const first = Array.isArray(data?.results) ? data.results[0] : undefined
+  return typeof first?.elevation === 'number' ? first.elevation : undefined
+}
+
+/** The first place found for an address text. */
+export async function geocodeAddress(address: string): Promise<{ lat: number; lng: number } | undefined> {
+  const data = await ask<{ results?: { lat?: unknown; lng?: unknown }[] }>('/api/map/geocoder/', { address })
+  const first = Array.isArray(data?.results) ? data.results[0] : undefined
+  return typeof first?.lat === 'number' && typeof first?.lng === 'number' ? { lat: first.lat, lng: first.lng } : undefined
+}
