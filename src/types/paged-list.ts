@@ -13,8 +13,11 @@ export interface PagedPayload<Row = unknown> {
 /** One page of rows: the reply envelope of the request layer, payload paged or a bare row list. */
 export type PagedReply<Row = unknown> = RequestResult<PagedPayload<Row> | Row[]>
 
-/** Asks the server for page `page` (from 1). */
-export type PagedLoader<Row = unknown> = (page: number) => Promise<PagedReply<Row>>
+/**
+ * Asks the server for page `page` (from 1) of `pagesize` rows. The list owns the page size: a
+ * loader passes it on, so the end test and the server count the same rows.
+ */
+export type PagedLoader<Row = unknown> = (page: number, pagesize: number) => Promise<PagedReply<Row>>
 
 /** "up": rows go below (pull-up); "down": rows go above (pull-down); none: first load or restart. */
 export type LoadDirection = 'up' | 'down'
@@ -27,4 +30,8 @@ export interface PagedListExpose<Row = unknown> {
   no_data: boolean
   /** Loads one page. A screen restarts with `list` emptied, `no_data` false and `load(1)`. */
   load(page: number, dir?: LoadDirection): void
+  /** Starts the list again at its first page now; answers asked for before are dropped. */
+  reload(): void
+  /** Takes a row out of the list (found by identity); false when it is not there. */
+  remove(row: Row): boolean
 }

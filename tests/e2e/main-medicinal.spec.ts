@@ -32,7 +32,7 @@ async function pullUntil(page: Page, count: number): Promise<void> {
 }
 
 async function openPicker(page: Page): Promise<void> {
-  await page.getByTestId('add').click()
+  await page.getByTestId('header-add').click()
   await expect(popup(page).locator('.van-nav-bar__title')).toHaveText('编辑主营药材')
   await expect(popup(page).locator('.index-list-item').first()).toBeVisible()
 }
@@ -186,12 +186,12 @@ test.describe('catalogue picker', () => {
   test('a failed or empty catalogue shows "暂无药材" and the picker stays', async ({ page, standin }) => {
     await open(page, standin)
     await standin.script({ path: CATALOGUE, body: { code: 1, message: '目录不可用', data: {} } })
-    await page.getByTestId('add').click()
+    await page.getByTestId('header-add').click()
     await expect(toastOf(page, '目录不可用')).toBeVisible()
     await expect(popup(page).getByTestId('empty')).toHaveText('暂无药材')
     await popup(page).getByTestId('x-header-back').click()
     await standin.script({ path: CATALOGUE, body: { code: 0, message: 'ok' } })
-    await page.getByTestId('add').click()
+    await page.getByTestId('header-add').click()
     await expect(popup(page).getByTestId('empty')).toHaveText('暂无药材')
   })
 })

@@ -88,7 +88,6 @@ export interface MainMedicinal {
   medicine_id: number
   medicine_name: string
   image: string
-  [field: string]: unknown
 }
 
 export interface AddMainMedicinalArgs {

@@ -9,7 +9,6 @@ export interface FarmerBody {
   address: string
   /** JSON text of [front, back] of the identity card. */
   images: string
-  [field: string]: unknown
 }
 
 export interface Farmer {
@@ -20,7 +19,6 @@ export interface Farmer {
   address: string
   /** [front, back] */
   images: string[]
-  [field: string]: unknown
 }
 
 export const getFarmerList = endpoint<Omit<PageArgs, 'page_size'>, Paged<Farmer>>({

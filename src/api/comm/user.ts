@@ -62,18 +62,41 @@ export interface MemberListArgs {
   pagesize?: number
 }
 
+/** A staff row of the list. */
 export interface Member {
   id: number
   name: string
   mobile: string
   /** 2 an ordinary staff member; any other value an administrator. */
   is_sub_user?: number
-  [field: string]: unknown
+  code?: string
+  departments?: { id: number; name: string }[]
+}
+
+/** One staff member as the detail answer gives it (the stored password is never shown). */
+export interface MemberDetail extends Member {
+  password?: string
+  sex?: string
+  age?: number | string
+  position?: string
+  remarks?: string
+}
+
+/** What the staff form sends; `password` only when one was typed. */
+export interface MemberBody {
+  name: string | number
+  mobile: string | number
+  password?: string
+  is_sub_user: unknown
+  sex: string | number
+  age: string | number
+  position: string | number
+  remarks: string | number
 }
 
 export interface MemberArgs {
   member_id: Id
-  [field: string]: unknown
+  is_sub_user?: number
 }
 
 export const login = endpoint<LoginArgs, LoginReply>({ method: 'post', path: '/api/v1/public/login/', sends: 'all' })
@@ -100,11 +123,11 @@ export const removeMember = endpoint<MemberArgs>({
   method: 'delete', path: '/user/detail/{member_id}/', sends: { is_sub_user: arg() },
 })
 
-export const editMember = endpoint<MemberArgs>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
+export const editMember = endpoint<MemberBody & { member_id: Id }>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
 
-export const addMember = endpoint<Rec>({ method: 'post', path: '/account/', sends: 'all' })
+export const addMember = endpoint<MemberBody>({ method: 'post', path: '/account/', sends: 'all' })
 
-export const getMemberDetail = endpoint<MemberArgs, Member>({ method: 'get', path: '/user/detail/{member_id}/', sends: 'none' })
+export const getMemberDetail = endpoint<MemberArgs, MemberDetail>({ method: 'get', path: '/user/detail/{member_id}/', sends: 'none' })
 
 export const postFeedbacd = endpoint<{ content: string }>({ method: 'post', path: '/base/feedback/commit/', sends: 'all' })
 

@@ -243,6 +243,58 @@ describe('paged list', () => {
     expect(vm.no_data).toBe(true)
   })
 
+  it('hands its page size to the loader with every page', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { pullUp } = mountList({ loader, pagesize: 20 })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 20), total_rows: 30 }))
+    await flushPromises()
+    await pullUp()
+    expect(loader.mock.calls).toEqual([[1, 20], [2, 20]])
+  })
+
+  it.each([
+    { name: 'paged answer', data: { data_list: [{ id: 1 }, null, 7, 'x', { id: 2 }, undefined], total_rows: 6 } },
+    { name: 'bare row list', data: [null, { id: 1 }, false, { id: 2 }] },
+  ])('skips rows that are not records and shows the rest ($name)', async ({ data }) => {
+    const { loader, asked } = scriptedLoader()
+    const { shown } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply(data))
+    await flushPromises()
+    expect(shown()).toEqual([1, 2])
+  })
+
+  it('reload() starts again at the first page at once and drops the answer asked before', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, pullUp, shown } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await pullUp()
+    vm.reload()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+    asked[1]!.resolve(reply({ data_list: rows(11, 10), total_rows: 30 }))
+    asked[2]!.resolve(reply({ data_list: rows(100, 10), total_rows: 30 }))
+    await flushPromises()
+    expect(shown()).toEqual(rows(100, 10).map((r) => r.id))
+    expect(vm.no_data).toBe(false)
+  })
+
+  it('remove(row) takes that row out, wherever it has moved; a row not shown is left alone', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { vm, shown } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 5), total_rows: 5 }))
+    await flushPromises()
+    const third = vm.list[2]!
+    vm.list.splice(0, 1)
+    expect(vm.remove(third)).toBe(true)
+    expect(vm.remove({ id: 3 })).toBe(false)
+    await nextTick()
+    expect(shown()).toEqual([2, 4, 5])
+  })
+
   it('goes back to the top only after a fresh start, never after a later page', async () => {
     const { loader, asked } = scriptedLoader()
     const { fake, pullUp } = mountList({ loader })

@@ -1,4 +1,8 @@
 // The staff record as the staff form holds and sends it.
+import type { MemberBody, MemberDetail } from '@/api/comm/user'
+
+export type { MemberBody }
+
 export type MemberRole = 1 | 2
 
 export interface MemberFormData {
@@ -15,17 +19,7 @@ export interface MemberFormData {
 }
 
 /** What the pages hand the form: a loaded staff record, or nothing for a new member. */
-export interface MemberRecord {
-  name?: unknown
-  mobile?: unknown
-  password?: unknown
-  is_sub_user?: unknown
-  sex?: unknown
-  age?: unknown
-  position?: unknown
-  remarks?: unknown
-  [field: string]: unknown
-}
+export type MemberRecord = Partial<MemberDetail>
 
 export const ORDINARY: MemberRole = 2
 export const ADMIN: MemberRole = 1

@@ -1,0 +1,10 @@
+// The record-screen kit: list, add/edit and detail screens on one skeleton.
+export { default as RecordList } from './record-list.vue'
+export { default as RecordFormPage } from './record-form-page.vue'
+export { default as RecordDetailPage } from './record-detail-page.vue'
+export { default as RecordState } from './record-state.vue'
+export { useRecord, type RecordHandle, type RecordStatus, type RecordReply } from './use-record'
+export { useFormSave, type FormSave, type FormSaveOptions } from './use-form-save'
+export { useConfirmRemove, type ConfirmRemoveOptions } from './use-confirm-remove'
+export { useAudit, type AuditOptions } from './use-audit'
+export { useScreenAlive } from './screen-alive'

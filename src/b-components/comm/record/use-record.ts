@@ -1,0 +1,57 @@
+// One record loaded for an edit or detail screen: loading, loaded or failed. The screen shows
+// its form or body only once loaded; after a failure nothing can be saved over the record.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+
+export type RecordStatus = 'loading' | 'loaded' | 'failed'
+
+export interface RecordHandle<T> {
+  readonly state: Ref<RecordStatus>
+  /** The loaded record; null until the first answer. Kept through a reload that fails. */
+  readonly record: Ref<T | null>
+  readonly loaded: ComputedRef<boolean>
+  /** Asks again; an answer to an earlier ask is dropped. Resolves with whether it loaded. */
+  reload(): Promise<boolean>
+}
+
+/** What a loader resolves with: the request layer's envelope, of which `data` is read. */
+export interface RecordReply<T> {
+  data: T
+}
+
+/**
+ * Loads at once. `accept` may refuse an answer that is not a usable record (it then counts as
+ * failed); by default any object is taken.
+ */
+export function useRecord<T>(load: () => Promise<RecordReply<T>>, accept: (data: unknown) => boolean = isObject): RecordHandle<T> {
+  const state = ref<RecordStatus>('loading')
+  const record = shallowRef<T | null>(null) as Ref<T | null>
+  let asked = 0
+
+  function reload(): Promise<boolean> {
+    const mine = ++asked
+    state.value = 'loading'
+    return load().then(
+      ({ data }) => {
+        if (mine !== asked) return false
+        if (!accept(data)) {
+          state.value = 'failed'
+          return false
+        }
+        record.value = data
+        state.value = 'loaded'
+        return true
+      },
+      () => {
+        if (mine === asked) state.value = 'failed'
+        return false
+      },
+    )
+  }
+
+  void reload()
+  return { state, record, loaded: computed(() => state.value === 'loaded'), reload }
+}
+
+function isObject(data: unknown): boolean {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+}

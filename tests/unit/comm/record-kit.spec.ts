@@ -1,0 +1,221 @@
+// The record-screen kit's composables: the load gate, the save road, delete and audit.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAudit, useConfirmRemove, useFormSave, useRecord, type RecordHandle } from '@/b-components/comm/record'
+import type { FormExpose } from '@/types/form'
+import { deferred, type Deferred } from '../../support/deferred'
+
+const toasts: string[] = []
+const questions: { content: string; onConfirm?: () => void }[] = []
+vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
+vi.mock('@/utils/comm/kit', () => ({
+  confirm: { show: (o: { content: string; onConfirm?: () => void }) => questions.push(o) },
+}))
+vi.mock('@/utils/comm/flush-inputs', () => ({ flushInputs: vi.fn() }))
+
+interface Body { name: string }
+
+function fakeForm(valid = true, body: Body = { name: '甲' }): FormExpose<Body> {
+  return { initData: vi.fn(), checkData: vi.fn(() => valid), getData: vi.fn(() => body) }
+}
+
+async function makeRouter(): Promise<Router> {
+  const blank = { render: () => null }
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/list', component: blank }, { path: '/list/add', component: blank }, { path: '/elsewhere', component: blank }] })
+  await router.push('/list')
+  await router.push('/list/add')
+  return router
+}
+
+/**
+ * Mounts `setup` inside a screen with a router at /list/add (history: /list, /list/add). The
+ * router is made first, so nothing the screen starts has settled when this returns.
+ */
+async function inScreen<T>(setup: () => T): Promise<{ api: T; router: Router; back: ReturnType<typeof vi.spyOn>; unmount: () => void }> {
+  const router = await makeRouter()
+  return new Promise((resolve) => {
+    const back = vi.spyOn(router, 'back')
+    let api!: T
+    const w = mount(defineComponent({ setup() { api = setup(); return () => h('div') } }), { global: { plugins: [router, createPinia()] } })
+    resolve({ api, router, back, unmount: () => w.unmount() })
+  })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toasts.length = 0
+  questions.length = 0
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('useRecord', () => {
+  it.each([
+    { name: 'an object answer loads', answer: { data: { id: 1 } }, state: 'loaded' },
+    { name: 'a null answer fails', answer: { data: null }, state: 'failed' },
+    { name: 'a list answer fails', answer: { data: [] }, state: 'failed' },
+  ])('$name', async ({ answer, state }) => {
+    const load = deferred<{ data: unknown }>()
+    const { api } = await inScreen(() => useRecord(() => load.promise))
+    expect(api.state.value).toBe('loading')
+    load.resolve(answer)
+    await flushPromises()
+    expect(api.state.value).toBe(state)
+  })
+
+  it('a failed load can be retried; an answer to an earlier ask is dropped', async () => {
+    const asks: Deferred<{ data: { n: number } }>[] = []
+    const { api } = await inScreen(() => useRecord(() => { const d = deferred<{ data: { n: number } }>(); asks.push(d); return d.promise }))
+    asks[0]!.reject({ code: 1 })
+    await flushPromises()
+    expect(api.state.value).toBe('failed')
+    void api.reload()
+    void api.reload()
+    asks[2]!.resolve({ data: { n: 3 } })
+    await flushPromises()
+    asks[1]!.resolve({ data: { n: 2 } })
+    await flushPromises()
+    expect(api.record.value).toEqual({ n: 3 })
+    expect(api.state.value).toBe('loaded')
+  })
+})
+
+describe('useFormSave', () => {
+  async function saveScreen(opts: { form?: FormExpose<Body>; record?: () => RecordHandle<unknown>; confirm?: (b: Body) => string | false } = {}) {
+    const submit = vi.fn<(b: Body) => Promise<unknown>>()
+    const answers: Deferred<unknown>[] = []
+    submit.mockImplementation(() => { const d = deferred<unknown>(); answers.push(d); return d.promise })
+    const form = ref<FormExpose<Body> | undefined>(opts.form ?? fakeForm())
+    const screen = await inScreen(() => useFormSave(form, { submit, success: '添加成功', record: opts.record?.(), confirm: opts.confirm }))
+    return { ...screen, submit, answers, form }
+  }
+
+  it('checks, sends the body once however often it is tapped, toasts and goes back', async () => {
+    const { api, submit, answers, router } = await saveScreen()
+    api.save()
+    api.save()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(submit).toHaveBeenCalledWith({ name: '甲' })
+    expect(api.saving.value).toBe(true)
+    answers[0]!.resolve({ code: 0 })
+    await flushPromises()
+    await router.isReady()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts).toEqual(['添加成功'])
+    expect(router.currentRoute.value.path).toBe('/list')
+  })
+
+  it('sends nothing when the rules fail', async () => {
+    const { api, submit } = await saveScreen({ form: fakeForm(false) })
+    api.save()
+    expect(submit).not.toHaveBeenCalled()
+  })
+
+  it('a failed save stays on the screen and can be tapped again', async () => {
+    const { api, submit, answers, router } = await saveScreen()
+    api.save()
+    answers[0]!.reject({ code: 1 })
+    await flushPromises()
+    expect(api.saving.value).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/list/add')
+    api.save()
+    expect(submit).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    { name: 'the route changed', leave: async (s: { router: Router }) => { await s.router.push('/elsewhere') } },
+    { name: 'the screen was removed', leave: async (s: { unmount: () => void }) => { s.unmount() } },
+  ])('a late answer after $name toasts but navigates nowhere', async ({ leave }) => {
+    const s = await saveScreen()
+    s.api.save()
+    await leave(s as never)
+    s.answers[0]!.resolve({ code: 0 })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts).toEqual(['添加成功'])
+    expect(s.back).not.toHaveBeenCalled()
+  })
+
+  it('asks first when the screen has a question, and sends only on confirm', async () => {
+    const { api, submit } = await saveScreen({ confirm: (b) => b.name === '甲' && '确认吗？' })
+    api.save()
+    expect(submit).not.toHaveBeenCalled()
+    expect(questions.map((q) => q.content)).toEqual(['确认吗？'])
+    questions[0]!.onConfirm!()
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('saves nothing before the record has loaded, nor after its load failed', async () => {
+    const load = deferred<{ data: unknown }>()
+    let record!: RecordHandle<unknown>
+    const { api, submit } = await saveScreen({ record: () => (record = useRecord(() => load.promise)) })
+    api.save()
+    load.reject({ code: 1 })
+    await flushPromises()
+    api.save()
+    expect(record.state.value).toBe('failed')
+    expect(submit).not.toHaveBeenCalled()
+  })
+})
+
+describe('useConfirmRemove', () => {
+  it.each([
+    { name: 'a list row is taken out', then: 'row' as const, path: '/list/add' },
+    { name: 'a detail screen goes back', then: 'back' as const, path: '/list' },
+  ])('confirm, request, toast: $name', async ({ then, path }) => {
+    const removed: unknown[] = []
+    const remove = vi.fn(() => Promise.resolve({ code: 0 }))
+    const { api, router } = await inScreen(() => useConfirmRemove<{ id: number }>({
+      content: (row) => `删除${row.id}？`, remove, success: '删除成功', then: then === 'back' ? 'back' : (row) => removed.push(row),
+    }))
+    api({ id: 7 })
+    expect(remove).not.toHaveBeenCalled()
+    expect(questions[0]!.content).toBe('删除7？')
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts).toEqual(['删除成功'])
+    expect(removed).toEqual(then === 'back' ? [] : [{ id: 7 }])
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it('a refused delete changes nothing', async () => {
+    const removed: unknown[] = []
+    const { api, router } = await inScreen(() => useConfirmRemove<{ id: number }>({
+      content: '删除？', remove: () => Promise.reject({ code: 1 }), success: '删除成功', then: (row) => removed.push(row),
+    }))
+    api({ id: 1 })
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    expect(toasts).toEqual([])
+    expect(removed).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/list/add')
+  })
+})
+
+describe('useAudit', () => {
+  it('asks, toggles once, toasts and reads the record again; nothing before it has loaded', async () => {
+    const reads: Deferred<{ data: { is_audit: number } }>[] = []
+    const toggle = vi.fn(() => Promise.resolve({ code: 0 }))
+    const { api } = await inScreen(() => {
+      const record = useRecord(() => { const d = deferred<{ data: { is_audit: number } }>(); reads.push(d); return d.promise })
+      return { record, audit: useAudit({ content: '确认审核？', toggle, success: '操作成功', record }) }
+    })
+    api.audit()
+    expect(questions).toHaveLength(0)
+    reads[0]!.resolve({ data: { is_audit: 0 } })
+    await flushPromises()
+    api.audit()
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    expect(toggle).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['操作成功'])
+    expect(reads).toHaveLength(2)
+    reads[1]!.resolve({ data: { is_audit: 1 } })
+    await flushPromises()
+    expect(api.record.record.value).toEqual({ is_audit: 1 })
+  })
+})
