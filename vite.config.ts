@@ -3,10 +3,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { PROXIED_PREFIXES } from './server/lib/paths.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  plugins: [
+    vue(),
+    // Append only: a build sees only the components it reaches and must not drop the others'.
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [], syncMode: 'append' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     preprocessorOptions: {
@@ -18,7 +23,8 @@ export default defineConfig({
       },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:3000', '/supplier': 'http://127.0.0.1:3000', '/supply_app': 'http://127.0.0.1:3000', '/files': 'http://127.0.0.1:3000' } },
+  // `npm run dev`: the stand-in on :3000 answers every path it owns (npm run serve).
+  server: { proxy: Object.fromEntries(PROXIED_PREFIXES.map((p) => [`/${p}/`, 'http://127.0.0.1:3000'])) },
   build: {
     target: 'es2020',
     outDir: 'www',

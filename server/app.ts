@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { lostSession } from './lib/envelope'
+import { isApiPath, STORE_PREFIXES } from './lib/paths'
 import { createState, type Seeder, type State, type User } from './lib/state'
 import { registerRoutes } from './routes'
 
@@ -76,13 +77,21 @@ export function parseForm(text: string): Record<string, string | string[]> {
 
 export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // Routes open to anyone read small bodies only: a big one would be parsed (and a login's
+  // credentials decoded) before anything could refuse it. Larger ones get 413.
+  app.addHook('onRoute', (route) => {
+    if (route.config?.public && route.bodyLimit === undefined) route.bodyLimit = PUBLIC_BODY_LIMIT
+    // A route outside the shared prefix list would skip the session check and the log here
+    // and never reach the stand-in from the dev server.
+    if (!isApiPath(route.url) && !isOwnPath(route.url)) throw new Error(`${route.url}: add its first segment to server/lib/paths.ts`)
+  })
   const ctx: Ctx = {
     state: createState(),
     seeders: [],
     log: [],
     user(req) {
       const token = String(req.headers.token ?? '')
-      const id = token ? ctx.state.sessions.get(token) : undefined
+      const id = token ? ctx.state.sessions.user(token) : undefined
       return id === undefined ? undefined : ctx.state.users.find((u) => u.id === id)
     },
   }
@@ -98,8 +107,9 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
 
+  // Only tests read the request log; a stand-in started for use keeps none.
   const record = (req: FastifyRequest) => {
-    if (req.url.startsWith('/__test/') || !isApiPath(req.url)) return
+    if (!opts.testMode || !isApiPath(req.url)) return
     const u = new URL(req.url, 'http://x')
     ctx.log.push({
       method: req.method,
@@ -173,12 +183,24 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     record(req)
     reply.code(404).send({ code: 404, message: `no route ${req.method} ${req.url}` })
   })
+  contexts.set(app, ctx)
   return app
 }
 
-/** Paths that belong to the two servers' APIs (everything else is the app or a file). */
-export function isApiPath(url: string): boolean {
-  return /^\/(api|account|user|base|supplier|supply_app|farmer|product|plant|breed|process|pesticides|out_purchase|out_storage)\//.test(url)
+/** The app's files, the test pages and endpoints, and the store's paths. */
+function isOwnPath(url: string): boolean {
+  const first = url.split('/')[1] ?? ''
+  return url === '/' || url === '/*' || first.startsWith('__') || (STORE_PREFIXES as readonly string[]).includes(first)
+}
+
+/** Body limit of the routes that need no session. */
+export const PUBLIC_BODY_LIMIT = 4 * 1024
+
+const contexts = new WeakMap<FastifyInstance, Ctx>()
+
+/** The state and request log behind a built stand-in (for tests in the same process). */
+export function contextOf(app: FastifyInstance): Ctx | undefined {
+  return contexts.get(app)
 }
 
 function h(req: FastifyRequest, name: string): string | undefined {

@@ -34,6 +34,8 @@ export interface ResourceOptions {
   coerce?: Record<string, Coerce>
   /** Fields set on a new record before the body's. */
   defaults?: (state: State, user: User | undefined) => Record<string, unknown>
+  /** Fields kept but never answered (a password). */
+  secret?: string[]
   /** What list rows and details look like (derived fields). */
   view?: (row: Row, state: State) => Record<string, unknown>
   /** Sort: newest first by default. */
@@ -64,7 +66,13 @@ const byNewest = (a: Row, b: Row) => b.id - a.id
 export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): void {
   const rows = () => collection(ctx.state, o.name)
   const find = (id: unknown) => rows().find((r) => String(r.id) === String(id))
-  const view = (r: Row) => (o.view ? o.view(r, ctx.state) : r)
+  const view = (r: Row) => {
+    const v = o.view ? o.view(r, ctx.state) : r
+    if (!o.secret?.length) return v
+    const open = { ...v }
+    for (const f of o.secret) delete open[f]
+    return open
+  }
 
   if (o.seed) {
     const seed = o.seed

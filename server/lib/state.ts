@@ -1,5 +1,5 @@
 // In-memory state of the stand-in, made anew from the fixtures on start and on reset.
-import { randomBytes } from 'node:crypto'
+import { Sessions } from './sessions'
 
 export type Row = Record<string, unknown> & { id: number }
 
@@ -19,7 +19,7 @@ export interface User {
 
 export interface State {
   users: User[]
-  sessions: Map<string, number>
+  sessions: Sessions
   /** Record collections by resource name. */
   collections: Record<string, Row[]>
   /** Code counters by prefix (getCode). */
@@ -39,7 +39,7 @@ export function addSeeder(fn: Seeder): void {
 }
 
 export function createState(extra: Seeder[] = []): State {
-  const s: State = { users: [], sessions: new Map(), collections: {}, codes: {}, nextId: 1000, extra: {} }
+  const s: State = { users: [], sessions: new Sessions(), collections: {}, codes: {}, nextId: 1000, extra: {} }
   for (const seed of seeders) seed(s)
   for (const seed of extra) seed(s)
   return s
@@ -52,8 +52,4 @@ export function collection(s: State, name: string): Row[] {
 export function newId(s: State): number {
   s.nextId += 1
   return s.nextId
-}
-
-export function newToken(): string {
-  return randomBytes(16).toString('hex')
 }

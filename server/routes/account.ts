@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
-import { addSeeder, newToken } from '../lib/state'
+import { addSeeder } from '../lib/state'
 import { seedUsers } from '../fixtures/users'
 
 addSeeder((s) => {
@@ -20,8 +20,7 @@ export default function account(app: FastifyInstance, ctx: Ctx): void {
     if (!mobile || !password) return fail('帐号或密码错误')
     const user = ctx.state.users.find((u) => u.mobile === mobile)
     if (!user || user.password !== password) return fail('帐号或密码错误')
-    const token = newToken()
-    ctx.state.sessions.set(token, user.id)
+    const token = ctx.state.sessions.open(user.id)
     return ok({
       token,
       user_id: user.id,
@@ -32,7 +31,7 @@ export default function account(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.delete('/api/v1/public/login-out/', async (req) => {
-    ctx.state.sessions.delete(String(req.headers.token ?? ''))
+    ctx.state.sessions.close(String(req.headers.token ?? ''))
     return ok({})
   })
 

@@ -9,6 +9,8 @@ import { collection, newId, type State } from '../lib/state'
 
 export const TOKEN_PATHS = ['/api/v1/public/qiniu/token/', '/api/v1/public/upload/token/']
 export const FILE_PREFIX = '/files/'
+/** Largest upload: the file and its few fields. */
+export const UPLOAD_LIMIT = 20 * 1024 * 1024
 
 interface StoredFile {
   body: Buffer
@@ -49,15 +51,23 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
   for (const path of TOKEN_PATHS) app.get(path, issue)
 
   // The cloud store checks the upload token, not the session.
-  app.post('/api/v1/public/upload/', { config: { public: true } }, async (req, reply) => {
+  app.post('/api/v1/public/upload/', { config: { public: true }, bodyLimit: UPLOAD_LIMIT }, async (req, reply) => {
     if (!req.isMultipart()) return reply.code(400).send({ error: 'multipart form expected' })
     const fields: string[] = []
     const values: Record<string, string> = {}
     let file: { body: Buffer; type: string; filename: string } | undefined
-    for await (const part of req.parts()) {
-      fields.push(part.fieldname)
-      if (part.type === 'file') file = { body: await part.toBuffer(), type: part.mimetype, filename: part.filename }
-      else values[part.fieldname] = String(part.value)
+    try {
+      for await (const part of req.parts()) {
+        fields.push(part.fieldname)
+        if (part.type === 'file') file = { body: await part.toBuffer(), type: part.mimetype, filename: part.filename }
+        else values[part.fieldname] = String(part.value)
+      }
+    } catch (e) {
+      // Limits keep their own status (413); a body cut short or without a boundary is the
+      // sender's fault, not the server's.
+      const status = (e as { statusCode?: number }).statusCode
+      if (status && status < 500) throw e
+      return reply.code(400).send({ error: 'broken multipart body' })
     }
     const s = store(ctx.state)
     const issuedKey = s.tokens.get(values.token ?? '')

@@ -9,6 +9,9 @@ import { b, q } from '../lib/routes'
 import { collection, newId } from '../lib/state'
 import { STAFF_BASE_ID, STAFF_NAMES, codeOf, pick } from '../fixtures/records'
 
+/** Shortest feedback text. */
+const FEEDBACK_MIN = 10
+
 /** The SMS code every number receives here. */
 export const SMS_CODE = '123456'
 
@@ -25,7 +28,7 @@ export function seedStaff(): Record<string, unknown>[] {
     // 2 an ordinary staff member; the first two are administrators.
     is_sub_user: i < 2 ? 1 : 2,
     code: codeOf('PE', i),
-    // Detail answers carry the stored password; the app never shows it.
+    // Kept, never answered.
     password: 'stored-secret',
     age: 25 + (i % 30),
     sex: i % 2 === 0 ? '男' : '女',
@@ -117,13 +120,15 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['name', 'mobile'],
     order: (x, y) => x.id - y.id,
     coerce: { is_sub_user: 'number', age: 'number' },
+    secret: ['password'],
     defaults: () => ({ is_sub_user: 2, departments: [] }),
     seed: () => seedStaff(),
   })
 
   app.post('/base/feedback/commit/', async (req) => {
-    const content = String(b(req).content ?? '').trim()
-    if (!content) return fail('请输入反馈内容')
+    // The page's own rule: ten UTF-16 units at least, blanks included, nothing trimmed.
+    const content = String(b(req).content ?? '')
+    if (content.length < FEEDBACK_MIN) return fail('内容太少了,至少要10个字哦(#^.^#)')
     collection(ctx.state, 'feedback').push({ id: newId(ctx.state), content, user: req.sessionUser!.id })
     return ok({})
   })

@@ -42,7 +42,7 @@ const endpoints: Endpoint[] = [
   E('GET', '/user/detail/102/'),
   E('PUT', '/user/detail/102/', { body: { member_id: 102, name: '改名' } }),
   E('DELETE', '/user/detail/102/'),
-  E('POST', '/base/feedback/commit/', { body: { content: '很好用' } }),
+  E('POST', '/base/feedback/commit/', { body: { content: '很好用，界面清爽，推荐使用' } }),
   // enterprise
   E('GET', '/api/v1/enterprise/supplier/?keyword='),
   paged('/api/v1/enterprise/user/?list_style=list'),

@@ -69,6 +69,22 @@ describe('stand-in uploads', () => {
     expect((await s.app.inject({ method: 'GET', url: '/files/image/none.jpg' })).statusCode).toBe(404)
   })
 
+  it('answers 400 to a multipart body cut short or without a boundary, and takes a whole one after', async () => {
+    const { data } = await s.call('GET', '/api/v1/public/qiniu/token/?perfix=image')
+    const whole = multipart([['file', file], ['token', String(data.token)], ['key', String(data.key)]])
+    const cut = whole.payload.subarray(0, whole.payload.length - 40)
+    const broken = [
+      { payload: cut, headers: whole.headers },
+      { payload: whole.payload, headers: { 'content-type': 'multipart/form-data' } },
+      { payload: Buffer.from('not a form at all'), headers: whole.headers },
+    ]
+    for (const b of broken) {
+      const res = await s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...b })
+      expect(res.statusCode).toBe(400)
+    }
+    expect((await s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...whole })).statusCode).toBe(200)
+  })
+
   it('takes the older Base64 upload with its token', async () => {
     const { data } = await s.call('GET', '/api/v1/public/qiniu/token/?perfix=image')
     const res = await s.app.inject({

@@ -1,0 +1,145 @@
+// @vitest-environment node
+// What keeps the stand-in sound under bad input and long use: no password in an answer, the
+// feedback rule of the page, small public bodies, a request log only for tests, sessions that
+// end, and one list of API prefixes for the session check and the dev server's proxy.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { build, contextOf, PUBLIC_BODY_LIMIT } from '../../server/app'
+import { desEncrypt } from '../../server/lib/des'
+import { PROXIED_PREFIXES } from '../../server/lib/paths'
+import { Sessions } from '../../server/lib/sessions'
+import viteConfig from '../../vite.config.ts'
+import { formText, startStandin, type Standin } from '../support/standin-node'
+
+let s: Standin
+beforeAll(async () => { s = await startStandin() })
+afterAll(async () => { await s.close() })
+beforeEach(async () => { await s.reset() })
+
+const login = (payload: string) =>
+  s.app.inject({ method: 'POST', url: '/api/v1/public/login/', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload })
+
+describe('staff answers', () => {
+  it('never carry a password, while the stand-in keeps the one given', async () => {
+    const made = await s.call('POST', '/account/', { name: '新员工', mobile: '13911112222', is_sub_user: 2, password: 'abc12345' })
+    expect(made.code).toBe(0)
+    const id = Number(made.data.id)
+    const answers = [
+      made.data,
+      (await s.call('GET', `/user/detail/${id}/`)).data,
+      (await s.call('PUT', `/user/detail/${id}/`, { name: '改名' })).data,
+      ...((await s.call('GET', '/account/?pagesize=100')).data.data_list ?? []),
+    ]
+    expect(answers.length).toBeGreaterThan(3)
+    for (const a of answers) expect(a).not.toHaveProperty('password')
+    expect(JSON.stringify(answers)).not.toContain('abc12345')
+    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: { member: Record<string, unknown>[] } }
+    expect(state.collections.member.find((m) => m.id === id)?.password).toBe('abc12345')
+  })
+})
+
+describe('feedback', () => {
+  it.each([
+    ['ten blanks', ' '.repeat(10), 0],
+    ['ten characters', '这是十个字的意见反馈', 0],
+    ['five characters beyond the basic plane (ten UTF-16 units)', '😀'.repeat(5), 0],
+    ['nine characters', '123456789', 1],
+    ['nothing', '', 1],
+  ])('%s: code %i', async (_name, content, code) => {
+    const r = await s.call('POST', '/base/feedback/commit/', { content })
+    expect(r.code).toBe(code)
+    if (code === 1) expect(r.message).toBe('内容太少了,至少要10个字哦(#^.^#)')
+  })
+
+  it('keeps the text as sent, blanks included', async () => {
+    await s.call('POST', '/base/feedback/commit/', { content: '  十个字的意见反馈  ' })
+    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: { feedback: { content: string }[] } }
+    expect(state.collections.feedback.map((f) => f.content)).toEqual(['  十个字的意见反馈  '])
+  })
+})
+
+describe('public bodies', () => {
+  it('refuses a login body above the limit with 413 at once, and takes an ordinary one', async () => {
+    const big = formText({ mobile: desEncrypt('13800000001'), password: 'x'.repeat(15 * 1024 * 1024) })
+    const started = Date.now()
+    const res = await login(big)
+    expect(res.statusCode).toBe(413)
+    expect(Date.now() - started).toBeLessThan(2000)
+    const ok = await login(formText({ mobile: desEncrypt('13800000001'), password: desEncrypt('123456') }))
+    expect(ok.json()).toMatchObject({ code: 0 })
+  })
+
+  it('bounds the routes that need no session, not the signed-in ones', async () => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    expect((await login('a='.padEnd(PUBLIC_BODY_LIMIT + 1, 'x'))).statusCode).toBe(413)
+    const member = await s.app.inject({ method: 'POST', url: '/account/', headers: { ...headers, token: s.token }, payload: `name=${'名'.repeat(PUBLIC_BODY_LIMIT)}&mobile=13911113333` })
+    expect(member.json()).toMatchObject({ code: 0 })
+  })
+})
+
+describe('request log', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('test mode %s keeps %i entries for one request', async (testMode, entries) => {
+    const app = await build({ testMode, staticDir: '/nonexistent' })
+    await app.inject({ method: 'GET', url: '/account/detail/', headers: { token: 'none' } })
+    expect(contextOf(app)!.log).toHaveLength(entries)
+    await app.close()
+  })
+})
+
+describe('sessions', () => {
+  const clock = () => {
+    let t = 0
+    return { now: () => t, pass: (ms: number) => { t += ms } }
+  }
+
+  it('end after the idle time, and each use starts it again', () => {
+    const c = clock()
+    const ss = new Sessions({ idleMs: 1000, max: 10, now: c.now })
+    const a = ss.open(1)
+    const b = ss.open(2)
+    c.pass(600)
+    expect(ss.user(a)).toBe(1)
+    c.pass(600)
+    expect(ss.user(a)).toBe(1)
+    expect(ss.user(b)).toBeUndefined()
+    c.pass(1000)
+    expect(ss.user(a)).toBeUndefined()
+    expect(ss.size).toBe(0)
+  })
+
+  it('keep at most the limit, dropping the one idle longest', () => {
+    const c = clock()
+    const ss = new Sessions({ idleMs: 60_000, max: 3, now: c.now })
+    const tokens = [1, 2, 3].map((u) => { c.pass(1); return ss.open(u) })
+    c.pass(1)
+    ss.user(tokens[0]!)
+    const fourth = ss.open(4)
+    expect(ss.size).toBe(3)
+    expect(tokens.map((t) => ss.user(t))).toEqual([1, undefined, 3])
+    expect(ss.user(fourth)).toBe(4)
+  })
+
+  it('end on logout', async () => {
+    expect((await s.call('GET', '/account/detail/')).code).toBe(0)
+    await s.call('DELETE', '/api/v1/public/login-out/')
+    expect((await s.call('GET', '/account/detail/')).code).toBe(9)
+  })
+})
+
+describe('API prefixes', () => {
+  it('refuses to register a route outside the shared list, which would skip the session check', async () => {
+    const app = await build({ testMode: true, staticDir: '/nonexistent' })
+    expect(() => app.get('/wares/list/', async () => ({}))).toThrow(/server\/lib\/paths\.ts/)
+    await app.close()
+  })
+
+  it('are what the dev server forwards to the stand-in', () => {
+    const proxy = viteConfig.server?.proxy ?? {}
+    expect(Object.keys(proxy).sort()).toEqual(PROXIED_PREFIXES.map((p) => `/${p}/`).sort())
+    for (const path of ['/account/?is_sub_user=2', '/user/detail/1/', '/farmer/', '/files/image/a.jpg']) {
+      expect(Object.keys(proxy).some((k) => path.startsWith(k)), path).toBe(true)
+    }
+  })
+})
