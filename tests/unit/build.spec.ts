@@ -1,0 +1,40 @@
+// @vitest-environment node
+// The app's build: quiet, and leaving the tracked declaration of the kit's components as it is.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, createLogger } from 'vite'
+import { describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name)
+    return e.isDirectory() ? vueFiles(p) : e.name.endsWith('.vue') ? [p] : []
+  })
+}
+
+const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
+
+describe('the build', () => {
+  it('declares in components.d.ts every kit component a template uses, so no build rewrites it', () => {
+    const declared = readFileSync(join(root, 'components.d.ts'), 'utf8')
+    const used = new Set<string>()
+    for (const f of [...vueFiles(join(root, 'src')), ...vueFiles(join(root, 'tests/pages'))]) {
+      for (const m of readFileSync(f, 'utf8').matchAll(/<(van-[a-z-]+)/g)) used.add(pascal(m[1]!))
+    }
+    expect(used.size).toBeGreaterThan(5)
+    const missing = [...used].filter((name) => !declared.includes(`    ${name}: typeof import('vant/es')`))
+    expect(missing).toEqual([])
+  })
+
+  it('gives no warning', async () => {
+    const warnings: string[] = []
+    const logger = createLogger('warn')
+    logger.warn = (msg) => { warnings.push(msg) }
+    logger.warnOnce = (msg) => { warnings.push(msg) }
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
+    expect(warnings).toEqual([])
+  }, 120_000)
+})
