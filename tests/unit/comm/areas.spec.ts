@@ -137,7 +137,13 @@ describe('areas()', () => {
 
 describe('the generated tables', () => {
   const list = findCodeList()
-  it.skipIf(!list)('are what the generator makes of the code list', () => {
+  it('are what the generator makes of the code list', (ctx) => {
+    if (!list) {
+      // Said in the run's output too: the default reporter does not show a skip's note.
+      const why = 'skipped: the division-code list shared/data/gb2260-2010.tsv is not beside the repo'
+      console.warn(why)
+      ctx.skip(why)
+    }
     expect(readFileSync(REGIONS_FILE, 'utf8')).toBe(renderRegions(readFileSync(list!, 'utf8')))
   })
 
