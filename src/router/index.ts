@@ -37,7 +37,7 @@ export function assembleRoutes(tables: RouteTable[], edition: RouteTable): AppRo
 export const routes = assembleRoutes([Comm, Message, My, Work, WorkBreed], Other)
 
 function toRecord(r: AppRoute): RouteRecordRaw {
-  return { path: r.path, meta: { ...r.meta }, component: r.component }
+  return { path: r.path, ...(r.name ? { name: r.name } : {}), meta: { ...r.meta }, component: r.component }
 }
 
 // ---- visit counters -----------------------------------------------------------------------------

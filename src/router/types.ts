@@ -26,6 +26,8 @@ export type QueryKey =
 /** One route of the tables: a fixed path, its meta and its lazily loaded view. */
 export interface AppRoute {
   path: string
+  /** Screens navigate by path; a name only labels the route. */
+  name?: string
   meta?: RouteMeta
   component: () => Promise<RouteComponent>
   /** Query keys the screen (with what it embeds) reads. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { assembleRoutes, routes } from '@/router'
+import { createMemoryHistory } from 'vue-router'
+import { assembleRoutes, makeRouter, routes } from '@/router'
 import { _import, _importEdition, editionViews, isMissingView, MissingViewError } from '@/router/_import'
 import Comm from '@/router/comm'
 import Message from '@/router/message'
@@ -12,12 +13,12 @@ import type { AppRoute, RouteTable } from '@/router/types'
 const stub = () => Promise.resolve({})
 
 describe('route tables', () => {
-  it('hold 144 routes: 52 guarded, 72 with the bottom bar, 13 without a title, 31 with an empty one', () => {
+  it('hold 144 routes: 52 guarded, 72 with the bottom bar, 14 without a title, 31 with an empty one', () => {
     expect([Comm, Message, My, Work, WorkBreed, Other].map((t) => t.length)).toEqual([1, 3, 26, 99, 15, 0])
     expect(routes).toHaveLength(144)
     expect(routes.filter((r) => r.meta?.requireAuth)).toHaveLength(52)
     expect(routes.filter((r) => r.meta?.bottom)).toHaveLength(72)
-    expect(routes.filter((r) => r.meta?.title === undefined)).toHaveLength(13)
+    expect(routes.filter((r) => r.meta?.title === undefined)).toHaveLength(14)
     expect(routes.filter((r) => r.meta?.title === '')).toHaveLength(31)
   })
 
@@ -53,6 +54,22 @@ describe('route tables', () => {
     expect(r).toBeDefined()
     expect(r!.meta).toEqual(meta)
     expect(r!.query ?? []).toEqual(query)
+  })
+
+  it('name the login, account, staff, farmer and main-material routes, and only those', () => {
+    const router = makeRouter(routes, createMemoryHistory())
+    const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
+    expect(named).toEqual({
+      Login: '/login', My: '/my', Edit: '/my/edit', '/mysetting': '/my/setting',
+      '/my/setting/change-password': '/my/setting/change-password', '/myopinion': '/my/opinion',
+      '/my/member': '/my/member', '/my/member/add': '/my/member/add', '/my/member/edit': '/my/member/edit',
+      farmer: '/my/farmer', 'farmer-add': '/my/farmer/add', 'farmer-edit': '/my/farmer/detail/edit',
+      'farmer-detail': '/my/farmer/detail', main_medicinal: '/my/main_medicinal',
+    })
+  })
+
+  it('give the farmer edit page no title, so it keeps the one before it', () => {
+    expect(routes.find((r) => r.path === '/my/farmer/detail/edit')!.meta).toEqual({ bottom: true })
   })
 
   it('of the three tabs only "/" requires a login', () => {

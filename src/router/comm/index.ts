@@ -3,7 +3,7 @@ import type { RouteTable } from '../types'
 
 // The login screen is always the edition's own.
 const Comm: RouteTable = [
-  { path: '/login', component: _import('user/login') },
+  { path: '/login', name: 'Login', component: _import('user/login') },
 ]
 
 export default Comm
