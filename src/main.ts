@@ -1,12 +1,12 @@
 // Start-up. Loading these modules installs the date and array extensions, makes the store and
 // the router (with its own hooks) and installs the request wrapper's hooks, in that order.
-import '@/lib/utils/date'
+import '@/lib/utils/system.extended'
 import { createApp } from 'vue'
 import pinia, { useRouteStore } from '@/store'
 import router, { installLoginGuard } from '@/router'
 import { isMissingView } from '@/router/_import'
 import { http, isRequestFailure } from '@/utils/comm/request'
-import { bindKeyboardFix } from '@/lib/utils/keyboard'
+import { bindKeyboardFix } from '@/lib/utils/rem.device'
 import func from '@/api/func'
 import { installGlobals } from '@/install'
 import App from './App.vue'

@@ -1,5 +1,5 @@
 // Helpers set on every component as `func`.
-import { dateFormart } from '@/lib/utils/date'
+import { dateFormart } from '@/lib/utils/system.extended'
 import { LS } from '@/utils/comm/keys'
 
 /** The fixed auditor of the edition served from an "ospray" host. */

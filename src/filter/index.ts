@@ -1,7 +1,7 @@
 // Value filters: each turns a value into the text shown. Coded values compare exactly (the
 // number 1 and the text "1" differ); a value no row names gives empty text.
 import type { App } from 'vue'
-import { dateFormart, FixedDateIOS } from '@/lib/utils/date'
+import { dateFormart, FixedDateIOS } from '@/lib/utils/system.extended'
 import { ageFormart } from '@/lib/utils/extend'
 
 function coded(rows: [unknown, string][]): (value: unknown) => string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bindKeyboardFix } from '@/lib/utils/keyboard'
+import { bindKeyboardFix } from '@/lib/utils/rem.device'
 
 function setViewport(height: number): void {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true })

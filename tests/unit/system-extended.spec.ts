@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { dateFormart, FixedDateIOS, installDateExtensions, randomArrByArg } from '@/lib/utils/date'
+import { dateFormart, FixedDateIOS, installDateExtensions, randomArrByArg } from '@/lib/utils/system.extended'
 
 // A zone east of UTC, so local and UTC readings differ.
 const zone = process.env.TZ
