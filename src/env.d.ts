@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAP_KEY?: string
   readonly VITE_GOOGLE_MAP_URL?: string
   readonly VITE_BAIDU_MAP_KEY?: string
+  readonly VITE_BAIDU_MAP_LOADER?: string
+  readonly VITE_BAIDU_MAP_GLOBAL?: string
   readonly VITE_FILE_DOMAIN?: string
   readonly VITE_UPLOAD_HOST?: string
   readonly VITE_UPDATE_URL?: string

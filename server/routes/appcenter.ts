@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged, truthy } from '../lib/envelope'
 import { now, resource, today } from '../lib/resource'
+import { personName } from '../lib/names'
 import { collection, newId, type Row, type State, type User } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -36,30 +37,41 @@ function wallet(s: State, user: User): Wallet {
   return (all[user.id] ??= { credit: 120 })
 }
 
+// To-dos and messages belong to one user each: the plant manager has enough to page, the plain
+// member of the same enterprise a few of its own.
+const OWNERS = [{ user: 1, todos: 23, messages: 15 }, { user: 4, todos: 2, messages: 3 }, { user: 2, todos: 3, messages: 2 }]
+
 const seedTodos = (): Row[] =>
-  Array.from({ length: 23 }, (_, i) => ({
-    id: 26001 + i,
-    title: `${['采收审核', '加工审核', '入库确认'][i % 3]}待办${i + 1}`,
-    content: `请及时处理第${i + 1}项待办事项`,
-    status: i % 3 === 2 ? 1 : 0,
-    create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
-  }))
+  OWNERS.flatMap((o, n) =>
+    Array.from({ length: o.todos }, (_, i) => ({
+      id: 26001 + n * 30 + i,
+      user: o.user,
+      title: `${['采收审核', '加工审核', '入库确认'][i % 3]}待办${i + 1}`,
+      content: `请及时处理第${i + 1}项待办事项`,
+      status: i % 3 === 2 ? 1 : 0,
+      create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+    })),
+  )
 
 const seedMessages = (): Row[] =>
-  Array.from({ length: 15 }, (_, i) => ({
-    id: 26101 + i,
-    title: `系统消息${i + 1}`,
-    content: `您有一条新的系统通知（${i + 1}）`,
-    is_read: i % 4 === 0,
-    create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 08:30:00`,
-  }))
+  OWNERS.flatMap((o, n) =>
+    Array.from({ length: o.messages }, (_, i) => ({
+      id: 26101 + n * 30 + i,
+      user: o.user,
+      title: `系统消息${i + 1}`,
+      content: `您有一条新的系统通知（${i + 1}）`,
+      is_read: i % 4 === 0,
+      create_time: `2026-05-${String(1 + (i % 28)).padStart(2, '0')} 08:30:00`,
+    })),
+  )
 
 function seedDailies(): Row[] {
   const rows: Row[] = []
   for (let i = 0; i < 24; i++) {
-    // Users 1 and 3 write to each other; every fourth report of user 1 goes to user 4 too.
-    const author = i % 2 ? 3 : 1
-    const receivers = author === 1 ? [3, ...(i % 4 === 0 ? [4] : [])] : [1]
+    // The two users of the planting enterprise write to each other; every fourth report of
+    // the manager also goes to a staff member.
+    const author = i % 2 ? 4 : 1
+    const receivers = author === 1 ? [4, ...(i % 4 === 0 ? [100] : [])] : [1]
     rows.push({
       id: 26201 + i,
       create_user: author,
@@ -87,9 +99,16 @@ function dailyView(r: Row, s: State): Body {
     create_user_name: author?.name ?? '',
     avatar: author?.avatar ?? '',
     images: Array.isArray(r.image_post_data) ? r.image_post_data : [],
-    receivers: ids.map((id) => ({ id, name: s.users.find((u) => u.id === id)?.name ?? '' })),
+    receivers: ids.map((id) => ({ id, name: personName(s, id) })),
     receiver_ids: ids,
   }
+}
+
+/** A receiver the writer may address: a staff member, or a user of the writer's own enterprise. */
+function isColleague(s: State, writer: User, id: unknown): boolean {
+  if (collection(s, 'member').some((m) => String(m.id) === String(id))) return true
+  const u = s.users.find((x) => String(x.id) === String(id))
+  return !!u && u.enterprise_code === writer.enterprise_code
 }
 
 const seedGoods = (): Row[] =>
@@ -106,18 +125,21 @@ const seedGoods = (): Row[] =>
 export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   const user = (req: FastifyRequest) => req.sessionUser!
 
-  // To-dos and messages.
+  // To-dos and messages: each user reads and marks only their own.
+  const own = (name: string, req: FastifyRequest) => collection(ctx.state, name).filter((r) => r.user === user(req).id)
+  const ownOnly = (rows: Row[], _q: unknown, req: FastifyRequest) => rows.filter((r) => r.user === user(req).id)
   resource(app, ctx, {
     name: 'todo',
     list: '/api/v1/enterprise/user/todos/',
     create: false,
     filterFields: ['status'],
+    filter: ownOnly,
     seed: seedTodos,
   })
-  resource(app, ctx, { name: 'message', list: '/api/v1/enterprise/user/messages/', create: false, seed: seedMessages })
+  resource(app, ctx, { name: 'message', list: '/api/v1/enterprise/user/messages/', create: false, filter: ownOnly, seed: seedMessages })
   app.patch('/api/v1/enterprise/user/messages/read/', async (req) => {
     const b = (req.body ?? {}) as Body
-    const list = collection(ctx.state, 'message')
+    const list = own('message', req)
     if (truthy(b.read_all)) {
       for (const m of list) m.is_read = true
       return ok({})
@@ -127,10 +149,10 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     m.is_read = true
     return ok({})
   })
-  app.get('/api/v1/enterprise/user/messages/todo/', async () =>
+  app.get('/api/v1/enterprise/user/messages/todo/', async (req) =>
     ok({
-      todo_tasks: collection(ctx.state, 'todo').filter((t) => Number(t.status) === 0).length,
-      unread_messages: collection(ctx.state, 'message').filter((m) => !m.is_read).length,
+      todo_tasks: own('todo', req).filter((t) => Number(t.status) === 0).length,
+      unread_messages: own('message', req).filter((m) => !m.is_read).length,
     }),
   )
 
@@ -159,7 +181,10 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   }
   app.post('/api/v1/appcenter/daily/', async (req) => {
     const b = (req.body ?? {}) as Body
-    if (!String(b.today_work ?? '').trim()) return fail('请填写今日工作')
+    if (!String(b.today_work ?? '')) return fail('请填写今日工作')
+    const receivers = jsonList(b.receivers_post_data)
+    if (!receivers.length) return fail('请选择日报接收人')
+    if (!receivers.every((id) => isColleague(ctx.state, user(req), id))) return fail('日报接收人不属于本企业')
     const row: Row = {
       id: newId(ctx.state),
       create_user: user(req).id,
@@ -169,7 +194,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
       remark: String(b.remark ?? ''),
       image_post_data: jsonList(b.image_post_data),
       position: String(b.position ?? ''),
-      receivers_post_data: jsonList(b.receivers_post_data).map(Number),
+      receivers_post_data: receivers.map(Number),
       create_time: now(),
     }
     collection(ctx.state, 'daily').push(row)

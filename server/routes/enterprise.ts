@@ -17,12 +17,17 @@ const KINDS = ['process', 'sale', 'purchase', 'inspect'] as const
 export const medicineId = (i: number): number => i + 1
 
 export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
-  // The user picker reads the staff kept by the account family.
+  // The user picker reads the staff kept by the account family, then the accounts of the
+  // caller's own enterprise (who can sign in and read what is sent to them).
   app.get('/api/v1/enterprise/user/', async (req) => {
     const query = q(req)
-    const list = byKeyword(collection(ctx.state, 'member'), query.keyword, ['name', 'mobile'])
-      .map((m) => ({ id: m.id, name: m.name, departments: m.departments, mobile: m.mobile }))
-    return paged(list, query)
+    const me = req.sessionUser!
+    const accounts = ctx.state.users.filter((u) => u.enterprise_code === me.enterprise_code)
+    const people = [
+      ...collection(ctx.state, 'member').map((m) => ({ id: m.id, name: m.name, departments: m.departments, mobile: m.mobile })),
+      ...accounts.map((u) => ({ id: u.id, name: u.name, departments: [], mobile: u.mobile })),
+    ]
+    return paged(byKeyword(people, query.keyword, ['name', 'mobile']), query)
   })
 
   // Batches offered by the pickers of processing, receipts, issues and inspections.

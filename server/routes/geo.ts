@@ -1,6 +1,8 @@
 // The map service the map screens ask when no web map key is set: place search, geocoding
-// and reverse geocoding over a small gazetteer, and an elevation figure for a point. It stands
-// for an outside service, so it needs no session.
+// and reverse geocoding over a small gazetteer, and an elevation figure for a point; and the
+// small script that stands in for the second web map API. It stands for an outside service,
+// so it needs no session.
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { ok } from '../lib/envelope'
@@ -25,6 +27,14 @@ export const PLACES: Place[] = [
   { name: '定西市人民政府', address: '甘肃省定西市安定区中华路', longitude: 104.6263, latitude: 35.5803 },
   { name: '兰州中川国际机场', address: '甘肃省兰州市永登县中川镇', longitude: 103.6203, latitude: 36.5152 },
 ]
+
+const MAP_SCRIPT = readFileSync(new URL('../map/bmap.js', import.meta.url), 'utf8')
+
+/** Province, city, district and the rest of an address ("甘肃省定西市岷县梅川镇"). */
+export function componentsOf(address: string): Record<string, string> {
+  const m = /^(.+?省)?(.+?市)?(.+?[县区])?(.*)$/.exec(address)!
+  return { province: m[1] ?? '', city: m[2] ?? '', district: m[3] ?? '', street: m[4] ?? '', streetNumber: '' }
+}
 
 /** Great-circle distance in metres. */
 function distance(lng1: number, lat1: number, lng2: number, lat2: number): number {
@@ -56,7 +66,7 @@ export default function geo(app: FastifyInstance, _ctx: Ctx): void {
         bestD = d
       }
     }
-    return ok({ address: best.address, name: best.name, longitude: lng, latitude: lat })
+    return ok({ address: best.address, name: best.name, longitude: lng, latitude: lat, components: componentsOf(best.address) })
   })
 
   // ?address=text → the known places it names, best first ({ results: [{ lat, lng, … }] }).
@@ -73,4 +83,8 @@ export default function geo(app: FastifyInstance, _ctx: Ctx): void {
     const elevation = Math.round((1200 + 800 * Math.sin(lat!) * Math.cos(lng!)) * 100) / 100
     return ok({ results: [{ elevation, location: { lat, lng } }] })
   })
+
+  // The map script that stands in for the second web map API's loader.
+  app.get('/api/map/bmap.js', { config: { public: true } }, async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(MAP_SCRIPT))
 }

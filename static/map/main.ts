@@ -27,7 +27,7 @@ function plain(): void {
 
 if (key) {
   // A map service that cannot be reached leaves the page as it is: the picker still saves or goes back.
-  loadBaidu(key).then((B) => mountBaidu(B, hooks), () => {})
+  loadBaidu().then((B) => mountBaidu(B, hooks), () => {})
 } else {
   plain()
 }

@@ -139,7 +139,7 @@ const endpoints: [string, Call][] = [
   ['counters', { method: 'GET', url: '/api/v1/enterprise/user/messages/todo/' }],
   ['my dailies', { method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' }],
   ['received dailies', { method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?page=1&page_size=10' }],
-  ['daily add', { method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: '[3]' } }],
+  ['daily add', { method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: '[4]' } }],
   ['daily detail', { method: 'GET', url: '/api/v1/appcenter/daily/26201/' }],
   ['goods', { method: 'GET', url: '/api/v1/appcenter/mall/goods/?status=1&page=1' }],
   ['goods detail', { method: 'GET', url: '/api/v1/appcenter/mall/goods/26301/' }],
@@ -322,6 +322,25 @@ describe('record keeping', () => {
     expect(typeof after.todo_tasks).toBe('number')
   })
 
+  it('keeps to-dos and messages per user: another user neither sees nor marks them', async () => {
+    const counts = async () => (await call({ method: 'GET', url: '/api/v1/enterprise/user/messages/todo/' })).data
+    const ids = async () => ((await call({ method: 'GET', url: '/api/v1/enterprise/user/messages/?page=1&pagesize=50' })).data.data_list ?? []).map((m) => m.id)
+    const mine = await ids()
+    expect(await counts()).toEqual({ todo_tasks: 16, unread_messages: 11 })
+
+    await loginAs('13800000004')
+    const theirs = await ids()
+    expect(theirs.some((id) => mine.includes(id))).toBe(false)
+    expect(await counts()).toEqual({ todo_tasks: 2, unread_messages: 2 })
+    // One of the manager's unread messages: refused, and left unread.
+    expect((await call({ method: 'PATCH', url: '/api/v1/enterprise/user/messages/read/', body: { message_id: '26102' } })).code).toBe(1)
+    await call({ method: 'PATCH', url: '/api/v1/enterprise/user/messages/read/', body: { read_all: '1' } })
+    expect((await counts()).unread_messages).toBe(0)
+
+    await loginAs('13800000001')
+    expect((await counts()).unread_messages).toBe(11)
+  })
+
   it('shows a new daily report to its writer and its receivers', async () => {
     await call({ method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '新日报', image_post_data: json(['/d.jpg']), receivers_post_data: json([4]) } })
     const mine = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list as Record<string, unknown>[]
@@ -329,6 +348,28 @@ describe('record keeping', () => {
     await loginAs('13800000004')
     const received = (await call({ method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list
     expect(received).toHaveLength(1)
+  })
+
+  it.each([
+    ['a staff member and a user of the same enterprise', [100, 4], 0],
+    ['a user of another enterprise', [4, 2], 1],
+    ['an unknown id', [99999], 1],
+    ['nobody', [], 1],
+  ])('takes a daily report to %s with code %i', async (_case, receivers, code) => {
+    const before = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' })).data.total_rows
+    const res = await call({ method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: json(receivers) } })
+    expect(res.code).toBe(code)
+    const after = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' })).data.total_rows
+    expect(after).toBe(Number(before) + (code === 0 ? 1 : 0))
+  })
+
+  it('offers the staff and the accounts of the caller\'s own enterprise as receivers', async () => {
+    const names = async () => ((await call({ method: 'GET', url: '/api/v1/enterprise/user/?no_pagination=1' })).data.data_list ?? []).map((u) => u.id)
+    const ids = await names()
+    expect(ids.slice(-2)).toEqual([1, 4])
+    expect(ids).not.toContain(2)
+    await loginAs('13800000002')
+    expect((await names()).filter((id) => Number(id) < 100)).toEqual([2])
   })
 
   it('spends points on an order and earns them by the quiz once a day', async () => {

@@ -9,37 +9,43 @@ export interface DailiesArgs {
   keyword?: string
 }
 
+/** One report of the sent or received list. */
 export interface DailyRow {
-  id: number
-  create_user_name: string
-  avatar: string
-  create_time: string
-  today_work: string
-  [field: string]: unknown
-}
-
-export interface DailyBody {
+  id: Id
+  create_user_name?: string
+  avatar?: string
+  create_time?: string
   today_work?: string
-  tomorrow_work?: string
-  teamwork?: string
-  remark?: string
-  /** JSON text of the list of picture URLs. */
-  image_post_data?: string
-  position?: string
-  /** JSON text of the list of the receivers' user ids. */
-  receivers_post_data?: string
-  [field: string]: unknown
 }
 
-export interface Daily {
+/** The create body: every field is sent, empty ones as empty text. */
+export interface DailyBody {
   today_work: string
   tomorrow_work: string
   teamwork: string
   remark: string
+  /** JSON text of the list of media addresses. */
+  image_post_data: string
   position: string
-  images: (string | { url: string })[]
-  receivers: { name: string; [field: string]: unknown }[]
-  [field: string]: unknown
+  /** JSON text of the list of the receivers' user ids. */
+  receivers_post_data: string
+}
+
+export interface DailyReceiver {
+  id?: Id
+  name?: string
+}
+
+/** One report as the detail reads it. */
+export interface Daily {
+  today_work?: string
+  tomorrow_work?: string
+  teamwork?: string
+  remark?: string
+  position?: string
+  /** Addresses, or records holding the address in `url`. */
+  images?: (string | { url?: string })[]
+  receivers?: DailyReceiver[]
 }
 
 const dailies = (path: string) =>

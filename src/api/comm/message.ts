@@ -9,22 +9,22 @@ export interface GetMessagesArgs {
   pagesize?: number
 }
 
+/** One to-do as the list shows it; `status` 0 (or none) open, 1 done. */
 export interface Todo {
-  id?: number
-  title: string
-  content: string
-  create_time: string
-  status: number
-  [field: string]: unknown
+  id?: Id
+  title?: string
+  content?: string
+  create_time?: string
+  status?: number
 }
 
+/** One message; a true `is_read` means read, 0, false or none unread. */
 export interface Message {
-  id: number
-  title: string
-  content: string
-  create_time: string
-  is_read: boolean | number
-  [field: string]: unknown
+  id: Id
+  title?: string
+  content?: string
+  create_time?: string
+  is_read?: boolean | number
 }
 
 export interface ReadArgs {
@@ -34,10 +34,10 @@ export interface ReadArgs {
   message_id?: Id
 }
 
+/** The counts of the message tab, kept by the work home under `isRead`. */
 export interface Counters {
-  todo_tasks: number
-  unread_messages: number
-  [field: string]: unknown
+  todo_tasks?: number
+  unread_messages?: number
 }
 
 export const getMessages = endpoint<GetMessagesArgs, Paged<Todo>>({

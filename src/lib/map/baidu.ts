@@ -1,5 +1,6 @@
 // The address map page on the Baidu web map interface (version 2.0), used only when the build
 // sets its access key. Only the few calls the page makes are typed here.
+import { loadMapApi } from './bmap-loader'
 import type { LngLat } from './types'
 
 interface BPoint { lng: number; lat: number }
@@ -23,31 +24,9 @@ interface BMapNS {
   }
 }
 
-declare global {
-  interface Window {
-    BMap?: BMapNS
-    [callback: `__bmapReady${string}`]: (() => void) | undefined
-  }
-}
-
-const KEY = /^[A-Za-z0-9]{32}$/
-
-/** Loads the interface once; refuses a key that is not 32 letters and digits. */
-export function loadBaidu(ak: string): Promise<BMapNS> {
-  if (!KEY.test(ak)) return Promise.reject(new Error('map key'))
-  if (window.BMap) return Promise.resolve(window.BMap)
-  return new Promise((resolve, reject) => {
-    const cb = `__bmapReady${Date.now()}` as const
-    window[cb] = () => {
-      window[cb] = undefined
-      if (window.BMap) resolve(window.BMap)
-      else reject(new Error('map'))
-    }
-    const s = document.createElement('script')
-    s.src = `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(ak)}&callback=${cb}`
-    s.onerror = () => reject(new Error('map'))
-    document.head.appendChild(s)
-  })
+/** Loads the interface once, through the shared loader (its address and key are build settings). */
+export function loadBaidu(): Promise<BMapNS> {
+  return loadMapApi<BMapNS>()
 }
 
 export interface PageHooks {
