@@ -85,7 +85,7 @@ test.describe('uploader in a plain browser', () => {
     await expect(page.getByTestId('uploader-video')).toHaveAttribute('src', `${baseURL}/files/${stored!.key}`)
   })
 
-  test('with another upload method the address is the answer\'s data.url; an answer without one adds nothing', async ({ page, standin }) => {
+  test('with another upload method the address is the answer\'s data.url; an answer without one fails with a toast and adds nothing', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await setUploadConfig(page, { token_url: '/v1/public/upload/token/', file_domain: 'https://unused.test', upload_method: 'oss' })
     await openTestPage(page, 'uploader')
@@ -96,7 +96,7 @@ test.describe('uploader in a plain browser', () => {
     await standin.script({ path: UPLOAD, method: 'POST', body: { code: 0, message: 'ok', data: {} } })
     await pickInBrowser(page, '从本地选择照片')
     await expect.poll(async () => (await standin.requests(UPLOAD, 'POST')).length).toBe(2)
-    await page.waitForTimeout(300)
+    await expect(page.locator('.van-toast').filter({ hasText: '上传失败，请重试' })).toBeVisible()
     await expect(added(page)).toHaveCount(1)
     await expect(page.getByTestId('uploader-item')).toHaveCount(1)
   })
