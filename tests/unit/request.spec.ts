@@ -10,7 +10,10 @@ vi.mock('@/utils/comm/toast', () => ({
   hideLoading: () => { loadingHidden += 1 },
 }))
 
-const { default: request, AJATOKEN, compileAjaxToken, encodeForm, encodeQuery, http, setLoginRedirect, SYSTEM_FAULT } = await import('@/utils/comm/request')
+const {
+  default: request, AJATOKEN, compileAjaxToken, encodeForm, encodeQuery, http, isReplyError, isRequestFailure, setLoginRedirect, SYSTEM_FAULT,
+  TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS,
+} = await import('@/utils/comm/request')
 
 interface Sent { url: string; method: string; headers: Record<string, string>; data: unknown }
 let sent: Sent[] = []
@@ -217,15 +220,69 @@ describe('answers', () => {
     expect(toasts).toEqual([SYSTEM_FAULT])
   })
 
-  it.each([[500], [404]])('HTTP %i shows the system toast, frees the key and allows a retry', async (status) => {
-    answer = reply({}, status)
-    await expect(request({ url: '/e', method: 'get' })).rejects.toBeInstanceOf(Error)
-    await flush()
+  const never = () => new Promise<never>(() => {})
+  const lost = () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }))
+  const upload = { method: 'post', data: new FormData(), headers: { 'Content-Type': 'multipart/form-data' } } as const
+  it.each([
+    ['HTTP 500', reply({}, 500), {}, 0],
+    ['HTTP 404', reply({}, 404), {}, 0],
+    ['a lost connection', lost, {}, 0],
+    ['no answer within the time limit', never, {}, TIME_LIMIT_MS],
+    ['an upload without answer within its own limit', never, upload, UPLOAD_TIME_LIMIT_MS],
+  ])('%s: the system toast, the loading toast closed, the key freed, a transport rejection and a retry', async (_n, failing, extra, limit) => {
+    vi.useFakeTimers()
+    answer = failing
+    const rec = { url: '/e', method: 'get', ...extra } as const
+    let err: unknown
+    const shown = loadingShown
+    request(rec).catch((e: unknown) => { err = e })
+    if (limit) {
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect([err, toasts, loadingHidden, Object.keys(AJATOKEN)]).toEqual([undefined, [], 0, [compileAjaxToken(rec)]])
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isRequestFailure(err)).toBe(true)
+    expect(isReplyError(err)).toBe(false)
     expect(toasts).toEqual([SYSTEM_FAULT])
+    expect(loadingShown - shown).toBe(1)
+    expect(loadingHidden).toBeGreaterThan(0)
     expect(AJATOKEN).toEqual({})
-    answer = reply({ code: 0 })
-    await request({ url: '/e', method: 'get' })
+    answer = reply({ code: 0, data: { again: 1 } })
+    await expect(request(rec)).resolves.toMatchObject({ data: { again: 1 } })
     expect(sent).toHaveLength(2)
+  })
+
+  it('drops an answer that comes after the time limit, leaving a retry with the same key alone', async () => {
+    vi.useFakeTimers()
+    let late!: () => void
+    answer = () => new Promise((r) => { late = () => r({ status: 200, body: { code: 0, data: { late: 1 } } }) })
+    const first = request({ url: '/late', method: 'post', data: { a: 1 } }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS)
+    expect(isRequestFailure(await first)).toBe(true)
+    answer = never
+    void request({ url: '/late', method: 'post', data: { a: 1 } })
+    await vi.advanceTimersByTimeAsync(0)
+    const hidden = loadingHidden
+    late()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(Object.keys(AJATOKEN)).toEqual([compileAjaxToken({ url: '/late', method: 'post', data: { a: 1 } })])
+    expect(loadingHidden).toBe(hidden)
+    expect(toasts).toEqual([SYSTEM_FAULT])
+  })
+
+  it('aborts the request it gave up on', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    answer = (c) => {
+      signal = c.signal as AbortSignal
+      return never()
+    }
+    request({ url: '/abort', method: 'get' }).catch(() => {})
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(signal?.aborted).toBe(true)
   })
 
   it('shows the system toast even when the caller attaches no failure handler', async () => {

@@ -64,6 +64,8 @@ export interface TransferResult {
 
 export interface FileTransferLike {
   upload(path: string, server: string, ok: Callback<TransferResult>, fail: Callback, options: TransferOptions): void
+  /** Stops the transfer under way; its failure callback follows. */
+  abort?(): void
 }
 
 export interface HotCodeVersionInfo {

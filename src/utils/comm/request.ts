@@ -1,6 +1,6 @@
 // The one request wrapper: headers, encoding, duplicate refusal, the loading toast and the
 // translation of every answer into the reply envelope (with a toast for every failure).
-import axios, { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { LS } from './keys'
 import { hideLoading, showLoading, toast } from './toast'
 
@@ -179,23 +179,60 @@ export function setLoginRedirect(fn: Redirect): void {
   toLogin = fn
 }
 
-async function perform(record: RequestRecord, key: string): Promise<RequestResult> {
-  if (record.showLoading !== false) showLoading('请求中')
-  let body: ReplyBody
-  try {
-    const answer = await http.request({
+/** How long a request may take before it fails like a transport failure. */
+export const TIME_LIMIT_MS = 30_000
+/** Uploads (multipart bodies) carry files over slow phone links, so they get longer. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000
+
+/** The time limit of one request record. */
+export function timeLimitOf(record: Pick<RequestRecord, 'data'>): number {
+  return record.data instanceof FormData ? UPLOAD_TIME_LIMIT_MS : TIME_LIMIT_MS
+}
+
+/** What a request rejects with when the server never answers in time. */
+export function timedOut(record: Pick<RequestRecord, 'url'>, limit: number): Error {
+  return Object.assign(new Error(`${record.url} got no answer in ${limit} ms`), { transport: true, timedOut: true })
+}
+
+/**
+ * Sends the record and waits at most its time limit. A late answer after the limit is
+ * dropped: by then the key is free again and may belong to a retry.
+ */
+function send(record: RequestRecord): Promise<ReplyBody> {
+  const limit = timeLimitOf(record)
+  const abort = new AbortController()
+  return new Promise<ReplyBody>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(timedOut(record, limit))
+      abort.abort()
+    }, limit)
+    http.request({
       url: record.url,
       method: record.method,
       params: record.params,
       data: record.data,
       headers: record.headers,
+      signal: abort.signal,
+    }).then((answer) => {
+      clearTimeout(timer)
+      const body = (answer.data ?? {}) as ReplyBody
+      resolve(typeof body === 'object' ? body : ({} as ReplyBody))
+    }, (e: unknown) => {
+      clearTimeout(timer)
+      reject(e)
     })
-    body = (answer.data ?? {}) as ReplyBody
-    if (typeof body !== 'object') body = {} as ReplyBody
+  })
+}
+
+async function perform(record: RequestRecord, key: string): Promise<RequestResult> {
+  if (record.showLoading !== false) showLoading('请求中')
+  let body: ReplyBody
+  try {
+    body = await send(record)
   } catch (e) {
     delete AJATOKEN[key]
     hideLoading()
-    throw e as AxiosError
+    throw e
   }
   delete AJATOKEN[key]
   hideLoading()

@@ -3,7 +3,7 @@
 import { uploadSettings, uploadSource, type UploadSettings } from '@/api/comm/qiniu'
 import { phoneWindow, type MediaHandle, type TransferResult } from '@/lib/runtime/bridge'
 import { LS } from '@/utils/comm/keys'
-import request, { type ReplyBody } from '@/utils/comm/request'
+import request, { timedOut, UPLOAD_TIME_LIMIT_MS, type ReplyBody } from '@/utils/comm/request'
 import { hideLoading, showLoading } from '@/utils/comm/toast'
 
 export interface UpdateFileArgs {
@@ -50,13 +50,26 @@ function shellUpload(args: UpdateFileArgs, settings: UploadSettings): Promise<st
     params: { token: args.uptoken, key: args.key, source: uploadSource() },
   }
   const Transfer = phoneWindow().FileTransfer!
+  const transfer = new Transfer()
   showLoading('上传中')
   return new Promise<string>((resolve, reject) => {
-    new Transfer().upload(
+    let done = false
+    // Ends the upload once: the first of the plug-in's answer and the time limit wins.
+    const end = (settle: () => void) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      hideLoading()
+      settle()
+    }
+    const timer = setTimeout(() => {
+      end(() => reject(timedOut({ url: settings.uploadUrl }, UPLOAD_TIME_LIMIT_MS)))
+      transfer.abort?.()
+    }, UPLOAD_TIME_LIMIT_MS)
+    transfer.upload(
       path,
       encodeURI(settings.uploadUrl),
-      (result: TransferResult) => {
-        hideLoading()
+      (result: TransferResult) => end(() => {
         if (result?.responseCode !== 200) {
           reject(result)
           return
@@ -69,11 +82,8 @@ function shellUpload(args: UpdateFileArgs, settings: UploadSettings): Promise<st
           return
         }
         resolve(settings.uploadMethod === 'qiniu' ? urlFromKey(settings, answer?.key) : urlFromData(answer))
-      },
-      (error: unknown) => {
-        hideLoading()
-        reject(error)
-      },
+      }),
+      (error: unknown) => end(() => reject(error)),
       options,
     )
   })
