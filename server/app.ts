@@ -40,6 +40,8 @@ interface Script {
   /** Sent as it is, not as JSON (for answers that are not JSON). */
   raw?: string
   delayMs?: number
+  /** Handles the request as usual, then closes the connection instead of answering. */
+  drop?: boolean
   times: number
 }
 
@@ -61,6 +63,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     rawBody?: string
     sessionUser?: User
+    /** A script asked to close the connection in place of this request's answer. */
+    dropAnswer?: boolean
   }
 }
 
@@ -135,7 +139,17 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       const s = scripts[i]!
       s.times -= 1
       if (s.times <= 0) scripts.splice(i, 1)
-      if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
+      if (s.delayMs) {
+        const before = ctx.state
+        await new Promise((r) => setTimeout(r, s.delayMs))
+        // Held across a reset: the test that sent it is over; leave the new state alone.
+        if (ctx.state !== before) {
+          reply.hijack()
+          req.raw.socket?.destroy()
+          return reply
+        }
+      }
+      if (s.drop) req.dropAnswer = true
       if (s.raw !== undefined) return reply.code(s.status ?? 200).type('text/plain').send(s.raw)
       if (s.body !== undefined || s.status !== undefined) return reply.code(s.status ?? 200).send(s.body ?? {})
     }
@@ -143,6 +157,11 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     const user = ctx.user(req)
     if (!user) return reply.send(lostSession())
     req.sessionUser = user
+  })
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.dropAnswer) req.raw.socket?.destroy()
+    return payload
   })
 
   app.get('/api/ping', { config: { public: true } }, async () => ({ code: 0, message: 'pong', data: {} }))

@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   body?: unknown
   raw?: string
   delayMs?: number
+  /** Handle the request, then close the connection without an answer. */
+  drop?: boolean
   times?: number
 }
 
