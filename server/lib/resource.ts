@@ -42,6 +42,30 @@ export interface ResourceOptions {
   order?: (a: Row, b: Row) => number
   /** Seed rows (ids are given if missing). */
   seed?: (state: State) => Record<string, unknown>[]
+  /** Fields besides the record code that no two records may share, with the refusal's message. */
+  unique?: Unique[]
+}
+
+export interface Unique {
+  field: string
+  message: string
+}
+
+/** The generated record code ("PL…", "HB…"): one record per code, as the enterprise server keeps it. */
+const CODE: Unique = { field: 'code', message: '编号已存在' }
+
+/** Staff and farmers: one record per mobile number. */
+export const UNIQUE_MOBILE: Unique = { field: 'mobile', message: '该手机号已存在' }
+
+const key = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+/** The refusal for a record that would share a unique field with another one, or undefined. */
+export function clash(rows: Row[], row: Record<string, unknown>, uniques: Unique[], self?: Row): string | undefined {
+  for (const u of uniques) {
+    const v = key(row[u.field])
+    if (v && rows.some((r) => r !== self && key(r[u.field]) === v)) return u.message
+  }
+  return undefined
 }
 
 export function coerceBody(body: Record<string, unknown>, types: Record<string, Coerce> = {}): Record<string, unknown> {
@@ -73,6 +97,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     for (const f of o.secret) delete open[f]
     return open
   }
+  const uniques = [CODE, ...(o.unique ?? [])]
 
   if (o.seed) {
     const seed = o.seed
@@ -103,6 +128,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
       const id = newId(ctx.state)
       const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id, create_time: now() } as Row
+      const refused = clash(rows(), row, uniques)
+      if (refused) return fail(refused)
       rows().push(row)
       return ok(view(row))
     })
@@ -122,6 +149,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           if (!r) return fail('记录不存在')
           const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
           delete body.id
+          const refused = clash(rows(), { ...r, ...body }, uniques, r)
+          if (refused) return fail(refused)
           Object.assign(r, body, { update_time: now() })
           return ok(view(r))
         },

@@ -1,7 +1,7 @@
 // The enterprise's farmers.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
-import { resource } from '../lib/resource'
+import { UNIQUE_MOBILE, resource } from '../lib/resource'
 import { STAFF_NAMES, pick, rows } from '../fixtures/records'
 
 const VILLAGES = ['岷县梅川镇', '陇西首阳镇', '渭源会川镇', '漳县三岔镇']
@@ -26,6 +26,7 @@ export default function farmer(app: FastifyInstance, ctx: Ctx): void {
     // [front, back] of the identity card
     coerce: { images: 'json' },
     defaults: () => ({ images: [] }),
+    unique: [UNIQUE_MOBILE],
     seed: () => rows(25, (i) => ({
       id: 400 + i,
       name: `${pick(STAFF_NAMES, i + 5).slice(0, 1)}农户${i + 1}`,

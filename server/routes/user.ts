@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
-import { resource } from '../lib/resource'
+import { UNIQUE_MOBILE, resource } from '../lib/resource'
 import { b, q } from '../lib/routes'
 import { collection, newId } from '../lib/state'
 import { STAFF_BASE_ID, STAFF_NAMES, codeOf, pick } from '../fixtures/records'
@@ -123,6 +123,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     secret: ['password'],
     defaults: () => ({ is_sub_user: 2, departments: [] }),
     seed: () => seedStaff(),
+    unique: [UNIQUE_MOBILE],
   })
 
   app.post('/base/feedback/commit/', async (req) => {
