@@ -4,7 +4,7 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import { uploadSettings } from '@/api/comm/qiniu'
 import { LS } from '@/utils/comm/keys'
-import { encodeForm, encodeQuery, http, SYSTEM_FAULT, type ReplyBody } from '@/utils/comm/request'
+import { encodeForm, encodeQuery, http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, type ReplyBody } from '@/utils/comm/request'
 import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
 import { compressPicture, upload_base64image } from './unload'
 
@@ -13,7 +13,8 @@ type Params = Record<string, unknown>
 export const PROCESSING = '处理中'
 export const UPLOAD_FAILED = '上传图片失败了'
 
-function client(timeout?: number) {
+// Every call ends: those without a shorter limit of their own take the wrapper's.
+function client(timeout = TIME_LIMIT_MS) {
   return axios.create({
     headers: { client: '2', version: '1', token: localStorage.getItem(LS.token) ?? '' },
     timeout,
@@ -121,7 +122,7 @@ export async function upload(_url: string, form: FormData): Promise<string> {
 /** Posts a multipart form through the shared client; the stored address, or "error". */
 export async function upload_file(url: string, form: FormData): Promise<string> {
   try {
-    const answer = await http.post<{ key?: unknown }>(url, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+    const answer = await http.post<{ key?: unknown }>(url, form, { headers: { 'Content-Type': 'multipart/form-data' }, timeout: UPLOAD_TIME_LIMIT_MS })
     const key = answer.data?.key
     if (typeof key !== 'string' || key === '') return 'error'
     return `${uploadSettings().fileDomain}${key}`

@@ -1,8 +1,8 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { del, get, getSimple, patch, post, upload_file } from '@/api/index'
+import { del, get, getSimple, patch, post, put, upload_file } from '@/api/index'
 import { getCompressRate, planCanvas, readOrientation, sizeInMb, upload_base64image, base64ToArrayBuffer } from '@/api/unload'
-import { http, SYSTEM_FAULT } from '@/utils/comm/request'
+import { http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/utils/comm/request'
 
 const toasts: string[] = []
 const loading: string[] = []
@@ -98,12 +98,19 @@ describe('the rest of the layer', () => {
     expect(toasts).toEqual(['bad'])
   })
 
-  it('del and patch have a 3 s limit; getSimple hands back any body', async () => {
+  it('del and patch have a 3 s limit, every other call the request limit; getSimple hands back any body', async () => {
     reply = answer({ code: 1, message: 'm' })
     await del('/api/x/', { id: 3 })
     await patch('/api/x/', { id: 3 })
     expect(await getSimple('/api/x/')).toEqual({ code: 1, message: 'm' })
-    expect(sent.map((c) => [c.method, c.timeout])).toEqual([['delete', 3000], ['patch', 3000], ['get', 3000]])
+    await get('/api/x/')
+    await post('/api/x/')
+    await put('/api/x/')
+    await upload_file('/api/v1/public/upload/', new FormData())
+    expect(sent.map((c) => [c.method, c.timeout])).toEqual([
+      ['delete', 3000], ['patch', 3000], ['get', 3000],
+      ['get', TIME_LIMIT_MS], ['post', TIME_LIMIT_MS], ['put', TIME_LIMIT_MS], ['post', UPLOAD_TIME_LIMIT_MS],
+    ])
   })
 
   it('upload_file answers the file domain and key, or "error"', async () => {
