@@ -3,7 +3,7 @@
 // warehouses. An unknown id gives the empty text.
 import { HERBS, staffName } from '../fixtures/records'
 import { findRow } from './records'
-import type { State } from './state'
+import { collection, type Row, type State } from './state'
 
 export function personName(s: State, id: unknown): string {
   const user = s.users.find((u) => String(u.id) === String(id))
@@ -31,4 +31,13 @@ export function materialOf(s: State, id: unknown): { name: string; specification
     specification: String(m?.specification ?? '统货'),
     main_unit: String(m?.main_unit ?? 'kg'),
   }
+}
+
+/** Where each seed-source family finds its herb sources (基源). */
+const HERB_SOURCES: Record<string, string> = { seed_source: 'crop_source', breed_seed_source: 'animal_source' }
+
+/** The herb source of a stored seed source (`family` is its collection), by its `herbal_source`. */
+export function herbSourceOf(s: State, family: string, seedSource: Row | undefined): Row | undefined {
+  if (!seedSource) return undefined
+  return collection(s, HERB_SOURCES[family] ?? '').find((h) => String(h.herbal_source) === String(seedSource.herbal_source))
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
+import type { WriteGuard } from './rights'
 import { collection, newId, type Row, type State, type User } from './state'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -44,6 +45,8 @@ export interface ResourceOptions {
   seed?: (state: State) => Record<string, unknown>[]
   /** Fields besides the record code that no two records may share, with the refusal's message. */
   unique?: Unique[]
+  /** Refuses a create, update, delete or audit with code 1 and its message. */
+  guard?: WriteGuard
 }
 
 export interface Unique {
@@ -125,6 +128,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
   const createPath = o.create === false ? undefined : (o.create ?? o.list)
   if (createPath) {
     app.post(createPath, async (req) => {
+      const denied = o.guard?.(req, 'create')
+      if (denied) return fail(denied)
       const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
       const id = newId(ctx.state)
       const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id, create_time: now() } as Row
@@ -147,6 +152,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         handler: async (req) => {
           const r = find((req.params as { id: string }).id)
           if (!r) return fail('记录不存在')
+          const denied = o.guard?.(req, 'edit', r)
+          if (denied) return fail(denied)
           const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
           delete body.id
           const refused = clash(rows(), { ...r, ...body }, uniques, r)
@@ -161,6 +168,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         const list = rows()
         const i = list.findIndex((r) => String(r.id) === String((req.params as { id: string }).id))
         if (i < 0) return fail('记录不存在')
+        const refused = o.guard?.(req, 'delete', list[i])
+        if (refused) return fail(refused)
         list.splice(i, 1)
         return ok({})
       })
@@ -175,6 +184,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       handler: async (req) => {
         const r = find((req.params as { id: string }).id)
         if (!r) return fail('记录不存在')
+        const refused = o.guard?.(req, 'audit', r)
+        if (refused) return fail(refused)
         if (a.mode === 'toggle') r.is_audit = r.is_audit ? 0 : 1
         else {
           const v = (req.body as Record<string, unknown> | undefined)?.is_audit

@@ -6,6 +6,7 @@ import { byKeyword, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
+import { herbSourceOf } from '../lib/names'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
@@ -21,7 +22,7 @@ function taskView(r: Row, s: State): Record<string, unknown> {
   const years = growingYears(s, 'breed_year', 'breed', r.id)
   const latest = years[years.length - 1]
   const source = findRow(s, 'breed_seed_source', r.seed_source)
-  const sourceName = source?.herbal_source_name ?? ''
+  const sourceName = herbSourceOf(s, 'breed_seed_source', source)?.herbal_source_name ?? ''
   return {
     ...r,
     base_source: sourceName,

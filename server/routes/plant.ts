@@ -6,6 +6,8 @@ import { byKeyword, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
+import { herbSourceOf } from '../lib/names'
+import { rightsAndLock } from '../lib/rights'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
@@ -21,14 +23,15 @@ const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。<
 function plantView(r: Row, s: State): Record<string, unknown> {
   const base = findRow(s, 'base', r.base)
   const source = findRow(s, 'seed_source', r.seed_source)
+  const herb = herbSourceOf(s, 'seed_source', source)
   const years = growingYears(s, 'plant_year', 'plant', r.id)
   const latest = years[years.length - 1]
   return {
     ...r,
     base_name: base?.name ?? '',
     method_name: PLANT_METHODS[Number(r.method)] ?? '',
-    source_name: source?.herbal_source_name ?? '',
-    herbal_name: source?.herbal_source_name ?? '',
+    source_name: herb?.herbal_source_name ?? '',
+    herbal_name: herb?.herbal_source_name ?? '',
     base_source_id: source?.herbal_source ?? null,
     principal_name: staffName(r.principal),
     growing_days: daysSince(r.start_time),
@@ -36,42 +39,69 @@ function plantView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-function seedSourceRows(prefix: string, names: readonly string[], first: number) {
-  return rows(13, (i) => ({
-    id: first + i,
-    code: codeOf(prefix, i),
-    herbal_source: 900 + (i % names.length),
-    herbal_source_name: pick(names, i),
-    herbal_source_latin_name: `Species ${pick(names, i)}`,
-    grade: 1 + (i % 3),
-    grade_name: pick(['一级', '二级', '三级'], i),
-    reproduction_material: 1 + (i % 2),
-    reproduction_material_name: pick(['种子', '种苗'], i),
-    source: 1 + (i % 2),
-    source_name: pick(['自繁', '外购'], i),
-    supplier: SUPPLIER_ROWS[i % 5]!.id,
-    supplier_name: SUPPLIER_ROWS[i % 5]!.name,
-    training_place: pick(['岷县', '陇西', '文山'], i),
-    qualification_rate: 90 + (i % 10),
-    storage_condition: pick(['冷冻', '阴凉', '通风干燥处'], i),
-    variety_introduce: '',
-    property: '',
-    inspect_image: '[]',
-    is_audit: i % 4 === 0 ? 1 : 0,
-  }))
+const GRADES: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
+const ORIGINS: Record<number, string> = { 1: '自培育', 2: '外购' }
+const MATERIALS: Record<number, string> = { 1: '种子', 2: '种苗', 3: '其他' }
+const PICTURE = '/static/image/norvell-logo2.png'
+
+/**
+ * Seed sources: 13 a family, so the list pages. Every fourth is audited; odd ones are bought
+ * from a supplier; a few carry inspection pictures, one of them stored as objects with `url`.
+ */
+function seedSourceRows(names: readonly string[], first: number, planted: boolean) {
+  return rows(13, (i) => {
+    const bought = i % 2 === 1
+    const pictures = i % 5 === 2 ? [`${PICTURE}?p=1`, `${PICTURE}?p=2`, `${PICTURE}?p=3`] : i === 4 ? [{ url: `${PICTURE}?p=4` }] : []
+    return {
+      id: first + i,
+      code: codeOf('GS', i),
+      herbal_source: 900 + (i % names.length),
+      grade: 1 + (i % 3),
+      ...(planted ? { reproduction_material: 1 + (i % 3), qualification_rate: 90 + (i % 10), survival_rate: 80 + (i % 10) } : {}),
+      source: bought ? 2 : 1,
+      supplier: bought ? SUPPLIER_ROWS[i % 5]!.id : '',
+      training_place: bought ? '' : pick(['岷县', '陇西', '文山'], i),
+      storage_condition: pick(['冷冻', '阴凉', '通风干燥处'], i),
+      variety_introduce: i === 0 ? '<b>道地</b>品种，根长肉厚' : '',
+      property: i === 0 ? '质坚实，断面黄白色' : '',
+      inspect_image: JSON.stringify(pictures),
+      is_audit: i % 4 === 0 ? 1 : 0,
+    }
+  })
 }
 
-function seedSources(app: FastifyInstance, ctx: Ctx, name: string, path: string, seed: () => Record<string, unknown>[]): void {
+/** A seed source with the names read back beside its codes and ids. */
+function seedSourceView(family: string, planted: boolean) {
+  return (r: Row, s: State): Record<string, unknown> => {
+    const herb = herbSourceOf(s, family, r)
+    const text = typeof r.inspect_image === 'string' ? r.inspect_image : JSON.stringify(r.inspect_image ?? [])
+    return {
+      ...r,
+      herbal_source_name: herb?.herbal_source_name ?? '',
+      herbal_source_latin_name: herb?.herbal_source_latin_name ?? '',
+      grade_name: GRADES[Number(r.grade)] ?? '',
+      source_name: ORIGINS[Number(r.source)] ?? '',
+      supplier_name: Number(r.source) === 2 ? String(findRow(s, 'supplier_pick', r.supplier)?.name ?? '') : '',
+      ...(planted ? { reproduction_material_name: MATERIALS[Number(r.reproduction_material)] ?? '' } : {}),
+      inspect_image: text,
+    }
+  }
+}
+
+function seedSources(app: FastifyInstance, ctx: Ctx, o: { name: string; path: string; planted: boolean; seed: () => Record<string, unknown>[] }): void {
   resource(app, ctx, {
-    name,
-    list: path,
-    item: `${path}:id/`,
-    keywordFields: ['code', 'herbal_source_name', 'supplier_name'],
-    coerce: { herbal_source: 'number', grade: 'number', reproduction_material: 'number', source: 'number', supplier: 'number' },
+    name: o.name,
+    list: o.path,
+    item: `${o.path}:id/`,
+    // The search reads the herb source's name, which only the view carries.
+    filter: (list) => list.map((r) => ({ ...r, ...seedSourceView(o.name, o.planted)(r, ctx.state) }) as Row),
+    keywordFields: ['code', 'herbal_source_name'],
+    coerce: { herbal_source: 'number', grade: 'number', reproduction_material: 'number', source: 'number', supplier: 'number', qualification_rate: 'number', survival_rate: 'number' },
     defaults: () => ({ is_audit: 0, inspect_image: '[]' }),
-    view: (r) => ({ ...r, inspect_image: typeof r.inspect_image === 'string' ? r.inspect_image : JSON.stringify(r.inspect_image ?? []) }),
-    audit: { path: `${path}audit/:id/`, method: 'PUT', mode: 'toggle' },
-    seed,
+    view: seedSourceView(o.name, o.planted),
+    audit: { path: `${o.path}audit/:id/`, method: 'PUT', mode: 'toggle' },
+    guard: rightsAndLock('seed_source'),
+    seed: o.seed,
   })
 }
 
@@ -160,8 +190,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- seed sources --------------------------------------------------------------------------
-  seedSources(app, ctx, 'seed_source', '/api/v1/herbal/seed_source/', () => seedSourceRows('GS', HERBS, 1300))
-  seedSources(app, ctx, 'breed_seed_source', '/api/v1/breed/seed_source/', () => seedSourceRows('GS', ANIMALS, 1400))
+  seedSources(app, ctx, { name: 'seed_source', path: '/api/v1/herbal/seed_source/', planted: true, seed: () => seedSourceRows(HERBS, 1300, true) })
+  seedSources(app, ctx, { name: 'breed_seed_source', path: '/api/v1/breed/seed_source/', planted: false, seed: () => seedSourceRows(ANIMALS, 1400, false) })
 
   // ---- base sources and their materials ------------------------------------------------------
   const sourceRows = (names: readonly string[], first: number) => () => names.map((n, i) => ({

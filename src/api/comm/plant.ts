@@ -74,32 +74,77 @@ export interface GrowingYear {
   year: number | string
 }
 
-export interface SeedSourceDetail {
+/** Seed-source origin: 1 自培育 (raised by the enterprise), 2 外购 (bought from a supplier). */
+export type SeedOrigin = 1 | 2
+/** 1 一级, 2 二级, 3 三级. */
+export type SeedGrade = 1 | 2 | 3
+/** Planted only: 1 种子, 2 种苗, 3 其他. */
+export type ReproductionMaterial = 1 | 2 | 3
+
+/** A seed source as the lists show it (planted and bred alike). */
+export interface SeedSourceRow {
   id: number
-  is_audit: number | boolean
   code: string
   herbal_source_name: string
   herbal_source_latin_name: string
-  grade_name: string
-  reproduction_material_name: string
-  source: unknown
+  /** 1 or 2, as a number or as text. */
+  source: SeedOrigin | number | string
   source_name: string
   supplier_name: string
+}
+
+/** A bred seed source as its detail answer gives it. */
+export interface BreedSeedSourceDetail extends SeedSourceRow {
+  herbal_source: number
+  grade: SeedGrade | number | ''
+  grade_name: string
   training_place: string
-  qualification_rate: number | string
   storage_condition: string
   variety_introduce: string
   property: string
-  /** JSON text of the file URLs. */
+  supplier: number | ''
+  /** JSON text of a list of file URLs (or of objects holding `url`). */
   inspect_image: string
-  [field: string]: unknown
+  is_audit: number | boolean
 }
 
+/** A planted seed source as its detail answer gives it. */
+export interface SeedSourceDetail extends BreedSeedSourceDetail {
+  reproduction_material: ReproductionMaterial | number
+  reproduction_material_name: string
+  qualification_rate: number | string
+  survival_rate: number | string
+}
+
+/** What the bred form sends. */
+export interface BreedSeedSourceBody {
+  herbal_source: Id
+  code: string
+  grade: SeedGrade | ''
+  training_place: string
+  storage_condition: string
+  source: SeedOrigin
+  variety_introduce: string
+  property: string
+  supplier: Id | ''
+  /** JSON text of the file URLs. */
+  inspect_image: string
+}
+
+/** What the planted form sends: the bred body and the material with its two rates. */
+export interface SeedSourceBody extends BreedSeedSourceBody {
+  reproduction_material: ReproductionMaterial
+  qualification_rate: number | ''
+  survival_rate: number | ''
+}
+
+/** A herb source (基源) of the planted crops or the bred animals list. */
 export interface BaseSource {
+  id: number
+  /** The id a seed source stores. */
   herbal_source: number
   herbal_source_name: string
   herbal_source_latin_name: string
-  [field: string]: unknown
 }
 
 export interface HarvestBody {
@@ -236,22 +281,22 @@ export const getPlantYears = endpoint<{ plant_id: Id }, Paged<GrowingYear>>({ me
 
 // ---- seed sources --------------------------------------------------------------------------
 
-/** The six seed-source endpoints; planting and breeding differ only in the path. */
-function seedSources(path: string) {
+/** The six seed-source endpoints; planting and breeding differ only in the path and the body. */
+function seedSources<Body extends object, Detail>(path: string) {
   return {
-    list: endpoint<PageArgs, Paged<SeedSourceDetail>>({
+    list: endpoint<PageArgs, Paged<SeedSourceRow>>({
       method: 'get', path, sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') },
     }),
-    add: endpoint<Rec>({ method: 'post', path, sends: 'all' }),
-    detail: endpoint<{ id: Id }, SeedSourceDetail>({ method: 'get', path: `${path}{id}/`, sends: 'none' }),
-    edit: endpoint<{ id: Id; [field: string]: unknown }>({ method: 'put', path: `${path}{id}/`, sends: 'all' }),
+    add: endpoint<Body>({ method: 'post', path, sends: 'all' }),
+    detail: endpoint<{ id: Id }, Detail>({ method: 'get', path: `${path}{id}/`, sends: 'none' }),
+    edit: endpoint<Body & { id: Id }>({ method: 'put', path: `${path}{id}/`, sends: 'all' }),
     /** Toggles the seed source's audit lock. */
     audit: endpoint<{ id: Id }>({ method: 'put', path: `${path}audit/{id}/`, sends: 'all' }),
     remove: endpoint<{ id: Id }>({ method: 'delete', path: `${path}{id}/`, sends: 'none' }),
   }
 }
 
-const plantSeed = seedSources(SEED)
+const plantSeed = seedSources<SeedSourceBody, SeedSourceDetail>(SEED)
 export const getSeedSrouce = plantSeed.list
 export const addSeedSrouce = plantSeed.add
 export const getSeedSourceDetail = plantSeed.detail
@@ -259,7 +304,7 @@ export const editSeedSource = plantSeed.edit
 export const zhongyuanAudit = plantSeed.audit
 export const removeSeedSource = plantSeed.remove
 
-const breedSeed = seedSources(BREED_SEED)
+const breedSeed = seedSources<BreedSeedSourceBody, BreedSeedSourceDetail>(BREED_SEED)
 export const getBreedSeedSrouce = breedSeed.list
 export const addBreedSeedSrouce = breedSeed.add
 export const getBreedSeedSourceDetail = breedSeed.detail

@@ -9,11 +9,15 @@ export interface GetSupplierListArgs {
   keyword?: string
 }
 
+/** A supplier row as the list gives it. */
 export interface Supplier {
   id: number
   name: string
-  related_enterprise_id?: number | ''
-  [field: string]: unknown
+  /** Shown as the server sends it; the app maps no codes. */
+  type: string | number | null
+  full_address: string
+  /** The platform enterprise this supplier is, or the empty text for an outside supplier. */
+  related_enterprise_id: number | ''
 }
 
 export const getSupplierList = endpoint<GetSupplierListArgs, Paged<Supplier>>({
