@@ -17,9 +17,9 @@ async function rowsOf(collection: string): Promise<Row[]> {
   return (res.json() as { collections: Record<string, Row[]> }).collections[collection] ?? []
 }
 
-/** Two stored records of a family that carry the field, and one record it does not hold yet. */
+/** Two stored open (not audited) records of a family that carry the field: locked ones take no edit. */
 async function twoWith(collection: string, field: string): Promise<[Row, Row]> {
-  const rows = (await rowsOf(collection)).filter((r) => typeof r[field] === 'string' && r[field] !== '')
+  const rows = (await rowsOf(collection)).filter((r) => typeof r[field] === 'string' && r[field] !== '' && !r.is_audit)
   expect(rows.length).toBeGreaterThanOrEqual(2)
   return [rows[0]!, rows[1]!]
 }
