@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { PROXIED_PREFIXES } from './server/lib/paths.ts'
+import { iconFontFile, preloadFirstRoute } from './scripts/first-screen.ts'
 
 export default defineConfig({
   base: './',
@@ -11,6 +12,8 @@ export default defineConfig({
     vue(),
     // Append only: a build sees only the components it reaches and must not drop the others'.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [], syncMode: 'append' }),
+    iconFontFile(),
+    preloadFirstRoute({ login: 'src/pages/morvane/user/login.vue', home: 'src/pages/comm/work/index/index.vue' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -1,0 +1,89 @@
+// Build plug-ins that keep the first screen small and early.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+/**
+ * The kit's icon font comes inlined in its CSS (26 KB of base64 in the blocking stylesheet).
+ * As a file of its own the browser fetches it only when a screen first draws an icon. The
+ * fallback address on a third-party server is dropped with it.
+ */
+export function iconFontFile(): Plugin {
+  const font = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,\s*url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0]!)) return
+      const m = font.exec(code)
+      if (!m) {
+        this.warn('the icon font is no longer inlined as woff2: left as it is')
+        return
+      }
+      const file = join(root, 'node_modules', '.cache', 'icon-font', 'vant-icon.woff2')
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(m[1]!, 'base64'))
+      const url = relative(dirname(id.split('?')[0]!), file).split(sep).join('/')
+      return { code: code.replace(m[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+interface ChunkLike { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+
+/**
+ * The first screen's route view is fetched only after the app bundle has run: one more round
+ * trip before the first paint. The page itself picks the first route from the address and the
+ * stored token (as the login guard will) and starts fetching that view's files at once.
+ */
+export function preloadFirstRoute(views: { login: string; home: string }): Plugin {
+  return {
+    name: 'preload-first-route',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
+        const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // What the entry already loads needs no second mention.
+        const entry = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          const c = byName.get(name)
+          if (!c || into.has(name)) return
+          into.add(name)
+          for (const i of c.imports) walk(i, into)
+        }
+        walk(ctx.chunk.fileName, entry)
+        const filesOf = (view: string): string[] => {
+          const id = resolve(root, view)
+          const c = chunks.find((x) => x.facadeModuleId === id)
+          if (!c) throw new Error(`no chunk for the first route's view ${view}`)
+          const js = new Set<string>()
+          walk(c.fileName, js)
+          const out: string[] = []
+          for (const name of js) {
+            if (entry.has(name)) continue
+            out.push(name)
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) out.push(css)
+          }
+          return out.map((f) => `./${f}`)
+        }
+        const files = JSON.stringify({ login: filesOf(views.login), home: filesOf(views.home) })
+        const script =
+          '<script>(function(m){try{' +
+          "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
+          "var t=localStorage.getItem('token');" +
+          "var f=p==='/login'||(p==='/'&&!t)?m.login:p==='/'?m.home:[];" +
+          'f.forEach(function(u){var e=document.createElement("link");' +
+          'if(/\\.css$/.test(u))e.rel="stylesheet";else{e.rel="modulepreload";e.crossOrigin=""}' +
+          'e.href=u;document.head.appendChild(e)})' +
+          `}catch(e){}})(${files})</script>`
+        return html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
+      },
+    },
+  }
+}
