@@ -1,6 +1,6 @@
 // The one request wrapper: headers, encoding, duplicate refusal, the loading toast and the
 // translation of every answer into the reply envelope (with a toast for every failure).
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
+import { createClient, HttpHeaders, isHttpError, type RequestConfig } from './http-client'
 import { LS } from './keys'
 import { hideLoading, showLoading, toast } from './toast'
 
@@ -112,16 +112,14 @@ export function encodeQuery(params: Record<string, unknown>): string {
 
 // ---- the HTTP client and its hooks ------------------------------------------------------------
 
-export const http = axios.create({
+export const http = createClient({
   paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
-  // Bodies are encoded by the request hook; keep axios from JSON-encoding them again.
-  transformRequest: [(data) => data],
 })
 
 const BODY_METHODS = ['post', 'put', 'patch']
 
-export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = AxiosHeaders.from(config.headers)
+export function requestHook(config: RequestConfig): RequestConfig {
+  const headers = HttpHeaders.from(config.headers)
   headers.set('client', '2')
   headers.set('syscode', localStorage.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant')
   headers.set('token', localStorage.getItem(LS.token) ?? '')
@@ -131,7 +129,7 @@ export function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRe
     config.data = isPlainRecord(config.data) ? encodeForm(config.data) : config.data
   } else if (config.data === undefined && !headers.has('Content-Type')) {
     // No body, no content type (the HTTP client would add its form type by itself).
-    headers.set('Content-Type', false as unknown as string)
+    headers.set('Content-Type', false)
   }
   config.headers = headers
   const url = config.url ?? ''
@@ -162,7 +160,7 @@ export function isReplyError(e: unknown): e is RequestError {
 
 /** True for every failure the wrapper has already told the user about. */
 export function isRequestFailure(e: unknown): boolean {
-  return isReplyError(e) || axios.isAxiosError(e) || (typeof e === 'object' && e !== null && (e as { transport?: boolean }).transport === true)
+  return isReplyError(e) || isHttpError(e) || (typeof e === 'object' && e !== null && (e as { transport?: boolean }).transport === true)
 }
 
 function replyError(body: ReplyBody, withCode: boolean): RequestError {
