@@ -65,6 +65,17 @@ describe('the default adapter (fetch)', () => {
     await expect(p).rejects.toMatchObject({ code: 'ERR_CANCELED', isAxiosError: true })
   })
 
+  it('a request still unanswered at its time limit rejects as timed out', async () => {
+    stubFetch((_u, init) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    vi.useFakeTimers()
+    const p = createClient().post('/up', new FormData(), { timeout: 120_000 }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(119_999)
+    expect(calls[0]!.init.signal!.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    expect(await p).toMatchObject({ code: 'ECONNABORTED', isAxiosError: true })
+  })
+
   it('keeps a text answer that is not JSON as text', async () => {
     stubFetch(reply('plain'))
     expect((await createClient().get('/t')).data).toBe('plain')

@@ -71,6 +71,8 @@ export interface RequestConfig {
   headers: HttpHeaders
   adapter?: AdapterSetting
   signal?: AbortSignal
+  /** Milliseconds; a request still unanswered then is dropped (0 or none: no limit). */
+  timeout?: number
   paramsSerializer?: ParamsSerializer
   transformRequest?: ((data: unknown, headers: HttpHeaders) => unknown)[]
 }
@@ -89,7 +91,7 @@ export interface HttpResponse<T = any> { // eslint-disable-line @typescript-esli
 /** A failed transfer: no answer, or an answer outside 200–299 (then `response` holds it). */
 export interface HttpError extends Error {
   isAxiosError: true
-  code: 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_CANCELED'
+  code: 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_CANCELED' | 'ECONNABORTED'
   config: RequestConfig
   response?: HttpResponse
 }
@@ -151,6 +153,13 @@ const fetchAdapter: Adapter = async (config: RequestConfig): Promise<HttpRespons
   const headers = config.headers.toJSON()
   // A multipart body gets its boundary from the browser, which needs the type left to it.
   if (config.data instanceof FormData) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  // One signal for both ends of a request: the caller's abort and the time limit.
+  const stop = new AbortController()
+  const cancel = () => stop.abort()
+  config.signal?.addEventListener('abort', cancel)
+  if (config.signal?.aborted) cancel()
+  let late = false
+  const timer = config.timeout ? setTimeout(() => { late = true; stop.abort() }, config.timeout) : undefined
   let answer: Response
   let text: string
   try {
@@ -158,12 +167,16 @@ const fetchAdapter: Adapter = async (config: RequestConfig): Promise<HttpRespons
       method: (config.method ?? 'get').toUpperCase(),
       headers,
       body: config.data as BodyInit | undefined,
-      signal: config.signal,
+      signal: stop.signal,
     })
     text = await answer.text()
   } catch (e) {
-    if (config.signal?.aborted) throw httpError('canceled', 'ERR_CANCELED', config)
+    if (late) throw httpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
+    if (stop.signal.aborted) throw httpError('canceled', 'ERR_CANCELED', config)
     throw httpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK', config)
+  } finally {
+    clearTimeout(timer)
+    config.signal?.removeEventListener('abort', cancel)
   }
   const response: HttpResponse = {
     data: text,
