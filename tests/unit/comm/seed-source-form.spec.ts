@@ -1,6 +1,6 @@
 // The two seed-source forms: their rules in order with their messages, the body they build,
 // and what a stored record fills in.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { App } from 'vue'
@@ -23,8 +23,13 @@ beforeEach(() => {
 
 const globals = { install(app: App) { initFunc(app); installSharedComponents(app) } }
 
+// Each test's forms go when it ends, so no code timer of theirs runs into the next test.
+const mounted: { unmount(): void }[] = []
+afterEach(() => { mounted.splice(0).forEach((w) => w.unmount()) })
+
 function mountForm(form: typeof PlantedForm | typeof BreedForm, data?: Record<string, unknown>) {
   const w = mount(form, { props: { data }, global: { plugins: [createPinia(), globals] }, attachTo: document.body })
+  mounted.push(w)
   return { w, api: w.vm as unknown as FormExpose<Record<string, unknown>> }
 }
 
