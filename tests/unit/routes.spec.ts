@@ -141,8 +141,6 @@ describe('view loaders', () => {
 
 // Screens land with their own issues: each one that gets its file leaves this list.
 const NOT_BUILT_YET = [
-  '/message/daiban',
-  '/message/xiaoxi',
   '/my/base',
   '/my/base/add',
   '/my/base/detail',

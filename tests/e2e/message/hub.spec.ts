@@ -19,12 +19,12 @@ test.describe('message hub', () => {
     await expect(page.getByTestId('tab-message')).toHaveClass(/home-tabbar__item--selected/)
 
     await standin.clearLog()
-    // The navigation went out for each entry's path: it got its visit number.
     await page.getByTestId('message-todo').click()
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('/message/daiban'))).not.toBeNull()
+    await expect(page.getByTestId('daiban-page')).toBeVisible()
+    await page.goBack()
     await page.getByTestId('message-unread').click()
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('/message/xiaoxi'))).not.toBeNull()
-    expect((await standin.log()).filter((r) => r.path === COUNTS)).toHaveLength(0)
+    await expect(page.getByTestId('xiaoxi-page')).toBeVisible()
+    expect(await standin.requests(COUNTS)).toHaveLength(0)
   })
 
   test('with nothing stored both counts are blank, a stored 0 shows as 0', async ({ page, standin }) => {
