@@ -3,11 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
+import { mayDo, NO_RIGHT, rightsAndLock } from '../lib/rights'
 import { now, resource, today } from '../lib/resource'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
+
+/** Quantities to three decimals, so that sums and differences carry no binary remainders. */
+const thousandths = (n: number): number => Math.round(n * 1000) / 1000
 
 const WAREHOUSE_TYPES = ['常温库', '阴凉库', '冷藏库']
 
@@ -52,12 +56,20 @@ function seedStocks(s: State): Row[] {
 
 function seedMovements(s: State): void {
   const list = collection(s, 'stock_movement')
-  for (const st of collection(s, 'stock').slice(0, 6)) {
-    list.push(
-      { id: st.id * 10 + 1, stock: st.id, stock_type: 1, stock_type_name: '入库', name: '采购入库', remark: '', amount: st.amount, create_time: '2026-02-01 10:00:00' },
-      { id: st.id * 10 + 2, stock: st.id, stock_type: 2, stock_type_name: '出库', name: '销售出库', remark: '', amount: 10, create_time: '2026-02-10 10:00:00' },
-    )
-  }
+  // Every row came in by a purchase receipt; the first six have sent some out since.
+  collection(s, 'stock').forEach((st, i) => {
+    const issued = i < 6 ? 10 : 0
+    list.push({
+      id: st.id * 10 + 1, stock: st.id, stock_type: 1, stock_type_name: '入库', name: `采购入库 PO2026${String(i + 1).padStart(4, '0')}`,
+      remark: '', amount: Number(st.amount) + issued, operator: 100, create_time: '2026-02-01 10:00:00',
+    })
+    if (issued) {
+      list.push({
+        id: st.id * 10 + 2, stock: st.id, stock_type: 2, stock_type_name: '出库', name: '销售出库', remark: '客户提货',
+        amount: issued, operator: 101, create_time: '2026-02-10 10:00:00',
+      })
+    }
+  })
 }
 
 function seedStandards(s: State): Row[] {
@@ -103,6 +115,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     list: '/api/v1/enterprise/warehouse/',
     item: '/api/v1/enterprise/warehouse/:id/',
     update: 'PUT',
+    guard: rightsAndLock('warehouse'),
     keywordFields: ['name', 'address', 'code'],
     coerce: { type: 'number', area: 'number', principal: 'number', status: 'number' },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
@@ -127,21 +140,71 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const r = stock((req.params as { id: string }).id)
     return r ? ok(r) : fail('记录不存在')
   })
-  app.patch('/api/v1/enterprise/stock/:id/', async (req) => {
-    const r = stock((req.params as { id: string }).id)
-    if (!r) return fail('记录不存在')
-    const b = (req.body ?? {}) as Body
-    const amount = Number(b.amount)
-    if (b.amount === undefined || b.amount === '' || !Number.isFinite(amount) || amount < 0) return fail('请输入正确的库存数量')
-    const diff = amount - Number(r.amount)
+  /** Counts a stock row again: the new amount, a movement of the difference, the remark kept. */
+  const adjust = (r: Row, b: Body) => {
+    const text = String(b.amount ?? '').trim()
+    const amount = Number(text)
+    if (text === '' || !Number.isFinite(amount) || amount < 0) return fail('请输入正确的库存数量')
+    const diff = thousandths(amount - Number(r.amount))
     r.amount = amount
+    r.remark = String(b.remark ?? '')
     collection(ctx.state, 'stock_movement').push({
       id: newId(ctx.state), stock: r.id, stock_type: 3, stock_type_name: '盘点', name: '库存调整',
-      remark: String(b.remark ?? ''), amount: diff, create_time: now(),
+      remark: r.remark, amount: diff, operator: 100, create_time: now(),
     })
     return ok(r)
+  }
+  app.patch('/api/v1/enterprise/stock/:id/', async (req) => {
+    if (!mayDo(req, 'stock_manage', 'edit')) return fail(NO_RIGHT)
+    const r = stock((req.params as { id: string }).id)
+    return r ? adjust(r, (req.body ?? {}) as Body) : fail('记录不存在')
   })
   ctx.seeders.push(seedMovements)
+
+  // One material's stock batch by batch (the per-material list), with its own paths.
+  const batchesOf = (material: unknown, batch?: unknown, exact = false) =>
+    collection(ctx.state, 'stock').filter((r) => String(r.material) === String(material) && (
+      batch === undefined || batch === '' || (exact ? r.batch_code === batch : String(r.batch_code).includes(String(batch)))
+    ))
+  const headOf = (material: unknown) => {
+    const m = materialOf(ctx.state, material)
+    const total = batchesOf(material).reduce((sum, r) => sum + Number(r.amount), 0)
+    return { product_name: m.name, product_stock_num_count: thousandths(total), unit: m.main_unit }
+  }
+  const materialParam = (req: { params: unknown }) => (req.params as { material: string }).material
+  app.get('/api/v1/enterprise/stock/material/:material/', async (req) => {
+    const material = materialParam(req)
+    const list = batchesOf(material, (req.query as Body).batch_code).map((r) => ({
+      id: r.id, batch_code: r.batch_code, stock_num: r.amount, unit: r.material_main_unit,
+      warehouse_id: r.warehouse, warehouse_name: r.warehouse_name,
+    }))
+    return ok({ product_info: headOf(material), list })
+  })
+  app.get('/api/v1/enterprise/stock/material/:material/movement/', async (req) => {
+    const material = materialParam(req)
+    const batch = String((req.query as Body).batch_code ?? '')
+    const ids = new Set(batchesOf(material, batch, true).map((r) => r.id))
+    const list = collection(ctx.state, 'stock_movement').filter((m) => ids.has(m.stock as number)).reverse().map((m) => ({
+      record_type: m.stock_type_name, principal: personName(ctx.state, m.operator ?? 100),
+      stock_num: m.amount, unit: materialOf(ctx.state, material).main_unit, create_time: m.create_time,
+    }))
+    return ok({ product_info: { ...headOf(material), batch_code: batch }, list })
+  })
+  const bookRow = (req: { params: unknown }) => {
+    const { material, id } = req.params as { material: string; id: string }
+    return batchesOf(material).find((r) => String(r.id) === id)
+  }
+  app.get('/api/v1/enterprise/stock/material/:material/book/:id/', async (req) => {
+    const r = bookRow(req)
+    return r ? ok({ stock_num: r.amount, remarks: r.remark ?? '', unit: r.material_main_unit }) : fail('记录不存在')
+  })
+  app.patch('/api/v1/enterprise/stock/material/:material/book/:id/', async (req) => {
+    if (!mayDo(req, 'stock_manage', 'edit')) return fail(NO_RIGHT)
+    const r = bookRow(req)
+    if (!r) return fail('记录不存在')
+    const done = adjust(r, (req.body ?? {}) as Body)
+    return done.code ? done : ok({ stock_num: r.amount, remarks: r.remark, unit: r.material_main_unit })
+  })
 
   // Curing standards of a material.
   resource(app, ctx, {
@@ -178,6 +241,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   }
   resource(app, ctx, {
     name: 'curing',
+    guard: rightsAndLock('curing_manage'),
     list: '/api/v1/herbal/curing/',
     item: '/api/v1/herbal/curing/:id/',
     update: 'PUT',

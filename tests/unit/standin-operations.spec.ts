@@ -86,6 +86,10 @@ const endpoints: [string, Call][] = [
   ['curing delete', { method: 'DELETE', url: '/api/v1/herbal/curing/21302/' }],
   ['curing edit', { method: 'PUT', url: '/api/v1/herbal/curing/21301/', body: { id: '21301', stock: '21101', curing_item: '[]' } }],
   ['curing standard detail', { method: 'GET', url: '/api/v1/enterprise/curing/detail/21451/' }],
+  ['batches of a material', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/?batch_code=' }],
+  ['movements of a batch', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/movement/?batch_code=PP20260001' }],
+  ['book stock of a batch', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/book/21101/?batch_code=PP20260001' }],
+  ['batch adjust', { method: 'PATCH', url: '/api/v1/enterprise/stock/material/800/book/21101/', body: { batch_code: 'PP20260001', amount: '12', remark: '盘点' } }],
   // receipts, issues, purchases, pickers
   ['receipt list', { method: 'GET', url: '/api/v1/herbal/storage/?keyword=&page=1&pagesize=10&type=1' }],
   ['receipt detail', { method: 'GET', url: '/api/v1/herbal/storage/23001/' }],

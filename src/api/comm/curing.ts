@@ -8,19 +8,27 @@ export interface CuringItem {
   standard: string
 }
 
+/** A photo or video of the upkeep: an address, or an entry carrying one. */
+export type CuringImage = string | { url: string }
+
+/** A curing record as the stock row's list and the detail read it back. */
 export interface Curing {
   id: number
   stock?: number
   start_time: string
   end_time: string
-  operator?: number
+  operator?: number | string
   operator_name: string
-  curing_conf?: number
+  curing_conf?: number | string
   curing_conf_name: string
   material_name: string
   curing_item_list: CuringItem[]
-  curing_image_list: (string | { url: string })[]
-  [field: string]: unknown
+  curing_image_list: CuringImage[]
+  batch_code?: string
+  material_specification?: string
+  amount?: number | string
+  material_main_unit?: string
+  warehouse_name?: string
 }
 
 export interface CuringStandardRow {
@@ -29,8 +37,9 @@ export interface CuringStandardRow {
 }
 
 export interface CuringStandard {
-  curing_config_view: CuringItem[]
-  [field: string]: unknown
+  id?: number
+  execute_standard?: string
+  curing_config_view?: CuringItem[]
 }
 
 export interface LoadingOption {
@@ -51,17 +60,25 @@ export interface GetStandardArgs extends LoadingOption {
   status?: number
 }
 
-/** Header fields, `stock` and the lines as JSON text in `curing_item`. */
-export interface CuringBody {
-  id?: Id
-  stock?: Id
-  start_time?: string
-  end_time?: string
-  operator?: Id
-  curing_conf?: Id
-  curing_image?: string
-  curing_item?: string
-  [field: string]: unknown
+/** What the curing base form gives: the header with the photos as JSON text. */
+export interface CuringHeader {
+  start_time: string
+  end_time: string
+  operator: Id
+  curing_conf: Id
+  curing_image: string
+}
+
+/** The header as the form gives it, with the two names it shows. */
+export interface CuringFirstStep extends CuringHeader {
+  operator_name: string
+  curing_conf_name: string
+}
+
+/** Header fields, `stock` (the stock row) and the items as JSON text in `curing_item`. */
+export interface CuringBody extends CuringHeader {
+  stock: Id
+  curing_item: string
 }
 
 export const getCuringList = endpoint<GetCuringListArgs, Paged<Curing>>({

@@ -2,30 +2,42 @@
 import { endpoint, or } from '@/api/family'
 import type { Id, Paged } from '@/types/api'
 
-export interface Warehouse {
+/** A warehouse as the list and the picker read it. */
+export interface WarehouseRow {
   id: number
   name: string
   type?: number
   type_name?: string
   storage_conditions?: string
-  address?: string
-  [field: string]: unknown
+  storage_mode?: string
+  address?: string | null
 }
 
+/** The record the edit page loads. */
+export interface WarehouseDetail extends WarehouseRow {
+  code?: string
+  remark?: string
+}
+
+/** What the warehouse form sends; the edit page adds `id`. */
 export interface WarehouseBody {
-  id?: Id
-  name?: string
-  type?: number | string
-  storage_conditions?: string
-  address?: string
-  [field: string]: unknown
+  name: string
+  storage_conditions: string
+  storage_mode: string
+  address: string
 }
 
 export interface WarehouseId {
   id: Id
 }
 
-export const getWarehouseList = endpoint<{ keyword?: string; page?: number; pagesize?: number }, Paged<Warehouse>>({
+export interface GetWarehouseListArgs {
+  keyword?: string
+  page?: number
+  pagesize?: number
+}
+
+export const getWarehouseList = endpoint<GetWarehouseListArgs, Paged<WarehouseRow>>({
   method: 'get', path: '/api/v1/enterprise/warehouse/',
   sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
 })
@@ -38,6 +50,6 @@ export const editWarehouse = endpoint<WarehouseBody & WarehouseId>({
   method: 'put', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'all',
 })
 
-export const getWarehouseDetail = endpoint<WarehouseId, Warehouse>({
+export const getWarehouseDetail = endpoint<WarehouseId, WarehouseDetail>({
   method: 'get', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'none', showLoading: false,
 })

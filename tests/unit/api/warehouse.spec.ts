@@ -31,6 +31,18 @@ const stockCases: ApiCase[] = [
   ['productStockList', { stock: 5, page: 1 }, { method: 'get', url: `${S}list/`, params: { stock: 5 } }],
   ['putStock', { id: 12, amount: 30, remark: '盘点' }, { method: 'patch', url: `${S}12/`, data: { id: 12, amount: 30, remark: '盘点' } }],
   ['getStockDetails', { id: 12 }, { method: 'get', url: `${S}12/` }],
+  ['getMaterialBatches', { product_id: 800, batch_code: 'PP' }, {
+    method: 'get', url: `${S}material/800/`, params: { batch_code: 'PP' }, showLoading: false,
+  }],
+  ['getBatchMovements', { product_id: 800, batch_code: 'PP01' }, {
+    method: 'get', url: `${S}material/800/movement/`, params: { batch_code: 'PP01' }, showLoading: false,
+  }],
+  ['getBatchBook', { product_id: 800, batch_code: 'PP01', id: 21101, warehouse_id: 2 }, {
+    method: 'get', url: `${S}material/800/book/21101/`, params: { batch_code: 'PP01' }, showLoading: false,
+  }],
+  ['adjustBatchStock', { product_id: 800, id: 21101, batch_code: 'PP01', amount: '12', remark: '盘点' }, {
+    method: 'patch', url: `${S}material/800/book/21101/`, data: { batch_code: 'PP01', amount: '12', remark: '盘点' },
+  }],
 ]
 
 const curingCases: ApiCase[] = [
