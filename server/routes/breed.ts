@@ -132,7 +132,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     name: 'breed_harvest',
     list: '/api/v1/breed/harvest/',
     item: '/api/v1/breed/harvest/:id/',
-    filterFields: ['status', 'harvest_type'],
+    filterFields: ['status', 'harvest_type', 'herbal', 'base'],
     filter: (list, query) => whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]),
     keywordFields: ['code', 'variety_name'],
     coerce: {

@@ -222,7 +222,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     name: 'harvest',
     list: '/api/v1/herbal/harvest/',
     item: '/api/v1/herbal/harvest/:id/',
-    filterFields: ['status', 'harvest_type'],
+    filterFields: ['status', 'harvest_type', 'herbal', 'base'],
     filter: (list, query) => whereGiven(list, query, [['plant_id', 'plant']]),
     keywordFields: ['code', 'herbal_part'],
     coerce: {

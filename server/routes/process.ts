@@ -2,7 +2,7 @@
 // and procedures, the older product, method and material-detail paths.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { byKeyword, fail, ok, paged, type Envelope } from '../lib/envelope'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
 import { collection, newId, type Row, type State } from '../lib/state'
@@ -109,9 +109,9 @@ function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
   })
 }
 
-function rawRows(record: Row, sent: Body[]): Body[] {
-  return sent.map((r, i) => ({
-    id: r.id === undefined || r.id === null || r.id === '' ? Number(record.id) * 100 + 50 + i : Number(r.id),
+function rawRow(record: Row, r: Body, id: number): Body {
+  return {
+    id,
     herbal: num(r.herbal ?? record.herbal),
     herbal_name: String(record.herbal_name ?? ''),
     source: num(r.source),
@@ -120,9 +120,22 @@ function rawRows(record: Row, sent: Body[]): Body[] {
     amount: num(r.amount),
     unit: String(r.unit ?? ''),
     batch_code: String(r.batch_code ?? ''),
-  }))
+  }
 }
 
+/**
+ * Step 1 matches rows by id: a row with a known id is updated, a row without one is added,
+ * and rows left out are kept (saved raw materials are never taken out of a record).
+ */
+function mergeRaw(s: State, record: Row, sent: Body[]): Body[] {
+  const rows = [...((record.raw as Body[] | undefined) ?? [])]
+  for (const r of sent) {
+    const known = r.id === undefined || r.id === null || r.id === '' ? -1 : rows.findIndex((x) => String(x.id) === String(r.id))
+    if (known >= 0) rows[known] = rawRow(record, r, Number(rows[known]!.id))
+    else rows.push(rawRow(record, r, newId(s)))
+  }
+  return rows
+}
 
 /** The product rows of a record, as read back. */
 function productRows(s: State, recordId: number): Body[] {
@@ -176,10 +189,10 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
       process_standard: '',
       process_standard_name: '',
     }
-    r.raw = rawRows(r, [{
+    r.raw = [rawRow(r, {
       herbal, source: h?.harvest_type ?? 1, source_id: h?.id ?? '', amount: Math.round(Number(h?.amount ?? 100) / 2), unit: 'kg',
       batch_code: h?.code ?? '',
-    }])
+    }, id * 100 + 50)]
     if (i % 2 === 0) {
       r.process_standard = standard.id
       r.process_standard_name = standard.name
@@ -205,6 +218,14 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
   }
 }
 
+/** The refusal of a write the user may not make under the side the request names, or undefined. */
+function refused(req: FastifyRequest, action: 'create' | 'edit' | 'audit' | 'delete'): Envelope | undefined {
+  const code = `${req.headers.syscode === 'breed' ? 'breed' : 'plant'}_process`
+  return (req.sessionUser?.grants[code] ?? []).includes(action) ? undefined : fail('您没有该操作的权限')
+}
+
+const LOCKED = '已审核的记录不能修改'
+
 function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   const rows = () => collection(ctx.state, f.name)
   const find = (req: FastifyRequest) => rows().find((r) => String(r.id) === (req.params as { id: string }).id)
@@ -225,10 +246,12 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
       r.base = num(b.base)
       r.base_name = baseName(ctx.state, b.base)
     }
-    if (b.raw_material !== undefined) r.raw = rawRows(r, parseList(b.raw_material))
+    if (b.raw_material !== undefined) r.raw = mergeRaw(ctx.state, r, parseList(b.raw_material))
   }
 
   app.post(`${f.base}/step1/`, async (req) => {
+    const no = refused(req, 'create')
+    if (no) return no
     const b = body(req)
     if (!b.herbal) return fail('请选择药材')
     const r: Row = { id: newId(ctx.state), is_audit: false, create_time: now(), process_standard: '', process_standard_name: '', procedures: [] }
@@ -241,7 +264,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.patch(`${f.base}/step1/:id/`, async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    if (r.is_audit) return fail('已审核的记录不能修改')
+    const no = refused(req, 'edit')
+    if (no) return no
+    if (r.is_audit) return fail(LOCKED)
     setStep1(r, body(req))
     return ok(view(ctx.state, f, r))
   })
@@ -255,7 +280,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.patch(`${f.base}/step2/:id/`, async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    if (r.is_audit) return fail('已审核的记录不能修改')
+    const no = refused(req, 'edit')
+    if (no) return no
+    if (r.is_audit) return fail(LOCKED)
     const b = body(req)
     const standard = b.process_standard ? findStandard(ctx.state, f, b.process_standard) : undefined
     r.process_standard = standard ? standard.id : ''
@@ -272,7 +299,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.patch(`${f.base}/step3/:id/`, async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    if (r.is_audit) return fail('已审核的记录不能修改')
+    const no = refused(req, 'edit')
+    if (no) return no
+    if (r.is_audit) return fail(LOCKED)
     const sent = parseList(body(req).process_product)
     const all = collection(ctx.state, PRODUCTS)
     const keep = new Set(sent.map((p) => String(p.id ?? '')))
@@ -306,6 +335,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.patch(`${f.base}/audit/:id/`, async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
+    const no = refused(req, 'audit')
+    if (no) return no
     r.is_audit = !r.is_audit
     return ok(view(ctx.state, f, r))
   })
@@ -330,6 +361,14 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
 
 export default function process(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
+    // Two more harvests of 当归 on the first base, so that a record can take several.
+    const harvests = collection(s, PLANT.harvests)
+    const first = harvests.find((h) => h.id === 1700)
+    if (first) {
+      for (const [i, code] of ['HB2026RAW1', 'HB2026RAW2'].entries()) {
+        harvests.push({ ...first, id: 1790 + i, code, harvest_type: 1 + i, amount: 300 + i * 50, start_time: `2026-04-0${i + 1}` })
+      }
+    }
     collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
     collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))
     seedRecords(s, PLANT, 22001, 14)
@@ -379,9 +418,16 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     return ok({})
   })
 
-  // Processed products one by one.
+  // Processed products one by one: the record's flags of the side the request names, and
+  // never on an audited record.
   const product = (req: FastifyRequest) =>
     collection(ctx.state, PRODUCTS).find((p) => String(p.id) === (req.params as { id: string }).id)
+  const productRefusal = (req: FastifyRequest, action: 'create' | 'edit' | 'delete', processId: unknown) => {
+    const no = refused(req, action)
+    if (no) return no
+    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => String(r.id) === String(processId))
+    return record?.is_audit ? fail(LOCKED) : undefined
+  }
   const productFields = (b: Body): Body => {
     const out: Body = { ...b }
     for (const k of ['process_id', 'product_id', 'amount', 'material']) if (k in out) out[k] = num(out[k])
@@ -393,6 +439,8 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   app.post('/process/detail/', async (req) => {
     const b = productFields((req.body ?? {}) as Body)
     if (!b.process_id) return fail('缺少加工记录')
+    const no = productRefusal(req, 'create', b.process_id)
+    if (no) return no
     const id = newId(ctx.state)
     const row = { ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row
     collection(ctx.state, PRODUCTS).push(row)
@@ -405,6 +453,8 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   app.put('/process/detail/:id/', async (req) => {
     const p = product(req)
     if (!p) return fail('记录不存在')
+    const no = productRefusal(req, 'edit', p.process_id)
+    if (no) return no
     Object.assign(p, productFields((req.body ?? {}) as Body))
     return ok(p)
   })
@@ -412,6 +462,8 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const list = collection(ctx.state, PRODUCTS)
     const i = list.findIndex((p) => String(p.id) === (req.params as { id: string }).id)
     if (i < 0) return fail('记录不存在')
+    const no = productRefusal(req, 'delete', list[i]!.process_id)
+    if (no) return no
     list.splice(i, 1)
     return ok({})
   })

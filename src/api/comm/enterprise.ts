@@ -102,6 +102,27 @@ export interface CatalogueEntry {
   image: string
 }
 
+/** The enterprise's materials; the pickers ask for every row. */
+export interface EnterpriseMaterialArgs {
+  status?: boolean
+  list_style?: 'list' | 'select'
+  keyword?: string
+  no_pagination?: 1
+}
+
+/** An enterprise material; the packaging fields only where the material has them. */
+export interface EnterpriseMaterial {
+  id: number
+  name: string
+  specification: string
+  main_unit: string
+  category_name: string
+  code: string
+  package_specification?: string
+  package_material?: string
+  package_time?: string
+}
+
 /** Group name -> entries. */
 export type MedicineCatalogue = Record<string, CatalogueEntry[]>
 
@@ -154,4 +175,4 @@ export const getAllMedicines = endpoint<{ search?: string }, MedicineCatalogue>(
   method: 'get', base: 'platform', path: '/api/common/medicines/', sends: { is_app: fixed(1), search: or('') },
 })
 
-export const getMaterial = endpoint<Rec, Paged>({ method: 'get', path: '/api/v1/enterprise/material/', sends: 'all' })
+export const getMaterial = endpoint<EnterpriseMaterialArgs, Paged<EnterpriseMaterial>>({ method: 'get', path: '/api/v1/enterprise/material/', sends: 'all' })

@@ -2,7 +2,7 @@
 // and procedures, products one by one, batches, harvests offered as raw materials. The bred
 // module (`process-breed`) is the same design on its own record paths.
 import { arg, endpoint, or, type ApiFunction } from '@/api/family'
-import type { Id, Paged, Rec } from '@/types/api'
+import type { Id, Paged } from '@/types/api'
 
 export interface ProcessListArgs {
   page?: number
@@ -10,55 +10,98 @@ export interface ProcessListArgs {
   pagesize?: number
 }
 
+/** A row of the processing list: three summary texts made by the server. */
 export interface ProcessListRow {
   id: number
   material_list?: string
   product_list?: string
   method_list?: string
-  [field: string]: unknown
 }
 
 export interface ProcessId {
   process_id: Id
 }
 
-/** Step 1: `herbal`, `base` and the rows as JSON text in `raw_material`. */
-export interface ProcessStep1 {
-  herbal?: Id
-  base?: Id
-  raw_material?: string
-  [field: string]: unknown
+/** One raw material of step 1: a harvest record taken in, with its quantity. */
+export interface RawMaterialRow {
+  /** Left out, or null, for a row not saved yet. */
+  id?: number | null
+  herbal: Id
+  /** The harvest's `harvest_type`: 1 base harvest, 2 wild harvest. */
+  source: Id
+  source_id: Id
+  amount: number | string
+  unit: string
+  batch_code: string
+  /** Read back only. */
+  source_name?: string
+  herbal_name?: string
 }
 
-/** Step 2: the standard and its procedures as JSON text in `process_procedure`. */
-export interface ProcessStep2 extends ProcessId {
-  process_standard?: Id
-  process_procedure?: string
-  [field: string]: unknown
+/** A device that a procedure offers. */
+export interface DeviceRecord {
+  id: number | string
+  device_name?: string
+  name?: string
+  device_code?: string
+  code?: string
+  device_using?: string
 }
 
-/** Step 3: the products as JSON text in `process_product`. */
-export interface ProcessStep3 extends ProcessId {
-  process_product?: string
-  [field: string]: unknown
-}
-
+/** A procedure of step 2 as read back. */
 export interface ProcedureRow {
   id: number
   name: string
-  procedure_name: string
+  procedure_name?: string
   procedure: number | string
   principal: number | string
   principal_name: string
   start_time: string
   end_time: string
-  remark: string
-  procedure_device_id_list: number[]
-  procedure_device_list: unknown[]
-  procedure_device_object: Rec[]
-  procedure_image_list?: (string | { url: string })[]
-  breed_procedure_image_list?: (string | { url: string })[]
-  [field: string]: unknown
+  remark?: string
+  procedure_image_list?: string[]
+  breed_procedure_image_list?: string[]
+  /** The devices used, as ids. */
+  procedure_device_id_list?: (number | string)[]
+  /** The devices used, as names (ids when sent). */
+  procedure_device_list?: string[]
+  /** The devices the procedure offers. */
+  procedure_device_object?: DeviceRecord[]
+}
+
+/** A product of step 3 as read back; sent, the batch code goes as `batch`. */
+export interface ProductRow {
+  id: number
+  process_product_id?: number
+  material: number | string
+  material_name: string
+  material_specification?: string
+  batch_code: string
+  amount: number | string
+  package_specification?: string
+  package_material?: string
+  package_time?: string
+  tracing_code?: string
+}
+
+/** Step 1: `herbal`, `base` and the rows as JSON text in `raw_material`. */
+export interface ProcessStep1 {
+  herbal: Id
+  base: Id
+  raw_material: string
+}
+
+export interface ProcessStep1Update extends ProcessStep1, ProcessId {}
+
+/** Step 2: the standard (empty text when none) and its procedures as JSON text. */
+export interface ProcessStep2 extends ProcessId {
+  process_standard: Id | ''
+  process_procedure: string
+}
+
+/** Step 3: the products as JSON text in `process_product`. */
+export interface ProcessStep3 extends ProcessId {
+  process_product: string
 }
 
 /** Step 2 as saved: `process_procedure_list` planted, `breed_process_procedure_list` bred. */
@@ -67,24 +110,26 @@ export interface ProcessStep2Detail {
   process_standard_name: string
   process_procedure_list?: ProcedureRow[]
   breed_process_procedure_list?: ProcedureRow[]
-  [field: string]: unknown
 }
 
 /** The whole record; the bred side names its three lists with `breed_`. */
 export interface ProcessRecord {
   id: number
-  is_audit: boolean
+  herbal: number | string
   herbal_name: string
+  base: number | string
+  base_name: string
+  is_audit: boolean
   method_list: string
   product_list: string
+  process_standard: number | ''
   process_standard_name: string
-  raw_material_list?: Rec[]
+  raw_material_list?: RawMaterialRow[]
   process_procedure_list?: ProcedureRow[]
-  process_product_list?: Rec[]
-  breed_raw_material_list?: Rec[]
+  process_product_list?: ProductRow[]
+  breed_raw_material_list?: RawMaterialRow[]
   breed_process_procedure_list?: ProcedureRow[]
-  breed_process_product_list?: Rec[]
-  [field: string]: unknown
+  breed_process_product_list?: ProductRow[]
 }
 
 export interface ProcessStandard {
@@ -92,29 +137,89 @@ export interface ProcessStandard {
   name: string
 }
 
+/** A procedure of a standard, with the devices it offers. */
 export interface ProcessProcedure {
   id: number
   name: string
-  device_list?: Rec[]
-  [field: string]: unknown
+  device_list?: DeviceRecord[]
 }
 
 export interface ProcessMethod {
   id: Id
   method?: string
-  [field: string]: unknown
 }
 
-/** A processed product: the herb form's fields with `process_id`. */
-export interface HerbsBody {
-  process_id?: Id
-  [field: string]: unknown
+/** One processed product as the product form gathers it (batch number `code`, date `package_date`). */
+export interface HerbsEntry {
+  process_method: string
+  specification: string
+  product_id: Id
+  grade: string
+  code: string
+  amount: number | string
+  package_specification: string
+  package_material: string
+  package_date: string
+}
+
+export interface HerbsBody extends HerbsEntry, ProcessId {}
+
+export interface HerbsEditBody extends HerbsBody {
+  addid: Id
+}
+
+/** A stored processed product; older entries carry the name in `product_name`. */
+export interface HerbsDetail extends Partial<HerbsEntry> {
+  id?: number
+  product_name?: string
+}
+
+/** A harvest record offered as raw material. */
+export interface RawHarvest {
+  id: number
+  code: string
+  herbal: number | string
+  herbal_name: string
+  base: number | string
+  base_name: string
+  harvest_type: number
+  harvest_type_name: string
+  amount: number | string
+  start_time: string
+}
+
+/** Harvests of one material on one base; the pickers ask for every row. */
+export interface RawHarvestQuery {
+  herbal: Id
+  base: Id
+  no_pagination?: 1
 }
 
 export interface MaterialDetail {
-  harvest_info_list: Rec[]
-  out_purchase_info_list: Rec[]
-  breed_harvest_info_list: Rec[]
+  harvest_info_list?: MaterialHarvestInfo[]
+  out_purchase_info_list?: MaterialPurchaseInfo[]
+  breed_harvest_info_list?: MaterialHarvestInfo[]
+}
+
+/** Where a raw material came from: a base harvest. */
+export interface MaterialHarvestInfo {
+  id: number
+  medicinal_name: string
+  origin: string
+  amount: number | string
+  batch_code: string
+  start_time: string
+}
+
+/** Where a raw material came from: a purchase from a farmer, with the farmer's pictures. */
+export interface MaterialPurchaseInfo {
+  id: number
+  medicinal_name: string
+  origin: string
+  purchase_num: number | string
+  farmer_name: string
+  purchase_date: string
+  farmer_images?: (string | { url: string })[]
 }
 
 /** Where the two modules differ. */
@@ -131,25 +236,25 @@ export interface ProcessApi {
   getProcessList: ApiFunction<ProcessListArgs, Paged<ProcessListRow>>
   addProcess1: ApiFunction<ProcessStep1, ProcessRecord>
   addProcess2: ApiFunction<ProcessStep2, ProcessStep2Detail>
-  addProcess3: ApiFunction<ProcessStep3>
+  addProcess3: ApiFunction<ProcessStep3, { process_product_list?: ProductRow[] }>
   getProcess2Detail: ApiFunction<ProcessId, ProcessStep2Detail>
   getProcess3Detail: ApiFunction<ProcessId>
   getProcessDetail: ApiFunction<ProcessId, ProcessRecord>
   removeProcess: ApiFunction<ProcessId>
-  editProcess: ApiFunction<ProcessStep1 & ProcessId>
+  editProcess: ApiFunction<ProcessStep1Update>
   setProcessComplete: ApiFunction<ProcessId>
-  getProcessMethods: ApiFunction<{ keyword?: string; [field: string]: unknown }, Paged<ProcessStandard>>
-  getProcessProcedure: ApiFunction<{ process_standard_id?: Id; [field: string]: unknown }, Paged<ProcessProcedure>>
-  addProcessMethod: ApiFunction<{ method?: string; [field: string]: unknown }>
+  getProcessMethods: ApiFunction<{ keyword: string; no_pagination?: 1 }, Paged<ProcessStandard>>
+  getProcessProcedure: ApiFunction<{ process_standard_id: Id }, Paged<ProcessProcedure>>
+  addProcessMethod: ApiFunction<{ method: string }>
   removeProcessMethod: ApiFunction<ProcessMethod>
   editProcesMethod: ApiFunction<ProcessMethod>
   addHerbs: ApiFunction<HerbsBody>
-  editHerbs: ApiFunction<HerbsBody & { addid: Id }>
-  getHerbsDetail: ApiFunction<{ process_product_id: Id }, Rec>
+  editHerbs: ApiFunction<HerbsEditBody>
+  getHerbsDetail: ApiFunction<{ process_product_id: Id }, HerbsDetail>
   removeHerbs: ApiFunction<{ process_product_id: Id }>
   getBatchCodeByProductId: ApiFunction<unknown, Paged>
-  getHarvestOutPurchaseList: ApiFunction<Rec, Paged>
-  getBreedHarvestList: ApiFunction<Rec, Paged>
+  getHarvestOutPurchaseList: ApiFunction<RawHarvestQuery, Paged<RawHarvest>>
+  getBreedHarvestList: ApiFunction<RawHarvestQuery, Paged<RawHarvest>>
   getMaterialDetail: ApiFunction<{ id: Id }, MaterialDetail>
 }
 
