@@ -1,0 +1,203 @@
+// The processing toolkit: process card, enterprise kind, product form, harvest pickers and the
+// method selector's search.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installSharedComponents } from '@/components/comm/shared'
+import { initFunc } from '@/utils/comm/components'
+import type { Component } from 'vue'
+
+const api = vi.hoisted(() => ({
+  getProcessMethods: vi.fn(),
+  getHarvestOutPurchaseList: vi.fn(),
+  getBreedHarvestList: vi.fn(),
+  getProduct: vi.fn(),
+}))
+vi.mock('@/api/comm/process', () => ({ getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList }))
+vi.mock('@/api/comm/process-breed', () => ({ getBreedHarvestList: api.getBreedHarvestList }))
+vi.mock('@/api/comm/enterprise', () => ({ getProduct: api.getProduct }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/comm/toast', () => ({ toast: (t: string) => toasts.push(t) }))
+
+const ProcessCard = (await import('@/b-components/comm/process-card/index.vue')).default
+const HerbsForm = (await import('@/b-components/comm/process-herbs-form/index.vue')).default
+const MaterialPlant = (await import('@/b-components/comm/material-selector/material-plant.vue')).default
+const MaterialBreed = (await import('@/b-components/comm/material-selector/material-breed.vue')).default
+const MethodSelector = (await import('@/b-components/comm/process-method-selector/index.vue')).default
+const { isBreedType, isPlantType } = await import('@/utils/comm/enterprise')
+
+const reply = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
+const global = { plugins: [createPinia(), { install: initFunc }, { install: installSharedComponents }] }
+const mountIt = (c: Component, props: Record<string, unknown> = {}) => mount(c, { props, global, attachTo: document.body })
+
+beforeEach(() => {
+  toasts.length = 0
+  api.getProduct.mockReturnValue(reply({ data_list: [], total_rows: 0 }))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('process-card', () => {
+  it('shows the summaries, "-" for empty cells, no title text when the material is empty', () => {
+    const w = mountIt(ProcessCard, { data: { id: 1, material_list: '', product_list: '当归片', method_list: null } })
+    expect(w.find('.title').text()).toBe('')
+    expect(w.findAll('.product-column__bottom').map((c) => c.text())).toEqual(['当归片', '-'])
+  })
+
+  it('a tap on a cell emits click once with the very row passed in; no row gives the empty record', async () => {
+    const row = { id: 7, material_list: '黄芪', product_list: 'a', method_list: 'b' }
+    const w = mountIt(ProcessCard, { data: row })
+    await w.find('.product-column').trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+    expect(w.emitted('click')![0]![0]).toBe(row)
+    const bare = mountIt(ProcessCard)
+    await bare.trigger('click')
+    expect(bare.emitted('click')![0]![0]).toEqual({})
+    expect(bare.findAll('.product-column__bottom').map((c) => c.text())).toEqual(['-', '-'])
+  })
+})
+
+describe('enterprise kind', () => {
+  it.each([
+    [null, false, false],
+    ['1', true, false],
+    ['2', false, true],
+    ['01', false, false],
+    ['1.0', false, false],
+    [' 1', false, false],
+  ])('enterprise_type %s: plant %s, breed %s (read on every call)', (stored, plant, breed) => {
+    if (stored !== null) localStorage.setItem('enterprise_type', stored)
+    expect([isPlantType(), isBreedType()]).toEqual([plant, breed])
+  })
+})
+
+describe('process-herbs-form', () => {
+  type Form = { checkData(): boolean; getData(): Record<string, unknown>; initData(): void }
+  const today = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+  const vm = (w: ReturnType<typeof mountIt>) => w.vm as unknown as Form
+
+  it('a new entry starts with today as batch number and packing day; picking a product keeps the batch number', async () => {
+    const w = mountIt(HerbsForm)
+    expect(vm(w).getData()).toMatchObject({ code: day.replace(/-/g, ''), package_date: day, process_method: '', grade: '' })
+    expect(w.find('[data-test="herbs-specification"]').exists()).toBe(false)
+    const picker = w.findComponent({ name: 'product-selector' })
+    picker.vm.$emit('onSelect', { id: undefined, material_name: 'x' })
+    await flushPromises()
+    expect(vm(w).getData().process_method).toBe('')
+    picker.vm.$emit('onSelect', { id: 31, material_name: '当归', material_specification: '' })
+    await flushPromises()
+    expect(w.find('[data-test="herbs-specification"]').exists()).toBe(true)
+    expect(vm(w).getData()).toMatchObject({ process_method: '当归', specification: '', product_id: 31, code: day.replace(/-/g, '') })
+  })
+
+  it.each([
+    [{}, '请选择药材！'],
+    [{ process_method: '当归', amount: 3, code: '' }, '请输入生产批号！'],
+    [{ process_method: '当归', amount: 3, code: '2024-03-15' }, '生产批号格式不正确，只能为数字或字母'],
+    [{ process_method: '当归', amount: 3, code: 'A 1' }, '生产批号格式不正确，只能为数字或字母'],
+    [{ process_method: '当归', amount: 3, code: '批1' }, '生产批号格式不正确，只能为数字或字母'],
+    [{ process_method: '当归', amount: 0, code: 'A1' }, '请输入重量！'],
+    [{ process_method: '当归', code: 'A1' }, '请输入重量！'],
+    [{ process_method: '当归', amount: 2.5, code: 'A1' }, null],
+  ])('checks %j: %s', async (data, message) => {
+    const w = mountIt(HerbsForm, { data: { code: '', ...data } })
+    // An emptied batch number stays empty (the stored entry gave one).
+    if ('code' in data && data.code === '') {
+      await w.find('[data-test="herbs-code"] input').setValue('')
+    }
+    expect(vm(w).checkData()).toBe(message === null)
+    expect(toasts).toEqual(message === null ? [] : [message])
+  })
+
+  it('a stored entry named by product_name sends that name back; a new data object refills, edits in place do not', async () => {
+    const stored = { product_name: '黄芪片', code: 'B2', amount: 4, grade: '特级', package_date: '2024-01-02' }
+    const w = mountIt(HerbsForm, { data: stored })
+    expect(vm(w).getData()).toEqual({
+      process_method: '黄芪片', specification: '', product_id: '', grade: '特级', code: 'B2', amount: 4,
+      package_specification: '', package_material: '', package_date: '2024-01-02',
+    })
+    await w.find('[data-test="herbs-package-material"] input').setValue('纸箱')
+    stored.amount = 9
+    await flushPromises()
+    expect(vm(w).getData()).toMatchObject({ amount: 4, package_material: '纸箱' })
+    await w.setProps({ data: { process_method: '党参' } })
+    expect(vm(w).getData()).toMatchObject({ process_method: '党参', amount: '', package_material: '' })
+  })
+})
+
+describe('raw-material pickers', () => {
+  const rows = [
+    { id: 1, code: 'A', herbal_name: '当归', base_name: '东山', harvest_type_name: '基地采收', amount: 10, start_time: '2026-01-01' },
+    { id: 2, code: 'B', herbal_name: '当归', base_name: '', harvest_type_name: '野生采收', amount: 20, start_time: '2026-01-02' },
+    { id: 3, code: 'C', herbal_name: '当归', base_name: '东山', harvest_type_name: '基地采收', amount: 30, start_time: '2026-01-03' },
+  ]
+  const tap = async (w: ReturnType<typeof mountIt>, i: number) => w.findAll('[data-test="harvest-row"]')[i]!.trigger('click')
+  const save = async (w: ReturnType<typeof mountIt>) => {
+    await w.find('[data-test="harvest-save"]').trigger('click')
+    return (w.emitted('saveData') ?? []).at(-1)![0] as { id: number }[]
+  }
+
+  it('planted: asks for every row of one material and base, answers in list order, a second tap unchooses', async () => {
+    api.getHarvestOutPurchaseList.mockReturnValue(reply({ data_list: rows, total_rows: 3 }))
+    const w = mountIt(MaterialPlant, { medicinal_id: 3000, base: 600 })
+    expect(api.getHarvestOutPurchaseList).toHaveBeenCalledWith({ herbal: 3000, base: 600, no_pagination: 1 })
+    expect(await save(w)).toEqual([])
+    await flushPromises()
+    expect(w.findAll('[data-test="harvest-row"]')[1]!.text()).toContain('野生采收')
+    for (const i of [2, 0, 1]) await tap(w, i)
+    expect((await save(w)).map((r) => r.id)).toEqual([1, 2, 3])
+    await tap(w, 0)
+    expect((await save(w)).map((r) => r.id)).toEqual([2, 3])
+  })
+
+  it('bred: a second row replaces the first, tapping it again leaves nothing', async () => {
+    api.getBreedHarvestList.mockReturnValue(reply({ data_list: rows, total_rows: 3 }))
+    const w = mountIt(MaterialBreed, { medicinal_id: 3, base: 4 })
+    await flushPromises()
+    await tap(w, 0)
+    await tap(w, 1)
+    expect((await save(w)).map((r) => r.id)).toEqual([2])
+    await tap(w, 1)
+    expect(await save(w)).toEqual([])
+  })
+
+  it.each([
+    ['an empty list', () => reply({ data_list: [], total_rows: 0 })],
+    ['no data_list', () => reply({})],
+    ['a failure', () => Promise.reject({ code: 1 })],
+  ])('%s ends in "您还没有原料"', async (_what, answer) => {
+    api.getHarvestOutPurchaseList.mockReturnValue(answer())
+    const w = mountIt(MaterialPlant, { medicinal_id: 3, base: 4 })
+    await flushPromises()
+    expect(w.find('[data-test="empty"]').text()).toContain('您还没有原料')
+  })
+})
+
+describe('process-method-selector', () => {
+  it('loads once at once, then one request 200 ms after the last keystroke; a tap answers the row', async () => {
+    vi.useFakeTimers()
+    api.getProcessMethods.mockReturnValue(reply({ data_list: [{ id: 5, name: '黄芪初加工规程' }], total_rows: 1 }))
+    const w = mountIt(MethodSelector, { show: true })
+    expect(api.getProcessMethods).toHaveBeenCalledTimes(1)
+    expect(api.getProcessMethods).toHaveBeenLastCalledWith({ keyword: '', no_pagination: 1 })
+    const box = w.find('input')
+    for (const text of ['黄', '黄芪', '黄芪初']) {
+      await box.setValue(text)
+      vi.advanceTimersByTime(150)
+    }
+    expect(api.getProcessMethods).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60)
+    expect(api.getProcessMethods).toHaveBeenCalledTimes(2)
+    expect(api.getProcessMethods).toHaveBeenLastCalledWith({ keyword: '黄芪初', no_pagination: 1 })
+    await box.setValue('')
+    vi.advanceTimersByTime(200)
+    expect(api.getProcessMethods).toHaveBeenLastCalledWith({ keyword: '', no_pagination: 1 })
+    await flushPromises()
+    await w.find('[data-test="method-row"]').trigger('click')
+    expect(w.emitted('onSelect')).toEqual([[{ id: 5, name: '黄芪初加工规程' }]])
+  })
+})
