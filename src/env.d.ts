@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_FILE_DOMAIN?: string
   readonly VITE_UPLOAD_HOST?: string
   readonly VITE_UPDATE_URL?: string
+  readonly VITE_TRACE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

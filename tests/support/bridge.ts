@@ -1,7 +1,7 @@
 // The fake phone bridge of the browser tests. `installBridge(page, options)` injects it before
 // the app loads: it fires device-ready, answers the camera, file, capture, file-transfer,
-// permission, gallery, status-bar, text-zoom, hot-code-update, app-version and printer calls
-// from the options, and records every native call (`bridgeCalls(page)`).
+// permission, gallery, status-bar, text-zoom, hot-code-update, app-version, printer and
+// in-app-browser calls from the options, and records every native call (`bridgeCalls(page)`).
 import type { Page } from '@playwright/test'
 
 export interface FakePrinter {
@@ -136,6 +136,12 @@ function fakeBridge(initial: BridgeOptions): void {
     base64ToGallery(data: string, options: unknown, ok: Cb, fail: Cb) {
       record('base64ToGallery', 'save', [data, options])
       answer(o().gallery, '/storage/emulated/0/Pictures/img_0001.png', ok, fail)
+    },
+    InAppBrowser: {
+      open(url: string, target: string, options: string) {
+        record('InAppBrowser', 'open', [url, target, options])
+        return {}
+      },
     },
     getAppVersion: {
       getVersionNumber() {

@@ -27,4 +27,7 @@ export function getCenterBaseUrl(): string {
   return isProduction() ? urls.centerProUrl : urls.centerDevUrl
 }
 
+/** The public trace site, where a product's trace page lives (the same in every mode). */
+export const traceSiteUrl = (): string => orOrigin(env.VITE_TRACE_URL)
+
 export const credentialKey = (): string => env.VITE_CREDENTIAL_KEY ?? ''

@@ -87,6 +87,8 @@ export interface Bridge {
   exec(ok: Callback, fail: Callback, service: string, action: string, args: unknown[]): void
   plugins?: { permissions?: PermissionsPlugin }
   base64ToGallery?: (data: string, options: { prefix: string; mediaScanner: boolean }, ok: Callback<string>, fail: Callback) => void
+  /** The in-app browser plug-in: a new browser window over the app. */
+  InAppBrowser?: { open(url: string, target: string, options: string): unknown }
   getAppVersion?: { getVersionNumber(): Promise<string> }
 }
 

@@ -48,6 +48,18 @@ export function saveCanvasToLibrary(id: string): Promise<string> {
   return rt.saveCanvasToLibrary(id)
 }
 
+/**
+ * Opens a web address over the app: the shell's in-app browser with its address bar, else a
+ * new browser window. Only http and https addresses are opened.
+ */
+export function openInBrowser(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false
+  const inApp = bridge()?.InAppBrowser
+  if (inApp) inApp.open(url, '_blank', 'location=yes')
+  else window.open(url, '_blank')
+  return true
+}
+
 /** Forgets the selected runtime and the ready flags (unit tests only). */
 export function resetRuntimeForTests(): void {
   selected = undefined
