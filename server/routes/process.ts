@@ -218,6 +218,9 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
   }
 }
 
+/** Newest first: by creation time, then by id (seeded records have high ids). */
+const newestFirst = (a: Row, b: Row): number => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id
+
 /** The refusal of a write the user may not make under the side the request names, or undefined. */
 function refused(req: FastifyRequest, action: 'create' | 'edit' | 'audit' | 'delete'): Envelope | undefined {
   const code = `${req.headers.syscode === 'breed' ? 'breed' : 'plant'}_process`
@@ -233,7 +236,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
 
   app.get(`${f.base}/`, async (req) => {
     const q = req.query as Body
-    const list = [...rows()].sort((a, b) => b.id - a.id).map((r) => view(ctx.state, f, r))
+    const list = [...rows()].sort(newestFirst).map((r) => view(ctx.state, f, r))
     return paged(byKeyword(list, q.keyword, ['herbal_name', 'code', 'base_name', 'material_list']), q)
   })
 
