@@ -3,6 +3,8 @@
 // extensions, filters, and the kit's dialogs closing on route change.
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
+import Permission from '@/b-components/comm/permission/index.vue'
+import { provideGate } from '@/components/comm/gate'
 import { installSharedComponents } from '@/components/comm/shared'
 import { installFilters } from '@/filter'
 import { installExtensions } from '@/lib/utils/extend'
@@ -13,6 +15,8 @@ import { bindDialogClosing, installKit } from '@/utils/comm/kit'
 export function installGlobals(app: App, router: Router): void {
   initFunc(app)
   installSharedComponents(app)
+  // Gated buttons and menu entries follow the server's permission flags.
+  provideGate(app, Permission)
   installKit(app)
   installClipboard(app)
   installExtensions(app)

@@ -12,7 +12,7 @@ vi.mock('@/utils/comm/request', () => ({
   },
 }))
 
-const { default: CBatchInput } = await import('@/components/comm/c-batch-input/index.vue')
+const { default: CBatchInput } = await import('@/b-components/comm/c-batch-input/index.vue')
 const { batchCode } = await import('@/utils/comm/dataRule')
 const { default: dataRule } = await import('@/utils/comm/dataRule')
 

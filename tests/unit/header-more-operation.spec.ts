@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { App } from 'vue'
 import { asked, grant } from '../support/fake-permission'
 
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
@@ -8,6 +9,9 @@ vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 const { default: Menu } = await import('@/components/comm/header-more-operation/index.vue')
 const { clearPermissions } = await import('@/utils/comm/permission')
 const { useStore } = await import('@/store')
+const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
+const { provideGate } = await import('@/components/comm/gate')
+const gated = { install: (app: App) => provideGate(app, Permission) }
 
 let pinia = createPinia()
 
@@ -18,7 +22,7 @@ const OPEN = [
 ]
 
 function menu(props: Record<string, unknown>) {
-  return mount(Menu, { props: { options: OPEN, ...props }, global: { plugins: [pinia] } })
+  return mount(Menu, { props: { options: OPEN, ...props }, global: { plugins: [pinia, gated] } })
 }
 const labels = (w: ReturnType<typeof menu>) => w.findAll('.item').map((e) => e.text())
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type App } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { asked, grant } from '../support/fake-permission'
 
@@ -15,6 +15,10 @@ const { default: HeaderTabbarItem } = await import('@/components/comm/header-tab
 const { default: CCell } = await import('@/components/comm/c-cell/index.vue')
 const { clearPermissions } = await import('@/utils/comm/permission')
 const { useStore } = await import('@/store')
+const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
+const { provideGate } = await import('@/components/comm/gate')
+// What the app hands its gated controls at start-up.
+const gated = { install: (app: App) => provideGate(app, Permission) }
 
 let pinia = createPinia()
 beforeEach(() => {
@@ -39,6 +43,12 @@ describe('c-button', () => {
     expect(w.text()).toBe('提交')
   })
 
+  it('given an action but no gate from the app, stays hidden and asks nothing', () => {
+    const w = mount(defineComponent({ setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit' }, () => '调整库存')]) }))
+    expect(w.find('.button').exists()).toBe(false)
+    expect(asked).toHaveLength(0)
+  })
+
   it('emits click once per tap, without an action never asking for flags', async () => {
     const w = mount(CButton, { slots: { default: '下一步' } })
     await w.trigger('click')
@@ -51,7 +61,7 @@ describe('c-button', () => {
     const onClick = vi.fn()
     const w = mount(
       defineComponent({ setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit', size: 'sm', onClick }, () => '调整库存')]) }),
-      { global: { plugins: [pinia] } },
+      { global: { plugins: [pinia, gated] } },
     )
     expect(asked.map((a) => a.code)).toEqual(['plant_stock_manage'])
     expect(w.find('.button').exists()).toBe(false)

@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetRuntimeForTests } from '@/lib/runtime'
 import HybirdRuntime from '@/lib/runtime/HybirdRuntime'
-import AppUpdate from '@/components/comm/app-update/index.vue'
-import Updateing from '@/components/comm/app-update/updateing.vue'
+import AppUpdate from '@/b-components/comm/app-update/index.vue'
+import Updateing from '@/b-components/comm/app-update/updateing.vue'
 
 const getAppVersion = vi.fn()
 vi.mock('@/api/comm/app', () => ({ getAppVersion: (args: unknown) => getAppVersion(args) }))
