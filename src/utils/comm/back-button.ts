@@ -51,8 +51,3 @@ export function unbindBackButton(handler: BackHandler): void {
     }
   }
 }
-
-/** Runs the top handler, as one press of the back button does. */
-export function pressBackButton(): void {
-  onBackButton()
-}

@@ -35,10 +35,6 @@ export function isGranted(code: string, action: string): boolean {
   return entries.get(code)?.[`_${action}`] === true
 }
 
-export function cachedPermission(code: string): PermissionEntry | undefined {
-  return entries.get(code)
-}
-
 function entryFrom(code: string, data: Record<string, unknown> | null | undefined): PermissionEntry {
   const d = data ?? {}
   const flag = (a: ActionWord) => d[`${code}_${a}`] === true

@@ -1,6 +1,6 @@
 // The one place that shows toasts for the app's services. One loading toast serves every
 // caller; text toasts replace each other instead of stacking.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
@@ -19,17 +19,7 @@ export function hideLoading(): void {
   loading = null
 }
 
-export function isLoadingShown(): boolean {
-  return loading !== null
-}
-
 export function toast(message: string, duration = 2000): void {
   text?.close()
   text = showToast({ message, duration, className: 'app-text-toast', onClose: () => { text = null } })
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
-  loading = null
-  text = null
 }
