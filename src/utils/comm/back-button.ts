@@ -51,3 +51,8 @@ export function unbindBackButton(handler: BackHandler): void {
     }
   }
 }
+
+/** Runs the top handler, as one press of the back button does (component tests). */
+export function pressBackButton(): void {
+  onBackButton()
+}
