@@ -4,7 +4,7 @@
 // A hash may carry steps after "|": '#/my/member|click:header-add|wait:500'; '--fail PATH' before a
 // hash makes the stand-in refuse the next request to PATH (to see a screen's failure state).
 import { mkdirSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { chromium, selectors } from '@playwright/test'
 import { chromiumPath } from '../tests/support/chromium.ts'
 import { loginAs, type UserName } from '../tests/support/e2e.ts'
 import { Standin, startStandin } from '../tests/support/standin.ts'
@@ -25,6 +25,7 @@ for (let i = 0; i < args.length; i += 1) {
 }
 mkdirSync(out, { recursive: true })
 
+selectors.setTestIdAttribute('data-test')
 const { url, proc } = await startStandin()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {

@@ -15,6 +15,8 @@ interface Wallet {
   signed?: { day: string; time: string; credit: number }
 }
 
+// The day's question by user: a single-choice one, and a multiple-choice one for the breeding
+// user. The right options are known here only; the app learns them from the answer's reply.
 const QUESTIONS = [
   {
     id: 26601, name: '黄芪的药用部位是？', question_type: 1, question_type_name: '单选题',
@@ -24,7 +26,18 @@ const QUESTIONS = [
       { id: 3, content: '花', is_answer: false },
     ],
   },
+  {
+    id: 26602, name: '以下哪些属于根类药材？', question_type: 2, question_type_name: '多选题',
+    answer_items: [
+      { id: 11, content: '黄芪', is_answer: true },
+      { id: 12, content: '金银花', is_answer: false },
+      { id: 13, content: '党参', is_answer: true },
+    ],
+  },
 ]
+
+const questionOf = (u: User) => QUESTIONS[u.id === 2 ? 1 : 0]!
+const withoutKey = (q: (typeof QUESTIONS)[number]) => ({ ...q, answer_items: q.answer_items.map((a) => ({ ...a, is_answer: false })) })
 
 const RULES = [
   { key: '每日签到答题', value: '每日完成一次答题签到', score: 5 },
@@ -34,7 +47,8 @@ const RULES = [
 
 function wallet(s: State, user: User): Wallet {
   const all = (s.extra.wallets ??= {}) as Record<number, Wallet>
-  return (all[user.id] ??= { credit: 120 })
+  // The user of both kinds has checked in this morning already.
+  return (all[user.id] ??= user.id === 3 ? { credit: 120, signed: { day: today(), time: `${today()} 08:05:00`, credit: 3 } } : { credit: 120 })
 }
 
 // To-dos and messages belong to one user each: the plant manager has enough to page, the plain
@@ -111,6 +125,8 @@ function isColleague(s: State, writer: User, id: unknown): boolean {
   return !!u && u.enterprise_code === writer.enterprise_code
 }
 
+const newestFirst = (a: Row, b: Row) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id
+
 const seedGoods = (): Row[] =>
   Array.from({ length: 13 }, (_, i) => ({
     id: 26301 + i,
@@ -118,7 +134,7 @@ const seedGoods = (): Row[] =>
     image: '/files/seed/goods.jpg',
     credit: 50 + i * 10,
     price: 19.9 + i,
-    exchange_status: i % 6 === 5 ? 0 : 1,
+    exchange_status: i % 6 === 5 ? '已兑换完' : i === 4 ? '即将上架' : '立即兑换',
     status: i === 12 ? 0 : 1,
   }))
 
@@ -223,9 +239,13 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     const first = lines[0]
     const goods = collection(ctx.state, 'goods').find((g) => String(g.id) === String(first?.good ?? ''))
     if (!goods) return fail('商品不存在')
+    if (goods.exchange_status !== '立即兑换' || goods.status !== 1) return fail('该商品暂不可兑换')
     for (const f of ['consignee', 'address', 'mobile']) if (!String(b[f] ?? '').trim()) return fail('请填写收货地址')
+    // The cost comes from the goods and the amount, never from the credit the app sent.
+    const amount = Number(first?.amount ?? 1)
+    if (lines.length !== 1 || !Number.isInteger(amount) || amount < 1) return fail('兑换数量不正确')
     const w = wallet(ctx.state, user(req))
-    const cost = Number(goods.credit) * (Number(first?.amount) || 1)
+    const cost = Number(goods.credit) * amount
     if (w.credit < cost) return fail('积分不足')
     w.credit -= cost
     const time = now()
@@ -257,7 +277,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/appcenter/mall/my_credit_detail/', async (req) => {
     const me = user(req).id
     const w = wallet(ctx.state, user(req))
-    const rows = collection(ctx.state, 'credit_log').filter((c) => c.user === me).sort((a, b) => b.id - a.id)
+    const rows = collection(ctx.state, 'credit_log').filter((c) => c.user === me).sort(newestFirst)
     const cheapest = Math.min(...collection(ctx.state, 'goods').map((g) => Number(g.credit)))
     return ok({
       data_list: rows,
@@ -268,17 +288,17 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/appcenter/mall/exchange_records/', async (req) => {
     const q = req.query as Body
     const me = user(req).id
-    const rows = collection(ctx.state, 'exchange').filter((e) => e.user === me).sort((a, b) => b.id - a.id)
+    const rows = collection(ctx.state, 'exchange').filter((e) => e.user === me).sort(newestFirst)
     return paged(byKeyword(rows, q.keyword, ['product_name']), q)
   })
   app.get('/api/v1/appcenter/mall/credit-rules/explain/', async () => paged(RULES, { no_pagination: 1 }))
 
   // Daily quiz check-in.
-  app.get('/api/v1/appcenter/answer/app_question/', async () => ok(QUESTIONS[0]))
+  app.get('/api/v1/appcenter/answer/app_question/', async (req) => ok(withoutKey(questionOf(user(req)))))
   app.post('/api/v1/appcenter/answer/app_question/', async (req) => {
     const b = (req.body ?? {}) as Body
-    const q = QUESTIONS.find((x) => String(x.id) === String(b.question ?? ''))
-    if (!q) return fail('题目不存在')
+    const q = questionOf(user(req))
+    if (String(q.id) !== String(b.question ?? '')) return fail('题目不存在')
     const w = wallet(ctx.state, user(req))
     if (w.signed?.day === today()) return fail('今日已签到')
     const chosen = (Array.isArray(b.answer_items) ? b.answer_items : b.answer_items === undefined ? [] : [b.answer_items]).map(String)
@@ -290,7 +310,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     collection(ctx.state, 'credit_log').push({
       id: newId(ctx.state), user: user(req).id, type: 1, content: '每日签到答题', credit: earned, create_time: w.signed.time,
     })
-    return ok({ answer_result: correct, increase_credit: earned })
+    return ok({ answer_result: correct, increase_credit: earned, right_answer_items: right.map(Number) })
   })
   app.get('/api/v1/appcenter/answer/sign_check/', async (req) => {
     const w = wallet(ctx.state, user(req))

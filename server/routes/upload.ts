@@ -12,6 +12,15 @@ export const FILE_PREFIX = '/files/'
 /** Largest upload: the file and its few fields. */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024
 
+/** Pictures the fixtures name (`/files/seed/<name>.jpg`): drawn here, a tint per name. */
+const SEED_PREFIX = 'seed/'
+
+function seedPicture(key: string): string {
+  let hue = 0
+  for (const c of key) hue = (hue * 31 + c.charCodeAt(0)) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="hsl(${hue},45%,88%)"/><circle cx="120" cy="104" r="48" fill="hsl(${hue},50%,62%)"/><rect x="48" y="170" width="144" height="18" rx="9" fill="hsl(${hue},40%,72%)"/></svg>`
+}
+
 interface StoredFile {
   body: Buffer
   type: string
@@ -106,6 +115,7 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${FILE_PREFIX}*`, async (req, reply) => {
     const key = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
     const f = store(ctx.state).files.get(key)
+    if (!f && key.startsWith(SEED_PREFIX)) return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture(key))
     if (!f) return reply.code(404).send({ error: 'no such file' })
     // Served as the kind its key names, never as the type the uploader claimed: a file sent as
     // text/html would otherwise run as a page of the app's own origin.

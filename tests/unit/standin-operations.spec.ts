@@ -385,10 +385,31 @@ describe('record keeping', () => {
 
     expect((await call({ method: 'GET', url: '/api/v1/appcenter/answer/sign_check/' })).data.signed).toBe(false)
     const answer = await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1'] } })
-    expect(answer.data).toEqual({ answer_result: true, increase_credit: 10 })
+    expect(answer.data).toEqual({ answer_result: true, increase_credit: 10, right_answer_items: [1] })
     expect((await call({ method: 'GET', url: '/api/v1/appcenter/answer/sign_check/' })).data).toMatchObject({ signed: true, increase_credit: 10 })
     expect((await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1'] } })).code).toBe(1)
     expect(await credit()).toBe(start - 50 + 10)
+  })
+
+  it.each([
+    { name: 'a tampered credit is ignored: the goods decide the cost', line: { good: 26301, credit: 1, good_name: '保温杯', amount: 1 }, credit: '1', code: 0, spent: 50 },
+    { name: 'goods costing more than the points are refused', line: { good: 26309, credit: 130, good_name: '帆布袋(6)', amount: 1 }, credit: '130', code: 1, spent: 0, message: '积分不足' },
+    { name: 'sold-out goods are refused', line: { good: 26306, credit: 100, good_name: '保温杯(5)', amount: 1 }, credit: '100', code: 1, spent: 0 },
+    { name: 'a negative amount is refused', line: { good: 26301, credit: 50, good_name: '保温杯', amount: -3 }, credit: '50', code: 1, spent: 0 },
+  ])('order: $name', async ({ line, credit: sent, code, spent, message }) => {
+    const credit = async () => ((await call({ method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' })).data.extra as { my_credit: number }).my_credit
+    const start = await credit()
+    const res = await call({ method: 'POST', url: '/api/v1/appcenter/mall/order/', body: { consignee: '张三', address: '春熙路1号', mobile: '13900000000', credit: sent, mall_order_good_post_data: json([line]) } })
+    expect(res.code).toBe(code)
+    if (message) expect(res.message).toBe(message)
+    expect(await credit()).toBe(start - spent)
+  })
+
+  it('sets the question without its answer key; the answer names the right options', async () => {
+    const q = await call({ method: 'GET', url: '/api/v1/appcenter/answer/app_question/' })
+    expect((q.data.answer_items as { is_answer: boolean }[]).map((a) => a.is_answer)).toEqual([false, false, false])
+    const res = await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: String(q.data.id) } })
+    expect(res.data).toMatchObject({ answer_result: false, right_answer_items: [1] })
   })
 
   it('judges two chosen answers as two repeated fields', async () => {

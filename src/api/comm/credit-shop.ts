@@ -8,14 +8,15 @@ export interface Goods {
   image: string
   credit: number
   price: number | string
-  exchange_status: number
-  [field: string]: unknown
+  /** The card's action label and state: only "立即兑换" can be exchanged. */
+  exchange_status: string
+  status?: number
 }
 
 export interface OrderBody {
   consignee?: string
   address?: string
-  mobile?: string
+  mobile?: string | number
   province?: string
   city?: string
   district?: string
@@ -23,7 +24,14 @@ export interface OrderBody {
   remark?: string
   /** JSON text of a list of `{ good, credit, good_name, amount }`. */
   mall_order_good_post_data?: string
-  [field: string]: unknown
+}
+
+/** One line of `mall_order_good_post_data`. */
+export interface OrderLine {
+  good: Id
+  credit: number
+  good_name: string
+  amount: number
 }
 
 export interface CreditRecord {
@@ -37,7 +45,6 @@ export interface CreditRecord {
 export interface CreditDetail {
   extra?: { my_credit?: number; can_buy_credit?: number }
   data_list?: CreditRecord[]
-  [field: string]: unknown
 }
 
 export interface ExchangeRecord {
@@ -46,7 +53,6 @@ export interface ExchangeRecord {
   credit: number
   create_time: string
   deliver_info?: { express_company?: string; express_no?: string }
-  [field: string]: unknown
 }
 
 export interface CreditRule {
@@ -55,8 +61,9 @@ export interface CreditRule {
   value: string
 }
 
-export const getGoodsList = endpoint<{ status?: Id; page?: number }, Paged<Goods>>({
-  method: 'get', path: '/api/v1/appcenter/mall/goods/', sends: { status: arg(), page: or(1) }, showLoading: false,
+// The list counts 10 rows a page for its end test, so it tells the server that size.
+export const getGoodsList = endpoint<{ status?: Id; page?: number; pagesize?: number }, Paged<Goods>>({
+  method: 'get', path: '/api/v1/appcenter/mall/goods/', sends: { status: arg(), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
 })
 
 export const getGoodsInfo = endpoint<{ id: Id }, Goods>({ method: 'get', path: '/api/v1/appcenter/mall/goods/{id}/', sends: 'none' })
@@ -67,8 +74,8 @@ export const getCreditDetail = endpoint<unknown, CreditDetail>({
   method: 'get', path: '/api/v1/appcenter/mall/my_credit_detail/', sends: 'none', showLoading: false,
 })
 
-export const getExchangeRecords = endpoint<{ page?: number; keyword?: string }, Paged<ExchangeRecord>>({
-  method: 'get', path: '/api/v1/appcenter/mall/exchange_records/', sends: { page: or(1), keyword: arg() },
+export const getExchangeRecords = endpoint<{ page?: number; keyword?: string; pagesize?: number }, Paged<ExchangeRecord>>({
+  method: 'get', path: '/api/v1/appcenter/mall/exchange_records/', sends: { page: or(1), keyword: arg(), page_size: or(10, 'pagesize') },
 })
 
 export const getExplain = endpoint<unknown, { data_list: CreditRule[] }>({

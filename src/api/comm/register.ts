@@ -15,7 +15,6 @@ export interface Question {
   question_type: number
   question_type_name: string
   answer_items?: AnswerItem[]
-  [field: string]: unknown
 }
 
 export interface AnswerArgs {
@@ -28,6 +27,8 @@ export interface AnswerArgs {
 export interface AnswerResult {
   answer_result: boolean
   increase_credit: number
+  /** The ids of the right options, given only once the answer is in. */
+  right_answer_items?: Id[]
 }
 
 export interface SignCheck {

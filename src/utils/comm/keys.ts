@@ -17,6 +17,8 @@ export const LS = {
   isRead: 'isRead',
   address: 'address',
   mapPosi: 'mapPosi',
+  /** The points shop's delivery address (JSON text). */
+  addressDate: 'addressDate',
   // Left by older versions of the app; removed at each login, never written.
   pwd: 'pwd',
 } as const

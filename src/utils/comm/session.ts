@@ -4,8 +4,8 @@ import { LS } from './keys'
 import { clearPermissions } from './permission'
 import userUtil from './user'
 
-/** Start-up and per-user keys that describe the signed-in user; the next account must not inherit them. */
-const USER_STARTUP_KEYS = [LS.profile, LS.uploadConfig, LS.menu, LS.baseData, LS.isRead] as const
+/** Keys that describe the signed-in user; the next account must not inherit them. */
+const USER_STARTUP_KEYS = [LS.profile, LS.uploadConfig, LS.menu, LS.baseData, LS.isRead, LS.addressDate] as const
 
 /** Forgets the session here whatever the server says; the server's failure is still shown by the request wrapper. */
 export function endLocalSession(): void {

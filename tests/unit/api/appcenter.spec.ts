@@ -41,12 +41,12 @@ const dailyCases: ApiCase[] = [
 
 const order = { consignee: 'c', address: 'a', mobile: 'm', province: '1', city: '2', district: '3', credit: 50, remark: '', mall_order_good_post_data: '[]' }
 const shopCases: ApiCase[] = [
-  ['getGoodsList', { status: 1, page: 2 }, { method: 'get', url: `${A}mall/goods/`, params: { status: 1, page: 2 }, showLoading: false }],
-  ['getGoodsList', {}, { method: 'get', url: `${A}mall/goods/`, params: { page: 1 }, showLoading: false }],
+  ['getGoodsList', { status: 1, page: 2 }, { method: 'get', url: `${A}mall/goods/`, params: { status: 1, page: 2, page_size: 10 }, showLoading: false }],
+  ['getGoodsList', {}, { method: 'get', url: `${A}mall/goods/`, params: { page: 1, page_size: 10 }, showLoading: false }],
   ['getGoodsInfo', { id: 6 }, { method: 'get', url: `${A}mall/goods/6/` }],
   ['addOrder', order, { method: 'post', url: `${A}mall/order/`, data: order, showLoading: false }],
   ['getCreditDetail', undefined, { method: 'get', url: `${A}mall/my_credit_detail/`, showLoading: false }],
-  ['getExchangeRecords', { page: 3, keyword: '' }, { method: 'get', url: `${A}mall/exchange_records/`, params: { page: 3, keyword: '' } }],
+  ['getExchangeRecords', { page: 3, keyword: '' }, { method: 'get', url: `${A}mall/exchange_records/`, params: { page: 3, keyword: '', page_size: 10 } }],
   ['getExplain', undefined, { method: 'get', url: `${A}mall/credit-rules/explain/` }],
 ]
 

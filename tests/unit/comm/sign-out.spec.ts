@@ -8,7 +8,7 @@ const { signOut } = await import('@/utils/comm/session')
 const { useStore } = await import('@/store')
 
 const KEPT = { phone: '13800000001', user_id: '1', enterprise_type: '2', system_list: '[1,2]' }
-const GONE = ['token', 'profile', 'upload_config', 'menu', 'base_data', 'isRead']
+const GONE = ['token', 'profile', 'upload_config', 'menu', 'base_data', 'isRead', 'addressDate']
 
 describe('sign-out', () => {
   beforeEach(() => {

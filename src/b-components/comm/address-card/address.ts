@@ -1,0 +1,31 @@
+// The points shop's delivery address, one record at a time, kept on the phone under
+// `addressDate`: the address form writes it, the checkout and its card read it.
+import { LS } from '@/utils/comm/keys'
+
+export interface DeliveryAddress {
+  /** Province, city and district division codes. */
+  regions?: string[]
+  consignee?: string
+  mobile?: number | string
+  /** Street and number. */
+  address?: string
+  province?: string
+  city?: string
+  district?: string
+  /** The names of `regions`, in the same order. */
+  regions_name?: string[]
+}
+
+/** The stored record; an empty one when nothing (or no readable object) is stored. */
+export function readAddress(): DeliveryAddress {
+  try {
+    const v: unknown = JSON.parse(localStorage.getItem(LS.addressDate) ?? '')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as DeliveryAddress) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function writeAddress(record: DeliveryAddress): void {
+  localStorage.setItem(LS.addressDate, JSON.stringify(record))
+}
