@@ -1,7 +1,7 @@
-// Planting bases and their plots.
-import type { FastifyInstance } from 'fastify'
+// Planting bases and their plots. Writes need the user's `base` right for the request's system.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
-import { ok } from '../lib/envelope'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
 import { collection, type Row, type State } from '../lib/state'
@@ -11,30 +11,64 @@ const PLACES = [
   ['甘肃省', '定西市', '岷县'], ['甘肃省', '定西市', '陇西县'], ['云南省', '文山壮族苗族自治州', '文山市'], ['吉林省', '白山市', '抚松县'],
 ]
 
+/** Two plots near 岷县 for the first base; the second base keeps the older bare-points shape. */
+const PLOTS = [
+  { name: '东块', color: '#52C41A', path: [{ lat: 34.44, lng: 104.04 }, { lat: 34.44, lng: 104.05 }, { lat: 34.45, lng: 104.05 }, { lat: 34.45, lng: 104.04 }] },
+  { name: '西块', color: '#FAAD14', path: [{ lat: 34.44, lng: 104.02 }, { lat: 34.44, lng: 104.03 }, { lat: 34.45, lng: 104.025 }] },
+]
+const OLD_SHAPE = [{ lat: 35.0, lng: 104.6 }, { lat: 35.0, lng: 104.61 }, { lat: 35.01, lng: 104.61 }, { lat: 35.01, lng: 104.6 }]
+
+export const NO_RIGHT = '您没有该操作的权限'
+
 function member(s: State, id: unknown): Row | undefined {
   return collection(s, 'member').find((m) => String(m.id) === String(id))
 }
 
+const asText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null))
+
 function baseView(r: Row, s: State): Record<string, unknown> {
   const admin = member(s, r.admin_user)
   const techIds = String(r.technician_users_ids ?? '').split(',').filter(Boolean)
+  const adminName = admin?.name ?? staffName(r.admin_user)
+  const adminMobile = admin?.mobile ?? ''
+  const used = collection(s, 'plot').filter((p) => String(p.base_id) === String(r.id)).reduce((sum, p) => sum + (Number(p.area) || 0), 0)
   return {
     ...r,
+    // Stored JSON goes back as the JSON text the form sent.
+    env_info: asText(r.env_info ?? {}),
+    polygon: asText(r.polygon ?? []),
+    used_area: Math.round(used * 100) / 100,
     full_address: `${String(r.province ?? '')}${String(r.city ?? '')}${String(r.district ?? '')}${String(r.address ?? '')}`,
-    admin_user_name: admin?.name ?? staffName(r.admin_user),
-    admin_user_mobile: admin?.mobile ?? '',
+    admin_user_info: { name: adminName, mobile: adminMobile },
+    admin_user_name: adminName,
+    admin_user_mobile: adminMobile,
     technician_users_data: techIds.map((id) => ({ id: Number(id), name: member(s, id)?.name ?? staffName(id) })),
     images_data: Array.isArray(r.images) ? r.images : [],
   }
 }
 
+const ACTIONS: Record<string, string> = { POST: 'create', PUT: 'edit', PATCH: 'edit', DELETE: 'delete' }
+
+/** Refuses a write without the user's right under `plant_base` / `breed_base` (code 1). */
+async function baseRight(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const action = ACTIONS[req.method]
+  if (!action) return
+  const code = `${req.headers.syscode === 'breed' ? 'breed' : 'plant'}_base`
+  if (!(req.sessionUser?.grants[code] ?? []).includes(action)) await reply.send(fail(NO_RIGHT))
+}
+
 export default function base(app: FastifyInstance, ctx: Ctx): void {
+  void app.register(async (scope) => {
+    scope.addHook('preHandler', baseRight)
+    routes(scope, ctx)
+  })
+}
+
+function routes(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'base',
-    list: '/api/v1/herbal/base/',
+    create: '/api/v1/herbal/base/',
     item: '/api/v1/herbal/base/:id/',
-    keywordFields: ['name', 'code', 'address'],
-    order: (x, y) => x.id - y.id,
     coerce: { admin_user: 'number', area: 'number', altitude: 'number', env_info: 'json', polygon: 'json', images: 'json' },
     defaults: () => ({ status: 1, env_info: {}, polygon: [], images: [] }),
     view: baseView,
@@ -58,10 +92,17 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
           soil_type: '黑垆土', organic_matter_content: 2.1, ec_value: 0.3, ph_value: 7.2, soil_thickness: 80,
           accumulated_temperature: 2300, accumulated_rain: 480,
         },
-        polygon: [],
-        images: [],
+        polygon: i === 0 ? PLOTS : i === 1 ? OLD_SHAPE : [],
+        images: i === 0 ? ['/static/image/norvell-logo2.png?base=1', { url: '/static/image/norvell-logo2.png?base=2' }] : [],
       }
     }),
+  })
+
+  // Listed by name or administrator's name, in the order of their ids.
+  app.get('/api/v1/herbal/base/', async (req) => {
+    const query = q(req)
+    const list = [...collection(ctx.state, 'base')].sort((x, y) => x.id - y.id).map((r) => baseView(r, ctx.state))
+    return paged(byKeyword(list, query.keyword, ['name', 'admin_user_name']), query)
   })
 
   // Plots: created, read, changed and removed one by one; listed per base, unpaged.
@@ -71,7 +112,7 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     item: '/plant/massif/:id/',
     coerce: { base_id: 'number', area: 'number' },
     seed: () => rows(20, (i) => ({
-      id: 650 + i, base_id: 600 + (i % 5), name: `${i + 1}号地块`, code: codeOf('DK', i), area: 10 + i, principal: pick(['张伟', '刘洋'], i), soil_type: '沙壤土',
+      id: 650 + i, base_id: 600 + (i % 5), name: `${i + 1}号地块`, code: codeOf('DK', i), area: 10 + i, principal: pick(['张伟', '刘洋'], i), soil_type: pick(['砂质土', '黏质土', '壤土', '沙壤土'], i),
     })),
   })
   app.get('/plant/massif/', async (req) => {

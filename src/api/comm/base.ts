@@ -1,10 +1,11 @@
 // Planting bases and their plots. Plots sit on older paths outside /api/v1.
-import { arg, endpoint, or } from '@/api/family'
-import type { Id, Listed, PageArgs, Paged } from '@/types/api'
+import { arg, endpoint, fromArg, or } from '@/api/family'
+import type { Id, PageArgs, Paged } from '@/types/api'
 
 const BASE = '/api/v1/herbal/base/'
 const PLOT = '/plant/massif/'
 
+/** The environment and soil figures of a base (`env_info`, JSON text in the record). */
 export interface EnvInfo {
   non_frost_days?: number | string
   year_average_sunshine?: number | string
@@ -19,90 +20,145 @@ export interface EnvInfo {
   accumulated_rain?: number | string
 }
 
+/** What create and edit send. */
 export interface BaseBody {
   name: string
   code: string
-  admin_user: Id
+  admin_user: Id | ''
   /** user ids joined by commas */
   technician_users_ids: string
   province: string
   city: string
   district: string
+  /** mu */
   area: number | string
   address: string
   remark: string
+  /** metres */
   altitude: number | string
   /** JSON text of EnvInfo */
   env_info: string
-  /** JSON text of the outline */
+  /** JSON text of the plot list */
   polygon: string
   /** JSON text of the file URLs */
   images: string
-  [field: string]: unknown
+}
+
+export interface BaseEditBody extends BaseBody {
+  base_id: Id
 }
 
 export interface BaseListArgs extends PageArgs {
   list_style?: 'list' | 'select'
+  /** The picker turns duplicate suppression off, so a quick reopen is answered too. */
+  doNotRepeat?: boolean
 }
 
+/** A row of the list (`list_style` "list"). */
 export interface BaseRow {
   id: number
   name: string
-  status: number | boolean
-  [field: string]: unknown
+  code?: string
+  used_area?: number | string
+  area?: number | string
+  admin_user_info?: { name?: string; mobile?: string } | null
+  full_address?: string
+  /** Truthy: the base may be picked. */
+  status?: number | boolean
 }
 
-export interface BaseDetail extends BaseRow {
-  area: number
-  full_address: string
-  altitude: number | string
-  admin_user: number
-  admin_user_name: string
-  admin_user_mobile: string
-  technician_users_data: { id: number; name: string }[]
-  env_info: EnvInfo
-  images_data: unknown[]
-  remark: string
+/** A row of the picker's list (`list_style` "select"). */
+export interface BaseSelectRow {
+  id: number
+  name: string
+  status?: number | boolean
 }
 
-export interface PlotBody {
+export interface BaseMember {
+  id: number | string
+  name: string
+}
+
+/** A picture entry: its URL, or a record holding it. */
+export type ImageItem = string | { url?: string }
+
+/** The stored base, as the detail answers it. */
+export interface BaseDetail {
+  id: number
+  name: string
+  code?: string
+  admin_user?: number | string
+  admin_user_name?: string
+  admin_user_mobile?: string
+  technician_users_data?: BaseMember[]
+  province?: string
+  city?: string
+  district?: string
+  area?: number | string
+  address?: string
+  full_address?: string
+  remark?: string
+  altitude?: number | string
+  /** JSON text of EnvInfo */
+  env_info?: string
+  /** JSON text of the plot list */
+  polygon?: string
+  images_data?: ImageItem[]
+  status?: number | boolean
+}
+
+/** A plot record of a base (not a drawn plot). */
+export interface PlotRecord {
+  id: number
+  base_id?: number | string
+  name?: string
+  code?: string
+  area?: number | string
+  principal?: string
+  soil_type?: string
+}
+
+export interface PlotFields {
   name: string
   code: string
   area: number | string
   principal: string
   soil_type: string
-  base_id: Id
-  [field: string]: unknown
 }
 
-export interface Plot {
-  id: number
-  name: string
-  [field: string]: unknown
+export interface PlotBody extends PlotFields {
+  base_id: Id
+}
+
+export interface PlotEditBody extends PlotBody {
+  baseArea_id: Id
 }
 
 export interface PlotRef {
   baseArea_id: Id
   base_id?: Id
-  [field: string]: unknown
+}
+
+export interface PlotList {
+  list: PlotRecord[]
 }
 
 export const getBaseList = endpoint<BaseListArgs, Paged<BaseRow>>({
-  method: 'get', path: BASE, showLoading: false,
+  method: 'get', path: BASE, showLoading: false, doNotRepeat: fromArg(),
   sends: { list_style: or('list'), page: or(1), page_size: or(10, 'pagesize'), keyword: arg(), no_pagination: arg() },
 })
 
 /** The plots of one base, unpaged. */
-export const getBaseArea = endpoint<{ base_id: Id }, Listed<Plot>>({
+export const getBaseArea = endpoint<{ base_id: Id }, PlotList>({
   method: 'get', path: PLOT, sends: { base_id: arg() }, showLoading: false,
 })
 
 export const addBaseArea = endpoint<PlotBody>({ method: 'post', path: PLOT, sends: 'all' })
-export const editBaseArea = endpoint<PlotRef & Partial<PlotBody>>({ method: 'put', path: `${PLOT}{baseArea_id}/`, sends: 'all' })
+export const editBaseArea = endpoint<PlotEditBody>({ method: 'put', path: `${PLOT}{baseArea_id}/`, sends: 'all' })
 export const removeBaseArea = endpoint<PlotRef>({ method: 'delete', path: `${PLOT}{baseArea_id}/`, sends: 'none' })
-export const getBaseAreaDetail = endpoint<PlotRef, Plot>({ method: 'get', path: `${PLOT}{baseArea_id}/`, sends: 'none', showLoading: false })
+export const getBaseAreaDetail = endpoint<PlotRef, PlotRecord>({ method: 'get', path: `${PLOT}{baseArea_id}/`, sends: 'none', showLoading: false })
 
 export const addBase = endpoint<BaseBody>({ method: 'post', path: BASE, sends: 'all' })
 export const getBaseDetail = endpoint<{ base_id: Id }, BaseDetail>({ method: 'get', path: `${BASE}{base_id}/`, sends: 'none', showLoading: false })
 export const removeBase = endpoint<{ base_id: Id }>({ method: 'delete', path: `${BASE}{base_id}/`, sends: 'none' })
-export const editBase = endpoint<Partial<BaseBody> & { base_id: Id }>({ method: 'put', path: `${BASE}{base_id}/`, sends: 'all' })
+export const editBase = endpoint<BaseEditBody>({ method: 'put', path: `${BASE}{base_id}/`, sends: 'all' })

@@ -27,6 +27,9 @@ const baseCases: ApiCase[] = [
   ['getBaseList', { list_style: 'select', no_pagination: 1 }, {
     method: 'get', url: B, params: { list_style: 'select', page: 1, page_size: 10, no_pagination: 1 }, showLoading: false,
   }],
+  ['getBaseList', { list_style: 'select', no_pagination: 1, doNotRepeat: false }, {
+    method: 'get', url: B, params: { list_style: 'select', page: 1, page_size: 10, no_pagination: 1 }, showLoading: false, doNotRepeat: false,
+  }],
   ['getBaseList', { page: 2, keyword: 'k' }, { method: 'get', url: B, params: { list_style: 'list', page: 2, page_size: 10, keyword: 'k' }, showLoading: false }],
   ['getBaseArea', { base_id: 3, name: 'x' }, { method: 'get', url: PL, params: { base_id: 3 }, showLoading: false }],
   ['addBaseArea', { name: 'n', base_id: 3 }, { method: 'post', url: PL, data: { name: 'n', base_id: 3 } }],
