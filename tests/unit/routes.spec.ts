@@ -141,12 +141,6 @@ describe('view loaders', () => {
 
 // Screens land with their own issues: each one that gets its file leaves this list.
 const NOT_BUILT_YET = [
-  '/my/base',
-  '/my/base/add',
-  '/my/base/detail',
-  '/my/base/detail/edit',
-  '/my/base/detail/add-area',
-  '/my/base/detail/baseArea/edit',
   '/my/seed-source',
   '/my/seed-source/add',
   '/my/seed-source/detail',

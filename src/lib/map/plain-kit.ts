@@ -12,6 +12,10 @@ const toLatLng = (p: LngLat): LatLng => ({ lat: p.latitude, lng: p.longitude })
 /** Pixels per degree of latitude at a web map zoom level (256-pixel tiles). */
 export const pixelsPerDegree = (zoom: number) => (256 * 2 ** zoom) / 360
 
+// Our map has no satellite images to find one's field by, so it opens closer than the zoom
+// asked for: at the plot editor's zoom a field of a few mu is then a shape one can draw on.
+const CLOSER = 5
+
 function listeners<T extends unknown[]>() {
   const fns = new Set<(...a: T) => void>()
   return {
@@ -68,14 +72,16 @@ class PlainKitMap implements KitMap {
   private readonly rights = listeners<[]>()
 
   constructor(readonly el: HTMLElement, o: MapOptions) {
-    this.plain = new PlainMap(el, toLngLat(o.center), pixelsPerDegree(o.zoom))
+    this.plain = new PlainMap(el, toLngLat(o.center), pixelsPerDegree(o.zoom + CLOSER))
     this.plain.onTap = (p) => this.taps.fire(toLatLng(p))
     this.plain.onRightClick = () => this.rights.fire()
     const zoom = document.createElement('div')
     zoom.className = 'plain-map__zoom'
+    zoom.style.cssText = 'position:absolute;right:10px;top:80px;z-index:998;display:flex;flex-direction:column;gap:4px'
     for (const [text, f] of [['+', 2], ['−', 0.5]] as const) {
       const b = document.createElement('button')
       b.type = 'button'
+      b.style.cssText = 'width:32px;height:32px;border:1px solid #dcdee0;background:#fff;font-size:18px;line-height:1;padding:0'
       b.textContent = text
       b.addEventListener('click', () => this.plain.zoomBy(f))
       zoom.appendChild(b)

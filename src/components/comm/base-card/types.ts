@@ -5,5 +5,4 @@ export interface BaseCardRecord {
   area?: number | string | null
   admin_user_info?: { name?: string; mobile?: string } | null
   full_address?: string | null
-  [field: string]: unknown
 }

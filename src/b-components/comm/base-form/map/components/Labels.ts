@@ -19,6 +19,8 @@ export class Labels {
     this.el = document.createElement('div')
     this.el.className = 'base-map-label'
     this.el.dataset.test = 'plot-label'
+    // White on the satellite images, with a shadow that also reads on our plain map.
+    this.el.style.cssText = 'color:#fff;font-size:0.14rem;white-space:nowrap;text-shadow:0 0 2px #000,0 0 2px #000;pointer-events:none'
   }
 
   draw(project: (p: LatLng) => { x: number; y: number } | null): void {

@@ -1,0 +1,339 @@
+// Planting bases: the list, the add page with plots drawn on our own map, the edit page, the
+// detail with its plot records, the plot pages, and what the stand-in received.
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test } from '../support/e2e'
+import { fireBackButton, installBridge } from '../support/bridge'
+import type { Standin } from '../support/standin'
+import { openTestPage } from '../support/test-pages'
+
+const LIST = '/api/v1/herbal/base/'
+const ELEVATION = '/api/map/elevation/'
+const WEATHER = '/api/v1/public/district-env/'
+const PLOT = '/plant/massif/'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+const row = (page: Page, name: string) => page.getByTestId(`base-${name}`)
+const field = (page: Page, name: string) => row(page, name).locator('input').first()
+const massif = (page: Page) => page.getByTestId('map-massif')
+
+/** Moves within the app, so that a screen's step back returns where it came from. */
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => { location.hash = h }, hash)
+}
+
+const header = (page: Page, title: string) => page.getByTestId('x-header').filter({ hasText: title })
+
+/** Form-encoded bodies the stand-in received on a path, as records of text. */
+async function bodies(standin: Standin, path: string, method: string): Promise<Record<string, string>[]> {
+  return (await standin.requests(path, method)).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody ?? '')) as Record<string, string>)
+}
+
+/** Collects the texts of the web view's alert dialogs and accepts them. */
+function alerts(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(d.message())
+    void d.accept()
+  })
+  return seen
+}
+
+/** Taps on our map at offsets (in degrees) from its current centre, through its test hooks. */
+async function tapOffsets(page: Page, offsets: [number, number][]): Promise<void> {
+  await page.evaluate((list) => {
+    const hooks = window.__plainMaps!
+    const c = hooks.map('mapContainer')!.getCenter()
+    for (const [dLat, dLng] of list) hooks.tapAt('mapContainer', c.lat + dLat, c.lng + dLng)
+  }, offsets)
+}
+
+const SQUARE: [number, number][] = [[0, 0], [0, 0.002], [0.002, 0.002], [0.002, 0]]
+
+async function openAdd(page: Page, standin: Standin): Promise<void> {
+  await loginAs(page, standin, 'plant')
+  await page.goto('/#/my/base')
+  await expect(page.getByTestId('base-card').first()).toBeVisible()
+  await go(page, '#/my/base/add')
+  await expect(page.getByTestId('base-form')).toBeVisible()
+}
+
+/** Opens the map popup from the form and waits for our map. */
+async function openMap(page: Page): Promise<void> {
+  await page.getByTestId('base-map-prompt').click()
+  await expect(massif(page)).toBeVisible()
+  await page.waitForFunction(() => Boolean(window.__plainMaps?.map('mapContainer')))
+}
+
+async function drawSquare(page: Page): Promise<void> {
+  await page.getByTestId('map-draw').click()
+  await tapOffsets(page, SQUARE)
+  await page.getByTestId('map-finish').click()
+  await expect(page.getByTestId('edit-area')).toBeVisible()
+}
+
+test.describe('base list', () => {
+  test('pages the cards, searches by keyword and clears it, and opens a base', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base')
+    const cards = page.getByTestId('base-card')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('已用面积')
+    await expect(page.getByTestId('header-add')).toHaveText('添加')
+    await page.getByTestId('search').locator('input').fill('文山')
+    await expect(cards).toHaveCount(3)
+    await page.getByTestId('search').locator('input').fill('')
+    await expect(cards).toHaveCount(10)
+    const asked = (await standin.requests(LIST, 'GET')).map(({ query: { _, ...q } }) => q)
+    expect(asked[0]).toEqual({ list_style: 'list', page: '1', page_size: '10', keyword: '' })
+    expect(asked.at(-1)).toEqual({ list_style: 'list', page: '1', page_size: '10', keyword: '' })
+    expect(asked.some((q) => q.keyword === '文山')).toBe(true)
+    await cards.first().tap()
+    await expect(page.getByTestId('base-head')).toContainText('岷县当归基地1')
+  })
+
+  test('a user without the create right sees no "添加"; an empty answer shows the empty text', async ({ page, standin }) => {
+    await standin.script({ path: LIST, body: { code: 0, message: 'ok', data: { data_list: [], total_rows: 0 } } })
+    await loginAs(page, standin, 'member')
+    await page.goto('/#/my/base')
+    await expect(page.getByText('暂时还没有基地，赶快添加吧!')).toBeVisible()
+    await expect(header(page, '基地管理')).toBeVisible()
+    await expect(page.getByTestId('header-add')).toHaveCount(0)
+  })
+})
+
+test.describe('base add page and the map editor', () => {
+  test('draws a plot, takes the area and the altitude, fills the form and sends the base', async ({ page, standin }) => {
+    await standin.script({ path: ELEVATION, body: { code: 0, message: 'ok', data: { results: [{ elevation: 43.2 }] } }, times: 20 })
+    await openAdd(page, standin)
+    await field(page, 'name').fill('新当归基地')
+    await openMap(page)
+    await drawSquare(page)
+    // The dialog opens on "未命名" with the sixth swatch; rename the plot.
+    await expect(page.getByTestId('edit-area-name')).toHaveValue('未命名')
+    await expect(page.locator('[data-test=edit-area-swatch].is-chosen')).toHaveAttribute('data-color', '#1890FF')
+    await page.getByTestId('edit-area-name').fill('<b>东块</b>')
+    await page.locator('[data-test=edit-area-swatch][data-color="#52C41A"]').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByTestId('plot-label').filter({ hasText: '<b>东块</b>' })).toBeVisible()
+    await page.getByTestId('map-end-path').click()
+    // Let the figures for the plot's centre answer.
+    await expect.poll(async () => (await standin.requests(WEATHER, 'GET')).length).toBeGreaterThan(1)
+    await page.waitForTimeout(300)
+    await page.getByTestId('map-save').click()
+    await expect(massif(page)).toHaveCount(0)
+    await expect(field(page, 'altitude')).toHaveValue('43.20')
+    const area = await field(page, 'area').inputValue()
+    expect(Number(area)).toBeGreaterThan(50)
+    await expect(page.getByTestId('base-map-preview')).toBeVisible()
+
+    await field(page, 'address').fill('十里镇3号')
+    await row(page, 'admin').click()
+    await page.getByTestId('picker-popup').getByTestId('user-row').first().tap()
+    await row(page, 'members').click()
+    const users = page.getByTestId('picker-popup').getByTestId('user-row')
+    await users.nth(1).tap()
+    await users.nth(2).tap()
+    await page.getByTestId('save').click()
+    await row(page, 'region-row').click()
+    await page.locator('.base-region .van-picker__confirm').click()
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(header(page, '基地管理')).toBeVisible()
+
+    const [body] = await bodies(standin, LIST, 'POST')
+    expect(body).toBeDefined()
+    expect(Object.keys(body!)).toEqual([
+      'name', 'code', 'admin_user', 'technician_users_ids', 'province', 'city', 'district', 'area', 'address', 'remark',
+      'altitude', 'env_info', 'polygon', 'images',
+    ])
+    expect(body).toMatchObject({ name: '新当归基地', address: '十里镇3号', altitude: '43.20', area, province: '北京市' })
+    expect(String(body!.technician_users_ids).split(',')).toHaveLength(2)
+    const plots = JSON.parse(String(body!.polygon)) as { name: string; color: string; path: { lat: number; lng: number }[] }[]
+    expect(plots).toHaveLength(1)
+    expect(plots[0]).toMatchObject({ name: '<b>东块</b>', color: '#52C41A' })
+    expect(Object.keys(plots[0]!)).toEqual(['name', 'color', 'path'])
+    expect(plots[0]!.path).toHaveLength(4)
+    expect(Object.keys(plots[0]!.path[0]!)).toEqual(['lat', 'lng'])
+    const env = JSON.parse(String(body!.env_info)) as Record<string, unknown>
+    expect(Object.keys(env)).toHaveLength(11)
+    expect(typeof env.accumulated_rain).toBe('number')
+    expect(body!.images).toBe('[]')
+  })
+
+  test('a two-point plot is refused on finishing and dropped on saving: "请圈画地块！"', async ({ page, standin }) => {
+    const seen = alerts(page)
+    await openAdd(page, standin)
+    await openMap(page)
+    await page.getByTestId('map-draw').click()
+    await tapOffsets(page, SQUARE.slice(0, 2))
+    await page.getByTestId('map-finish').click()
+    await expect.poll(() => seen).toEqual(['一个区域至少需要3个边'])
+    await expect(page.getByTestId('map-finish')).toBeVisible()
+    await page.getByTestId('map-save').click()
+    await expect(toast(page, '请圈画地块！')).toBeVisible()
+    await expect(massif(page)).toBeVisible()
+  })
+
+  test('with no elevation answer the area still fills and the altitude stays as typed', async ({ page, standin }) => {
+    await standin.script({ path: ELEVATION, body: { code: 0, message: 'ok', data: { results: [] } }, times: 20 })
+    await openAdd(page, standin)
+    await field(page, 'altitude').fill('12')
+    await openMap(page)
+    await drawSquare(page)
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByTestId('map-end-path').click()
+    await page.getByTestId('map-save').click()
+    await expect(massif(page)).toHaveCount(0)
+    expect(Number(await field(page, 'area').inputValue())).toBeGreaterThan(50)
+    await expect(field(page, 'altitude')).toHaveValue('12')
+    expect(await standin.requests(WEATHER, 'GET')).toEqual([])
+  })
+
+  test('the back button while drawing closes only the map popup', async ({ page, standin }) => {
+    await installBridge(page)
+    await openAdd(page, standin)
+    await field(page, 'name').fill('留在此页')
+    await openMap(page)
+    await page.getByTestId('map-draw').click()
+    await tapOffsets(page, SQUARE.slice(0, 2))
+    await fireBackButton(page)
+    await expect(massif(page)).toHaveCount(0)
+    await expect(header(page, '基地信息')).toBeVisible()
+    await expect(field(page, 'name')).toHaveValue('留在此页')
+    await expect(page.getByTestId('base-map-prompt')).toBeVisible()
+  })
+
+  test('a refused create shows the stand-in\'s message and the page stays', async ({ page, standin }) => {
+    await standin.script({ path: LIST, method: 'POST', body: { code: 1, message: '您没有该操作的权限', data: {} } })
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/add')
+    await openMap(page)
+    await drawSquare(page)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByTestId('map-end-path').click()
+    await page.getByTestId('map-save').click()
+    for (const [k, v] of [['name', '基地'], ['address', '某地']] as const) await field(page, k).fill(v)
+    await field(page, 'accumulated_rain').fill('400')
+    await row(page, 'admin').click()
+    await page.getByTestId('picker-popup').getByTestId('user-row').first().tap()
+    await row(page, 'members').click()
+    await page.getByTestId('picker-popup').getByTestId('user-row').first().tap()
+    await page.getByTestId('save').click()
+    await row(page, 'region-row').click()
+    await page.locator('.base-region .van-picker__confirm').click()
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '您没有该操作的权限')).toBeVisible()
+    await expect(header(page, '基地信息')).toBeVisible()
+    expect(await standin.requests(LIST, 'POST')).toHaveLength(1)
+  })
+})
+
+test.describe('base edit page', () => {
+  test('waits for a late record, keeps the members single and a stored 0, and sends the change', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail?base_id=600')
+    await expect(page.getByTestId('base-head')).toBeVisible()
+    await standin.script({ path: '/api/v1/herbal/base/600/', method: 'GET', delayMs: 1200 })
+    await go(page, '#/my/base/detail/edit?base_id=600')
+    await expect(page.getByTestId('base-form')).toHaveCount(0)
+    await expect(field(page, 'name')).toHaveValue('岷县当归基地1')
+    await field(page, 'name').fill('岷县当归基地一号')
+    await field(page, 'altitude').fill('0')
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(header(page, '基地详情')).toBeVisible()
+    await expect(page.getByTestId('base-head')).toContainText('岷县当归基地一号')
+    const [body] = await bodies(standin, '/api/v1/herbal/base/600/', 'PUT')
+    expect(body).toMatchObject({ name: '岷县当归基地一号', base_id: '600', altitude: '0', technician_users_ids: '101,102' })
+    // The stored plots go back as they were.
+    expect(JSON.parse(String(body!.polygon)).map((p: { name: string }) => p.name)).toEqual(['东块', '西块'])
+  })
+
+  test('a failed load shows no form and saves nothing', async ({ page, standin }) => {
+    await standin.script({ path: '/api/v1/herbal/base/600/', method: 'GET', body: { code: 1, message: '记录不存在', data: {} } })
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail/edit?base_id=600')
+    await expect(page.getByText('重新加载')).toBeVisible()
+    await expect(page.getByTestId('base-form')).toHaveCount(0)
+    await expect(page.getByTestId('header-save')).toHaveCount(0)
+    expect(await standin.requests('/api/v1/herbal/base/600/', 'PUT')).toEqual([])
+  })
+})
+
+test.describe('base detail and plot records', () => {
+  test('a deep link shows the base and offers "编辑" from its own permission answer', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail?base_id=600')
+    await expect(page.getByTestId('base-head')).toContainText('100亩')
+    await expect(page.getByTestId('tile-non_frost_days').getByTestId('tile-value')).toHaveText('120天')
+    await expect(page.getByTestId('base-members')).toContainText(/,/)
+    await expect(page.getByTestId('base-images')).toBeVisible()
+    await page.getByTestId('x-header-more').click()
+    await page.getByText('编辑', { exact: true }).click()
+    await expect(header(page, '编辑基地信息')).toBeVisible()
+    const codes = (await standin.requests('/api/v1/enterprise/menu/permission/', 'GET')).map((r) => r.query.code)
+    expect(codes).toContain('plant_base')
+  })
+
+  test('adds a plot record and edits one, from the base detail', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail?base_id=600')
+    await page.getByTestId('plot-add').click()
+    await expect(header(page, '创建地块')).toBeVisible()
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '请选择地块名称！')).toBeVisible()
+    await page.getByTestId('plot-name').locator('input').fill('新地块')
+    await page.getByTestId('plot-area').locator('input').fill('3.5')
+    await page.getByTestId('plot-principal').locator('input').fill('赵六')
+    await page.getByTestId('plot-soil').click()
+    await page.getByText('其他', { exact: true }).click()
+    await expect(page.getByTestId('custom-soiltype')).toBeVisible()
+    await page.getByTestId('custom-soiltype-input').locator('input').fill('黑土')
+    await page.getByTestId('custom-soiltype-ok').click()
+    await expect(page.getByTestId('plot-soil').locator('input')).toHaveValue('黑土')
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    expect(await bodies(standin, PLOT, 'POST')).toEqual([{ name: '新地块', code: '', area: '3.5', principal: '赵六', soil_type: '黑土', base_id: '600' }])
+
+    await expect(page.getByTestId('plot-row').filter({ hasText: '新地块' })).toBeVisible()
+    await page.getByTestId('plot-row').first().click()
+    await expect(header(page, '编辑地块')).toBeVisible()
+    await expect(page.getByTestId('plot-name').locator('input')).toHaveValue('1号地块')
+    await page.getByTestId('plot-principal').locator('input').fill('钱七')
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const [edit] = await bodies(standin, '/plant/massif/650/', 'PUT')
+    expect(edit).toMatchObject({ name: '1号地块', principal: '钱七', base_id: '600', baseArea_id: '650', soil_type: '砂质土' })
+  })
+
+  test('a refused plot edit shows the stand-in\'s message and stays', async ({ page, standin }) => {
+    await loginAs(page, standin, 'member')
+    await page.goto('/#/my/base/detail/baseArea/edit?base_id=600&baseArea_id=650')
+    await expect(page.getByTestId('plot-name').locator('input')).toHaveValue('1号地块')
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '您没有该操作的权限')).toBeVisible()
+    await expect(header(page, '编辑地块')).toBeVisible()
+  })
+})
+
+test.describe('base picker', () => {
+  test('offers the usable bases by name; a quick reopen is answered; the mask does nothing', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await openTestPage(page, 'pickers')
+    await standin.script({ path: LIST, method: 'GET', delayMs: 800 })
+    const sheet = page.getByTestId('base-actionsheet')
+    await page.getByTestId('open-base-sheet').click()
+    await sheet.getByText('取消').click()
+    await page.getByTestId('open-base-sheet').click()
+    const items = sheet.locator('.van-action-sheet__item')
+    // 14 bases, of which the last two may not be picked.
+    await expect(items).toHaveCount(12)
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(items).toHaveCount(12)
+    await items.nth(1).click()
+    await expect(page.getByTestId('events').locator('li')).toHaveText(['cancel', 'click {"label":"陇西县黄芪基地2","value":601}'])
+    await expect(page.getByTestId('base-field')).toHaveText('陇西县黄芪基地2#601')
+    const asked = (await standin.requests(LIST, 'GET')).map(({ query: { _, ...q } }) => q)
+    expect(asked).toEqual([1, 2].map(() => ({ list_style: 'select', page: '1', page_size: '10', no_pagination: '1' })))
+  })
+})
