@@ -17,6 +17,8 @@ export interface RunResult {
   fcp: number
   typing: number
   loginToTiles: number
+  /** Frames drawn blank after something had been painted, until the login form stood. */
+  blankFrames: number
 }
 
 const PHONE = '[data-test="login-phone"] input'
@@ -31,19 +33,27 @@ const FOUR_G = { offline: false, latency: 150, downloadThroughput: (9 * 1000 * 1
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-// Runs in the page before its own scripts: notes when the account field first holds typed text.
-function pageProbe(sel: string): void {
-  const w = window as unknown as { __bench: Record<string, number> }
-  w.__bench = {}
-  document.addEventListener(
-    'input',
-    (e) => {
-      const t = e.target as HTMLInputElement
-      if (w.__bench.typed === undefined && t.matches?.(sel) && t.value !== '') w.__bench.typed = performance.now()
-    },
-    true,
-  )
-}
+// Runs in the page before its own scripts: notes when the account field first holds typed text,
+// and counts frames that show neither the page's frame nor the login form once one of them has
+// been shown (a flicker between the two). Plain text, so no build helper leaks into the page.
+const PAGE_PROBE = `(() => {
+  const sel = ${JSON.stringify(PHONE)}
+  const b = (window.__bench = { blank: 0 })
+  document.addEventListener('input', (e) => {
+    const t = e.target
+    if (b.typed === undefined && t.matches && t.matches(sel) && t.value !== '') b.typed = performance.now()
+  }, true)
+  let shown = false
+  const tick = () => {
+    const frame = document.getElementById('app-frame')
+    const framed = !!frame && getComputedStyle(frame).display !== 'none'
+    const form = !!document.querySelector('.login-form__fields')
+    if (framed || form) shown = true
+    else if (shown) b.blank += 1
+    if (!form) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
 
 export async function measureRun(browser: Browser, url: string, profile: Profile): Promise<RunResult> {
   const context = await browser.newContext({ viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: UA })
@@ -54,7 +64,7 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (profile === '4g') await cdp.send('Network.emulateNetworkConditions', FOUR_G)
-    await page.addInitScript(pageProbe, PHONE)
+    await page.addInitScript({ content: PAGE_PROBE })
 
     const loaded: Loaded[] = []
     const bodies: Promise<void>[] = []
@@ -91,7 +101,7 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
     const marks = await page.evaluate((sel) => {
       const w = window as unknown as { __bench: Record<string, number> }
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { fcp: fcp ? fcp.startTime : NaN, typed: w.__bench.typed ?? NaN, kept: document.querySelector<HTMLInputElement>(sel)?.value ?? '' }
+      return { fcp: fcp ? fcp.startTime : NaN, typed: w.__bench.typed ?? NaN, blank: w.__bench.blank ?? 0, kept: document.querySelector<HTMLInputElement>(sel)?.value ?? '' }
     }, PHONE)
     // A frame that swallowed the character, or an app that threw it away on mount, is a fault.
     if (!marks.kept.includes('1')) throw new Error(`the typed character was lost (field holds "${marks.kept}")`)
@@ -123,8 +133,41 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       return b.tiles! - b.tap!
     })
-    return { loaded, fcp: marks.fcp, typing: marks.typed, loginToTiles: login }
+    return { loaded, fcp: marks.fcp, typing: marks.typed, loginToTiles: login, blankFrames: marks.blank }
   } finally {
     await context.close()
   }
+}
+
+const PARTS = [
+  { name: 'card', frame: '#app-frame .app-frame__fields', app: '.login-form__fields' },
+  { name: 'button', frame: '#app-frame .app-frame__submit', app: '.login-form__submit' },
+]
+
+/**
+ * How far the page's own frame of the login lies from the login the app draws: the card and the
+ * button, measured once with the scripts held back and once with the app up. Null: no frame.
+ */
+export async function frameShift(browser: Browser, url: string): Promise<Record<string, number> | null> {
+  const rects = async (block: boolean, which: 'frame' | 'app') => {
+    const context = await browser.newContext({ viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: UA })
+    try {
+      const page = await context.newPage()
+      if (block) await page.route(/\.js(\?|$)/, (r) => r.abort())
+      await page.goto(`${url}/#/login`, { waitUntil: 'load' })
+      if (!block) await page.locator(PARTS[0]!.app).waitFor()
+      return await page.evaluate((sels) => sels.map((s) => {
+        const el = document.querySelector(s)
+        if (!el || getComputedStyle(el).display === 'none') return null
+        const r = el.getBoundingClientRect()
+        return r.width > 0 ? [r.x, r.y, r.width, r.height] : null
+      }), PARTS.map((p) => p[which]))
+    } finally {
+      await context.close()
+    }
+  }
+  const frame = await rects(true, 'frame')
+  if (frame.some((r) => r === null)) return null
+  const app = await rects(false, 'app')
+  return Object.fromEntries(PARTS.map((p, i) => [p.name, Math.max(...frame[i]!.map((v, k) => Math.abs(v - (app[i]?.[k] ?? Infinity))))]))
 }

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromiumPath } from '../tests/support/chromium.ts'
 import { Standin, startStandin } from '../tests/support/standin.ts'
 import { buildCurrent, buildRevision } from './build.ts'
-import { measureRun, type Loaded, type Profile, type RunResult } from './measure.ts'
+import { frameShift, measureRun, type Loaded, type Profile, type RunResult } from './measure.ts'
 import { serveBuild } from './serve.ts'
 
 // The last commit before the first screen was cut (see bench/README.md).
@@ -39,9 +39,11 @@ targets.forEach((t, i) => { t.url = servers[i]!.url })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 
 const results = new Map<string, RunResult[]>()
+const shifts = new Map<string, Record<string, number> | null>()
 const keyOf = (t: Target, p: Profile) => `${t.name}|${p}`
 
 try {
+  for (const t of targets) shifts.set(t.name, await frameShift(browser, t.url!))
   for (const p of PROFILES) {
     for (const t of targets) {
       await standin.reset()
@@ -115,6 +117,9 @@ for (const t of targets) {
     const rs = results.get(keyOf(t, p))!
     console.log(`  ${p === 'none' ? 'no throttling' : '4G (150 ms, 9 Mbit/s)'}: FCP ${stat(rs.map((r) => r.fcp))}, form takes typing ${stat(rs.map((r) => r.typing))}, "登录" → tiles ${stat(rs.map((r) => r.loginToTiles))}`)
   }
+  const shift = shifts.get(t.name)
+  const blank = PROFILES.flatMap((p) => results.get(keyOf(t, p))!.map((r) => r.blankFrames))
+  console.log(`  page-painted login frame: ${shift ? `card off by ${shift.card!.toFixed(1)} px, button by ${shift.button!.toFixed(1)} px from the app's` : 'none'}; blank frames between first paint and the form: max ${Math.max(...blank)} per run`)
   const lazy = lazyChunks(t.dir, first)
   const top = lazy[0]
   console.log(`  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over 30 KiB: ${lazy.filter((c) => c.gzip > 30 * 1024).length}`)
