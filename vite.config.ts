@@ -13,7 +13,11 @@ export default defineConfig({
     // Append only: a build sees only the components it reaches and must not drop the others'.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [], syncMode: 'append' }),
     iconFontFile(),
-    preloadFirstRoute({ login: 'src/pages/morvane/user/login.vue', home: 'src/pages/comm/work/index/index.vue' }),
+    preloadFirstRoute({
+      login: 'src/pages/morvane/user/login.vue',
+      home: 'src/pages/comm/work/index/index.vue',
+      frame: { style: 'src/pages/morvane/user/login-frame.scss', background: 'src/assets/images/login-bg.png' },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

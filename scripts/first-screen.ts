@@ -1,8 +1,8 @@
 // Build plug-ins that keep the first screen small and early.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'vite'
+import { preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -34,18 +34,31 @@ export function iconFontFile(): Plugin {
 
 interface ChunkLike { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
 
+export interface FirstRouteOptions {
+  /** The view files of the two first screens. */
+  login: string
+  home: string
+  /** The login's frame: its SCSS, and the picture that stands for `url('login-bg.png')` in it. */
+  frame?: { style: string; background: string }
+}
+
 /**
  * The first screen's route view is fetched only after the app bundle has run: one more round
  * trip before the first paint. The page itself picks the first route from the address and the
- * stored token (as the login guard will) and starts fetching that view's files at once.
+ * stored token (as the login guard will) and starts fetching that view's files at once; when it
+ * is the login, the page also paints the login's frame (`#app-frame`) until the app is up.
  */
-export function preloadFirstRoute(views: { login: string; home: string }): Plugin {
+export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
+  let config: ResolvedConfig
   return {
     name: 'preload-first-route',
     apply: 'build',
+    configResolved(c) {
+      config = c
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -72,17 +85,31 @@ export function preloadFirstRoute(views: { login: string; home: string }): Plugi
           }
           return out.map((f) => `./${f}`)
         }
-        const files = JSON.stringify({ login: filesOf(views.login), home: filesOf(views.home) })
+        const files = JSON.stringify({ login: filesOf(options.login), home: filesOf(options.home) })
         const script =
           '<script>(function(m){try{' +
           "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
           "var t=localStorage.getItem('token');" +
-          "var f=p==='/login'||(p==='/'&&!t)?m.login:p==='/'?m.home:[];" +
+          "var login=p==='/login'||(p==='/'&&!t);" +
+          (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
+          "var f=login?m.login:p==='/'?m.home:[];" +
           'f.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u))e.rel="stylesheet";else{e.rel="modulepreload";e.crossOrigin=""}' +
           'e.href=u;document.head.appendChild(e)})' +
           `}catch(e){}})(${files})</script>`
-        return html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
+        let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
+        if (options.frame) {
+          const file = resolve(root, options.frame.style)
+          const { code } = await preprocessCSS(readFileSync(file, 'utf8'), file, config)
+          const picture = `data:image/png;base64,${readFileSync(resolve(root, options.frame.background)).toString('base64')}`
+          const style = code.replace(/url\((['"]?)login-bg\.png\1\)/g, `url("${picture}")`).replace(/\s*\n\s*/g, '')
+          const frame =
+            '<div id="app-frame" aria-hidden="true"><div class="app-frame__column"><div class="app-frame__spacer"></div>' +
+            '<div class="app-frame__form"><div class="app-frame__fields"></div><div class="app-frame__submit"></div></div>' +
+            '<div class="app-frame__spacer"></div></div></div>'
+          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, `<body>\n    ${frame}`)
+        }
+        return out
       },
     },
   }

@@ -37,3 +37,7 @@ window.addEventListener('unhandledrejection', (ev) => {
 })
 
 app.mount('#app-box')
+
+// The page painted the login's frame before the scripts ran; the app's first screen now
+// stands over it (drawn in the same frame), so it can go.
+void router.isReady().then(() => requestAnimationFrame(() => document.getElementById('app-frame')?.remove()), () => {})
