@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
-import { dragUp } from '../support/touch'
+import { dragUp, swipeOpen } from '../support/touch'
 
 const LIST = '/account/'
 const item = (id: number | string) => `/user/detail/${id}/`
@@ -18,28 +18,6 @@ const dialog = (page: Page) => page.locator('.kit-confirm')
 async function openList(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
   await page.goto('/#/my/member')
-}
-
-/** Swipes a row's face to the left so that its two buttons slide in. */
-async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    await swipe(page, row)
-    await expect(row.locator('.van-swipe-cell__wrapper')).toHaveAttribute('style', /translate3d\(-/, { timeout: 1000 })
-  }).toPass()
-}
-
-async function swipe(page: Page, row: ReturnType<Page['locator']>) {
-  const b = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = b.y + b.height / 2
-  const at = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(b.x + b.width * 0.8) })
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(b.x + b.width * (0.8 - 0.06 * i)) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('staff list', () => {

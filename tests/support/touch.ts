@@ -1,5 +1,5 @@
 // Touch gestures for the browser tests (the projects emulate a phone with a touch screen).
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
  * A one-finger drag from (x, fromY) to (x, toY) in `steps` moves, then a hold of `holdMs` and
@@ -46,4 +46,27 @@ export async function pullUntil(page: Page, box: Locator, rows: Locator, count: 
     await dragUp(page, box)
     await page.waitForTimeout(300)
   }
+}
+
+/** A one-finger swipe to the left across most of `row`. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const b = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = b.y + b.height / 2
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(b.x + b.width * 0.8) })
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(b.x + b.width * (0.8 - 0.06 * i)) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Swipes a swipe cell's face to the left until its buttons have slid in. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await expect(async () => {
+    await swipeLeft(page, row)
+    await expect(row.locator('.van-swipe-cell__wrapper')).toHaveAttribute('style', /translate3d\(-/, { timeout: 1000 })
+  }).toPass()
 }
