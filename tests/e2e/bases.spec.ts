@@ -47,6 +47,7 @@ async function tapOffsets(page: Page, offsets: [number, number][]): Promise<void
   }, offsets)
 }
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const SQUARE: [number, number][] = [[0, 0], [0, 0.002], [0.002, 0.002], [0.002, 0]]
 
 async function openAdd(page: Page, standin: Standin): Promise<void> {
@@ -229,24 +230,87 @@ test.describe('base add page and the map editor', () => {
 })
 
 test.describe('base edit page', () => {
-  test('waits for a late record, keeps the members single and a stored 0, and sends the change', async ({ page, standin }) => {
-    await loginAs(page, standin, 'plant')
+  test('waits for a late record, keeps the members single and stored zeros, and sends the change with the photos', async ({ page, standin }) => {
+    const session = await loginAs(page, standin, 'plant')
+    const reply = await (await fetch(`${standin.url}/api/v1/herbal/base/600/`, { headers: { token: session.token, syscode: 'plant' } })).json()
+    const stored = { ...reply.data, altitude: 0, env_info: JSON.stringify({ ...JSON.parse(reply.data.env_info), non_frost_days: 0 }) }
     await page.goto('/#/my/base/detail?base_id=600')
     await expect(page.getByTestId('base-head')).toBeVisible()
-    await standin.script({ path: '/api/v1/herbal/base/600/', method: 'GET', delayMs: 1200 })
+    await standin.script({ path: '/api/v1/herbal/base/600/', method: 'GET', delayMs: 1200, body: { code: 0, message: 'ok', data: stored } })
     await go(page, '#/my/base/detail/edit?base_id=600')
+    await expect(header(page, '编辑基地信息')).toBeVisible()
     await expect(page.getByTestId('base-form')).toHaveCount(0)
     await expect(field(page, 'name')).toHaveValue('岷县当归基地1')
+    await expect(field(page, 'altitude')).toHaveValue('0')
+    await expect(field(page, 'non_frost_days')).toHaveValue('0')
+    await expect(row(page, 'members').locator('input')).toHaveValue(/^[^,]+,[^,]+$/)
     await field(page, 'name').fill('岷县当归基地一号')
-    await field(page, 'altitude').fill('0')
+    // One stored photo out, one new one in.
+    await page.getByTestId('uploader-remove').first().click()
+    await page.getByTestId('uploader-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从本地选择照片', { exact: true }).filter({ visible: true }).click()
+    await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByTestId('uploader-picture')).toHaveCount(2)
     await page.getByTestId('header-save').click()
     await expect(toast(page, '修改成功')).toBeVisible()
     await expect(header(page, '基地详情')).toBeVisible()
     await expect(page.getByTestId('base-head')).toContainText('岷县当归基地一号')
     const [body] = await bodies(standin, '/api/v1/herbal/base/600/', 'PUT')
     expect(body).toMatchObject({ name: '岷县当归基地一号', base_id: '600', altitude: '0', technician_users_ids: '101,102' })
+    expect(JSON.parse(String(body!.env_info)).non_frost_days).toBe(0)
+    const images = JSON.parse(String(body!.images)) as string[]
+    expect(images[0]).toBe('/static/image/norvell-logo2.png?base=2')
+    expect(images[1]).toMatch(/\/files\/image\//)
     // The stored plots go back as they were.
     expect(JSON.parse(String(body!.polygon)).map((p: { name: string }) => p.name)).toEqual(['东块', '西块'])
+  })
+
+  test('a tap on the preview opens the editor on the stored plots: search, full screen, save as they were', async ({ page, standin }) => {
+    const seen = alerts(page)
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail?base_id=600')
+    await expect(page.getByTestId('base-head')).toBeVisible()
+    await go(page, '#/my/base/detail/edit?base_id=600')
+    await expect(page.getByTestId('base-map-preview').getByTestId('plot-label')).toHaveText(['东块', '西块'])
+    await page.evaluate(() => window.__plainMaps!.tapAt('home', 34.445, 104.045))
+    await expect(massif(page)).toBeVisible()
+    await expect(massif(page).getByTestId('plot-label')).toHaveText(['东块', '西块'])
+    const centre = () => page.evaluate(() => window.__plainMaps!.map('mapContainer')!.getCenter())
+    await expect.poll(async () => (await centre()).lat).toBeCloseTo(34.445, 3)
+
+    const search = page.getByTestId('map-search').locator('input')
+    await search.press('Enter')
+    await search.fill('首阳镇')
+    await search.press('Enter')
+    await expect.poll(async () => (await centre()).lat).toBeCloseTo(35.0421, 4)
+    await search.fill('无此地')
+    await search.press('Enter')
+    await expect.poll(() => seen).toEqual(['未搜索到您输入的地址，请重新输入！！！！'])
+    expect((await centre()).lng).toBeCloseTo(104.3871, 4)
+
+    await page.getByTestId('map-full').click()
+    await expect(page.locator('.base-map.is-full')).toBeVisible()
+    const save = await page.getByTestId('map-save').boundingBox()
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=map-save]') !== null, { x: save!.x + 5, y: save!.y + 5 })
+    expect(onTop).toBe(false)
+    await page.getByTestId('map-full').click()
+    await expect(page.locator('.base-map.is-full')).toHaveCount(0)
+
+    await page.getByTestId('map-save').click()
+    await expect(massif(page)).toHaveCount(0)
+    await page.evaluate(() => window.__plainMaps!.tapAt('home', 34.445, 104.045))
+    await expect(massif(page).getByTestId('plot-label')).toHaveText(['东块', '西块'])
+    await page.getByTestId('x-header-back').last().click()
+    await expect(massif(page)).toHaveCount(0)
+    // One map kit for the page, however often the editor opens.
+    expect(await page.evaluate(() => window.__mapKitLoads)).toBe(1)
+    expect(await page.evaluate(() => document.getElementById('googlemap'))).toBeNull()
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const [body] = await bodies(standin, '/api/v1/herbal/base/600/', 'PUT')
+    const plots = JSON.parse(String(body!.polygon)) as { name: string; path: unknown[] }[]
+    expect(plots.map((p) => [p.name, p.path.length])).toEqual([['东块', 4], ['西块', 3]])
   })
 
   test('a failed load shows no form and saves nothing', async ({ page, standin }) => {

@@ -76,6 +76,8 @@ export class PlainMap {
       this.zoomBy(e.deltaY < 0 ? 2 : 0.5)
     }, { passive: false })
     window.addEventListener('resize', () => this.draw())
+    // The box changes without a window resize too (the editor's full-screen toggle).
+    if (typeof ResizeObserver !== 'undefined') new ResizeObserver(() => this.draw()).observe(host)
     this.draw()
   }
 
