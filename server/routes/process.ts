@@ -209,7 +209,7 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
         material_specification: m.specification, batch, batch_code: batch, amount: 80 + i,
         package_specification: '1kg/袋', package_material: '牛皮纸袋', package_time: '2026-03-05', tracing_code: `TC${id}`,
         process_method: '切片', product_name: m.name, specification: m.specification, product_id: materialId,
-        grade: '一等', code: batch, package_date: '2026-03-05',
+        grade: '一级', code: batch, package_date: '2026-03-05',
       })
     } else {
       r.procedures = []
@@ -364,14 +364,14 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
 
 export default function process(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
-    // Two more harvests of 当归 on the first base, so that a record can take several.
+    // More harvests of the material and base of harvests 1700 and 1701, so that a new record
+    // can take several and a saved one (22002) can take one more.
     const harvests = collection(s, PLANT.harvests)
-    const first = harvests.find((h) => h.id === 1700)
-    if (first) {
-      for (const [i, code] of ['HB2026RAW1', 'HB2026RAW2'].entries()) {
-        harvests.push({ ...first, id: 1790 + i, code, harvest_type: 1 + i, amount: 300 + i * 50, start_time: `2026-04-0${i + 1}` })
-      }
-    }
+    const extra: [number, string][] = [[1700, 'HB2026RAW1'], [1700, 'HB2026RAW2'], [1701, 'HB2026RAW3']]
+    extra.forEach(([like, code], i) => {
+      const h = harvests.find((x) => x.id === like)
+      if (h) harvests.push({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: `2026-04-0${i + 1}` })
+    })
     collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
     collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))
     seedRecords(s, PLANT, 22001, 14)
