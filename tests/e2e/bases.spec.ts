@@ -173,6 +173,22 @@ test.describe('base add page and the map editor', () => {
     await page.getByTestId('map-save').click()
     await expect(toast(page, '请圈画地块！')).toBeVisible()
     await expect(massif(page)).toBeVisible()
+    // Esc drops the drawing; the editor is idle again.
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('map-draw')).toBeVisible()
+    await expect(page.getByTestId('map-finish')).toBeHidden()
+    await expect(massif(page).getByTestId('plot-label')).toHaveCount(0)
+  })
+
+  test('without a position the editor opens at its default centre', async ({ page, standin }) => {
+    await page.context().clearPermissions()
+    await openAdd(page, standin)
+    await openMap(page)
+    await page.waitForTimeout(300)
+    const c = await page.evaluate(() => window.__plainMaps!.map('mapContainer')!.getCenter())
+    expect(c).toEqual({ lat: 40.032819, lng: 116.29331 })
+    const [weather] = await standin.requests(WEATHER, 'GET')
+    expect(weather?.query.lat_lng).toBe('40.032819,116.29331')
   })
 
   test('with no elevation answer the area still fills and the altitude stays as typed', async ({ page, standin }) => {
