@@ -181,7 +181,8 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     const me = user(req).id
     const rows = collection(ctx.state, 'daily')
       .filter((d) => (mine ? Number(d.create_user) === me : (d.receivers_post_data as unknown[]).map(Number).includes(me)))
-      .sort((a, b) => b.id - a.id)
+      // Newest first: by the time written, then by id.
+      .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
       .map((d) => dailyView(d, ctx.state))
     return paged(byKeyword(rows, q.keyword, ['today_work', 'tomorrow_work', 'create_user_name']), q)
   }
