@@ -100,6 +100,8 @@ function seedSources(app: FastifyInstance, ctx: Ctx, o: { name: string; path: st
     defaults: () => ({ is_audit: 0, inspect_image: '[]' }),
     view: seedSourceView(o.name, o.planted),
     audit: { path: `${o.path}audit/:id/`, method: 'PUT', mode: 'toggle' },
+    // Newest first: created records (their ids count from below the seeded ones) lead.
+    order: (a, b) => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id,
     guard: rightsAndLock('seed_source'),
     seed: o.seed,
   })

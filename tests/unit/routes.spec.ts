@@ -141,10 +141,6 @@ describe('view loaders', () => {
 
 // Screens land with their own issues: each one that gets its file leaves this list.
 const NOT_BUILT_YET = [
-  '/my/seed-source',
-  '/my/seed-source/add',
-  '/my/seed-source/detail',
-  '/my/seed-source/detail/edit',
   '/work/plantlist',
   '/work/plantlist/detail',
   '/work/plant/add',
@@ -226,10 +222,6 @@ const NOT_BUILT_YET = [
   '/work/stock/add',
   '/work/code',
   '/work/code/print',
-  '/my/seed-source/breed',
-  '/my/seed-source/breed/add',
-  '/my/seed-source/breed/detail',
-  '/my/seed-source/breed/detail/edit',
   '/work/breed/base-harvest',
   '/work/fieldHarvest',
   '/work/fieldHarvest/add',
