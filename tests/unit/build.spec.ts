@@ -35,6 +35,7 @@ describe('the build', () => {
     logger.warn = (msg) => { warnings.push(msg) }
     logger.warnOnce = (msg) => { warnings.push(msg) }
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
-    expect(warnings).toEqual([])
+    // The bundler's note on slow plugins depends on how busy the machine is, not on the app.
+    expect(warnings.filter((w) => !w.startsWith('[PLUGIN_TIMINGS]'))).toEqual([])
   }, 120_000)
 })
