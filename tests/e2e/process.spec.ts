@@ -155,6 +155,32 @@ test.describe('processing: add, list, detail', () => {
     await expect(page.getByTestId('no-products')).toContainText('暂无信息，点击右上角编辑添加药材信息')
   })
 
+  test('a locked record offers only "再次提交", which opens it again; "编辑" of an open one opens the edit page', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/work/process')
+    await expect(page.getByTestId('process-card').first()).toBeVisible()
+    // Seeded record 22004 is audited.
+    await page.evaluate(() => { location.hash = '/work/process/detail?process_id=22004' })
+    await page.getByTestId('x-header-more').click()
+    await expect(page.getByTestId('more-menu-item')).toHaveText(['再次提交'])
+    await page.getByTestId('more-menu-item').click()
+    await expect(page.locator('.kit-confirm')).toContainText('再次提交后信息可修改')
+    await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '操作成功！')).toBeVisible()
+    await page.getByTestId('x-header-more').click()
+    await expect(page.getByTestId('more-menu-item')).toHaveText(['编辑', '确认审核'])
+    await page.getByTestId('more-menu-item').filter({ hasText: '编辑' }).click()
+    await expect(page).toHaveURL(/#\/work\/process\/detail\/edit\?process_id=22004$/)
+    await expect(page.getByTestId('process-rows').locator('input')).toHaveValue(/^1条/)
+  })
+
+  test('a member who may only view gets no record actions', async ({ page, standin }) => {
+    await loginAs(page, standin, 'member')
+    await page.goto('/#/work/process/detail?process_id=22001')
+    await expect(page.getByTestId('raw-card').first()).toBeVisible()
+    await expect(page.getByTestId('x-header-more')).toHaveCount(0)
+  })
+
   test('the list searches 300 ms after the last keystroke with one request', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/process')

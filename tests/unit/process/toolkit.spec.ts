@@ -12,8 +12,15 @@ const api = vi.hoisted(() => ({
   getHarvestOutPurchaseList: vi.fn(),
   getBreedHarvestList: vi.fn(),
   getProduct: vi.fn(),
+  getMaterialDetail: vi.fn(),
+  getAllCompletePlantHarvest: vi.fn(),
+  getAllCompleteBreedHarvest: vi.fn(),
 }))
-vi.mock('@/api/comm/process', () => ({ getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList }))
+vi.mock('@/api/comm/process', () => ({
+  getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList, getMaterialDetail: api.getMaterialDetail,
+}))
+vi.mock('@/api/comm/plant', () => ({ getAllCompletePlantHarvest: api.getAllCompletePlantHarvest }))
+vi.mock('@/api/comm/breed', () => ({ getAllCompleteBreedHarvest: api.getAllCompleteBreedHarvest }))
 vi.mock('@/api/comm/process-breed', () => ({ getBreedHarvestList: api.getBreedHarvestList }))
 vi.mock('@/api/comm/enterprise', () => ({ getProduct: api.getProduct }))
 const toasts = vi.hoisted(() => [] as string[])
@@ -24,6 +31,9 @@ const HerbsForm = (await import('@/b-components/comm/process-herbs-form/index.vu
 const MaterialPlant = (await import('@/b-components/comm/material-selector/material-plant.vue')).default
 const MaterialBreed = (await import('@/b-components/comm/material-selector/material-breed.vue')).default
 const MethodSelector = (await import('@/b-components/comm/process-method-selector/index.vue')).default
+const ProductSelector = (await import('@/b-components/comm/product-selector/index.vue')).default
+const MaterialListInfo = (await import('@/b-components/comm/material-list/index.vue')).default
+const HarvestCodeSelector = (await import('@/b-components/comm/harvestcode-selector/index.vue')).default
 const { isBreedType, isPlantType } = await import('@/utils/comm/enterprise')
 
 const reply = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
@@ -31,6 +41,7 @@ const global = { plugins: [createPinia(), { install: initFunc }, { install: inst
 const mountIt = (c: Component, props: Record<string, unknown> = {}) => mount(c, { props, global, attachTo: document.body })
 
 beforeEach(() => {
+  vi.clearAllMocks()
   toasts.length = 0
   api.getProduct.mockReturnValue(reply({ data_list: [], total_rows: 0 }))
 })
@@ -199,5 +210,75 @@ describe('process-method-selector', () => {
     await flushPromises()
     await w.find('[data-test="method-row"]').trigger('click')
     expect(w.emitted('onSelect')).toEqual([[{ id: 5, name: '黄芪初加工规程' }]])
+  })
+})
+
+describe('product-selector', () => {
+  it.each([
+    [{}, { prefix: 'process', warehouse_id: '' }],
+    [{ prefix: 'sale', warehouse_id: 7 }, { prefix: 'sale', warehouse_id: 7 }],
+  ])('props %j ask page 1 with %j; a row without a code reads "加工批号: -"', async (props, sent) => {
+    api.getProduct.mockReturnValue(reply({ data_list: [{ id: 1, code: '', material_name: '当归', material_specification: '统货' }], total_rows: 1 }))
+    const w = mountIt(ProductSelector, { show: true, ...props })
+    await vi.waitFor(() => expect(api.getProduct).toHaveBeenCalled())
+    expect(api.getProduct).toHaveBeenCalledWith({ ...sent, page: 1, keyword: '' })
+    await vi.waitFor(() => expect(w.find('[data-test="batch-row"]').exists()).toBe(true))
+    expect(w.find('[data-test="batch-row"]').text()).toContain('加工批号: -')
+  })
+})
+
+describe('material-list-info', () => {
+  const harvest = (id: number) => ({ id, medicinal_name: '当归', origin: '东山', amount: 12, batch_code: `HB${id}`, start_time: '2026-02-01' })
+  const bands = (w: ReturnType<typeof mountIt>) => w.findAll('[data-test="band"]').map((b) => b.text())
+
+  it.each([
+    ['nothing', {}, [], true],
+    ['bred harvests only', { breed_harvest_info_list: [harvest(2)] }, ['基地采收（1）'], false],
+    ['all three kinds', { harvest_info_list: [harvest(1)], breed_harvest_info_list: [harvest(2), harvest(3)], out_purchase_info_list: [{ id: 4, farmer_images: [] }] },
+      ['基地采收（1）', '基地采收（2）', '外部采购（1）'], false],
+  ])('%s: bands %j', async (_what, data, expected, empty) => {
+    api.getMaterialDetail.mockReturnValue(reply(data))
+    const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
+    expect(api.getMaterialDetail).toHaveBeenCalledWith({ id: 9 })
+    await flushPromises()
+    expect(bands(w)).toEqual(expected)
+    expect(w.text().includes('您还没有添加原料明细')).toBe(empty)
+  })
+
+  it('a purchase with pictures shows their count; one without shows no button; a failure shows the empty text', async () => {
+    api.getMaterialDetail.mockReturnValue(reply({ out_purchase_info_list: [
+      { id: 1, farmer_images: ['/a.jpg', { url: '/b.jpg' }, '/c.jpg'] }, { id: 2 },
+    ] }))
+    const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
+    await flushPromises()
+    expect(w.findAll('[data-test="pictures"]').map((b) => b.text())).toEqual(['图片(3)'])
+    api.getMaterialDetail.mockReturnValue(Promise.reject({ code: 1 }))
+    const failed = mountIt(MaterialListInfo, { medicinal_id: 9 })
+    await flushPromises()
+    expect(failed.text()).toContain('您还没有添加原料明细')
+  })
+})
+
+describe('harvestcode-selector', () => {
+  it.each([
+    ['1', 'plant'],
+    ['2', 'breed'],
+    [null, null],
+  ])('enterprise_type %s asks the %s harvests', async (kind, side) => {
+    if (kind) localStorage.setItem('enterprise_type', kind)
+    api.getAllCompletePlantHarvest.mockReturnValue(reply({ list: [{ id: 1, batch_code: 'HB1', medicinal_name: '当归', amount: 3 }] }))
+    api.getAllCompleteBreedHarvest.mockReturnValue(reply({ list: [{ id: 2, batch: 'B2', variety_name: '梅花鹿', amount: 4 }] }))
+    api.getAllCompletePlantHarvest.mockClear()
+    api.getAllCompleteBreedHarvest.mockClear()
+    const w = mountIt(HarvestCodeSelector, { show: true })
+    await flushPromises()
+    expect([api.getAllCompletePlantHarvest.mock.calls.length, api.getAllCompleteBreedHarvest.mock.calls.length]).toEqual(
+      side === 'plant' ? [1, 0] : side === 'breed' ? [0, 1] : [0, 0],
+    )
+    if (!side) return
+    await w.find('[data-test="harvest-code-row"]').trigger('click')
+    expect(w.emitted('onSelect')![0]![0]).toEqual(side === 'plant'
+      ? { medicinal_name: '当归', batch_code: 'HB1', harvest_id: 1, amount: 3 }
+      : { medicinal_name: '梅花鹿', batch_code: 'B2', harvest_id: 2, amount: 4 })
   })
 })
