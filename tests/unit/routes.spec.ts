@@ -56,7 +56,7 @@ describe('route tables', () => {
     expect(r!.query ?? []).toEqual(query)
   })
 
-  it('name the login, account, staff, farmer and main-material routes, and only those', () => {
+  it('name the login, account, staff, farmer, main-material and message routes, and only those', () => {
     const router = makeRouter(routes, createMemoryHistory())
     const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
     expect(named).toEqual({
@@ -65,6 +65,7 @@ describe('route tables', () => {
       '/my/member': '/my/member', '/my/member/add': '/my/member/add', '/my/member/edit': '/my/member/edit',
       farmer: '/my/farmer', 'farmer-add': '/my/farmer/add', 'farmer-edit': '/my/farmer/detail/edit',
       'farmer-detail': '/my/farmer/detail', main_medicinal: '/my/main_medicinal',
+      Message: '/message', 'Message-daiban': '/message/daiban', 'Message-xiaoxi': '/message/xiaoxi',
     })
   })
 
