@@ -115,6 +115,23 @@ test.describe('login', () => {
     expect(await standin.requests(LOGIN)).toHaveLength(1)
   })
 
+  test('the cipher loads with the first submit; when it cannot load, the submit fails like a lost connection and a later one goes through', async ({ page, standin }) => {
+    const cipher: string[] = []
+    let block = true
+    await page.route(/\/assets\/des-[^/]*\.js$/, (r) => { cipher.push(r.request().url()); return block ? r.abort() : r.continue() })
+    await page.goto('/#/login')
+    await fill(page, '13800000001', '123456')
+    await expect(page.getByTestId('login-form')).toBeVisible()
+    expect(cipher).toHaveLength(0)
+    await page.getByTestId('login-submit').click()
+    await expect(toastWith(page, '系统出现故障了，请稍后再试')).toBeVisible()
+    expect(await standin.requests(LOGIN)).toHaveLength(0)
+    block = false
+    await page.getByTestId('login-submit').click()
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    expect(await standin.requests(LOGIN)).toHaveLength(1)
+  })
+
   test('the background stays as tall as the view measured on mount when the view shrinks', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 })
     await page.goto('/#/login')
