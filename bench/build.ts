@@ -10,11 +10,14 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench')
 
 function viteBuild(srcRoot: string, outDir: string): void {
-  execFileSync(
-    process.execPath,
-    [join(srcRoot, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
-    { cwd: srcRoot, stdio: 'inherit' },
-  )
+  const args = [join(srcRoot, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']
+  try {
+    execFileSync(process.execPath, args, { cwd: srcRoot, stdio: 'inherit' })
+  } catch {
+    // The SFC plug-in now and then loses a style shared by several components (`<style src>`)
+    // in a parallel build; a second build goes through.
+    execFileSync(process.execPath, args, { cwd: srcRoot, stdio: 'inherit' })
+  }
 }
 
 /** Builds this worktree into the bench's own folder (the tests' www/ is left alone). */
