@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { openTestPage } from '../../support/test-pages'
-import { field, fillForm, input, popup } from './fill'
+import { addPicture, field, fillForm, input, popup } from './fill'
 
 const SUPPLIERS = '/api/v1/enterprise/supplier/'
 const events = (page: Page) => page.getByTestId('events').locator('li')
@@ -134,5 +134,19 @@ test.describe('seed-source forms', () => {
       herbal_source: 901, code: expect.stringMatching(/^GS\d+$/), grade: 1, training_place: '长白山', storage_condition: '恒温',
       source: 1, variety_introduce: '', property: '', supplier: 1, inspect_image: '[]',
     })
+  })
+
+  test('five pictures hide the add tile; removing one brings it back and the body holds four', async ({ page, standin }) => {
+    await host(page, standin, 'form=planted')
+    const pictures = field(page, 'pictures')
+    for (let i = 1; i <= 5; i += 1) {
+      await addPicture(page, `r${i}.png`)
+      await expect(pictures).toContainText(`上传检验报告照片(${i}/5)`)
+    }
+    await expect(pictures.getByTestId('uploader-add')).toHaveCount(0)
+    await pictures.getByTestId('uploader-remove').first().click()
+    await expect(pictures).toContainText('上传检验报告照片(4/5)')
+    await expect(pictures.getByTestId('uploader-add')).toHaveCount(1)
+    expect((await standin.state()).collections.uploads).toHaveLength(5)
   })
 })
