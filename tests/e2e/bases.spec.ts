@@ -5,6 +5,7 @@ import { expect, loginAs, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
+import { swipeOpen } from '../support/touch'
 
 const LIST = '/api/v1/herbal/base/'
 const ELEVATION = '/api/map/elevation/'
@@ -384,6 +385,22 @@ test.describe('base detail and plot records', () => {
     await expect(toast(page, '修改成功')).toBeVisible()
     const [edit] = await bodies(standin, '/plant/massif/650/', 'PUT')
     expect(edit).toMatchObject({ name: '1号地块', principal: '钱七', base_id: '600', baseArea_id: '650', soil_type: '砂质土' })
+  })
+
+  test('deletes a plot record after the question; the list keeps the others', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base/detail?base_id=600')
+    const rows = page.getByTestId('plot-row')
+    await expect(rows).toHaveCount(4)
+    await rows.first().scrollIntoViewIfNeeded()
+    await swipeOpen(page, rows.first())
+    await rows.first().getByTestId('plot-remove').click()
+    await expect(page.locator('.kit-confirm')).toContainText('确定要删除此地块吗？')
+    await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('6号地块')
+    expect(await standin.requests('/plant/massif/650/', 'DELETE')).toHaveLength(1)
   })
 
   test('a refused plot edit shows the stand-in\'s message and stays', async ({ page, standin }) => {
