@@ -39,7 +39,9 @@ export function addSeeder(fn: Seeder): void {
 }
 
 export function createState(extra: Seeder[] = []): State {
-  const s: State = { users: [], sessions: new Sessions(), collections: {}, codes: {}, nextId: 1000, extra: {} }
+  // New records get ids above every seeded one, as a server's growing keys do: lists kept
+  // newest first then show them first.
+  const s: State = { users: [], sessions: new Sessions(), collections: {}, codes: {}, nextId: 100000, extra: {} }
   for (const seed of seeders) seed(s)
   for (const seed of extra) seed(s)
   return s

@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { personName } from '../lib/names'
+import { rightsAndLock } from '../lib/rights'
 import { collection, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -16,15 +17,30 @@ const MATERIALS = [
   { id: 802, name: '党参', specification: '统货', package_specification: '1kg/袋' },
 ]
 
-const seedStandards = (): Row[] =>
-  MATERIALS.flatMap((m, i) =>
+/**
+ * Materials of the inspection batches (the batch picker's family "inspect"): 人参 (4) has two
+ * standards in force and one withdrawn, and a package specification; 甘草 (8) has none.
+ */
+const BATCH_MATERIALS = [{ id: 4, name: '人参', package_specification: '10kg/箱' }]
+
+const seedStandards = (): Row[] => [
+  ...MATERIALS.flatMap((m, i) =>
     [0, 1].map((j) => ({
       id: 24101 + i * 2 + j,
       status: j === 0 ? 1 : 0,
       material: { id: m.id, name: m.name, package_specification: m.package_specification },
       inspect: { id: 24151 + i * 2 + j, execute_standard: `${m.name}质量标准${j ? '(试行)' : ''}` },
     })),
-  )
+  ),
+  ...BATCH_MATERIALS.flatMap((m) =>
+    [0, 1, 2].map((j) => ({
+      id: 24121 + j,
+      status: j === 2 ? 0 : 1,
+      material: { ...m },
+      inspect: { id: 24171 + j, execute_standard: ['人参药材质量标准', '人参饮片企业标准', '人参旧标准'][j]! },
+    })),
+  ),
+]
 
 const seedReports = (): Row[] =>
   Array.from({ length: 16 }, (_, i) => {
@@ -42,9 +58,9 @@ const seedReports = (): Row[] =>
       inspect_date: `2026-04-${String(2 + i).padStart(2, '0')}`,
       report_date: `2026-04-${String(3 + i).padStart(2, '0')}`,
       inspection_basis: '《中国药典》2020年版',
-      is_qualified: i % 6 === 5 ? 0 : 1,
+      is_qualified: i % 6 !== 5,
       description: '性状、鉴别、检查均符合规定',
-      report_image: [],
+      report_image: true,
       inspect_images: i % 2 ? [] : ['/files/seed/report.jpg'],
       auditor: '',
       is_audit: i % 4 === 3 ? 1 : 0,
@@ -54,32 +70,44 @@ const seedReports = (): Row[] =>
 
 function reportView(r: Row, s: State): Body {
   const m = MATERIALS.find((x) => String(x.id) === String(r.material))
+  // A report made here names its batch only; material and code are the batch's.
+  const batch = collection(s, 'batch').find((b) => String(b.id) === String(r.batch))
   const std = collection(s, 'inspect_standard').find((x) => String((x.inspect as Body).id) === String(r.execute_standard))
+  const stdOfMaterial = collection(s, 'inspect_standard').find((x) => String((x.material as Body).id) === String(r.material))
   return {
     ...r,
-    material_name: m?.name ?? '',
-    material_specification: m?.specification ?? '',
-    material_package_specification: m?.package_specification ?? '',
+    batch_code: r.batch_code ?? batch?.code ?? '',
+    // Written as `inspect_images_data` (JSON text), read back as `inspect_images`.
+    inspect_images: Array.isArray(r.inspect_images_data) ? r.inspect_images_data : (r.inspect_images ?? []),
+    material_name: m?.name ?? batch?.material_name ?? '',
+    material_specification: m?.specification ?? batch?.material_specification ?? '',
+    material_package_specification: m?.package_specification ?? (stdOfMaterial?.material as Body | undefined)?.package_specification ?? '',
     execute_standard_name: std ? (std.inspect as Body).execute_standard : '',
     inspect_user_name: personName(s, r.inspect_user),
-    is_qualified_name: Number(r.is_qualified) === 1 ? '合格' : '不合格',
+    is_qualified_name: r.is_qualified === true || Number(r.is_qualified) === 1 ? '合格' : '不合格',
   }
 }
 
 const SOPS = [
   {
-    id: 24201, variety: 1, name: '黄芪规范化种植标准', medicinal_name: '黄芪',
+    // The catalogue id of 黄芪 is 2, of 党参 3 (the main materials' `medicine_id`).
+    id: 24201, variety: 2, name: '黄芪规范化种植标准', medicinal_name: '黄芪',
     plant_sop_nodes: [
-      { id: 1, node: '选地整地', content: '<p>选择土层深厚、排水良好的砂质壤土。</p>', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop1.jpg' }] },
-      { id: 2, node: '播种', content: '<p>春播或秋播，条播行距30cm。</p>', thumbnail: '', node_files: [] },
-      { id: 3, node: '田间管理', content: '<p>及时中耕除草，合理追肥。</p>', thumbnail: '', node_files: [] },
+      { id: 1, node: '选地整地', content: '<p>选择土层深厚、排水良好的砂质壤土。</p>', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop1.jpg' }, { thumbnail: '/files/seed/sop2.jpg' }] },
+      // A text as a careless editor might leave it: markup that must be shown, never run.
+      {
+        id: 2, node: '播种',
+        content: '<p>春播或秋播，条播行距30cm。</p><script>window.__sopScript = 1</script><p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">覆土2cm。</p>',
+        thumbnail: '', node_files: [],
+      },
+      { id: 3, node: '田间管理', content: '', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop3.jpg' }] },
     ],
   },
   {
-    id: 24202, variety: 1, name: '黄芪采收加工标准', medicinal_name: '黄芪',
+    id: 24202, variety: 2, name: '黄芪采收加工标准', medicinal_name: '黄芪',
     plant_sop_nodes: [{ id: 4, node: '采收', content: '<p>秋季地上部分枯萎后采挖。</p>', thumbnail: '', node_files: [] }],
   },
-  { id: 24203, variety: 2, name: '党参规范化种植标准', medicinal_name: '党参', plant_sop_nodes: [] },
+  { id: 24203, variety: 3, name: '党参规范化种植标准', medicinal_name: '党参', plant_sop_nodes: [] },
 ]
 
 const FERTILIZERS = Array.from({ length: 14 }, (_, i) => ({
@@ -119,11 +147,12 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code', 'batch_code'],
     coerce: {
       material: 'number', batch: 'number', sampling_amount: 'number', execute_standard: 'number',
-      inspect_user: 'number', is_qualified: 'number', report_image: 'json', inspect_images: 'json',
+      inspect_user: 'number', is_qualified: 'bool', report_image: 'bool', inspect_images: 'json', inspect_images_data: 'json',
     },
-    defaults: () => ({ is_audit: 0 }),
+    defaults: () => ({ is_audit: 0, auditor: '' }),
     view: reportView,
     seed: seedReports,
+    guard: rightsAndLock('inspection'),
   })
 
   // Platform: planting standards of a medicinal material.

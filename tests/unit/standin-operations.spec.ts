@@ -124,7 +124,7 @@ const endpoints: [string, Call][] = [
   ['inspection edit', { method: 'PUT', url: '/api/v1/herbal/inspect_report/24001/', body: { id: '24001', description: 'ok' } }],
   ['inspection audit', { method: 'PATCH', url: '/api/v1/herbal/inspect_report/audit/24001/', body: { id: '24001', is_audit: 'true' } }],
   ['inspection delete', { method: 'DELETE', url: '/api/v1/herbal/inspect_report/24002/' }],
-  ['planting standards', { method: 'GET', url: '/api/common/customer_plant_SOP_list/?variety=1&enterprise_code=ent-plant' }],
+  ['planting standards', { method: 'GET', url: '/api/common/customer_plant_SOP_list/?variety=2&enterprise_code=ent-plant' }],
   ['planting standard detail', { method: 'GET', url: '/api/common/plant_SOP_detail/24201/' }],
   ['SOP detail', { method: 'GET', url: '/api/common/supplier_plant_SOP_detail/?id=24201' }],
   ['pesticides', { method: 'GET', url: '/pesticides/?type=1&name=' }],
@@ -418,7 +418,7 @@ describe('record keeping', () => {
   })
 
   it('answers the planting standards as a plain list', async () => {
-    const res = await call({ method: 'GET', url: '/api/common/customer_plant_SOP_list/?variety=1&enterprise_code=ent-plant' })
+    const res = await call({ method: 'GET', url: '/api/common/customer_plant_SOP_list/?variety=2&enterprise_code=ent-plant' })
     expect(Array.isArray(res.data)).toBe(true)
     expect(res.data).toMatchObject([{ id: 24201, name: '黄芪规范化种植标准' }, { id: 24202 }])
   })

@@ -8,10 +8,15 @@ export interface GetExecuteStandardArgs {
   status?: Id
 }
 
+/** One execute standard of a material. */
+export interface ExecuteStandard {
+  id: number
+  execute_standard: string
+}
+
 export interface ExecuteStandardRow {
-  inspect: { id: number; execute_standard: string }
-  material: { package_specification?: string; [field: string]: unknown }
-  [field: string]: unknown
+  inspect: ExecuteStandard
+  material: { id?: number; name?: string; package_specification?: string }
 }
 
 export interface GetInspectionlistArgs {
@@ -24,20 +29,51 @@ export interface GetInspectionlistArgs {
   pagesize?: number
 }
 
+/** An inspection report as the list and the detail read it. */
 export interface InspectionReport {
   id: number
   code: string
-  material?: number
+  material?: Id
   material_name?: string
+  material_specification?: string
+  material_package_specification?: string
+  batch?: Id
   batch_code?: string
+  sampling_amount?: number | string
+  execute_standard?: Id
+  execute_standard_name?: string
+  inspect_user?: Id
+  inspect_user_name?: string
+  sampling_date?: string
   inspect_date?: string
-  is_audit: boolean | number
-  [field: string]: unknown
+  report_date?: string
+  inspection_basis?: string
+  is_qualified?: boolean | number
+  is_qualified_name?: string
+  description?: string
+  report_image?: unknown
+  inspect_images?: string[]
+  auditor?: string
+  is_audit?: boolean | number
 }
 
+/** What the inspection form sends, in this order; the edit page adds `id`. */
 export interface InspectionBody {
+  code: string
+  material: Id
+  inspect_images_data: string
+  batch: Id
+  sampling_amount: number | string
+  execute_standard: Id
+  inspect_user: Id
+  sampling_date: string
+  inspect_date: string
+  report_date: string
+  inspection_basis: string
+  is_qualified: boolean
+  description: string
+  report_image: unknown
   id?: Id
-  [field: string]: unknown
 }
 
 export interface AuditInspectionArgs {

@@ -1,7 +1,7 @@
 // The one answer to the phone's back button. Page frames, popups and pages bind a handler here;
 // one press runs only the handler bound last, so a press does one thing. The phone shell fires
 // `backbutton` on the document; in a plain browser it never comes.
-import { readonly, shallowRef } from 'vue'
+import { onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
 
 export type BackHandler = () => void
 
@@ -55,4 +55,21 @@ export function unbindBackButton(handler: BackHandler): void {
 /** Runs the top handler, as one press of the back button does (component tests). */
 export function pressBackButton(): void {
   onBackButton()
+}
+
+/**
+ * While `open` is true, the back button closes it and does nothing else: for the pickers and
+ * sheets of a form, whose frames leave the button to the page beneath.
+ */
+export function useBackCloses(open: Ref<boolean>): void {
+  let unbind: (() => void) | null = null
+  const release = () => {
+    unbind?.()
+    unbind = null
+  }
+  watch(open, (v) => {
+    if (v && !unbind) unbind = bindBackButton(() => { open.value = false })
+    else if (!v) release()
+  }, { immediate: true })
+  onScopeDispose(release)
 }

@@ -13,8 +13,8 @@ export interface FormSaveOptions<Body extends object> {
   /** An edit screen's record: nothing is saved until it has loaded. */
   record?: RecordHandle<unknown>
   submit(body: Body): Promise<unknown>
-  /** The toast after a successful save. */
-  success: string
+  /** The toast after a successful save; none without it. */
+  success?: string
   /** The text of a question to ask before saving, or nothing to save at once. */
   confirm?(body: Body): string | false | null | undefined
   /** After the toast, while the screen is still shown; by default one route back. */
@@ -37,7 +37,7 @@ export function useFormSave<Body extends object>(form: Ref<FormExpose<Body> | un
     options.submit(body).then(
       (reply) => {
         saving.value = false
-        toast(options.success)
+        if (options.success) toast(options.success)
         if (!alive()) return
         if (options.done) options.done(reply)
         else router.back()
