@@ -1,6 +1,7 @@
 // Processing records of planted materials: the three steps on the add page, the list, the
 // detail with its audit lock and product cards, the edit page, the product pages, and what
 // the stand-in received.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
@@ -144,6 +145,41 @@ test.describe('processing: add, list, detail', () => {
     expect(await standin.requests(`${REC}/audit/${id}/`, 'PATCH')).toHaveLength(1)
     await page.getByTestId('x-header-more').click()
     await expect(page.getByTestId('more-menu-item')).toHaveText(['再次提交'])
+  })
+
+  test('a failed first save keeps the rows and the next save creates the record; a video shows as the procedure\'s picture', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/work/process')
+    await expect(page.getByTestId('process-card').first()).toBeVisible()
+    await page.getByTestId('header-add').click()
+    await standin.script({ path: `${REC}/step1/`, method: 'POST', body: { code: 1, message: '服务繁忙', data: {} } })
+    await stepOne(page, standin)
+    await expect(toastText(page, '服务繁忙')).toBeVisible()
+    await expect(page.getByTestId('process-rows').locator('input')).toHaveValue('2条当归明细')
+    await page.getByTestId('process-methods').click()
+    await expect(popup(page, 'jiagong-list')).toHaveCount(0)
+    await page.getByTestId('process-rows').click()
+    await expect(page.getByTestId('yuanliao-row')).toHaveCount(2)
+    await popupSave(page, 'yuanliao-list').click()
+    await expect(toastText(page, '添加原料明细成功!')).toBeVisible()
+    expect(await standin.requests(`${REC}/step1/`, 'POST')).toHaveLength(2)
+
+    await page.getByTestId('process-methods').click()
+    await popup(page, 'jiagong-list').getByTestId('standard').click()
+    await page.getByTestId('method-row').first().click()
+    await page.getByTestId('procedure-more').first().click()
+    await confirmDate(page, 'info-end')
+    await page.getByTestId('info-principal').click()
+    await page.getByTestId('user-row').first().tap()
+    await popup(page, 'add-info').getByTestId('uploader-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从本地选择视频', { exact: true }).filter({ visible: true }).click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('tests/fixtures/clip.mp4') })
+    await expect(popup(page, 'add-info').getByTestId('uploader-video')).toHaveCount(1)
+    await popupSave(page, 'add-info').click()
+    await expect(page.getByTestId('procedure-thumb').first()).toHaveAttribute('data-kind', 'video')
+    await expect(page.getByTestId('procedure-thumb').first().locator('video')).toHaveAttribute('src', /\.mp4/)
+    await expect(page.getByTestId('procedure-thumb').nth(1)).toHaveAttribute('data-kind', 'person')
   })
 
   test('a record without a standard, procedures or products shows "-" and both empty texts', async ({ page, standin }) => {
