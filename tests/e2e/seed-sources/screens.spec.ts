@@ -246,4 +246,23 @@ test.describe('seed-source screens for the edge cases', () => {
     await expect(toastText(page, '请选择基源！')).toBeVisible()
     expect(await standin.requests(f.api, 'POST')).toHaveLength(0)
   })
+
+  test('cards: a bought source as number or text in the warning colour, missing values leave their fixed text', async ({ page, standin }) => {
+    const data_list = [
+      { id: 1, herbal_source_name: '甲', herbal_source_latin_name: 'A', code: 'GS1', source: 2, source_name: '外购', supplier_name: '禾川药业' },
+      { id: 2, herbal_source_name: '乙', herbal_source_latin_name: 'B', code: 'GS2', source: '2', source_name: '外购', supplier_name: '' },
+      { id: 3, herbal_source_name: '丙', herbal_source_latin_name: 'C', code: null, source: 1, source_name: '自培育' },
+      { id: 4, herbal_source_name: '丁', herbal_source_latin_name: 'D', code: 'GS4', source_name: '自培育' },
+      null,
+    ]
+    await standin.script({ path: f.api, method: 'GET', body: { code: 0, message: 'ok', data: { data_list, total_rows: 4 } } })
+    await loginAs(page, standin, f.who)
+    await page.goto(`/#${f.list}`)
+    await expect(cards(page)).toHaveCount(4)
+    const badges = cards(page).getByTestId('seed-source-badge')
+    const colours = await badges.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+    expect(colours).toEqual(['rgb(245, 166, 35)', 'rgb(245, 166, 35)', 'rgb(91, 184, 107)', 'rgb(91, 184, 107)'])
+    await expect(cards(page).getByTestId('seed-source-code')).toHaveText(['批号: GS1', '批号: GS2', '批号:', '批号: GS4'])
+    await expect(cards(page).getByTestId('seed-source-supplier')).toHaveText(['禾川药业', '', '', ''])
+  })
 })
