@@ -3,7 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { PROXIED_PREFIXES } from './server/lib/paths.ts'
+import { PROXIED_PREFIXES, SERVED_FILES } from './server/lib/paths.ts'
 import { iconFontFile, preloadFirstRoute } from './scripts/first-screen.ts'
 
 export default defineConfig({
@@ -31,7 +31,9 @@ export default defineConfig({
     },
   },
   // `npm run dev`: the stand-in on :3000 answers every path it owns (npm run serve).
-  server: { proxy: Object.fromEntries(PROXIED_PREFIXES.map((p) => [`/${p}/`, 'http://127.0.0.1:3000'])) },
+  server: {
+    proxy: Object.fromEntries([...PROXIED_PREFIXES.map((p) => `/${p}/`), ...SERVED_FILES].map((p) => [p, 'http://127.0.0.1:3000'])),
+  },
   build: {
     target: 'es2020',
     outDir: 'www',

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { lostSession } from './lib/envelope'
-import { isApiPath, STORE_PREFIXES } from './lib/paths'
+import { isApiPath, SERVED_FILES, STORE_PREFIXES } from './lib/paths'
 import { createState, type Seeder, type State, type User } from './lib/state'
 import { registerRoutes } from './routes'
 
@@ -209,7 +209,8 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
 /** The app's files, the test pages and endpoints, and the store's paths. */
 function isOwnPath(url: string): boolean {
   const first = url.split('/')[1] ?? ''
-  return url === '/' || url === '/*' || first.startsWith('__') || (STORE_PREFIXES as readonly string[]).includes(first)
+  return url === '/' || url === '/*' || first.startsWith('__') || (STORE_PREFIXES as readonly string[]).includes(first) ||
+    (SERVED_FILES as readonly string[]).includes(url)
 }
 
 /** Body limit of the routes that need no session. */

@@ -12,6 +12,12 @@ export const STORE_PREFIXES = ['files', 'putb64'] as const
 /** Everything the dev server forwards to the stand-in. */
 export const PROXIED_PREFIXES = [...API_PREFIXES, ...STORE_PREFIXES]
 
+/**
+ * Single files the enterprise server serves at its root (the older trace page's footer picture);
+ * the dev server forwards them too.
+ */
+export const SERVED_FILES = ['/static/image/footlogo.png'] as const
+
 const API_PATH = new RegExp(`^/(${API_PREFIXES.join('|')})/`)
 
 /** Whether a request path (or URL) belongs to the two servers' APIs. */

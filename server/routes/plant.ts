@@ -2,15 +2,16 @@
 // their materials, harvests, field operations and basic data.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, ok, paged } from '../lib/envelope'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { herbSourceOf } from '../lib/names'
+import { herbSourceOf, personName } from '../lib/names'
 import { rightsAndLock } from '../lib/rights'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
+import { FILE_PREFIX, SEED_PREFIX } from './upload'
 import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
 
 export const PLANT_METHODS: Record<number, string> = { 1: '间作', 2: '轮作', 3: '套作', 4: '直播', 5: '移栽', 10: '其他' }
@@ -31,9 +32,11 @@ function plantView(r: Row, s: State): Record<string, unknown> {
     base_name: base?.name ?? '',
     method_name: PLANT_METHODS[Number(r.method)] ?? '',
     source_name: herb?.herbal_source_name ?? '',
+    seed_source_name: herb?.herbal_source_name ?? '',
     herbal_name: herb?.herbal_source_name ?? '',
     base_source_id: source?.herbal_source ?? null,
-    principal_name: staffName(r.principal),
+    herbal_source_id: source?.herbal_source ?? null,
+    principal_name: personName(s, r.principal),
     growing_days: daysSince(r.start_time),
     growing_years: latest ? { id: latest.id, year: latest.year } : null,
   }
@@ -160,12 +163,17 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     name: 'plant',
     list: '/api/v1/herbal/plant/',
     item: '/api/v1/herbal/plant/:id/',
-    filterFields: ['status', 'is_audit'],
-    keywordFields: ['code'],
+    filterFields: ['is_audit'],
+    // "all" (全部) is no filter; the search reads the base and herb names only the view carries.
+    filter: (list, query) => list
+      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all' || String(r.status) === String(query.status))
+      .map((r) => ({ ...r, ...plantView(r, ctx.state) }) as Row),
+    keywordFields: ['code', 'base_name', 'seed_source_name'],
     coerce: { base: 'number', area: 'number', method: 'number', seed_source: 'number', principal: 'number', area_forecast: 'number' },
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: plantView,
     audit: { path: '/api/v1/herbal/plant/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    guard: rightsAndLock('plant_task'),
     seed: () => rows(23, (i) => ({
       id: 1100 + i,
       code: codeOf('PL', i),
@@ -189,6 +197,39 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/herbal/plant/:id/years/', async (req) => {
     const list = growingYears(ctx.state, 'plant_year', 'plant', idParam(req)).map((y) => ({ id: y.id, year: y.year }))
     return ok({ data_list: list, list, total_rows: list.length, total: list.length })
+  })
+
+  // The older public trace page reads one planting batch by its code, on the server's root.
+  app.get('/supplier/plant/supply_app/tracing/', { config: { public: true } }, async (req) => {
+    const code = String(q(req).qrcode ?? '')
+    const task = code ? collection(ctx.state, 'plant').find((r) => r.code === code) : undefined
+    if (!task) return fail('溯源码不存在')
+    const t = plantView(task, ctx.state)
+    const origin = `${req.protocol}://${String(req.headers.host ?? '')}`
+    const picture = (name: string) => `${origin}${FILE_PREFIX}${SEED_PREFIX}trace/${name}.svg`
+    const records = collection(ctx.state, 'farm_manage').filter((m) => String(m.plant_id) === String(task.id)).slice(0, 4)
+    return ok({
+      plant_data: {
+        base_images: [1, 2, 3].map((n) => ({ url: picture(`base-${String(task.id)}-${n}`) })),
+        base_name: t.base_name,
+        variety_name: t.seed_source_name,
+        code: task.code,
+        area: task.area,
+        method: t.method_name,
+        start_time: task.start_time,
+        previous_plant: task.previous_crops,
+        principal: t.principal_name,
+      },
+      farm_manage_data: records.map((m, i) => {
+        const v = manageView(m)
+        return {
+          farm_manage_name: v.farm_manage_name ?? v.farming_type_name,
+          operate_time: v.operate_time ?? v.start_time,
+          principal: typeof v.principal === 'string' ? v.principal : v.principal_name,
+          image_urls: i % 2 === 0 ? [1, 2, 3].map((n) => picture(`farm-${String(m.id)}-${n}`)) : [],
+        }
+      }),
+    })
   })
 
   // ---- seed sources --------------------------------------------------------------------------

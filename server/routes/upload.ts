@@ -13,7 +13,8 @@ export const FILE_PREFIX = '/files/'
 export const UPLOAD_LIMIT = 20 * 1024 * 1024
 
 /** Pictures the fixtures name (`/files/seed/<name>.jpg`): drawn here, a tint per name. */
-const SEED_PREFIX = 'seed/'
+/** Keys under this folder are placeholder pictures made on request (fixtures point at them). */
+export const SEED_PREFIX = 'seed/'
 
 function seedPicture(key: string): string {
   let hue = 0
@@ -38,6 +39,8 @@ function store(s: State): UploadStore {
 
 const KINDS = { image: 'jpg', video: 'mp4' } as const
 const SERVED_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' }
+/** The store's thumbnail style: the key followed by this serves the same picture. */
+export const THUMB_SUFFIX = '-auto_thumb'
 
 function hashOf(body: Buffer): string {
   return createHash('sha1').update(body).digest('base64url')
@@ -113,7 +116,8 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get(`${FILE_PREFIX}*`, async (req, reply) => {
-    const key = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
+    const asked = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
+    const key = asked.endsWith(THUMB_SUFFIX) ? asked.slice(0, -THUMB_SUFFIX.length) : asked
     const f = store(ctx.state).files.get(key)
     if (!f && key.startsWith(SEED_PREFIX)) return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture(key))
     if (!f) return reply.code(404).send({ error: 'no such file' })
@@ -121,4 +125,7 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
     // text/html would otherwise run as a page of the app's own origin.
     return reply.type(SERVED_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff').send(f.body)
   })
+
+  // The footer picture of the older trace page, at the server's root.
+  app.get('/static/image/footlogo.png', async (_req, reply) => reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture('footlogo')))
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { build, contextOf, PUBLIC_BODY_LIMIT } from '../../server/app'
 import { desEncrypt } from '../../server/lib/des'
-import { PROXIED_PREFIXES } from '../../server/lib/paths'
+import { PROXIED_PREFIXES, SERVED_FILES } from '../../server/lib/paths'
 import { Sessions } from '../../server/lib/sessions'
 import viteConfig from '../../vite.config.ts'
 import { formText, startStandin, type Standin } from '../support/standin-node'
@@ -137,7 +137,7 @@ describe('API prefixes', () => {
 
   it('are what the dev server forwards to the stand-in', () => {
     const proxy = viteConfig.server?.proxy ?? {}
-    expect(Object.keys(proxy).sort()).toEqual(PROXIED_PREFIXES.map((p) => `/${p}/`).sort())
+    expect(Object.keys(proxy).sort()).toEqual([...PROXIED_PREFIXES.map((p) => `/${p}/`), ...SERVED_FILES].sort())
     for (const path of ['/account/?is_sub_user=2', '/user/detail/1/', '/farmer/', '/files/image/a.jpg']) {
       expect(Object.keys(proxy).some((k) => path.startsWith(k)), path).toBe(true)
     }

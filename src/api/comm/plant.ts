@@ -18,24 +18,23 @@ const MANAGE = '/api/v1/herbal/plant/farming-manages/'
 /** Planting method: 1 间作, 2 轮作, 3 套作, 4 直播, 5 移栽, 10 其他. */
 export type PlantMethod = 1 | 2 | 3 | 4 | 5 | 10
 
+/** What the task form sends, in this order. */
 export interface PlantBody {
   code: string
-  base: Id
   area: number | string
-  method: PlantMethod | number
+  base: Id
+  method: PlantMethod | ''
   seed_source: Id
   previous_crops: string
   principal: Id
   start_time: string
   area_forecast: number | string
-  [field: string]: unknown
 }
 
 /** A task addressed by `id`, or by `plant_id` when `id` is blank. */
 export interface PlantRef {
   id?: Id
   plant_id?: Id
-  [field: string]: unknown
 }
 
 export interface PlantListArgs extends PageArgs {
@@ -44,28 +43,37 @@ export interface PlantListArgs extends PageArgs {
   is_audit?: number | boolean
 }
 
+/** 1 进行中 (running), 2 已完成 (complete). */
+export type PlantStatus = 1 | 2
+
+/** A task as the list answers it. */
 export interface PlantRow {
   id: number
   code: string
-  base_name: string
-  status: number
-  is_audit: number | boolean
-  [field: string]: unknown
-}
-
-export interface PlantDetail extends PlantRow {
-  base: number
-  area: number
-  method: number
-  method_name: string
   seed_source: number
+  seed_source_name: string
   source_name: string
   start_time: string
+  area: number
+  growing_days: number
+  base: number
+  base_name: string
+  status: PlantStatus | number
+  is_audit: number | boolean
+  /** The herb source of the task's seed source: what field management takes. */
+  base_source_id: number | null
+  /** What harvest management hands to its material choice. */
+  herbal_source_id: number | null
+}
+
+/** A task as its detail answer gives it. */
+export interface PlantDetail extends PlantRow {
+  method: PlantMethod | number
+  method_name: string
   previous_crops: string
-  principal: number
+  principal: number | ''
   principal_name: string
   area_forecast: number
-  growing_days: number
   growing_years: { id: number; year?: number | string } | null
 }
 
@@ -270,7 +278,7 @@ const byPlant = { alt: { id: 'plant_id' } }
 
 export const getDetail = endpoint<PlantRef, PlantDetail>({ method: 'get', path: `${PLANT}{id}/`, sends: 'none', showLoading: false, ...byPlant })
 
-export const editPlant = endpoint<PlantRef & Partial<PlantBody>>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
+export const editPlant = endpoint<PlantRef & PlantBody>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
 
 /** Toggles the task's audit lock. */
 export const setCompletePlant = endpoint<PlantRef>({ method: 'patch', path: `${PLANT}audit/{id}/`, sends: 'none', ...byPlant })
