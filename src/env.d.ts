@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_HOST?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_TRACE_URL?: string
+  readonly VITE_TRACE_FOOTER_LOGO?: string
+  readonly VITE_TRACE_FOOTER_SUPPORT?: string
+  readonly VITE_TRACE_FOOTER_SITE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -22,11 +22,11 @@ export type PlantMethod = 1 | 2 | 3 | 4 | 5 | 10
 export interface PlantBody {
   code: string
   area: number | string
-  base: Id
+  base: Id | ''
   method: PlantMethod | ''
-  seed_source: Id
+  seed_source: Id | ''
   previous_crops: string
-  principal: Id
+  principal: Id | ''
   start_time: string
   area_forecast: number | string
 }
@@ -161,7 +161,7 @@ export interface HarvestBody {
   /** JSON text of the file URLs */
   harvest_images_data: string
   plant?: Id
-  base: Id
+  base: Id | ''
   code: string
   herbal: Id
   herbal_part: string
@@ -173,7 +173,7 @@ export interface HarvestBody {
   excavation_method: 1 | 2
   area: number | string
   amount: number | string
-  principal: Id
+  principal: Id | ''
   [field: string]: unknown
 }
 

@@ -19,6 +19,8 @@ export const LS = {
   mapPosi: 'mapPosi',
   /** The points shop's delivery address (JSON text). */
   addressDate: 'addressDate',
+  /** The growing year the field-operation pages remember; the task list forgets it. */
+  yearId: 'year_id',
   // Left by older versions of the app; removed at each login, never written.
   pwd: 'pwd',
 } as const
