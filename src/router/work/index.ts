@@ -3,16 +3,17 @@ import { _import } from './_import'
 
 const Work: RouteTable = [
   { path: '/', meta: { title: '工作', bottom: true, requireAuth: true }, component: _import('work/index/index') },
-  { path: '/work/plantlist', meta: { title: '工作', bottom: true, requireAuth: true }, component: _import('work/plantlist') },
+  { path: '/work/plantlist', name: 'list', meta: { title: '工作', bottom: true, requireAuth: true }, component: _import('work/plantlist') },
   {
     path: '/work/plantlist/detail',
     meta: { title: '工作', bottom: true, requireAuth: true },
     component: _import('work/plant-detail'),
     query: ['id'],
   },
-  { path: '/work/plant/add', meta: { title: '新增种植', bottom: true, requireAuth: true }, component: _import('work/add-plant') },
+  { path: '/work/plant/add', name: '/work/plant/add', meta: { title: '新增种植', bottom: true, requireAuth: true }, component: _import('work/add-plant') },
   {
     path: '/work/plant/detail/edit',
+    name: 'Work-edit',
     meta: { title: '编辑种植', bottom: true, requireAuth: true },
     component: _import('work/edit-plant'),
     query: ['id'],
@@ -255,7 +256,7 @@ const Work: RouteTable = [
     component: _import('work/erweima-cjg'),
     query: ['tracing_code'],
   },
-  { path: '/work/web/zz-web', meta: { title: '种植溯源页面' }, component: _import('work/zz-web'), query: ['phone', 'qrcode'] },
+  { path: '/work/web/zz-web', name: 'zz-web', meta: { title: '种植溯源页面' }, component: _import('work/zz-web'), query: ['phone', 'qrcode'] },
   { path: '/work/base-harvest', meta: { title: '基地采收管理' }, component: _import('base-harvest/index') },
   { path: '/work/purchase', meta: { title: '外部采购' }, component: _import('work/purchase/index') },
   { path: '/work/purchase/add', meta: { title: '添加外部采购' }, component: _import('work/purchase/add') },
