@@ -56,7 +56,7 @@ describe('route tables', () => {
     expect(r!.query ?? []).toEqual(query)
   })
 
-  it('name the login, account, staff, farmer, main-material and message routes, and only those', () => {
+  it('name the login, account, staff, farmer, main-material, message and planting-task routes, and only those', () => {
     const router = makeRouter(routes, createMemoryHistory())
     const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
     expect(named).toEqual({
@@ -66,6 +66,7 @@ describe('route tables', () => {
       farmer: '/my/farmer', 'farmer-add': '/my/farmer/add', 'farmer-edit': '/my/farmer/detail/edit',
       'farmer-detail': '/my/farmer/detail', main_medicinal: '/my/main_medicinal',
       Message: '/message', 'Message-daiban': '/message/daiban', 'Message-xiaoxi': '/message/xiaoxi',
+      list: '/work/plantlist', '/work/plant/add': '/work/plant/add', 'Work-edit': '/work/plant/detail/edit', 'zz-web': '/work/web/zz-web',
     })
   })
 
@@ -142,10 +143,6 @@ describe('view loaders', () => {
 
 // Screens land with their own issues: each one that gets its file leaves this list.
 const NOT_BUILT_YET = [
-  '/work/plantlist',
-  '/work/plantlist/detail',
-  '/work/plant/add',
-  '/work/plant/detail/edit',
   '/work/plant/harvest-manage',
   '/work/plant/harvest/detail',
   '/work/plant/harvest/add',
@@ -181,7 +178,6 @@ const NOT_BUILT_YET = [
   '/work/breed/harvest/add',
   '/work/breed/harvest/detail',
   '/work/breed/harvest/edit',
-  '/work/web/zz-web',
   '/work/base-harvest',
   '/work/purchase',
   '/work/purchase/add',
