@@ -2,7 +2,7 @@
 // operations of a breeding task): listed and created on the task's path, kept one by one.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, ok, paged } from './envelope'
+import { byKeyword, fail, ok, paged } from './envelope'
 import { whereGiven } from './records'
 import { coerceBody, now, resource, type ResourceOptions } from './resource'
 import { b, idParam, q } from './routes'
@@ -25,6 +25,13 @@ export interface OperationOptions {
   view: (r: Row) => Record<string, unknown>
   /** Fields of a new row before the body's. */
   defaults?: (body: Record<string, unknown>) => Record<string, unknown>
+  /**
+   * The operation's second id, under this field, which delete and audit name in their paths
+   * while detail and edit name `id`; kept apart from `id` by a fixed distance.
+   */
+  manageId?: { field: string; offset: number }
+  /** Refuses an edit, delete or audit with code 1 and its message. */
+  guard?: ResourceOptions['guard']
 }
 
 export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
@@ -38,12 +45,37 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   })
   app.post(o.list, async (req) => {
     const body = coerceBody(b(req), o.coerce)
-    const row = { is_audit: 0, ...o.defaults?.(body), ...body, id: newId(ctx.state), [o.owner]: Number(idParam(req)), create_time: now() } as Row
+    const id = newId(ctx.state)
+    const row = {
+      is_audit: 0, ...o.defaults?.(body), ...body, id, [o.owner]: Number(idParam(req)), create_time: now(),
+      ...(o.manageId ? { [o.manageId.field]: id + o.manageId.offset } : {}),
+    } as Row
     list().push(row)
     return ok(o.view(row))
   })
+  const m = o.manageId
   resource(app, ctx, {
-    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view,
-    audit: { path: o.audit, method: 'PATCH', mode: 'toggle' },
+    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view, guard: o.guard,
+    remove: !m,
+    ...(m ? {} : { audit: { path: o.audit, method: 'PATCH' as const, mode: 'toggle' as const } }),
+  })
+  if (!m) return
+  // Delete and audit find the operation by its second id.
+  const byManage = (req: Parameters<typeof idParam>[0]) => list().find((r) => String(r[m.field]) === idParam(req))
+  app.delete(o.item, async (req) => {
+    const row = byManage(req)
+    if (!row) return fail('记录不存在')
+    const refused = o.guard?.(req, 'delete', row)
+    if (refused) return fail(refused)
+    list().splice(list().indexOf(row), 1)
+    return ok({})
+  })
+  app.patch(o.audit, async (req) => {
+    const row = byManage(req)
+    if (!row) return fail('记录不存在')
+    const refused = o.guard?.(req, 'audit', row)
+    if (refused) return fail(refused)
+    row.is_audit = row.is_audit ? 0 : 1
+    return ok(o.view(row))
   })
 }

@@ -7,10 +7,11 @@ import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { herbSourceOf, personName } from '../lib/names'
-import { rightsAndLock } from '../lib/rights'
+import { rightsAndLock, type WriteGuard } from '../lib/rights'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
+import { herbal } from '../fixtures/startup'
 import { FILE_PREFIX, SEED_PREFIX } from './upload'
 import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
 
@@ -19,7 +20,30 @@ export const FARMING_TYPES: Record<number, string> = {
   1: '种子种苗', 2: '整地', 3: '播种移栽', 4: '灌溉', 5: '施肥', 6: '除草', 7: '病害防治', 8: '虫害防治', 10: '其它',
 }
 
-const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p>'
+// The operations' SOP as an editor may leave it: markup to show, never to run.
+const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p><script>window.__sopScript = 1</script><p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">作业前检查器具。</p>'
+
+/** Delete and audit name an operation by `farming_manage`, detail and edit by `id`. */
+const MANAGE_ID = { field: 'farming_manage', offset: 50000 }
+
+const LAND_METHODS = [{ id: 1, name: '人工' }, { id: 2, name: '机械' }]
+
+/** The name of a pick-list id, as the server answers it beside the id. */
+const nameIn = (list: { id: number; name: string }[], id: unknown) => list.find((x) => String(x.id) === String(id))?.name ?? ''
+
+const METHOD_LISTS: Record<number, { id: number; name: string }[]> = {
+  1: herbal.seed_methods, 2: LAND_METHODS, 3: herbal.seed_transplant_methods, 4: herbal.irrigation_methods,
+  5: herbal.fertilization_methods, 6: herbal.weed_methods, 7: herbal.disease_prevention_methods, 8: herbal.pest_prevention_methods,
+}
+
+/** Field operations: the right for every write; an audited, or a passed older, one takes no edit. */
+function manageGuard(): WriteGuard {
+  const rights = rightsAndLock('farm_manage')
+  return (req, action, row) => {
+    if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete')) return '该记录已审核通过，不能修改'
+    return rights(req, action, row)
+  }
+}
 
 function plantView(r: Row, s: State): Record<string, unknown> {
   const base = findRow(s, 'base', r.base)
@@ -130,14 +154,16 @@ const MANAGE_COERCE = {
 
 function manageView(r: Row): Record<string, unknown> {
   const type = Number(r.farming_type)
-  const base = { ...r, farming_manage: r.id, farming_type_name: FARMING_TYPES[type] ?? '', sop: SOP }
+  const base = { ...r, farming_type_name: FARMING_TYPES[type] ?? '', sop: SOP }
   if (type === 10) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
   return {
     ...base,
     principal: numberish(r.principal),
     principal_name: staffName(r.principal),
     images_data: Array.isArray(r.images) ? r.images : [],
-    method_name: r.method ? `方式${String(r.method)}` : '',
+    method_name: nameIn(METHOD_LISTS[type] ?? [], r.method),
+    water_name: nameIn(herbal.irrigation_waters, r.water),
+    selection_method_name: nameIn(herbal.seed_selection_methods, r.selection_method),
   }
 }
 
@@ -145,10 +171,13 @@ function seedManages(s: State): Row[] {
   const out: Row[] = []
   const types = [1, 2, 3, 4, 5, 6, 7, 8, 10]
   for (const plant of collection(s, 'plant').slice(0, 3)) {
-    const year = growingYears(s, 'plant_year', 'plant', plant.id)[0]!
+    // Spread over the task's last two growing years.
+    const years = growingYears(s, 'plant_year', 'plant', plant.id).slice(-2)
     rows(24, (i) => {
       const farming_type = pick(types, i)
-      const common = { id: newId(s), plant_id: plant.id, plant_year: year.id, farming_type, is_audit: i % 5 === 0 ? 1 : 0 }
+      const id = newId(s)
+      const year = years[i % years.length]!
+      const common = { id, farming_manage: id + MANAGE_ID.offset, plant_id: plant.id, plant_year: year.id, farming_type, is_audit: i % 5 === 0 ? 1 : 0 }
       return farming_type === 10
         ? { ...common, farm_manage_name: `巡田${i + 1}`, operate_time: dateOf(i), principal: '张伟', auditor: '李秀英', remarks: '', image_urls: [], status: 1 + (i % 3) }
         : { ...common, principal: staffId(i), start_time: dateOf(i), end_time: dateOf(i + 1), remark: '', images: [], method: 1 + (i % 2), area: 5 + i }
@@ -301,6 +330,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     view: manageView,
     // An operation of the other type waits for review.
     defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),
+    manageId: MANAGE_ID,
+    guard: manageGuard(),
   })
 
   // ---- basic data -------------------------------------------------------------------------

@@ -206,11 +206,19 @@ describe('record keeping', () => {
     const list = await s.call('GET', `/api/v1/herbal/plant/1100/farming-manages/?plant_year=${year}&page=1&page_size=50`)
     expect(list.data.data_list!.map((r) => r.id)).toContain(id)
     const detail = await s.call('GET', `/api/v1/herbal/plant/farming-manages/${id}/`)
-    expect(detail.data).toMatchObject({ farming_type: 5, farming_manage: id, principal: 101, images_data: ['a.png'], is_audit: 0 })
+    // Detail and edit name the operation by `id`; delete and audit by its other id.
+    const manage = detail.data.farming_manage as number
+    expect(manage).not.toBe(id)
+    expect(detail.data).toMatchObject({ farming_type: 5, principal: 101, images_data: ['a.png'], is_audit: 0 })
     await s.call('PUT', `/api/v1/herbal/plant/farming-manages/${id}/`, { farm_manage_id: id, type_id: 5, remark: '改' })
-    await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${id}/`, { farm_manage_id: id })
+    expect((await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${id}/`, { farm_manage_id: id })).code).toBe(1)
+    await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${manage}/`, { farm_manage_id: manage })
     expect((await s.call('GET', `/api/v1/herbal/plant/farming-manages/${id}/`)).data).toMatchObject({ remark: '改', is_audit: 1 })
-    await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${id}/`)
+    // An audited operation takes no edit; unlocked again it can be deleted.
+    expect((await s.call('PUT', `/api/v1/herbal/plant/farming-manages/${id}/`, { farm_manage_id: id, type_id: 5, remark: '再改' })).code).toBe(1)
+    await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${manage}/`, { farm_manage_id: manage })
+    expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${id}/`)).code).toBe(1)
+    expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${manage}/`)).code).toBe(0)
     expect((await s.call('GET', `/api/v1/herbal/plant/farming-manages/${id}/`)).code).toBe(1)
   })
 
