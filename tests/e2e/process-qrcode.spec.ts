@@ -1,30 +1,14 @@
 // The product trace QR page: without a login it draws the code of the product's trace address
 // (the code encoded, "&dev" outside production), opens it and saves the picture.
 import type { Page } from '@playwright/test'
-import QRCode from 'qrcode'
 import { bridgeCalls, installBridge } from '../support/bridge'
 import { expect, test } from '../support/e2e'
+import { drawnModules, modulesOf } from '../support/qr'
 
 const CODE = 'TC22001&x=1'
 const ADDRESS = `https://trace.veltrano.test/#/?tracing_code=${encodeURIComponent(CODE)}&dev`
 const PAGE = `/#/work/planting/detail/erweima-cjg?tracing_code=${encodeURIComponent(CODE)}`
 const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-
-/** The dark modules of the drawn code, read from the canvas at the generator's defaults (margin 4, scale 4). */
-async function drawnModules(page: Page): Promise<boolean[]> {
-  return page.locator('#qrcode canvas').evaluate((c: HTMLCanvasElement) => {
-    const size = c.width / 4 - 8
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    const dark: boolean[] = []
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        const px = ((y + 4) * 4 + 2) * c.width + (x + 4) * 4 + 2
-        dark.push(data[px * 4]! < 128)
-      }
-    }
-    return dark
-  })
-}
 
 test.describe('product trace QR page', () => {
   test('without a login draws the trace address as a QR code and opens it in a new window', async ({ page }) => {
@@ -38,8 +22,7 @@ test.describe('product trace QR page', () => {
     await expect(page.getByTestId('x-header').getByText('溯源二维码')).toBeVisible()
     await expect(page.locator('#qrcode canvas')).toHaveCount(1)
     await expect(page).toHaveTitle('初加工二维码')
-    const expected = QRCode.create(ADDRESS).modules
-    expect(await drawnModules(page)).toEqual(Array.from(expected.data, (m) => m === 1))
+    expect(await drawnModules(page.locator('#qrcode canvas'))).toEqual(modulesOf(ADDRESS))
 
     await page.getByTestId('trace').click()
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([ADDRESS])

@@ -50,6 +50,10 @@ export interface BridgeOptions {
   found?: FakePrinter[]
   /** Failing printer actions: action -> error handed to the failure callback. */
   printerErrors?: Partial<Record<'connected' | 'find' | 'connect' | 'print', unknown>>
+  /** Answers of successive "print" calls, one each in order; later calls succeed. */
+  printResults?: Answer<unknown>[]
+  /** The web view's clipboard: "ok" (default) records the text, "fail" refuses it. */
+  clipboard?: 'ok' | 'fail'
   /** App-version plug-in's version number (default "1.0.0"). */
   appVersion?: string
   /** Hot-code-update plug-in. */
@@ -71,7 +75,7 @@ function fakeBridge(initial: BridgeOptions): void {
   type Cb = (v?: unknown) => void
   const w = window as unknown as Record<string, unknown>
   const calls: BridgeCall[] = []
-  const state = { options: { ...initial } as BridgeOptions, readyFired: false }
+  const state = { options: { ...initial } as BridgeOptions, readyFired: false, prints: 0 }
   const record = (plugin: string, method: string, args: unknown[]) => {
     const plain = JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? undefined : v)) ?? '[]')
     calls.push({ plugin, method, args: plain, time: Date.now() })
@@ -129,7 +133,7 @@ function fakeBridge(initial: BridgeOptions): void {
       if (action === 'connected') later(() => ok(o().printers ?? []))
       else if (action === 'find') (o().found ?? []).forEach((p, i) => setTimeout(() => ok(p), 10 * (i + 1)))
       else if (action === 'connect') later(() => ok('connected'))
-      else if (action === 'print') later(() => ok('printed'))
+      else if (action === 'print') answer(o().printResults?.[state.prints++], 'printed', ok, fail)
       else later(() => fail(`unknown action ${action}`))
     },
     plugins: {} as Record<string, unknown>,
@@ -172,6 +176,15 @@ function fakeBridge(initial: BridgeOptions): void {
     },
   }
   nav.app = { exitApp: () => record('app', 'exitApp', []) }
+  Object.defineProperty(nav, 'clipboard', {
+    configurable: true,
+    value: {
+      writeText(text: string) {
+        record('clipboard', 'writeText', [text])
+        return (o().clipboard ?? 'ok') === 'ok' ? Promise.resolve() : Promise.reject(new Error('clipboard refused'))
+      },
+    },
+  })
 
   w.resolveLocalFileSystemURL = (uri: string, ok: Cb) => {
     record('file', 'resolveLocalFileSystemURL', [uri])
@@ -231,6 +244,7 @@ function fakeBridge(initial: BridgeOptions): void {
     fireReady,
     setOptions(patch: BridgeOptions) {
       state.options = { ...state.options, ...patch }
+      if ('printResults' in patch) state.prints = 0
     },
   }
   if ((initial.deviceReady ?? 'auto') === 'auto') {

@@ -13,17 +13,19 @@ export interface GetCodeListArgs {
 }
 
 export interface TraceCode {
+  id?: number
   code: string
+  node?: TraceNode
   data_name: string
   batch_code: string
   batch_info?: { specification?: string; package_specification?: string }
-  [field: string]: unknown
+  create_time?: string
 }
 
 export interface LabelLine {
   item_code: string
   item_name: string
-  value: unknown
+  value: string | number | null
   is_show: boolean
 }
 

@@ -25,13 +25,12 @@ export interface GetBatchListArgs extends NodePageArgs {
 export interface TraceMaterial {
   id: number
   name: string
-  [field: string]: unknown
 }
 
 export interface TraceBatch {
   id: number
   code: string
-  [field: string]: unknown
+  work_id?: Id
 }
 
 /** No page fields: the first row's `code` is the trace code. */
