@@ -47,6 +47,8 @@ export interface ResourceOptions {
   unique?: Unique[]
   /** Refuses a create, update, delete or audit with code 1 and its message. */
   guard?: WriteGuard
+  /** After a create or an update has been stored: derived fields, effects on other collections. */
+  written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
 }
 
 export interface Unique {
@@ -136,6 +138,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const refused = clash(rows(), row, uniques)
       if (refused) return fail(refused)
       rows().push(row)
+      o.written?.(row, 'create', ctx.state)
       return ok(view(row))
     })
   }
@@ -158,7 +161,9 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           delete body.id
           const refused = clash(rows(), { ...r, ...body }, uniques, r)
           if (refused) return fail(refused)
+          const before = { ...r }
           Object.assign(r, body, { update_time: now() })
+          o.written?.(r, 'edit', ctx.state, before)
           return ok(view(r))
         },
       })

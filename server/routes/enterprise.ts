@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, ok, paged, truthy } from '../lib/envelope'
+import { isSupplierPeer } from '../lib/records'
 import { resource } from '../lib/resource'
 import { q, routeOnce } from '../lib/routes'
 import { collection, type Row } from '../lib/state'
@@ -49,6 +50,8 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/v1/enterprise/batch/popup', async (req) => {
     const query = q(req)
+    // A peer enterprise's batches show only to a caller that buys from it.
+    if (query.enterprise !== undefined && query.enterprise !== '' && !isSupplierPeer(ctx.state, query.enterprise)) return paged([], query)
     let list = collection(ctx.state, 'batch')
     if (query.prefix) list = list.filter((r) => r.kind === query.prefix)
     if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))

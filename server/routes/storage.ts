@@ -5,7 +5,9 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { SUPPLIERS } from '../fixtures/suppliers'
-import { personName, warehouseName } from '../lib/names'
+import { materialOf, personName, warehouseName } from '../lib/names'
+import { isSupplierPeer } from '../lib/records'
+import { rightsAndLock } from '../lib/rights'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -84,6 +86,14 @@ function withIds(firstId: number, lines: unknown): Body[] {
   return (lines as Body[]).map((l, i) => (l.id === undefined || l.id === null || l.id === '' ? { ...l, id: firstId + i } : l))
 }
 
+/** A line as read back: the stored names of specification and unit beside the sent ones. */
+const lineView = (l: Body): Body => ({
+  ...l,
+  material_specification: l.material_specification ?? l.specification ?? '',
+  material_unit: l.material_unit ?? l.unit ?? '',
+  ...(l.source_material_name !== undefined ? { source_material_specification: l.source_material_specification ?? l.source_specification ?? '' } : {}),
+})
+
 function receiptView(r: Row, s: State): Body {
   const { storage_material, ...rest } = r
   const sup = SUPPLIERS[Number(r.supplier)]
@@ -94,9 +104,83 @@ function receiptView(r: Row, s: State): Body {
     data_source_name: BATCH_SOURCES.find((b) => String(b.id) === String(r.data_source))?.name ?? '',
     warehouse_name: warehouseName(s, r.warehouse),
     principal_name: personName(s, r.principal),
-    storage_material_list: withIds(r.id * 100 + 1, storage_material),
+    storage_material_list: withIds(r.id * 100 + 1, storage_material).map(lineView),
   }
 }
+
+/** Amount × price in decimal digits: the server never takes the subtotal a client sends. */
+export function exactProduct(a: unknown, b: unknown): number {
+  const parts = (v: unknown): [bigint, number] | undefined => {
+    const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+    if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
+    const [w = '', f = ''] = t.replace('-', '').split('.')
+    return [BigInt(`${t.startsWith('-') ? '-' : ''}${w || '0'}${f}`), f.length]
+  }
+  const x = parts(a)
+  const y = parts(b)
+  if (!x || !y) return 0
+  return Number(`${x[0] * y[0]}e-${x[1] + y[1]}`)
+}
+
+/** Which permission module a receipt's writes need: purchase (type 1) or processing (type 2). */
+const receiptModule = (type: unknown): string => (Number(type) === 2 ? 'process_in_storage' : 'purchase_in_storage')
+
+/**
+ * A stored receipt's lines: an edited line keeps what the screen left out of it (its unit, its
+ * material) from the stored line of the same id; a purchase line's subtotal is worked out here.
+ */
+function storeLines(r: Row, before: Row | undefined): void {
+  const old = withIds(Number(r.id) * 100 + 1, before?.storage_material)
+  const lines = Array.isArray(r.storage_material) ? (r.storage_material as Body[]) : []
+  r.storage_material = lines.map((l) => {
+    const stored = l.id !== undefined ? old.find((o) => String(o.id) === String(l.id)) : undefined
+    const line: Body = stored ? { ...stored, ...l } : { ...l }
+    if (Number(r.type) !== 2) line.total = exactProduct(line.amount, line.price)
+    return line
+  })
+}
+
+/** A new receipt adds its lines to the stock of its warehouse, batch by batch. */
+function raiseStock(s: State, r: Row): void {
+  const stocks = collection(s, 'stock')
+  const moves = collection(s, 'stock_movement')
+  for (const l of (r.storage_material as Body[]) ?? []) {
+    const amount = Number(l.amount)
+    if (!Number.isFinite(amount) || amount <= 0) continue
+    let row = stocks.find((st) => st.batch_code === l.batch_code && String(st.warehouse) === String(r.warehouse))
+    if (!row) {
+      const m = materialOf(s, l.material_id)
+      row = {
+        id: newId(s), batch: l.batch ?? newId(s), batch_code: l.batch_code, material: Number(l.material_id) || l.material_id,
+        material_name: l.material_name ?? m.name, material_specification: l.specification ?? m.specification,
+        material_main_unit: l.unit ?? m.main_unit, amount: 0, warehouse: r.warehouse, warehouse_name: warehouseName(s, r.warehouse),
+        create_time: r.create_time,
+      } as Row
+      stocks.push(row)
+    }
+    row.amount = Math.round((Number(row.amount) + amount) * 1000) / 1000
+    moves.push({
+      id: newId(s), stock: row.id, stock_type: 1, stock_type_name: '入库', name: `${Number(r.type) === 2 ? '加工入库' : '采购入库'} ${String(r.code)}`,
+      remark: '', amount, operator: r.principal, create_time: r.create_time,
+    } as Row)
+  }
+}
+
+/** Batches that the platform supplier (enterprise 88) offers for purchase, in two of its batch systems. */
+const peerBatches = (): Row[] =>
+  Array.from({ length: 6 }, (_, i) => ({
+    id: 5601 + i,
+    code: `SP2026${String(i + 1).padStart(4, '0')}`,
+    kind: 'purchase',
+    material: 900 + (i % 3),
+    material_name: ['川芎', '白芍', '黄连'][i % 3]!,
+    material_specification: ['统货', '一等', '选货'][i % 3]!,
+    material_unit: 'kg',
+    status: true,
+    warehouse_id: '',
+    enterprise: 88,
+    system_id: 1 + (i % 2),
+  } as unknown as Row))
 
 const CUSTOMERS = (): Row[] =>
   Array.from({ length: 14 }, (_, i) => ({
@@ -175,12 +259,22 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, storage_material: [] }),
     view: receiptView,
     seed: seedReceipts,
+    guard: (req, action, row) => rightsAndLock(receiptModule(row?.type ?? (req.body as Body | undefined)?.type))(req, action, row),
+    written: (r, action, s, before) => {
+      storeLines(r, before)
+      if (action === 'create') raiseStock(s, r)
+    },
   })
 
+  // Only a supplier's own enterprise shows its batch systems to the caller.
   app.get('/api/v1/enterprise/batch-system/', async (req) => {
     const q = req.query as Body
-    const rows = q.enterprise_id ? BATCH_SOURCES : []
+    const rows = isSupplierPeer(ctx.state, q.enterprise_id) ? BATCH_SOURCES : []
     return paged(rows, { no_pagination: 1 })
+  })
+  ctx.seeders.push((s) => {
+    const list = collection(s, 'batch')
+    for (const b of peerBatches()) list.push(b)
   })
 
   resource(app, ctx, {

@@ -1,7 +1,7 @@
 // Warehouse receipts (the server's storage records): purchase receipts (`type` 1) and
 // processing receipts (`type` 2), audited by PATCH on the record's own path.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged, Rec } from '@/types/api'
+import type { Id, Paged } from '@/types/api'
 
 export type ReceiptType = 1 | 2
 
@@ -12,31 +12,109 @@ export interface GetInwarehouseListArgs {
   type?: ReceiptType
 }
 
-export interface Receipt {
+/** A line as the server returns it in `storage_material_list` (purchase or processing). */
+export interface StoredLine {
+  id: number
+  source_material?: number
+  source_material_name?: string
+  source_material_specification?: string
+  source_batch?: number
+  source_batch_code?: string
+  material_name: string
+  material_specification?: string
+  batch?: number
+  batch_code: string
+  amount: number | string
+  material_unit?: string
+  price?: number | string
+  total?: number | string
+}
+
+/** A purchase line as the lines step keeps it and hands it over. */
+export interface PurchaseLine {
+  id?: Id
+  source_material?: Id
+  source_material_name?: string
+  source_specification?: string
+  source_batch?: Id
+  source_batch_code?: string
+  material_id?: Id
+  material_name?: string
+  specification?: string
+  batch?: Id
+  batch_code?: string
+  amount?: number | string
+  unit?: string
+  price?: number | string
+  total?: number | string
+}
+
+/** A processing line: one of the enterprise's processed batches and the amount received. */
+export interface ProcessingLine {
+  id?: Id
+  material_id?: Id
+  material_name?: string
+  specification?: string
+  batch_code?: string
+  batch?: Id
+  amount?: number | string
+  unit?: string
+}
+
+/** A list row of either kind. */
+export interface ReceiptRow {
   id: number
   code: string
   type: ReceiptType
   in_date?: string
-  warehouse?: number
   warehouse_name?: string
-  supplier?: number
   supplier_name?: string
+  principal_name?: string
+  is_audit: 0 | 1
+  storage_material_list: StoredLine[]
+}
+
+/** The detail read: the sent header fields, the names beside them and the stored lines. */
+export interface Receipt extends ReceiptRow {
+  warehouse?: number
+  supplier?: number
   related_enterprise_id?: number | ''
   data_source?: number | ''
   data_source_name?: string
   principal?: number
-  principal_name?: string
   remark?: string
-  is_audit: 0 | 1
-  storage_material_list: Rec[]
-  [field: string]: unknown
 }
 
-/** Header fields with the lines as JSON text in `storage_material`. */
+/** What both header forms give back: the body fields with the names the screen shows. */
+export interface ReceiptHeader {
+  code: string
+  type: ReceiptType
+  warehouse: Id
+  warehouse_name: string
+  in_date: string
+  principal: Id
+  principal_name: string
+  remark: string
+}
+
+export interface PurchaseHeader extends ReceiptHeader {
+  supplier: Id
+  supplier_name: string
+  data_source: Id | ''
+  related_enterprise_id: Id | ''
+}
+
+/** The request body: header references with the lines as JSON text in `storage_material`. */
 export interface ReceiptBody {
-  id?: Id
-  storage_material?: string
-  [field: string]: unknown
+  code: string
+  type: ReceiptType
+  supplier?: Id
+  warehouse: Id
+  in_date: string
+  principal: Id
+  remark: string
+  data_source?: Id | ''
+  storage_material: string
 }
 
 export interface AuditReceiptArgs {
@@ -50,7 +128,7 @@ export interface BatchSource {
   name: string
 }
 
-export const getInwarehouseList = endpoint<GetInwarehouseListArgs, Paged<Receipt>>({
+export const getInwarehouseList = endpoint<GetInwarehouseListArgs, Paged<ReceiptRow>>({
   method: 'get', path: '/api/v1/herbal/storage/',
   sends: { keyword: or(''), page: or(1), pagesize: or(10), type: arg() }, showLoading: false,
 })

@@ -1,0 +1,81 @@
+// @vitest-environment node
+// The stand-in's receipts: writes need the module's right, an audited receipt refuses edits,
+// subtotals are worked out by the server, a new receipt raises stock, and a peer's batch
+// systems and batches show only when that peer is one of the caller's suppliers.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandin, type Standin } from '../support/standin-node'
+
+let s: Standin
+beforeAll(async () => {
+  s = await startStandin()
+})
+afterAll(async () => {
+  await s.close()
+})
+beforeEach(async () => {
+  await s.reset()
+})
+
+const LIST = '/api/v1/herbal/storage/'
+const OPEN = 23001
+const AUDITED = 23005
+
+const purchase = (lines: Record<string, unknown>[], code = 'PO9001') => ({
+  code, type: '1', supplier: '2', data_source: '1', warehouse: '2', in_date: '2026-06-01', principal: '100', remark: '',
+  storage_material: JSON.stringify(lines),
+})
+
+describe('receipts on the stand-in', () => {
+  it('works out each purchase subtotal in decimals, whatever total was sent', async () => {
+    const created = await s.call('POST', LIST, purchase([
+      { material_id: 800, material_name: '当归', batch_code: 'PU1', amount: 1.13, price: 1.13, total: 999, unit: 'kg' },
+      { material_id: 801, material_name: '黄芪', batch_code: 'PU2', amount: '19.99', price: 3, total: 0, unit: 'kg' },
+    ]))
+    expect(created.code).toBe(0)
+    const detail = await s.call('GET', `${LIST}${String(created.data.id)}/`)
+    expect((detail.data.storage_material_list as { total: number }[]).map((l) => l.total)).toEqual([1.2769, 59.97])
+  })
+
+  it('raises the stock of the receiving warehouse, batch by batch', async () => {
+    const before = (await s.call('GET', '/api/v1/enterprise/stock/?keyword=PU77&page=1&page_size=10')).data.data_list ?? []
+    expect(before).toHaveLength(0)
+    await s.call('POST', LIST, purchase([{ material_id: 800, material_name: '当归', batch_code: 'PU77', amount: 5, price: 2, unit: 'kg' }]))
+    await s.call('POST', LIST, { ...purchase([{ material_id: 800, material_name: '当归', batch_code: 'PU77', amount: 2.5, price: 2, unit: 'kg' }], 'PO9002') })
+    const rows = (await s.call('GET', '/api/v1/enterprise/stock/?keyword=PU77&page=1&page_size=10')).data.data_list ?? []
+    expect(rows).toEqual([expect.objectContaining({ batch_code: 'PU77', amount: 7.5, warehouse: 2, material_name: '当归' })])
+  })
+
+  it('an edited line keeps what the screen left out of it from the stored line', async () => {
+    const stored = (await s.call('GET', `${LIST}${OPEN}/`)).data.storage_material_list as Record<string, unknown>[]
+    const { unit: _unit, material_unit: _mu, ...first } = stored[0]!
+    expect((await s.call('PUT', `${LIST}${OPEN}/`, { ...purchase([{ ...first, amount: 4 }], 'PO20260001') })).code).toBe(0)
+    const line = ((await s.call('GET', `${LIST}${OPEN}/`)).data.storage_material_list as Record<string, unknown>[])[0]!
+    expect(line).toMatchObject({ id: stored[0]!.id, amount: 4, material_unit: stored[0]!.material_unit, total: 50 })
+  })
+
+  it('an audited receipt refuses edits until it is reopened', async () => {
+    const refused = await s.call('PUT', `${LIST}${AUDITED}/`, { code: 'PO20260005', remark: 'x' })
+    expect(refused).toMatchObject({ code: 1, message: '该记录已审核，不能修改' })
+    expect((await s.call('PATCH', `${LIST}${AUDITED}/`, { id: String(AUDITED), is_audit: '0' })).code).toBe(0)
+    expect((await s.call('PUT', `${LIST}${AUDITED}/`, { code: 'PO20260005', remark: 'x' })).code).toBe(0)
+  })
+
+  it.each([
+    ['create', 'POST', LIST, purchase([])],
+    ['edit', 'PUT', `${LIST}${OPEN}/`, { remark: 'x' }],
+    ['audit', 'PATCH', `${LIST}${OPEN}/`, { id: String(OPEN), is_audit: '1' }],
+  ] as const)('a member without the right may not %s', async (_action, method, url, body) => {
+    await s.reset('13800000004')
+    expect(await s.call(method, url, body)).toMatchObject({ code: 1, message: '您没有该操作的权限' })
+  })
+
+  it.each([
+    ['the platform supplier', 88, 3, true],
+    ['an enterprise that supplies nothing', 11, 0, false],
+  ])('batch systems and batches of %s', async (_name, enterprise, systems, batches) => {
+    const sys = await s.call('GET', `/api/v1/enterprise/batch-system/?enterprise_id=${enterprise}`)
+    expect(sys.data.data_list).toHaveLength(systems)
+    const rows = await s.call('GET', `/api/v1/enterprise/batch/popup?prefix=purchase&enterprise=${enterprise}&system_id=1&page=1&page_size=10`)
+    expect((rows.data.data_list ?? []).length > 0).toBe(batches)
+  })
+})
