@@ -56,7 +56,7 @@ describe('route tables', () => {
     expect(r!.query ?? []).toEqual(query)
   })
 
-  it('name the login, account, staff, farmer, main-material, message and planting-task routes, and only those', () => {
+  it('name the login, account, staff, farmer, main-material, message, planting-task and receipt routes, and only those', () => {
     const router = makeRouter(routes, createMemoryHistory())
     const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
     expect(named).toEqual({
@@ -67,6 +67,11 @@ describe('route tables', () => {
       'farmer-detail': '/my/farmer/detail', main_medicinal: '/my/main_medicinal',
       Message: '/message', 'Message-daiban': '/message/daiban', 'Message-xiaoxi': '/message/xiaoxi',
       list: '/work/plantlist', '/work/plant/add': '/work/plant/add', 'Work-edit': '/work/plant/detail/edit', 'zz-web': '/work/web/zz-web',
+      'in-purchase': '/work/in-purchase', 'in-purchase-add': '/work/in-purchase/add', 'in-purchase-detail': '/work/in-purchase/detail',
+      'in-purchase-edit': '/work/in-purchase/detail/edit', 'in-warehouse': '/work/in-warehouse', 'in-warehouse-add': '/work/in-warehouse/add',
+      'in-warehouse-detail': '/work/in-warehouse/detail', 'in-warehouse-edit': '/work/in-warehouse/detail/edit',
+      // The full-width hyphen is the route's own name.
+      'in-warehouse\uff0dlist': '/work/in-warehouse/list', 'in-warehouse\uff0dtotal': '/work/in-warehouse/total',
     })
   })
 
@@ -201,6 +206,9 @@ const NOT_BUILT_YET = [
   '/work/in-purchase/add',
   '/work/in-purchase/detail',
   '/work/in-purchase/detail/edit',
+  '/work/source',
+  '/work/code',
+  '/work/code/print',
   '/work/breed/base-harvest',
   '/work/fieldHarvest',
   '/work/fieldHarvest/add',
