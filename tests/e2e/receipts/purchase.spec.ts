@@ -108,6 +108,7 @@ test.describe('purchase receipts', () => {
     await fillHeader(page, '北川药材公司')
     await expect(page.getByTestId('receipt-source')).toHaveCount(0)
     await page.getByTestId('receipt-next').click()
+    await expect(field(page, 'line-batch')).toHaveValue(/^PU/)
     await fillLine(page, 0, 'material', '3', '2.5')
     await expect(field(page, 'line-total')).toHaveValue('7.5')
     await page.getByTestId('receipt-step-save').click()
