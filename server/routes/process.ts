@@ -91,11 +91,13 @@ function procedureRows(s: State, f: Family, record: Row, sent: Body[]): Body[] {
     const images = Array.isArray(p[`${f.listPrefix}procedure_image_list`])
       ? p[`${f.listPrefix}procedure_image_list`]
       : Array.isArray(p.procedure_image_list) ? p.procedure_image_list : []
+    // A bred procedure is read back under the standard procedure's own id, which the app sends
+    // back as `procedure`.
     return {
-      id: Number(record.id) * 100 + i + 1,
+      id: f.listPrefix ? Number(p.procedure) : Number(record.id) * 100 + i + 1,
       name: String(p.procedure_name || proc?.name || ''),
       procedure_name: String(p.procedure_name ?? ''),
-      procedure: num(p.procedure),
+      ...(f.listPrefix ? {} : { procedure: num(p.procedure) }),
       start_time: String(p.start_time ?? ''),
       end_time: String(p.end_time ?? ''),
       principal: num(p.principal),
@@ -135,6 +137,18 @@ function mergeRaw(s: State, record: Row, sent: Body[]): Body[] {
     else rows.push(rawRow(record, r, newId(s)))
   }
   return rows
+}
+
+/**
+ * Bred step 1 sends every row without ids: the list replaces the saved one, a row of a harvest
+ * already taken keeping its id.
+ */
+function replaceRaw(s: State, record: Row, sent: Body[]): Body[] {
+  const saved = (record.raw as Body[] | undefined) ?? []
+  return sent.map((r) => {
+    const same = saved.find((x) => String(x.source_id) === String(r.source_id) && String(x.batch_code) === String(r.batch_code ?? ''))
+    return rawRow(record, r, same ? Number(same.id) : newId(s))
+  })
 }
 
 /** The product rows of a record, as read back. */
@@ -249,18 +263,26 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
       r.base = num(b.base)
       r.base_name = baseName(ctx.state, b.base)
     }
-    if (b.raw_material !== undefined) r.raw = mergeRaw(ctx.state, r, parseList(b.raw_material))
+    if (b.raw_material !== undefined) r.raw = (f.listPrefix ? replaceRaw : mergeRaw)(ctx.state, r, parseList(b.raw_material))
   }
 
+  // The browser sends a POST again by itself when a reused connection closes before the answer:
+  // the same create from the same user within a few seconds answers the record it made.
+  let lastCreate: { key: string; at: number; id: number } | undefined
   app.post(`${f.base}/step1/`, async (req) => {
     const no = refused(req, 'create')
     if (no) return no
     const b = body(req)
     if (!b.herbal) return fail('请选择药材')
+    const key = `${String(req.sessionUser?.id ?? '')}|${JSON.stringify(b)}`
+    const again = lastCreate && lastCreate.key === key && Date.now() - lastCreate.at < 5000
+      ? rows().find((x) => x.id === lastCreate!.id) : undefined
+    if (again) return ok(view(ctx.state, f, again))
     const r: Row = { id: newId(ctx.state), is_audit: false, create_time: now(), process_standard: '', process_standard_name: '', procedures: [] }
     r.code = `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${r.id}`
     setStep1(r, b)
     rows().push(r)
+    lastCreate = { key, at: Date.now(), id: r.id }
     return ok(view(ctx.state, f, r))
   })
 
@@ -372,6 +394,13 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
       const h = harvests.find((x) => x.id === like)
       if (h) harvests.push({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: `2026-04-0${i + 1}` })
     })
+    // Two more bred harvests of harvest 2701's material (林蛙) and base, for a new bred record.
+    const bred = collection(s, BREED.harvests)
+    const frog = bred.find((x) => x.id === 2701)
+    if (frog) {
+      bred.push({ ...frog, id: 2790, code: 'HB2026BRD1', harvest_type: 1, amount: 260, start_time: '2026-04-03', is_audit: true })
+      bred.push({ ...frog, id: 2791, code: 'HB2026BRD2', harvest_type: 2, amount: 180, start_time: '2026-04-04', is_audit: true })
+    }
     collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
     collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))
     seedRecords(s, PLANT, 22001, 14)

@@ -73,6 +73,21 @@ describe('c-batch-input on a new record', () => {
     expect(emitted(w)).toEqual(['A', 'A-1']) // the rule is the form's business, not the input's
   })
 
+  it('keeps a code typed before the fetched code arrives; an emptied field takes it', async () => {
+    const typedFirst = field()
+    const cleared = field()
+    vi.advanceTimersByTime(500)
+    await typedFirst.find('input').setValue('MY-1')
+    await cleared.find('input').setValue('X')
+    await cleared.find('input').setValue('')
+    sent[0]!.answer.resolve({ code: 0, data: { code: 'HB1' } })
+    sent[1]!.answer.resolve({ code: 0, data: { code: 'HB2' } })
+    await flushPromises()
+    expect(input(typedFirst).value).toBe('MY-1')
+    expect(emitted(typedFirst)).toEqual(['MY-1'])
+    expect(input(cleared).value).toBe('HB2')
+  })
+
   it('sends nothing once the field has gone before its timer', () => {
     field().unmount()
     vi.advanceTimersByTime(1000)

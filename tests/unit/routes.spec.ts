@@ -201,10 +201,6 @@ const NOT_BUILT_YET = [
   '/work/fieldHarvest/add',
   '/work/fieldHarvest/detail/edit',
   '/work/fieldHarvest/detail',
-  '/work/process-breed',
-  '/work/process-breed/add',
-  '/work/process-breed/detail',
-  '/work/process-breed/detail/edit',
   '/work/process-breed/detail/add-herbs',
   '/work/process-breed/detail/edit-herbs',
 ]

@@ -1,7 +1,7 @@
 // Primary processing of planted materials: records saved in three steps, their standards
 // and procedures, products one by one, batches, harvests offered as raw materials. The bred
 // module (`process-breed`) is the same design on its own record paths.
-import { arg, endpoint, or, type ApiFunction } from '@/api/family'
+import { arg, endpoint, fromArg, or, type ApiFunction } from '@/api/family'
 import type { Id, Paged } from '@/types/api'
 
 export interface ProcessListArgs {
@@ -239,7 +239,8 @@ export interface ProcessApi {
   addProcess3: ApiFunction<ProcessStep3, { process_product_list?: ProductRow[] }>
   getProcess2Detail: ApiFunction<ProcessId, ProcessStep2Detail>
   getProcess3Detail: ApiFunction<ProcessId>
-  getProcessDetail: ApiFunction<ProcessId, ProcessRecord>
+  /** A read-back after a save passes `doNotRepeat` false, so a slow earlier one does not swallow it. */
+  getProcessDetail: ApiFunction<ProcessId & { doNotRepeat?: boolean }, ProcessRecord>
   removeProcess: ApiFunction<ProcessId>
   editProcess: ApiFunction<ProcessStep1Update>
   setProcessComplete: ApiFunction<ProcessId>
@@ -270,7 +271,7 @@ export function processApi(p: ProcessPaths): ProcessApi {
     addProcess3: endpoint({ method: 'patch', path: `${r}/step3/{process_id}/`, sends: 'all' }),
     getProcess2Detail: endpoint({ method: 'get', path: `${r}/step2/{process_id}/`, sends: 'none', showLoading: false }),
     getProcess3Detail: endpoint({ method: 'get', path: `${r}/step3/{process_id}/`, sends: 'none', showLoading: false }),
-    getProcessDetail: endpoint({ method: 'get', path: `${r}/{process_id}/`, sends: 'none', showLoading: false }),
+    getProcessDetail: endpoint({ method: 'get', path: `${r}/{process_id}/`, sends: 'none', showLoading: false, doNotRepeat: fromArg() }),
     // One path for both families, outside /api/v1.
     removeProcess: endpoint({ method: 'delete', path: '/process/{process_id}/', sends: 'none' }),
     editProcess: endpoint({ method: 'patch', path: `${r}/step1/{process_id}/`, sends: 'all' }),
@@ -292,13 +293,15 @@ export function processApi(p: ProcessPaths): ProcessApi {
   }
 }
 
+export const plantProcessApi = processApi({
+  record: '/api/v1/herbal/process',
+  standard: '/api/v1/herbal/crops/process_standard',
+  breedHarvest: '/breed/harvest/',
+})
+
 export const {
   getProcessList, addProcess1, addProcess2, addProcess3, getProcess2Detail, getProcess3Detail, getProcessDetail,
   removeProcess, editProcess, setProcessComplete, getProcessMethods, getProcessProcedure, addProcessMethod,
   removeProcessMethod, editProcesMethod, addHerbs, editHerbs, getHerbsDetail, removeHerbs, getBatchCodeByProductId,
   getHarvestOutPurchaseList, getBreedHarvestList, getMaterialDetail,
-} = processApi({
-  record: '/api/v1/herbal/process',
-  standard: '/api/v1/herbal/crops/process_standard',
-  breedHarvest: '/breed/harvest/',
-})
+} = plantProcessApi

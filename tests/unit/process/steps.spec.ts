@@ -24,7 +24,8 @@ const others = vi.hoisted(() => ({
   getByBaseMainMedicinal: vi.fn(() => new Promise(() => {})),
   getBaseList: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('@/api/comm/process', () => api)
+vi.mock('@/api/comm/process', () => ({ ...api, plantProcessApi: api }))
+vi.mock('@/api/comm/process-breed', () => ({ breedProcessApi: api }))
 vi.mock('@/api/comm/enterprise', () => others)
 vi.mock('@/api/comm/base', () => ({ getBaseList: others.getBaseList }))
 const toasts = vi.hoisted(() => [] as string[])

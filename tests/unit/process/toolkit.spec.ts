@@ -17,11 +17,12 @@ const api = vi.hoisted(() => ({
   getAllCompleteBreedHarvest: vi.fn(),
 }))
 vi.mock('@/api/comm/process', () => ({
+  plantProcessApi: api,
   getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList, getMaterialDetail: api.getMaterialDetail,
 }))
 vi.mock('@/api/comm/plant', () => ({ getAllCompletePlantHarvest: api.getAllCompletePlantHarvest }))
 vi.mock('@/api/comm/breed', () => ({ getAllCompleteBreedHarvest: api.getAllCompleteBreedHarvest }))
-vi.mock('@/api/comm/process-breed', () => ({ getBreedHarvestList: api.getBreedHarvestList }))
+vi.mock('@/api/comm/process-breed', () => ({ breedProcessApi: api, getBreedHarvestList: api.getBreedHarvestList }))
 vi.mock('@/api/comm/enterprise', () => ({ getProduct: api.getProduct }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/comm/toast', () => ({ toast: (t: string) => toasts.push(t) }))
