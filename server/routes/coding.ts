@@ -102,4 +102,41 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     if (q.work_id !== undefined && q.work_id !== '') rows = rows.filter((r) => String(r.work_id) === String(q.work_id))
     return paged(byKeyword(rows, q.keyword, ['code']), q)
   })
+
+  // The older trace endpoint behind the public trace page: no session, as the public page asks.
+  app.get('/supply_app/tracing/', { config: { public: true } }, async (req) => {
+    const code = String((req.query as Body).tracing_code ?? '')
+    const row = codes().find((c) => c.code === code)
+    return row ? ok(tracingOf(row)) : fail('溯源码不存在')
+  })
+}
+
+const PICTURE = '/static/image/web-banner.png'
+
+/** The trace record of a code: a breeding chain for the breeding nodes, else a planting one. */
+function tracingOf(row: Row): Body {
+  const bred = row.node === '7'
+  const base = { area: 120, soil: '砂质壤土', year_average_temperature: 12, altitude: 800, annual_rainfall: 450, non_frost_days: 160 }
+  const records = [
+    { name: bred ? '饲养' : '整地', time: '2025-03-02', images: [PICTURE, PICTURE, PICTURE] },
+    { name: bred ? '防疫' : '播种', time: '2025-04-10', images: [] },
+    { name: bred ? '分栏' : '施肥', time: '2025-06-18', images: [PICTURE] },
+  ]
+  const key = bred ? 'breed_manage' : 'farm_manage'
+  return {
+    process_batch: {
+      product: row.data_name, specification: (row.batch_info as Body).specification, batch_code: row.batch_code,
+      origin: '甘肃省定西市', plant_date: '2025-03-01', harvest_date: '2025-10-12', process_date: '2025-10-20',
+    },
+    process_info: {
+      harvest_type: bred ? 2 : 1, process_images: [{ url: PICTURE }], start_date: '2025-10-20', end_date: '2025-10-22',
+      principal: '王立', process_methods: '切片晾晒',
+    },
+    plant_info: {
+      base_images: [{ url: PICTURE }, { url: PICTURE }],
+      [bred ? 'breed_data' : 'plant_data']: base,
+      [`${key}_data`]: records.map((r) => ({ [`${key}_name`]: r.name, operate_time: r.time, principal: '李青', image_urls: r.images })),
+    },
+    harvest_info: { image_urls: [{ url: PICTURE }], start_time: '2025-10-12', principal: '赵禾', excavation_method_name: '人工采挖' },
+  }
 }
