@@ -8,6 +8,7 @@ import { SUPPLIERS } from '../fixtures/suppliers'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { isSupplierPeer } from '../lib/records'
 import { rightsAndLock } from '../lib/rights'
+import { regionRows } from '../../src/lib/data/regions'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -193,7 +194,10 @@ const CUSTOMERS = (): Row[] =>
     district: '510104',
     address: `锦江区春熙路${i + 1}号`,
     status: 1,
-  }))
+  })).concat([
+    // A customer whose region stops at the city.
+    { id: 23415, name: '德仁堂', contact: '周经理', phone: '13900009999', province: '110000', city: '110100', district: '', address: '东城区东四北大街1号', status: 1 },
+  ])
 
 const seedIssues = (): Row[] =>
   Array.from({ length: 13 }, (_, i) => ({
@@ -208,20 +212,26 @@ const seedIssues = (): Row[] =>
     province: '510000',
     city: '510100',
     district: '510104',
-    province_name: '四川省',
-    city_name: '成都市',
-    district_name: '锦江区',
     address: `锦江区春熙路${i + 1}号`,
     remark: '',
     is_audit: i % 4 === 3 ? 1 : 0,
-    outgoing_material: [line(i)],
+    // The last issue was stored without lines.
+    outgoing_material: i === 12 ? [] : [line(i)],
     logistics_material: [{ id: 23601 + i, company: '顺丰物流', plate_number: `川A${String(10000 + i)}`, driver: '赵师傅', phone: '13700000000' }],
     create_time: '2026-05-01 09:00:00',
   }))
 
+const regionName = (code: unknown): string => (code ? regionRows.find(([c]) => c === String(code))?.[1] ?? '' : '')
+
 function issueView(r: Row, s: State): Body {
   const { outgoing_material, logistics_material, ...rest } = r
-  const lines = withIds(r.id * 100 + 1, outgoing_material)
+  // A line written by the app names its batch only: read the batch's names back with it.
+  const lines = withIds(r.id * 100 + 1, outgoing_material).map((l) => {
+    const b = collection(s, 'batch').find((x) => String(x.id) === String(l.batch))
+    return b
+      ? { material_name: b.material_name, material_specification: b.material_specification, batch_code: b.code, material_main_unit: l.unit ?? b.material_unit, ...l }
+      : l
+  })
   const customer = collection(s, 'customer').find((c) => String(c.id) === String(r.customer))
   const total = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0)
   return {
@@ -230,6 +240,9 @@ function issueView(r: Row, s: State): Body {
     warehouse_name: warehouseName(s, r.warehouse),
     principal_name: personName(s, r.principal),
     total,
+    province_name: regionName(r.province),
+    city_name: regionName(r.city),
+    district_name: regionName(r.district),
     outgoing_material_list: lines,
     logistics_material_list: withIds(r.id * 100 + 51, logistics_material),
   }
@@ -300,6 +313,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, outgoing_material: [], logistics_material: [] }),
     view: issueView,
     seed: seedIssues,
+    guard: rightsAndLock('sale_out_storage'),
   })
 
   // The older logistics lines of an issue.

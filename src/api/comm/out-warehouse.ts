@@ -88,3 +88,46 @@ export const editLogistics = endpoint<LogisticsBody & { out_storage_id: Id }>({
 export const removeLogistics = endpoint<{ out_storage_id: Id }>({
   method: 'delete', path: '/out_storage/logistics/{out_storage_id}/', sends: 'none',
 })
+
+/** An issue line as the lines step holds it; the pages send seven of its keys. */
+export interface IssueLine {
+  material_name: string
+  material?: number | string
+  specification: string
+  batch_code?: string
+  batch: number | string
+  amount: number | string
+  unit: string
+  price: number | string
+  total?: number
+  id?: number
+}
+
+/** A vehicle carrying an issue away; a stored line may bring further fields. */
+export interface LogisticsRow {
+  company: string
+  plate_number: string
+  driver: string
+  phone: string
+  id?: number
+  [field: string]: unknown
+}
+
+/** The header of an issue as its first step hands it over. */
+export interface IssueHeader {
+  code: string
+  warehouse: number | string
+  warehouse_name: string
+  out_date: string
+  customer: number | string
+  customer_name: string
+  contact: string
+  principal: number | string
+  principal_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  remark: string
+}

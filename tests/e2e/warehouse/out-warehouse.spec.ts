@@ -1,0 +1,236 @@
+// Sales issues: the header with its pickers, the lines and logistics steps, the list, the detail
+// with audit and delete, editing, and the older logistics screens.
+import type { Locator, Page } from '@playwright/test'
+import { expect, loginAs, test } from '../../support/e2e'
+import { fireBackButton, installBridge } from '../../support/bridge'
+import type { Standin } from '../../support/standin'
+
+const LIST = '/api/v1/herbal/outgoing/'
+const item = (id: number | string) => `${LIST}${id}/`
+const BATCHES = '/api/v1/enterprise/batch/popup'
+const AUDITED_ID = 23104
+const NO_LINES_ID = 23113
+
+const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+const input = (page: Page | Locator, name: string) => page.getByTestId(name).locator('input, textarea').first()
+const dialog = (page: Page) => page.locator('.kit-confirm')
+const menuItems = (page: Page) => page.getByTestId('more-menu-item')
+const stepTwo = (page: Page) => page.getByTestId('step-two')
+const stepThree = (page: Page) => page.getByTestId('step-three')
+const line = (page: Page, i: number): Locator => stepTwo(page).getByTestId('issue-line').nth(i)
+
+async function openList(page: Page, standin: Standin) {
+  await installBridge(page)
+  await loginAs(page, standin, 'plant')
+  await page.goto('/#/')
+  await page.evaluate(() => { location.hash = '#/work/out-warehouse' })
+  await expect(page.getByTestId('issue-card')).toHaveCount(10)
+}
+
+/** Fills the header of a new issue: warehouse one, today, the given customer, first user. */
+async function fillHeader(page: Page, customer: string) {
+  await expect(input(page, 'issue-code')).toHaveValue(/^SO/)
+  await pickWarehouse(page, '一号仓库')
+  await page.getByTestId('issue-date').click()
+  await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
+  await pickCustomer(page, customer)
+  await page.getByTestId('issue-principal').click()
+  await page.getByTestId('user-row').first().tap()
+}
+
+async function pickWarehouse(page: Page, name: string) {
+  await page.getByTestId('issue-warehouse').click()
+  await page.getByTestId('picker-popup').filter({ visible: true }).getByPlaceholder('请输入仓库名称').fill(name)
+  await page.getByTestId('warehouse-row').filter({ has: page.getByText(name, { exact: true }) }).first().tap()
+}
+
+async function pickCustomer(page: Page, name: string) {
+  await page.getByTestId('issue-customer').click()
+  await page.getByTestId('picker-popup').filter({ visible: true }).getByPlaceholder('请输入客户名称').fill(name)
+  await page.getByTestId('customer-row').filter({ hasText: name }).first().tap()
+}
+
+async function pickBatch(page: Page, lineIndex: number, row: number) {
+  await line(page, lineIndex).getByTestId('line-material').click()
+  await page.getByTestId('batch-row').nth(row).tap()
+}
+
+async function fillLine(page: Page, i: number, amount: string, price: string) {
+  await input(line(page, i), 'line-amount').fill(amount)
+  await input(line(page, i), 'line-price').fill(price)
+}
+
+test.describe('sales issues', () => {
+  test('an issue end to end: add in three steps, list, detail, audit and resubmit, edit, delete', async ({ page, standin }) => {
+    await openList(page, standin)
+    await page.getByTestId('header-add').click()
+    await expect(input(page, 'issue-code')).toHaveValue(/^SO/)
+    await page.getByTestId('issue-next').click()
+    await expect(toastText(page, '请选择仓库')).toBeVisible()
+    await fillHeader(page, '德仁堂')
+    // A customer without a district leaves the region to be chosen.
+    await expect(input(page, 'issue-contact')).toHaveValue('周经理')
+    await expect(input(page, 'issue-regions')).toHaveValue('')
+    await page.getByTestId('issue-next').click()
+    await expect(toastText(page, '请选择收货地址')).toBeVisible()
+    await pickCustomer(page, '康宁药房')
+    await expect(input(page, 'issue-regions')).toHaveValue('四川省 成都市 锦江区')
+    await input(page, 'issue-contact').fill('刘收货')
+    const code = await input(page, 'issue-code').inputValue()
+    await page.getByTestId('issue-next').click()
+
+    await expect(stepTwo(page)).toBeVisible()
+    await expect(line(page, 0)).toContainText('出库明细1')
+    await expect(line(page, 0).getByTestId('line-remove')).toHaveCount(0)
+    await pickBatch(page, 0, 0)
+    await fillLine(page, 0, '7', '0.07')
+    await expect(input(line(page, 0), 'line-total')).toHaveValue('0.49')
+    await stepTwo(page).getByTestId('line-add').click()
+    await pickBatch(page, 1, 1)
+    await fillLine(page, 1, '3', '19.99')
+    await expect(input(line(page, 1), 'line-total')).toHaveValue('59.97')
+    await stepTwo(page).getByTestId('step-two-next').click()
+
+    await expect(stepThree(page)).toBeVisible()
+    const vehicle = stepThree(page).getByTestId('logistics-line').first()
+    await input(vehicle, 'logistics-company').fill('顺丰物流')
+    await input(vehicle, 'logistics-plate').fill('川A12345')
+    await input(vehicle, 'logistics-driver').fill('王师傅')
+    await input(vehicle, 'logistics-phone').fill('138abc')
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(toastText(page, '添加成功!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/work\/out-warehouse$/)
+
+    const [post] = await standin.requests(LIST, 'POST')
+    const body = post!.body as Record<string, string>
+    expect(Object.keys(body)).toEqual(['address', 'city', 'code', 'contact', 'customer', 'district', 'out_date', 'principal', 'phone', 'province', 'remark', 'warehouse', 'logistics_material', 'outgoing_material'])
+    expect(body).toMatchObject({ code, contact: '刘收货', customer: '23401', province: '510000', city: '510100', district: '510104', address: '锦江区春熙路1号', remark: '' })
+    expect(body.out_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const lines = JSON.parse(body.outgoing_material!) as Record<string, unknown>[]
+    expect(lines.map((l) => Object.keys(l))).toEqual([
+      ['amount', 'batch', 'price', 'total', 'unit', 'material'],
+      ['amount', 'batch', 'price', 'total', 'unit', 'material'],
+    ])
+    expect(lines.map((l) => [l.amount, l.price, l.total])).toEqual([[7, '0.07', 0.49], [3, '19.99', 59.97]])
+    expect(JSON.parse(body.logistics_material!)).toEqual([{ company: '顺丰物流', plate_number: '川A12345', driver: '王师傅', phone: '138abc' }])
+    // The batch picker listed sale batches of the chosen warehouse.
+    const batchQuery = (await standin.requests(BATCHES, 'GET'))[0]!.query as Record<string, string>
+    expect(batchQuery).toMatchObject({ prefix: 'sale', warehouse_id: body.warehouse })
+
+    // The new issue heads the list; its detail.
+    const card = page.getByTestId('issue-card').first()
+    await expect(card).toContainText(code)
+    await card.tap()
+    await expect(page.getByTestId('issue-head')).toContainText(code)
+    await expect(page.getByTestId('issue-region')).toContainText('四川省成都市锦江区')
+    await expect(page.getByTestId('issue-detail-line')).toHaveCount(2)
+    await expect(page.getByTestId('issue-detail-vehicle')).toContainText('川A12345')
+    const id = new URL(page.url()).hash.split('id=')[1]!
+
+    await page.getByTestId('x-header-more').click()
+    await expect(menuItems(page)).toHaveText(['编辑', '删除', '审核确认'])
+    await menuItems(page).filter({ hasText: '审核确认' }).click()
+    await expect(dialog(page)).toContainText('确认要确认审核吗？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '操作成功')).toBeVisible()
+    expect((await standin.requests(item(id), 'PATCH'))[0]!.body).toEqual({ is_audit: '1' })
+    await page.getByTestId('x-header-more').click()
+    await expect(menuItems(page)).toHaveText(['再次提交'])
+    await menuItems(page).first().click()
+    await expect(dialog(page)).toContainText('确认要再次提交吗？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '操作成功')).toBeVisible()
+    expect((await standin.requests(item(id), 'PATCH'))[1]!.body).toEqual({ is_audit: '0' })
+    await page.getByTestId('x-header-more').click()
+    await expect(menuItems(page)).toHaveText(['编辑', '删除', '审核确认'])
+
+    // Edit: the stored number stays; quantity edits survive leaving and reopening the step.
+    await menuItems(page).filter({ hasText: '编辑' }).click()
+    await expect(input(page, 'issue-contact')).toHaveValue('刘收货')
+    await page.waitForTimeout(600)
+    await expect(input(page, 'issue-code')).toHaveValue(code)
+    await expect(input(page, 'issue-code')).toBeDisabled()
+    await page.getByTestId('issue-next').click()
+    await expect(line(page, 0)).toContainText('出库明细1')
+    await expect(stepTwo(page).getByTestId('line-add')).toHaveCount(0)
+    await input(line(page, 0), 'line-amount').fill('8')
+    // The phone's back button closes the open step and leaves the page where it is.
+    await fireBackButton(page)
+    await expect(stepTwo(page)).toBeHidden()
+    await expect(page).toHaveURL(new RegExp(`detail/edit\\?id=${id}$`))
+    await page.getByTestId('issue-next').click()
+    await expect(input(line(page, 0), 'line-amount')).toHaveValue('8')
+    await stepTwo(page).getByTestId('step-two-next').click()
+    await expect(input(stepThree(page).getByTestId('logistics-line').first(), 'logistics-plate')).toHaveValue('川A12345')
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(toastText(page, '修改成功!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/work\/out-warehouse$/)
+    const [put] = await standin.requests(item(id), 'PUT')
+    const edited = put!.body as Record<string, string>
+    expect(edited).toMatchObject({ code, contact: '刘收货' })
+    const editedLines = JSON.parse(edited.outgoing_material!) as Record<string, unknown>[]
+    expect(editedLines.map((l) => [l.amount, l.total, typeof l.id])).toEqual([[8, 0.56, 'number'], [3, 59.97, 'number']])
+    expect(JSON.parse(edited.logistics_material!)[0]).not.toHaveProperty('id')
+
+    // Delete: the list replaces the detail.
+    await page.getByTestId('issue-card').first().tap()
+    await page.getByTestId('x-header-more').click()
+    await menuItems(page).filter({ hasText: '删除' }).click()
+    await expect(dialog(page)).toContainText('确定要删除吗?')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '删除成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/work\/out-warehouse$/)
+    expect(await standin.requests(item(id), 'DELETE')).toHaveLength(1)
+    await expect(page.getByTestId('issue-card').first()).not.toContainText(code)
+  })
+
+  test('a price is read before the check: unreadable or zero prices are refused, a good one is sent with its subtotal', async ({ page, standin }) => {
+    await openList(page, standin)
+    await page.getByTestId('header-add').click()
+    await fillHeader(page, '康宁药房')
+    await page.getByTestId('issue-next').click()
+    await pickBatch(page, 0, 0)
+    await input(line(page, 0), 'line-amount').fill('2')
+    const cases: [string, boolean][] = [['abc', false], ['1,5', false], ['0', false], ['0.00', false], ['2.5', true]]
+    for (const [price, passes] of cases) {
+      await input(line(page, 0), 'line-price').fill(price)
+      await stepTwo(page).getByTestId('step-two-next').click()
+      if (passes) await expect(stepThree(page)).toBeVisible()
+      else await expect(toastText(page, '请输入单价')).toBeVisible()
+      await expect(stepThree(page)).toBeVisible({ visible: passes })
+    }
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(page).toHaveURL(/#\/work\/out-warehouse$/)
+    const body = (await standin.requests(LIST, 'POST'))[0]!.body as Record<string, string>
+    expect(JSON.parse(body.outgoing_material!)).toMatchObject([{ amount: 2, price: '2.5', total: 5 }])
+    // The untouched logistics step sends its one empty line.
+    expect(JSON.parse(body.logistics_material!)).toEqual([{ company: '', plate_number: '', driver: '', phone: '' }])
+  })
+
+  test('editing: an issue without lines can pick a batch; an audited issue is refused with the message', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    await page.goto(`/#/work/out-warehouse/detail/edit?id=${NO_LINES_ID}`)
+    await expect(input(page, 'issue-code')).toHaveValue('SO20260013')
+    await page.getByTestId('issue-next').click()
+    await expect(stepTwo(page).getByTestId('issue-line')).toHaveCount(1)
+    await pickBatch(page, 0, 0)
+    await fillLine(page, 0, '4', '1.5')
+    await stepTwo(page).getByTestId('step-two-next').click()
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(toastText(page, '修改成功!')).toBeVisible()
+    const put = (await standin.requests(item(NO_LINES_ID), 'PUT'))[0]!.body as Record<string, string>
+    const [sent] = JSON.parse(put.outgoing_material!) as Record<string, unknown>[]
+    expect(sent).toMatchObject({ amount: 4, price: '1.5', total: 6 })
+    expect(sent).not.toHaveProperty('id')
+
+    await page.goto(`/#/work/out-warehouse/detail/edit?id=${AUDITED_ID}`)
+    await expect(input(page, 'issue-code')).toHaveValue('SO20260004')
+    await page.getByTestId('issue-next').click()
+    await stepTwo(page).getByTestId('step-two-next').click()
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(toastText(page, '该记录已审核，不能修改')).toBeVisible()
+    await expect(stepThree(page)).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`detail/edit\\?id=${AUDITED_ID}$`))
+  })
+})
