@@ -358,8 +358,10 @@ export const getAllCompletePlantHarvest = endpoint<{ keyword?: string }, Listed<
 
 // ---- field operations ----------------------------------------------------------------------
 
+// Asked again for a year switched back to while its first ask is still under way: a
+// suppressed repeat would never answer.
 export const getFieldList = endpoint<FieldListArgs, Paged<FieldRow>>({
-  method: 'get', path: `${PLANT}{plant_id}/farming-manages/`, showLoading: false,
+  method: 'get', path: `${PLANT}{plant_id}/farming-manages/`, showLoading: false, doNotRepeat: false,
   sends: { page: or(1), page_size: or(10, 'pagesize'), plant_year: arg(), farming_type: arg(), time_slot: arg(), status: arg() },
 })
 export const addFieldTask = endpoint<FieldTaskAdd>({ method: 'post', path: `${PLANT}{plant_id}/farming-manages/`, sends: 'all' })

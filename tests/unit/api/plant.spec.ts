@@ -65,10 +65,10 @@ const cases: ApiCase[] = [
   ['getAllCompletePlantHarvest', undefined, { method: 'get', url: `${ENT}/plant/harvest/`, params: { keyword: '' } }],
   ['getAllCompletePlantHarvest', { keyword: 'k' }, { method: 'get', url: `${ENT}/plant/harvest/`, params: { keyword: 'k' } }],
   // field operations
-  ['getFieldList', { plant_id: 5, pagesize: 20, page: 2 }, { method: 'get', url: `${P}5/farming-manages/`, params: { page: 2, page_size: 20 }, showLoading: false }],
+  ['getFieldList', { plant_id: 5, pagesize: 20, page: 2 }, { method: 'get', url: `${P}5/farming-manages/`, params: { page: 2, page_size: 20 }, showLoading: false, doNotRepeat: false }],
   ['getFieldList', { plant_id: 5, plant_year: 3, farming_type: 1, time_slot: 't', status: 1 }, {
     method: 'get', url: `${P}5/farming-manages/`,
-    params: { page: 1, page_size: 10, plant_year: 3, farming_type: 1, time_slot: 't', status: 1 }, showLoading: false,
+    params: { page: 1, page_size: 10, plant_year: 3, farming_type: 1, time_slot: 't', status: 1 }, showLoading: false, doNotRepeat: false,
   }],
   ['addFieldTask', { plant_id: 5, plant_year: 3, farming_type: 2 }, {
     method: 'post', url: `${P}5/farming-manages/`, data: { plant_id: 5, plant_year: 3, farming_type: 2 },

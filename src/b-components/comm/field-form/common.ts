@@ -1,0 +1,71 @@
+// What every field-operation form shares: the principal, the two dates, the remark and up to
+// five pictures, with the rule that a stored value wins unless it is missing or empty text.
+import { reactive, watch } from 'vue'
+import { dateFormart } from '@/lib/utils/system.extended'
+import type { Id } from '@/types/api'
+import type { FormExpose, OptionRecord } from '@/types/form'
+import { LS } from '@/utils/comm/keys'
+
+export const MAX_PHOTOS = 5
+
+export type Picture = string | { url?: string }
+
+export interface CommonFields {
+  principal: Id
+  principal_name: string
+  start_time: string
+  end_time: string
+  remark: string
+  images: Picture[]
+}
+
+/** The fields a stored operation record may carry for the shared rows. */
+export interface CommonRecord {
+  principal?: Id | null
+  principal_name?: string | null
+  start_time?: string | null
+  end_time?: string | null
+  remark?: string | null
+  images_data?: Picture[] | null
+  sop?: string | null
+}
+
+/** The record's value when it holds one; a stored 0 is a value, empty text is not. */
+export function stored<T, U>(v: T | undefined | null | '', otherwise: U): T | U {
+  return v === undefined || v === null || v === '' ? otherwise : v
+}
+
+export function useCommonFields(): CommonFields {
+  return reactive<CommonFields>({ principal: '', principal_name: '', start_time: '', end_time: '', remark: '', images: [] })
+}
+
+export function initCommon(c: CommonFields, d: CommonRecord): void {
+  c.principal = stored(d.principal, localStorage.getItem(LS.userId) ?? '')
+  c.principal_name = stored(d.principal_name, localStorage.getItem(LS.userName) ?? '')
+  c.start_time = stored(d.start_time, dateFormart(new Date(), 'yyyy-MM-dd'))
+  c.end_time = stored(d.end_time, '')
+  c.remark = stored(d.remark, '')
+  c.images = Array.isArray(d.images_data) ? [...d.images_data] : []
+}
+
+/** The picture list as the server takes it: JSON text of the URL strings. */
+export function imagesText(list: Picture[]): string {
+  return JSON.stringify(list.map((p) => (typeof p === 'string' ? p : (p?.url ?? ''))))
+}
+
+/** A pick list of the start-up data (`base_data.herbal[name]`) as options, read once. */
+export function herbalOptions(name: string): OptionRecord[] {
+  try {
+    const base = JSON.parse(localStorage.getItem(LS.baseData) ?? '{}') as { herbal?: Record<string, { id: number; name: string }[]> }
+    const list = base?.herbal?.[name]
+    return Array.isArray(list) ? list.map((x) => ({ label: x.name, value: x.id })) : []
+  } catch {
+    return []
+  }
+}
+
+/** The form protocol of a record form: the working copy follows the record object it is given. */
+export function useFormProtocol<Body extends object>(record: () => unknown, form: FormExpose<Body>): FormExpose<Body> {
+  watch(record, form.initData, { immediate: true })
+  return form
+}
