@@ -7,6 +7,7 @@ import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { herbSourceOf } from '../lib/names'
+import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
@@ -58,6 +59,7 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   return {
     ...r,
     harvest_type_name: Number(r.harvest_type) === 2 ? '野生采收' : '基地采收',
+    status_name: HARVEST_STATES[Number(r.status)] ?? '',
     breed_code: findRow(s, 'breed', r.breed)?.code ?? '',
     base_name: findRow(s, 'base', r.base)?.name ?? '',
     herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? String(r.variety_name ?? ''),
@@ -132,8 +134,8 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     name: 'breed_harvest',
     list: '/api/v1/breed/harvest/',
     item: '/api/v1/breed/harvest/:id/',
-    filterFields: ['status', 'harvest_type', 'herbal', 'base'],
-    filter: (list, query) => whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]),
+    filterFields: ['harvest_type', 'herbal', 'base'],
+    filter: (list, query) => byStatus(whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]), query),
     keywordFields: ['code', 'variety_name'],
     coerce: {
       harvest_type: 'number', breed: 'number', base: 'number', herbal: 'number', excavation_method: 'number', area: 'number', amount: 'number',
@@ -142,12 +144,24 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/breed/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
-    seed: () => rows(24, (i) => ({
-      ...harvestFixture(i, { id: 2700 + i, taskField: 'breed', task: 2100 + (i % 3), code: codeOf('HB', 100 + i), parts: ['鹿茸', '蛙油', '蜂蜜'], area: 2 + i, amount: 50 + i * 5 }),
-      variety_name: pick(ANIMALS, i),
-      base: 600 + (i % 12),
-      herbal: 3000 + (i % 6),
-    })),
+    guard: harvestGuard,
+    seed: () => [
+      ...rows(24, (i) => ({
+        ...harvestFixture(i, { id: 2700 + i, taskField: 'breed', task: 2100 + (i % 3), code: codeOf('HB', 100 + i), parts: ['鹿茸', '蛙油', '蜂蜜'], area: 2 + i, amount: 50 + i * 5 }),
+        scale: `${10 + i}头`,
+        variety_name: pick(ANIMALS, i),
+        base: 600 + (i % 12),
+        herbal: 3000 + (i % 6),
+      })),
+      // Task 2103 has more base harvests than one page holds.
+      ...rows(12, (i) => ({
+        ...harvestFixture(i * 2, { id: 2750 + i, taskField: 'breed', task: 2103, code: codeOf('HB', 150 + i), parts: ['鹿茸'], area: 1, amount: 20 + i }),
+        scale: `${i + 1}头`,
+        variety_name: pick(ANIMALS, i),
+        base: 601,
+        herbal: 3000 + (i % 6),
+      })),
+    ],
   })
   app.get('/breed/harvest/', async (req) => {
     const done = collection(ctx.state, 'breed_harvest').filter((h) => h.is_audit)

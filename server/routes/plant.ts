@@ -8,6 +8,7 @@ import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { herbSourceOf, personName } from '../lib/names'
 import { rightsAndLock, type WriteGuard } from '../lib/rights'
+import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
@@ -139,7 +140,9 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   return {
     ...r,
     harvest_type_name: Number(r.harvest_type) === 2 ? '野生采收' : '基地采收',
+    status_name: HARVEST_STATES[Number(r.status)] ?? '',
     base_name: findRow(s, 'base', r.base)?.name ?? '',
+    plant_id: r.plant ?? null,
     plant_code: findRow(s, 'plant', r.plant)?.code ?? '',
     herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? '',
     principal_name: staffName(r.principal),
@@ -294,8 +297,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     name: 'harvest',
     list: '/api/v1/herbal/harvest/',
     item: '/api/v1/herbal/harvest/:id/',
-    filterFields: ['status', 'harvest_type', 'herbal', 'base'],
-    filter: (list, query) => whereGiven(list, query, [['plant_id', 'plant']]),
+    filterFields: ['harvest_type', 'herbal', 'base'],
+    filter: (list, query) => byStatus(whereGiven(list, query, [['plant_id', 'plant']]), query),
     keywordFields: ['code', 'herbal_part'],
     coerce: {
       harvest_type: 'number', plant: 'number', base: 'number', herbal: 'number', excavation_method: 'number',
@@ -304,11 +307,20 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/herbal/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
-    seed: () => rows(26, (i) => ({
-      ...harvestFixture(i, { id: 1700 + i, taskField: 'plant', task: 1100 + (i % 3), code: codeOf('HB', i), parts: ['根', '全草', '花'], area: 10 + i, amount: 500 + i * 20 }),
-      base: 600 + (i % 12),
-      herbal: 3000 + (i % HERBS.length),
-    })),
+    guard: harvestGuard,
+    seed: () => [
+      ...rows(26, (i) => ({
+        ...harvestFixture(i, { id: 1700 + i, taskField: 'plant', task: 1100 + (i % 3), code: codeOf('HB', i), parts: ['根', '全草', '花'], area: 10 + i, amount: 500 + i * 20 }),
+        base: 600 + (i % 12),
+        herbal: 3000 + (i % HERBS.length),
+      })),
+      // Task 1103 has more base harvests than one page holds.
+      ...rows(12, (i) => ({
+        ...harvestFixture(i * 2, { id: 1750 + i, taskField: 'plant', task: 1103, code: codeOf('HB', 50 + i), parts: ['根'], area: 5 + i, amount: 100 + i }),
+        base: 601,
+        herbal: 3000 + (i % HERBS.length),
+      })),
+    ],
   })
   app.get('/plant/harvest/', async (req) => {
     const done = collection(ctx.state, 'harvest').filter((h) => h.is_audit).map((h) => harvestView(h, ctx.state))

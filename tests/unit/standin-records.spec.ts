@@ -23,7 +23,7 @@ const E = (method: Method, url: string, more: Partial<Endpoint> = {}): Endpoint 
 const paged = (url: string, pages: 'page_size' | 'pagesize' = 'page_size') => E('GET', url, { pages })
 
 // Seeded ids: staff 102, product 5200, main material 3000, farmer 400, base 600, plot 650,
-// task 1100, seed sources 1300 / 1400, harvest 1700, breeding task 2100, breeding harvest 2700.
+// task 1100, seed sources 1300 / 1400, harvest 1702, breeding task 2100, breeding harvest 2702 (open ones).
 const endpoints: Endpoint[] = [
   // the shell's own
   E('GET', '/api/app/update/?platform=1&enterprise_code=ent-plant&app_type=1', { public: true }),
@@ -99,11 +99,11 @@ const endpoints: Endpoint[] = [
   paged('/api/v1/public/source/herbal/?source_id=1'),
   // harvests, field operations, basic data
   paged('/api/v1/herbal/harvest/?harvest_type=2'),
-  E('GET', '/api/v1/herbal/harvest/1700/'),
-  E('PATCH', '/api/v1/herbal/harvest/audit/1700/'),
-  E('DELETE', '/api/v1/herbal/harvest/1700/?harvest_type=1'),
+  E('GET', '/api/v1/herbal/harvest/1702/'),
+  E('PATCH', '/api/v1/herbal/harvest/audit/1702/'),
+  E('DELETE', '/api/v1/herbal/harvest/1702/?harvest_type=1'),
   E('POST', '/api/v1/herbal/harvest/', { body: { harvest_type: 2, code: 'HB1', base: 600, harvest_images_data: '[]' } }),
-  E('PUT', '/api/v1/herbal/harvest/1700/', { body: { id: 1700, amount: 8 } }),
+  E('PUT', '/api/v1/herbal/harvest/1702/', { body: { id: 1702, amount: 8 } }),
   E('GET', '/plant/harvest/?keyword='),
   paged('/api/v1/herbal/plant/1100/farming-manages/'),
   E('POST', '/api/v1/herbal/plant/1100/farming-manages/', { body: { plant_id: 1100, plant_year: 1, farming_type: 2, principal: 100 } }),
@@ -119,10 +119,10 @@ const endpoints: Endpoint[] = [
   E('POST', '/api/v1/breed/breed/2100/farming-manages/', { body: { breed_id: 2100, year: 1, farming_type: 1 } }),
   paged('/api/v1/breed/harvest/?harvest_type=1'),
   E('POST', '/api/v1/breed/harvest/', { body: { harvest_type: 1, breed: 2100 } }),
-  E('GET', '/api/v1/breed/harvest/2700/'),
-  E('PATCH', '/api/v1/breed/harvest/audit/2700/'),
-  E('PUT', '/api/v1/breed/harvest/2700/', { body: { id: 2700, amount: 3 } }),
-  E('DELETE', '/api/v1/breed/harvest/2700/'),
+  E('GET', '/api/v1/breed/harvest/2702/'),
+  E('PATCH', '/api/v1/breed/harvest/audit/2702/'),
+  E('PUT', '/api/v1/breed/harvest/2702/', { body: { id: 2702, amount: 3 } }),
+  E('DELETE', '/api/v1/breed/harvest/2702/'),
   E('GET', '/breed/harvest/?keyword='),
   E('GET', '/api/v1/breed/animal/2100/years/'),
 ]

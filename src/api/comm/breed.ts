@@ -1,8 +1,9 @@
 // Breeding: tasks, their daily operations (with the six add functions), harvests of bred
 // materials, completed harvests, growing years and breeding seed sources.
-import { arg, endpoint, or, typed } from '@/api/family'
+import { arg, endpoint, fromArg, or, typed } from '@/api/family'
 import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
 import breedUtil from '@/utils/comm/breed'
+import type { HarvestBody, HarvestDetail } from './plant'
 
 const BREED = '/api/v1/breed/breed/'
 const MANAGE = '/api/v1/breed/breed/farming-manages/'
@@ -63,13 +64,6 @@ export interface BreedHarvestListArgs extends PageArgs {
   [field: string]: unknown
 }
 
-export interface BreedHarvestBody {
-  /** 1 base harvest (with `breed`), 2 wild harvest */
-  harvest_type: 1 | 2
-  breed?: Id
-  [field: string]: unknown
-}
-
 export interface CompletedBreedHarvest {
   id: number
   medicinal_name?: string
@@ -82,7 +76,7 @@ export interface CompletedBreedHarvest {
 
 type IdRef = { id: Id; [field: string]: unknown }
 
-export const getBreedList = endpoint<BreedListArgs, Paged<BreedTask>>({ method: 'get', path: BREED, sends: 'all' })
+export const getBreedList = endpoint<BreedListArgs, Paged<BreedTask>>({ method: 'get', path: BREED, sends: 'all', doNotRepeat: fromArg() })
 export const addBreed = endpoint<Rec>({ method: 'post', path: BREED, sends: 'all' })
 /** One operation (not a task). */
 export const getBreedTaskDetail = endpoint<IdRef, BreedManageDetail>({ method: 'get', path: `${MANAGE}{id}/`, sends: 'none' })
@@ -115,13 +109,13 @@ export const removeBreedManage = endpoint<IdRef>({ method: 'delete', path: `${MA
 /** Toggles the operation's audit lock. */
 export const farmingBreedAudit = endpoint<IdRef>({ method: 'patch', path: `${MANAGE}audit/{id}/`, sends: 'none' })
 
-export const harvestList = endpoint<BreedHarvestListArgs, Paged>({ method: 'get', path: HARVEST, sends: 'all' })
-export const addHarvest = endpoint<BreedHarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
-export const getHarvestDetail = endpoint<IdRef, Rec>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
+export const harvestList = endpoint<BreedHarvestListArgs, Paged<HarvestDetail>>({ method: 'get', path: HARVEST, sends: 'all', doNotRepeat: fromArg() })
+export const addHarvest = endpoint<HarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
+export const getHarvestDetail = endpoint<IdRef, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
 /** Toggles the harvest's audit lock. */
 export const setHarvestComplete = endpoint<IdRef>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
 export const removeHarvest = endpoint<IdRef>({ method: 'delete', path: `${HARVEST}{id}/`, sends: 'none' })
-export const editHarvest = endpoint<IdRef & Partial<BreedHarvestBody>>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+export const editHarvest = endpoint<{ id: Id } & Partial<HarvestBody>>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
 
 export const getAllCompleteBreedHarvest = endpoint<{ keyword?: string }, Listed<CompletedBreedHarvest>>({
   method: 'get', path: '/breed/harvest/', sends: { keyword: or('') },

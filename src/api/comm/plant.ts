@@ -1,6 +1,6 @@
 // Planting: tasks and their growing years, seed sources (planting and breeding), base
 // sources, harvests, field operations with their per-type wrappers, and basic data.
-import { arg, endpoint, or, typed } from '@/api/family'
+import { arg, endpoint, fromArg, or, typed } from '@/api/family'
 import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
 import {
   binghaiTypeId, bozhongTypeId, chonghaiTypeId, chucaoTypeId, guangaiTypeId, otherTypeId, shifeiTypeId,
@@ -41,6 +41,7 @@ export interface PlantListArgs extends PageArgs {
   status?: number | string
   list_style?: 'list' | 'select'
   is_audit?: number | boolean
+  doNotRepeat?: boolean
 }
 
 /** 1 进行中 (running), 2 已完成 (complete). */
@@ -155,58 +156,72 @@ export interface BaseSource {
   herbal_source_latin_name: string
 }
 
+/** The body of a harvest create or edit, in the order the forms send it. */
 export interface HarvestBody {
   /** 1 base harvest, 2 wild harvest */
   harvest_type: 1 | 2
   /** JSON text of the file URLs */
   harvest_images_data: string
+  /** planted base harvests: the task */
   plant?: Id
+  /** bred base harvests: the task */
+  breed?: Id
   base: Id | ''
   code: string
   herbal: Id
-  herbal_part: string
   start_time: string
   end_time: string
   weather: string
   growth_years: number | string
   /** 1 by hand, 2 by machine */
-  excavation_method: 1 | 2
-  area: number | string
+  excavation_method: number | string
+  /** planted records, mu */
+  area?: number | string
+  /** bred records, free text or a number */
+  scale?: number | string
   amount: number | string
   principal: Id | ''
-  [field: string]: unknown
+  herbal_part: string
 }
 
 export interface HarvestListArgs extends PageArgs {
   plant_id?: Id
   status?: number | string
   harvest_type?: 1 | 2
+  /** false: a list asked again while its first request is under way is still answered */
+  doNotRepeat?: boolean
 }
 
+/** A harvest as the server answers it, planted or bred (lists give the same rows). */
 export interface HarvestDetail {
   id: number
   code: string
-  amount: number
-  area: number
+  amount: number | string
+  area?: number | string
+  scale?: number | string
   harvest_type: 1 | 2
   harvest_type_name: string
-  plant: number | null
-  plant_code: string
+  plant?: number | null
+  plant_id?: number | null
+  plant_code?: string
+  breed?: number | null
+  breed_code?: string
   base: number
   base_name: string
   herbal: number
   herbal_name: string
   herbal_part: string
   growth_years: number | string
-  excavation_method: 1 | 2
+  excavation_method: number | string
   start_time: string
   end_time: string
   weather: string
   principal: number
   principal_name: string
-  harvest_images: string[]
+  harvest_images: (string | { url: string })[] | null
   is_audit: number | boolean
-  [field: string]: unknown
+  status?: number
+  status_name?: string
 }
 
 export interface CompletedHarvest {
@@ -270,7 +285,7 @@ export interface BasicDataRow {
 export const addPlant = endpoint<PlantBody>({ method: 'post', path: PLANT, sends: 'all' })
 
 export const getPlantlist = endpoint<PlantListArgs, Paged<PlantRow>>({
-  method: 'get', path: PLANT, showLoading: false,
+  method: 'get', path: PLANT, showLoading: false, doNotRepeat: fromArg(),
   sends: { status: arg(), list_style: or('list'), page: or(1), page_size: or(10, 'pagesize'), keyword: or(''), is_audit: arg() },
 })
 
@@ -340,7 +355,7 @@ export const getMedicinesByBaseSourceId = endpoint<MedicinesBySourceArgs, Paged<
 // ---- harvests ------------------------------------------------------------------------------
 
 export const getHarvestList = endpoint<HarvestListArgs, Paged<HarvestDetail>>({
-  method: 'get', path: HARVEST,
+  method: 'get', path: HARVEST, doNotRepeat: fromArg(),
   sends: { plant_id: arg(), keyword: arg(), page: or(1), page_size: or(10, 'pagesize'), status: arg(), harvest_type: arg() },
 })
 export const getHarvestDetail = endpoint<{ id: Id }, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })

@@ -28,7 +28,7 @@ const Work: RouteTable = [
     path: '/work/plant/harvest/detail',
     meta: { title: '采收详情', bottom: true, requireAuth: true },
     component: _import('work/harvest-detail'),
-    query: ['base_source_id', 'id'],
+    query: ['base_source_id', 'herbal_source_id', 'id'],
   },
   {
     path: '/work/plant/harvest/add',
@@ -210,7 +210,7 @@ const Work: RouteTable = [
     path: '/work/breed/harvest/detail',
     meta: { title: '', bottom: true, requireAuth: true },
     component: _import('work/breed-harvest-detail'),
-    query: ['base_source_id', 'id'],
+    query: ['base_source_id', 'herbal_source_id', 'id'],
   },
   {
     path: '/work/breed/harvest/edit',
