@@ -115,6 +115,7 @@ test.describe('add page', () => {
     await installBridge(page)
     await loginAs(page, standin, 'member')
     await page.goto('/#/work/plantlist')
+    await expect(cards(page)).toHaveCount(10)
     await go(page, '/work/plant/add')
     await expect(field(page, 'base')).toBeVisible()
     await page.waitForTimeout(600)

@@ -8,6 +8,7 @@ test.describe('planting task list', () => {
   test('pages every status, then only the chosen one; the same choice again only closes the overlay', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
+    await expect(page.getByTestId('work-home')).toBeVisible()
     await page.evaluate(() => localStorage.setItem('year_id', '77'))
     await go(page, '/work/plantlist')
     await expect(cards(page)).toHaveCount(10)
@@ -34,6 +35,7 @@ test.describe('planting task list', () => {
 
     // The filter is not kept between visits.
     await go(page, '/')
+    await expect(page.getByTestId('work-home')).toBeVisible()
     await go(page, '/work/plantlist')
     await expect(page.getByTestId('plant-status-name')).toHaveText('全部')
     await expect(cards(page)).toHaveCount(10)
@@ -126,6 +128,7 @@ test.describe('planting task detail', () => {
   test('dismissing a question sends nothing; a confirmed delete replaces the detail by the list', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/plantlist')
+    await expect(cards(page)).toHaveCount(10)
     await go(page, '/work/plantlist/detail?id=1101&status=9')
     await page.getByTestId('x-header-more').click()
     await menuItems(page).filter({ hasText: '删除' }).click()
