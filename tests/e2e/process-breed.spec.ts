@@ -4,24 +4,14 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
+import { bodies, chooseMedia, confirmDate, field, PNG, popup, popupSave, saveTwoProducts, toastText, toggleLock } from './process-steps'
 
 const REC = '/api/v1/breed/process'
 const UPLOAD = '/api/v1/public/upload/'
 const CODE = '/api/v1/public/generate/code/'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 // Seeded: 22101 open with a standard and a product, 22102 open with neither, 22104 audited.
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const popup = (page: Page, name: string) => page.getByTestId(name).filter({ visible: true })
-const popupSave = (page: Page, name: string) => popup(page, name).getByTestId('popup-save').first()
-const field = (page: Page, name: string) => page.getByTestId(name).locator('input').first()
-const bodies = async (standin: Standin, path: string, method: string) => (await standin.requests(path, method)).map((r) => r.body as Record<string, string>)
 const bredRecords = async (standin: Standin) => (await standin.state()).collections.process_breed!
-
-async function confirmDate(page: Page, testId: string) {
-  await page.getByTestId(testId).click()
-  await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
-}
 
 async function pickHarvest(page: Page, code: string) {
   await page.getByTestId('add-harvest').click()
@@ -29,12 +19,7 @@ async function pickHarvest(page: Page, code: string) {
   await page.getByTestId('harvest-save').click()
 }
 
-async function choosePhoto(page: Page) {
-  await popup(page, 'add-info').getByTestId('uploader-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从本地选择照片', { exact: true }).filter({ visible: true }).click()
-  await (await chooser).setFiles({ name: 'step.png', mimeType: 'image/png', buffer: PNG })
-}
+const choosePhoto = (page: Page) => chooseMedia(page, '从本地选择照片', { name: 'step.png', mimeType: 'image/png', buffer: PNG })
 
 /** Step 1 on the add page: base 601, 黄芪, the two extra bred harvests with 5 kg and 7. */
 async function stepOne(page: Page, standin: Standin) {
@@ -149,18 +134,9 @@ test.describe('bred processing: add, list, detail, edit', () => {
     await popup(page, 'jiagong-list').locator('.van-nav-bar__left').first().click()
 
     // Step 3: two products with distinct "PP" codes; the save leaves the add page.
-    await page.getByTestId('process-products').click()
-    await page.getByTestId('add-material').click()
-    await popup(page, 'yaocai-selector').getByTestId('material-row').nth(1).click()
-    await popup(page, 'yaocai-selector').getByTestId('material-row').nth(0).click()
-    await popupSave(page, 'yaocai-selector').click()
-    const products = page.getByTestId('product-row')
-    await expect(products).toHaveCount(2)
-    for (const i of [0, 1]) await expect(products.nth(i).getByTestId('row-batch').locator('input')).toHaveValue(/^PP\d+/)
-    await products.nth(0).getByTestId('row-amount').locator('input').fill('30')
-    await popupSave(page, 'yaocai-list').click()
+    await saveTwoProducts(page, [1, 0], ['30', '0'])
     await expect(toastText(page, '请填写数量！')).toBeVisible()
-    await products.nth(1).getByTestId('row-amount').locator('input').fill('12.5')
+    await page.getByTestId('product-row').nth(1).getByTestId('row-amount').locator('input').fill('12.5')
     await popupSave(page, 'yaocai-list').click()
     await expect(toastText(page, '添加药材成功!')).toBeVisible()
     await expect(page).toHaveURL(/#\/work\/process-breed$/)
@@ -190,16 +166,12 @@ test.describe('bred processing: add, list, detail, edit', () => {
     // Audit, then resubmit: each time the menu follows what the server holds.
     await page.getByTestId('x-header-more').click()
     await expect(page.getByTestId('more-menu-item')).toHaveText(['编辑', '确认审核'])
-    await page.getByTestId('more-menu-item').filter({ hasText: '确认审核' }).click()
-    await expect(page.locator('.kit-confirm')).toContainText('确认审核后信息不可修改')
-    await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()
-    await expect(toastText(page, '操作成功！')).toBeVisible()
+    await page.getByTestId('x-header-more').click()
+    await toggleLock(page, '确认审核', '确认审核后信息不可修改')
     await page.getByTestId('x-header-more').click()
     await expect(page.getByTestId('more-menu-item')).toHaveText(['再次提交'])
-    await page.getByTestId('more-menu-item').click()
-    await expect(page.locator('.kit-confirm')).toContainText('再次提交后信息可修改')
-    await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()
-    await expect(toastText(page, '操作成功！')).toBeVisible()
+    await page.getByTestId('x-header-more').click()
+    await toggleLock(page, '再次提交', '再次提交后信息可修改')
     expect(await standin.requests(`${REC}/audit/${id}/`, 'PATCH')).toHaveLength(2)
     expect((await bredRecords(standin)).find((r) => r.id === id)!.is_audit).toBe(false)
 

@@ -5,24 +5,13 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
+import { bodies as body, chooseMedia, confirmDate, field, PNG, popup, popupSave, saveTwoProducts, toastText, toggleLock } from './process-steps'
 
 const REC = '/api/v1/herbal/process'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const popup = (page: Page, name: string) => page.getByTestId(name).filter({ visible: true })
-const popupSave = (page: Page, name: string) => popup(page, name).getByTestId('popup-save').first()
-const field = (page: Page, name: string) => page.getByTestId(name).locator('input').first()
-const body = async (standin: Standin, path: string, method: string) => (await standin.requests(path, method)).map((r) => r.body as Record<string, string>)
 
 async function baseName(standin: Standin, id: number): Promise<string> {
   const { collections } = await standin.state()
   return String(collections.base!.find((b) => b.id === id)!.name)
-}
-
-async function confirmDate(page: Page, testId: string) {
-  await page.getByTestId(testId).click()
-  await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
 }
 
 /** Step 1 on the add page: base 600, 当归, the two extra harvests with 5 kg and 7 kg. */
@@ -83,10 +72,7 @@ test.describe('processing: add, list, detail', () => {
     await page.getByTestId('device-row').first().click()
     await popupSave(page, 'device-selector').click()
     await expect(field(page, 'info-devices')).toHaveValue('烘干机')
-    await popup(page, 'add-info').getByTestId('uploader-add').click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从本地选择照片', { exact: true }).filter({ visible: true }).click()
-    await (await chooser).setFiles({ name: 'step.png', mimeType: 'image/png', buffer: PNG })
+    await chooseMedia(page, '从本地选择照片', { name: 'step.png', mimeType: 'image/png', buffer: PNG })
     await expect(popup(page, 'add-info').getByTestId('uploader-picture')).toHaveCount(1)
     const picture = await popup(page, 'add-info').getByTestId('uploader-picture').getAttribute('src')
     await popupSave(page, 'add-info').click()
@@ -103,17 +89,7 @@ test.describe('processing: add, list, detail', () => {
     expect(procedures[1]).toMatchObject({ start_time: '', principal: '', procedure_image_list: [], procedure_device_list: [] })
 
     // Step 3: two products, each with its own "PP" code; the save ends the entry.
-    await page.getByTestId('process-products').click()
-    await page.getByTestId('add-material').click()
-    await popup(page, 'yaocai-selector').getByTestId('material-row').nth(0).click()
-    await popup(page, 'yaocai-selector').getByTestId('material-row').nth(1).click()
-    await popupSave(page, 'yaocai-selector').click()
-    const products = page.getByTestId('product-row')
-    await expect(products).toHaveCount(2)
-    for (const i of [0, 1]) await expect(products.nth(i).getByTestId('row-batch').locator('input')).toHaveValue(/^PP\d+/)
-    await products.nth(0).getByTestId('row-amount').locator('input').fill('30')
-    await products.nth(1).getByTestId('row-amount').locator('input').fill('12.5')
-    await popupSave(page, 'yaocai-list').click()
+    await saveTwoProducts(page, [0, 1], ['30', '12.5'])
     await expect(toastText(page, '添加药材成功!')).toBeVisible()
     await expect(page).toHaveURL(/#\/work\/process$/)
     const [step3] = await body(standin, `${REC}/step3/${id}/`, 'PATCH')
@@ -138,10 +114,8 @@ test.describe('processing: add, list, detail', () => {
     // Audit: the menu follows the record the server holds after the toggle.
     await page.getByTestId('x-header-more').click()
     await expect(page.getByTestId('more-menu-item')).toHaveText(['编辑', '确认审核'])
-    await page.getByTestId('more-menu-item').filter({ hasText: '确认审核' }).click()
-    await expect(page.locator('.kit-confirm')).toContainText('确认审核后信息不可修改')
-    await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()
-    await expect(toastText(page, '操作成功！')).toBeVisible()
+    await page.getByTestId('x-header-more').click()
+    await toggleLock(page, '确认审核', '确认审核后信息不可修改')
     expect(await standin.requests(`${REC}/audit/${id}/`, 'PATCH')).toHaveLength(1)
     await page.getByTestId('x-header-more').click()
     await expect(page.getByTestId('more-menu-item')).toHaveText(['再次提交'])
@@ -171,10 +145,7 @@ test.describe('processing: add, list, detail', () => {
     await confirmDate(page, 'info-end')
     await page.getByTestId('info-principal').click()
     await page.getByTestId('user-row').first().tap()
-    await popup(page, 'add-info').getByTestId('uploader-add').click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从本地选择视频', { exact: true }).filter({ visible: true }).click()
-    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('tests/fixtures/clip.mp4') })
+    await chooseMedia(page, '从本地选择视频', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync('tests/fixtures/clip.mp4') })
     await expect(popup(page, 'add-info').getByTestId('uploader-video')).toHaveCount(1)
     await popupSave(page, 'add-info').click()
     await expect(page.getByTestId('procedure-thumb').first()).toHaveAttribute('data-kind', 'video')
