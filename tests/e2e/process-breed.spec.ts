@@ -2,6 +2,7 @@
 // from bred harvests, the list, the detail with audit and resubmit, the edit page, and what the
 // stand-in received; then the lost and late answers.
 import type { Page } from '@playwright/test'
+import { fireBackButton } from '../support/bridge'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { bodies, chooseMedia, confirmDate, field, PNG, popup, popupSave, saveTwoProducts, toastText, toggleLock } from './process-steps'
@@ -297,6 +298,21 @@ test.describe('bred processing detail', () => {
     await expect(page.locator('.kit-confirm')).toContainText('再次提交后信息可修改')
     await page.locator('.kit-confirm').getByRole('button', { name: '取消' }).click()
     expect(await standin.requests(`${REC}/audit/22101/`, 'PATCH')).toHaveLength(0)
+  })
+
+  test('the back button over the step popups leaves the edit page for the detail, saving nothing', async ({ page, standin }) => {
+    await loginAs(page, standin, 'breed')
+    await page.goto('/#/work/process-breed/detail?process_id=22101')
+    await expect(page.getByTestId('raw-card').first()).toBeVisible()
+    await page.evaluate(() => { location.hash = '/work/process-breed/detail/edit?process_id=22101' })
+    await page.getByTestId('process-methods').click()
+    await page.getByTestId('procedure-more').first().click()
+    await expect(popup(page, 'add-info')).toHaveCount(1)
+    await fireBackButton(page)
+    await expect(page).toHaveURL(/process-breed\/detail\?process_id=22101$/)
+    await expect(popup(page, 'add-info')).toHaveCount(0)
+    await expect(popup(page, 'jiagong-list')).toHaveCount(0)
+    expect((await standin.log()).filter((r) => r.method !== 'GET')).toEqual([])
   })
 
   test('a failed load offers no menu; a record saved at step 1 only shows "-" and both empty texts', async ({ page, standin }) => {
