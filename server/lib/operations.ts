@@ -1,6 +1,6 @@
 // The operations recorded under one task (field operations of a planting task, daily
 // operations of a breeding task): listed and created on the task's path, kept one by one.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
 import { whereGiven } from './records'
@@ -32,6 +32,8 @@ export interface OperationOptions {
   manageId?: { field: string; offset: number }
   /** Refuses an edit, delete or audit with code 1 and its message. */
   guard?: ResourceOptions['guard']
+  /** Refuses a new operation under the task of this id with code 1 and its message. */
+  createGuard?: (req: FastifyRequest, ownerId: string) => string | undefined
 }
 
 export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
@@ -44,6 +46,8 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     return paged(rows.map(o.view), query)
   })
   app.post(o.list, async (req) => {
+    const refusedNew = o.createGuard?.(req, idParam(req))
+    if (refusedNew) return fail(refusedNew)
     const body = coerceBody(b(req), o.coerce)
     const id = newId(ctx.state)
     const row = {

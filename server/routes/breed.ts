@@ -6,6 +6,7 @@ import { byKeyword, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
+import { mayDo, NO_RIGHT, rightsAndLock } from '../lib/rights'
 import { herbSourceOf } from '../lib/names'
 import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
@@ -40,6 +41,7 @@ function taskView(r: Row, s: State): Record<string, unknown> {
 
 const MANAGE_COERCE = {
   farming_type: 'number', breed_id: 'number', year: 'number', type_id: 'number', images: 'json', image_urls: 'json',
+  feed_info: 'json', drugs_info: 'json',
 } as const
 
 function manageView(r: Row): Record<string, unknown> {
@@ -74,11 +76,16 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     name: 'breed',
     list: '/api/v1/breed/breed/',
     item: '/api/v1/breed/breed/:id/',
-    filterFields: ['status', 'is_audit'],
-    keywordFields: ['code', 'variety_name'],
+    filterFields: ['is_audit'],
+    // "all" (全部) is no filter; the search reads the base, herb and principal names of the view.
+    filter: (list, query) => list
+      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all' || String(r.status) === String(query.status))
+      .map((r) => ({ ...r, ...taskView(r, ctx.state) }) as Row),
+    keywordFields: ['code', 'variety_name', 'base_name', 'base_source', 'principal_name'],
     coerce: { seed_source: 'number', base: 'number', scale: 'number', method: 'number', principal: 'number' },
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: taskView,
+    guard: rightsAndLock('task'),
     audit: { path: '/api/v1/breed/breed/audit/:id/', method: 'PATCH', mode: 'toggle' },
     seed: () => rows(22, (i) => ({
       id: 2100 + i,
@@ -104,10 +111,12 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
     const kinds = [1, 2, 3, 4, 5, OTHER]
     for (const task of collection(s, 'breed').slice(0, 2)) {
-      const year = growingYears(s, 'breed_year', 'breed', task.id)[0]!
+      // Two growing years: the last five operations belong to the first, the rest to the current.
+      for (const year of [1, 2]) collection(s, 'breed_year').push({ id: newId(s), breed: task.id, year } as Row)
+      const [first, current] = growingYears(s, 'breed_year', 'breed', task.id)
       rows(25, (i) => {
         const farming_type = pick(kinds, i)
-        const common = { id: newId(s), breed_id: task.id, year: year.id, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
+        const common = { id: newId(s), breed_id: task.id, year: (i < 20 ? current : first)!.id, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
         return farming_type === OTHER
           ? {
             ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
@@ -127,6 +136,12 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['breed_manage_name', 'remark'],
     coerce: MANAGE_COERCE,
     view: manageView,
+    guard: rightsAndLock('farm_manage'),
+    // A locked task takes no new operations.
+    createGuard: (req, taskId) => {
+      if (!mayDo(req, 'farm_manage', 'create')) return NO_RIGHT
+      return findRow(ctx.state, 'breed', Number(taskId))?.is_audit ? '该任务已审核锁定，不能添加' : undefined
+    },
   })
 
   // ---- harvests ----------------------------------------------------------------------------

@@ -23,6 +23,40 @@ export interface BreedTask {
   [field: string]: unknown
 }
 
+/** A task as the list and the detail give it (the fields the screens read). */
+export interface BreedRow {
+  id: number
+  code?: string
+  base_source?: string
+  source_name?: string
+  start_time?: string
+  scale?: number | string
+  unit?: string
+  growing_days?: number
+  base_source_id?: number | string | null
+  base?: number | string
+  base_name?: string
+  herbal_source_id?: number | string | null
+  method?: number | string
+  method_name?: string
+  seed_source?: number | string
+  principal?: number | string | null
+  principal_name?: string
+  is_audit?: number | boolean
+}
+
+/** What the task form sends. */
+export interface BreedBody {
+  seed_source: number | string
+  base: number | string
+  code: string
+  scale: number | string
+  unit: string
+  method: number | string
+  start_time: string
+  principal: number | string
+}
+
 export interface BreedRef {
   breed_id: Id
   [field: string]: unknown
