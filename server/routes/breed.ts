@@ -47,7 +47,7 @@ const MANAGE_COERCE = {
 function manageView(r: Row): Record<string, unknown> {
   const type = Number(r.farming_type)
   const base = { ...r, breed_manage_id: r.id, farming_type_name: BREED_KINDS[type] ?? '', type_id: r.type_id ?? type, sop: SOP }
-  if (type === OTHER) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
+  if (type === OTHER) return { ...base, breed_manage_name: r.breed_manage_name ?? r.operate_name ?? '', image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
   return {
     ...base,
     principal: numberish(r.principal),
@@ -137,6 +137,12 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     coerce: MANAGE_COERCE,
     view: manageView,
     guard: rightsAndLock('farm_manage'),
+    // An other operation names no year: it goes to the task's current one.
+    defaults: (body) => {
+      if (Number(body.farming_type) !== OTHER || body.year) return {}
+      const years = growingYears(ctx.state, 'breed_year', 'breed', body.breed_id)
+      return { year: years[years.length - 1]?.id }
+    },
     // A locked task takes no new operations.
     createGuard: (req, taskId) => {
       if (!mayDo(req, 'farm_manage', 'create')) return NO_RIGHT

@@ -1,0 +1,39 @@
+// The form protocol of an operation form over its kind's copy, rules and body.
+import { reactive, watch, type UnwrapNestedRefs } from 'vue'
+import { dateFormart } from '@/lib/utils/system.extended'
+import type { FormExpose } from '@/types/form'
+import { LS } from '@/utils/comm/keys'
+import { toast } from '@/utils/comm/toast'
+import type { Session } from './rules'
+import './form.scss'
+
+export interface Kind<Copy, Body> {
+  copy(d: Record<string, unknown>, s: Session): Copy
+  check(c: Copy): string | undefined
+  body(c: Copy): Body
+}
+
+const session = (): Session => ({
+  userId: localStorage.getItem(LS.userId) ?? '',
+  userName: localStorage.getItem(LS.userName) ?? '',
+  today: dateFormart(new Date(), 'yyyy-MM-dd'),
+})
+
+export function useOperationForm<Copy extends object, Body extends object>(
+  kind: Kind<Copy, Body>,
+  data: () => Record<string, unknown> | undefined,
+): { formData: UnwrapNestedRefs<Copy>; exposed: FormExpose<Body> } {
+  const formData = reactive(kind.copy(data() ?? {}, session())) as UnwrapNestedRefs<Copy>
+  function initData(): void {
+    Object.assign(formData, kind.copy(data() ?? {}, session()))
+  }
+  function checkData(): boolean {
+    const failed = kind.check(formData as Copy)
+    if (failed) toast(failed)
+    return !failed
+  }
+  const getData = (): Body => kind.body(formData as Copy)
+  // Another record object (not a change inside the same one) rebuilds the copy.
+  watch(data, initData)
+  return { formData, exposed: { initData, checkData, getData } }
+}
