@@ -1,7 +1,7 @@
 // Field operations of a planting task: the year tabs and cards, adding through the menu,
 // editing, auditing and deleting from the card, and what the stand-in received.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, openFromHome, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 
@@ -19,8 +19,7 @@ const input = (page: Page, name: string) => page.getByTestId(name).locator('inpu
 
 async function openPage(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
-  await page.goto('/#/')
-  await page.evaluate((hash) => { location.hash = hash }, PAGE)
+  await openFromHome(page, PAGE)
   await expect(cards(page)).toHaveCount(12)
 }
 
@@ -156,8 +155,7 @@ test.describe('field operations', () => {
   test('the back button closes the principal picker and keeps the page; a refused edit shows the message', async ({ page, standin }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
-    await page.goto('/#/')
-    await page.evaluate((id) => { location.hash = `#/work/plant/field-manage/zhengdi?plant_id=1100&farm_manage_id=${id}` }, AUDITED_ZHENGDI)
+    await openFromHome(page, `#/work/plant/field-manage/zhengdi?plant_id=1100&farm_manage_id=${AUDITED_ZHENGDI}`)
     await expect(input(page, 'zhengdi-area')).not.toHaveValue('')
     await page.getByTestId('field-principal').click()
     await expect(page.getByTestId('user-row').first()).toBeVisible()

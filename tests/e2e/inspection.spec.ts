@@ -1,7 +1,7 @@
 // Inspection reports: the form with its batch, standard and inspector pickers, the list, the
 // detail with its menu, the audit lock, editing and deleting, and the planting standards.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, openFromHome, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 
@@ -32,8 +32,7 @@ async function confirmDate(page: Page, name: string) {
 
 async function openAdd(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
-  await page.goto('/#/')
-  await page.evaluate(() => { location.hash = '#/inspection/list' })
+  await openFromHome(page, '#/inspection/list')
   await expect(page.getByTestId('inspection-card')).toHaveCount(10)
   await page.getByTestId('header-add').click()
   await expect(input(page, 'code')).toHaveValue(/^QC/)

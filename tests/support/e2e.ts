@@ -76,3 +76,13 @@ export async function loginAs(page: Page, standin: Standin, who: UserName = 'pla
   await standin.clearLog()
   return s
 }
+
+/**
+ * Opens `hash` with the work home beneath it in the history, as a user who came from the home:
+ * the home is loaded and drawn first, so the router is running when the address changes.
+ */
+export async function openFromHome(page: Page, hash: string): Promise<void> {
+  await page.goto('/#/')
+  await expect(page.getByTestId('work-home')).toBeVisible()
+  await page.evaluate((h) => { location.hash = h }, hash)
+}
