@@ -233,4 +233,65 @@ test.describe('sales issues', () => {
     await expect(stepThree(page)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`detail/edit\\?id=${AUDITED_ID}$`))
   })
+
+  test('the older logistics screens: a slow list, the add screen over the loaded lines, an issue without lines', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    const LINES = '/out_storage/logistics_list/23101/'
+    await standin.script({ path: LINES, delayMs: 1200 })
+    await page.goto('/#/work/out-warehouse/detail/logistics?id=23101')
+    await expect(page.getByTestId('logistics-card')).toHaveCount(0)
+    await expect(page.getByTestId('logistics-card')).toHaveCount(3)
+    await expect(page.getByTestId('logistics-card').first()).toContainText('车牌：WL20260001')
+    await expect(page.getByTestId('logistics-card').first()).toContainText('驾驶人：赵师傅')
+
+    await page.getByTestId('logistics-edit').click()
+    await expect(page).toHaveURL(/logistics\/add\?out_warehouse_id=23101$/)
+    await expect(page.getByTestId('logistics-line')).toHaveCount(3)
+    await page.getByTestId('logistics-add').click()
+    await input(page.getByTestId('logistics-line').nth(3), 'logistics-plate').fill('川B88888')
+    await page.getByTestId('header-save').click()
+    await expect(toastText(page, '添加成功!')).toBeVisible()
+    await expect(page).toHaveURL(/logistics\?id=23101$/)
+    const body = (await standin.requests('/out_storage/save_logistics/', 'POST'))[0]!.body as Record<string, string>
+    expect(body.out_storage_id).toBe('23101')
+    const sent = JSON.parse(body.logistics_data_list!) as Record<string, unknown>[]
+    expect(sent).toHaveLength(4)
+    expect(sent.some((l) => 'id' in l)).toBe(false)
+    expect(sent[0]).toMatchObject({ number: 'WL20260001', start_date: '2026-05-02' })
+    expect(sent[3]).toEqual({ company: '', plate_number: '川B88888', driver: '', phone: '' })
+    await expect(page.getByTestId('logistics-card')).toHaveCount(4)
+
+    // An issue without older lines: the empty text, then one empty line saved as it is.
+    await page.goto('/#/work/out-warehouse/detail/logistics?id=23102')
+    await page.reload()
+    await expect(page.getByTestId('empty')).toContainText('暂无物流记录,赶快添加吧！')
+    await page.getByTestId('logistics-edit').click()
+    await expect(page.getByTestId('logistics-line')).toHaveCount(1)
+    await page.getByTestId('header-save').click()
+    await expect(toastText(page, '添加成功!')).toBeVisible()
+    const second = (await standin.requests('/out_storage/save_logistics/', 'POST'))[1]!.body as Record<string, string>
+    expect(JSON.parse(second.logistics_data_list!)).toEqual([{ company: '', plate_number: '', driver: '', phone: '' }])
+  })
+
+  test('the placeholder pages show their sample rows and empty state and ask for nothing', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    for (const [path, header, empty] of [['/work/out-warehouse/total', '总库存', '暂无库存'], ['/work/out-warehouse/list', '本月出库', '暂无出库记录']]) {
+      await page.goto(`/#${path}`)
+      await page.reload()
+      await expect(page.getByTestId('x-header')).toContainText(header!)
+      await expect(page.getByTestId('sample-row')).toHaveCount(3)
+      await expect(page.getByTestId('sample-row').first()).toContainText('黄芩饮片铲')
+      await expect(page.getByTestId('empty')).toContainText(empty!)
+    }
+    await standin.clearLog()
+    await page.reload()
+    await expect(page.getByTestId('sample-row')).toHaveCount(3)
+    await page.getByTestId('sample-row').nth(1).click()
+    await expect(page).toHaveURL(/out-warehouse\/list$/)
+    expect((await standin.log()).filter((r) => !r.path.startsWith('/api/v1/public/') && r.path.includes('out'))).toEqual([])
+    await page.getByTestId('sample-row').first().click()
+    await expect(page).toHaveURL(/out-warehouse\/detail$/)
+  })
 })
