@@ -56,7 +56,7 @@ describe('route tables', () => {
     expect(r!.query ?? []).toEqual(query)
   })
 
-  it('name the login, account, staff, farmer, main-material, message, planting-task and receipt routes, and only those', () => {
+  it('name the login, account, staff, farmer, main-material, message, planting-task, receipt and issue routes, and only those', () => {
     const router = makeRouter(routes, createMemoryHistory())
     const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
     expect(named).toEqual({
@@ -72,6 +72,10 @@ describe('route tables', () => {
       'in-warehouse-detail': '/work/in-warehouse/detail', 'in-warehouse-edit': '/work/in-warehouse/detail/edit',
       // The full-width hyphen is the route's own name.
       'in-warehouse\uff0dlist': '/work/in-warehouse/list', 'in-warehouse\uff0dtotal': '/work/in-warehouse/total',
+      'out-warehouse': '/work/out-warehouse', 'out-warehouse-detail': '/work/out-warehouse/detail', 'out-warehouse-add': '/work/out-warehouse/add',
+      '/work/out-warehouse/detail/edit': '/work/out-warehouse/detail/edit', 'out-warehouse-logistics': '/work/out-warehouse/detail/logistics',
+      '/work/out-warehouse/detail/logistics/add': '/work/out-warehouse/detail/logistics/add',
+      'out-warehouse\uff0dlist': '/work/out-warehouse/list', 'out-warehouse\uff0dtotal': '/work/out-warehouse/total',
     })
   })
 
