@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fireBackButton, installBridge } from '../../support/bridge'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, test, openFromHome } from '../../support/e2e'
 
 const TODOS = '/api/v1/enterprise/user/todos/'
 const MESSAGES = '/api/v1/enterprise/user/messages/'
@@ -138,8 +138,7 @@ test.describe('message list', () => {
   test('the header\'s back arrow replaces the list by the hub; the phone\'s back button steps back', async ({ page, standin }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
-    await page.goto('/#/')
-    await page.evaluate(() => { location.hash = '#/message' })
+    await openFromHome(page, '#/message')
     await page.getByTestId('message-unread').click()
     await expect(cards(page).first()).toBeVisible()
     const length = await page.evaluate(() => history.length)

@@ -1,7 +1,7 @@
 // Processing receipts: a receipt of processed batches raises stock, then its detail, audit,
 // resubmit and an edit that sends the stored lines with their ids; the back button over the step.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, test, openFromHome } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import type { Standin } from '../../support/standin'
 
@@ -15,8 +15,7 @@ const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 
 async function openAdd(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
-  await page.goto('/#/')
-  await page.evaluate(() => { location.hash = '#/work/in-warehouse' })
+  await openFromHome(page, '#/work/in-warehouse')
   await expect(page.getByTestId('receipt-card')).toHaveCount(10)
   await page.getByTestId('header-add').click()
   await expect(field(page, 'receipt-code')).toHaveValue(/^PW/)
@@ -136,8 +135,7 @@ test.describe('processing receipts', () => {
 
   test('the placeholder pages show their sample rows and ask nothing of the server', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
-    await page.goto('/#/')
-    await page.evaluate(() => { location.hash = '#/work/in-warehouse/total' })
+    await openFromHome(page, '#/work/in-warehouse/total')
     await expect(page.getByTestId('sample-row')).toHaveCount(3)
     await expect(page.getByTestId('empty').filter({ hasText: '暂无库存' })).toBeVisible()
     await page.evaluate(() => { location.hash = '#/work/in-warehouse/list' })

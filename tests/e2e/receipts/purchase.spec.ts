@@ -2,7 +2,7 @@
 // detail with its audit, editing that keeps the codes, a failed save sent again, the back
 // button over the lines step, and an audited receipt refused.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, test, openFromHome } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import type { Standin } from '../../support/standin'
 
@@ -20,8 +20,7 @@ const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 
 async function openList(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
-  await page.goto('/#/')
-  await page.evaluate(() => { location.hash = '#/work/in-purchase' })
+  await openFromHome(page, '#/work/in-purchase')
   await expect(page.getByTestId('receipt-card')).toHaveCount(10)
 }
 
