@@ -29,6 +29,7 @@ function taskView(r: Row, s: State): Record<string, unknown> {
     ...r,
     base_source: sourceName,
     source_name: sourceName,
+    seed_source_name: sourceName,
     base_source_id: source?.herbal_source ?? null,
     herbal_source_id: source?.herbal_source ?? null,
     base_name: findRow(s, 'base', r.base)?.name ?? '',

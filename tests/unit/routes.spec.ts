@@ -156,8 +156,6 @@ const NOT_BUILT_YET = [
   '/work/plant/field-manage/shifei',
   '/work/plant/field-manage/binghai',
   '/work/plant/field-manage/chonghai',
-  '/work/base-harvest',
-  '/work/breed/base-harvest',
   '/work/process-breed/detail/add-herbs',
   '/work/process-breed/detail/edit-herbs',
 ]
