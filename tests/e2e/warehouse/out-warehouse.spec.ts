@@ -153,6 +153,9 @@ test.describe('sales issues', () => {
     await page.getByTestId('issue-next').click()
     await expect(line(page, 0)).toContainText('出库明细1')
     await expect(stepTwo(page).getByTestId('line-add')).toHaveCount(0)
+    // A stored line keeps its batch and price: no arrow, no picker, no typing.
+    await expect(line(page, 0).getByTestId('line-material').locator('.van-icon-arrow, .x-input__arrow, [class*=arrow]')).toHaveCount(0)
+    await expect(input(line(page, 0), 'line-price')).not.toBeEditable()
     await input(line(page, 0), 'line-amount').fill('8')
     // The phone's back button closes the open step and leaves the page where it is.
     await fireBackButton(page)
@@ -214,6 +217,7 @@ test.describe('sales issues', () => {
     await expect(input(page, 'issue-code')).toHaveValue('SO20260013')
     await page.getByTestId('issue-next').click()
     await expect(stepTwo(page).getByTestId('issue-line')).toHaveCount(1)
+    await expect(line(page, 0).getByTestId('line-material').locator('.van-icon-arrow, .x-input__arrow, [class*=arrow]')).not.toHaveCount(0)
     await pickBatch(page, 0, 0)
     await fillLine(page, 0, '4', '1.5')
     await stepTwo(page).getByTestId('step-two-next').click()
