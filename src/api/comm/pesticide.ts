@@ -30,5 +30,5 @@ export const getPesticideList = endpoint<GetPesticideListArgs, Paged<Rec>>({
 
 export const getFertilizerList = endpoint<GetFertilizerListArgs, Paged<Fertilizer>>({
   method: 'get', path: '/api/v1/herbal/inputs/fertilizers/',
-  sends: { keyword: or('', 'name'), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
+  sends: { keyword: or('', 'name'), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false, doNotRepeat: false,
 })

@@ -270,6 +270,7 @@ export interface BasicDataArgs extends PageArgs {
   type?: BasicDataType
   name?: string
   certificate_no?: string
+  keyword?: string
 }
 
 export interface BasicDataRow {
@@ -387,7 +388,7 @@ export const removeFieldTask = endpoint<FieldTaskRef>({ method: 'delete', path: 
 export const farmingAudit = endpoint<FieldTaskRef>({ method: 'patch', path: `${MANAGE}audit/{farm_manage_id}/`, sends: 'all' })
 
 export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
-  method: 'get', path: '/api/v1/herbal/basic-data/',
+  method: 'get', path: '/api/v1/herbal/basic-data/', doNotRepeat: false,
   sends: { type: arg(), name: arg(), page: or(1), page_size: or(10), certificate_no: arg(), keyword: arg() },
 })
 

@@ -45,11 +45,11 @@ const standardCases: ApiCase[] = [
 const pesticideCases: ApiCase[] = [
   ['getPesticideList', { type: 2 }, { method: 'get', url: `${ENT}/pesticides/`, params: { type: 2, name: '' }, showLoading: false }],
   ['getFertilizerList', { name: '复合', page: 2 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '复合', page: 2, page_size: 10 }, showLoading: false,
+    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '复合', page: 2, page_size: 10 }, showLoading: false, doNotRepeat: false,
   }],
   // Only `name` carries the search text, only `pagesize` the page size.
   ['getFertilizerList', { keyword: 'x', page_size: 50, pagesize: 20 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '', page: 1, page_size: 20 }, showLoading: false,
+    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '', page: 1, page_size: 20 }, showLoading: false, doNotRepeat: false,
   }],
 ]
 

@@ -77,12 +77,12 @@ const cases: ApiCase[] = [
   ['editFieldTaskDetail', { farm_manage_id: 6, remark: 'r' }, { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r' } }],
   ['removeFieldTask', { farm_manage_id: 6 }, { method: 'delete', url: `${M}6/` }],
   ['farmingAudit', { farm_manage_id: 6 }, { method: 'patch', url: `${M}audit/6/`, data: { farm_manage_id: 6 } }],
-  ['basicData', { type: 6 }, { method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 6, page: 1, page_size: 10 } }],
+  ['basicData', { type: 6 }, { method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 6, page: 1, page_size: 10 }, doNotRepeat: false }],
   ['basicData', { type: 1, name: '白', page: 2, pagesize: 20 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 1, name: '白', page: 2, page_size: 10 },
+    method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 1, name: '白', page: 2, page_size: 10 }, doNotRepeat: false,
   }],
   ['basicData', { type: 3, keyword: 'k', page_size: 20, certificate_no: 'PD1' }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 3, page: 1, page_size: 20, certificate_no: 'PD1', keyword: 'k' },
+    method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 3, page: 1, page_size: 20, certificate_no: 'PD1', keyword: 'k' }, doNotRepeat: false,
   }],
 ]
 

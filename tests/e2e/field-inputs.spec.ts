@@ -1,0 +1,156 @@
+// Field operations with bought inputs: recorded from the field-management menu with a picked
+// and a typed product, edited from the card, and what the stand-in received.
+import type { Page } from '@playwright/test'
+import { expect, loginAs, test } from '../support/e2e'
+import { fireBackButton, installBridge } from '../support/bridge'
+import type { Standin } from '../support/standin'
+
+const PLANT = 1100
+const YEAR3 = 100003
+const LIST = `/api/v1/herbal/plant/${PLANT}/farming-manages/`
+const MANAGE = '/api/v1/herbal/plant/farming-manages/'
+const PAGE = `#/work/plant/field-manage?plant_id=${PLANT}&base_source_id=1`
+
+const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+const cards = (page: Page) => page.getByTestId('operation-card')
+const input = (page: Page, name: string) => page.getByTestId(name).locator('input').first()
+const entry = (page: Page, i: number) => page.getByTestId('input-entry').nth(i)
+
+async function openPage(page: Page, standin: Standin) {
+  await loginAs(page, standin, 'plant')
+  await page.goto('/#/')
+  await page.evaluate((hash) => { location.hash = hash }, PAGE)
+  await expect(cards(page)).toHaveCount(12)
+}
+
+async function sheet(page: Page, field: string, choice: string) {
+  await page.getByTestId(field).click()
+  await page.locator('.kit-actionsheet').getByText(choice, { exact: true }).click()
+}
+
+/** Searches the open picker and taps the first row found. */
+async function pickFirst(page: Page, keyword: string) {
+  await input(page, 'input-search').fill(keyword)
+  const row = page.getByTestId('input-row').filter({ hasText: keyword }).first()
+  await expect(page.getByTestId('input-row')).not.toHaveCount(0)
+  await expect(page.getByTestId('input-row').first()).toContainText(keyword)
+  await row.tap()
+}
+
+async function addByName(page: Page, missing: string, name: string) {
+  await input(page, 'input-search').fill(missing)
+  await expect(page.getByTestId('input-not-found')).toBeVisible()
+  await page.getByTestId('input-add').tap()
+  await expect(input(page, 'add-name')).toHaveValue('')
+  await input(page, 'add-name').fill(name)
+  await page.getByTestId('add-name-save').click()
+}
+
+const inputs: {
+  name: string; type: number; entry: string; list: string; method: [string, string, number]
+  keyword: string; picked: { name: string; certificate_no: string; factory: string }
+}[] = [
+  {
+    name: 'fertilising', type: 5, entry: '施肥', list: 'use_info', method: ['shifei-method', '条施', 2],
+    keyword: '尿素', picked: { name: '尿素', certificate_no: '农肥(2026)准字1002号', factory: '青岚化肥厂' },
+  },
+]
+
+test.describe('field inputs', () => {
+  for (const t of inputs) {
+    test(`${t.name}: a picked and a typed product are sent, then edited`, async ({ page, standin }) => {
+      await openPage(page, standin)
+      await page.getByTestId('header-add').click()
+      await page.getByTestId('popup-action-entry').filter({ hasText: t.entry }).click()
+      await expect(page).toHaveURL(new RegExp(`plant_id=${PLANT}&year_id=${YEAR3}`))
+      await expect(page.getByTestId('input-remove')).toHaveCount(0)
+
+      // The rules, in their order.
+      await page.getByTestId('header-save').click()
+      await expect(toastText(page, '请选择施肥方式！')).toBeVisible()
+      await sheet(page, t.method[0], t.method[1])
+      await page.getByTestId('header-save').click()
+      await expect(toastText(page, '请选择肥料种类！')).toBeVisible()
+
+      await entry(page, 0).getByTestId('input-name').click()
+      await pickFirst(page, t.keyword)
+      await expect(page.getByTestId('input-row')).toHaveCount(0)
+      await expect(input(page, 'input-certificate')).toHaveValue(t.picked.certificate_no)
+      await page.getByTestId('header-save').click()
+      await expect(toastText(page, '请填写亩用量！')).toBeVisible()
+      await input(page, 'input-amount').fill('500kg')
+
+      // A second group: the same product is refused, a typed one keeps its amount.
+      await page.getByTestId('input-add-entry').click()
+      await input(page, 'input-amount').nth(0).fill('500kg')
+      await entry(page, 1).getByTestId('input-amount').locator('input').fill('2袋')
+      await entry(page, 1).getByTestId('input-name').click()
+      await pickFirst(page, t.keyword)
+      await expect(toastText(page, '该化肥已经存在')).toBeVisible()
+      await expect(page.getByTestId('input-row').first()).toBeVisible()
+      await addByName(page, '不存在的肥', '自配肥 ')
+      await expect(page.getByTestId('picker-popup')).toHaveCount(0)
+      await expect(entry(page, 1).getByTestId('input-certificate').locator('input')).toHaveValue('')
+
+      await page.getByTestId('header-save').click()
+      await expect(page).toHaveURL(/field-manage\?plant_id/)
+      const [post] = await standin.requests(LIST, 'POST')
+      const added = post!.body as Record<string, string>
+      expect(added).toMatchObject({ method: String(t.method[2]), plant_year: String(YEAR3), plant_id: String(PLANT), farming_type: String(t.type) })
+      expect(JSON.parse(added[t.list]!)).toEqual([
+        { ...t.picked, amount: '500kg' },
+        { name: '自配肥 ', certificate_no: '', factory: '', amount: '2袋' },
+      ])
+
+      const { collections } = await standin.state()
+      const made = collections.farm_manage!.find((r) => r.plant_id === PLANT && r.farming_type === t.type && Number(r.id) > 100100)!
+      const card = cards(page).first()
+      await card.locator('.hd').tap()
+      await card.getByTestId('card-edit').tap()
+      await expect(page).toHaveURL(new RegExp(`farm_manage_id=${made.id}`))
+      await expect(page.getByTestId('input-entry')).toHaveCount(2)
+      await expect(entry(page, 1).getByTestId('input-name').locator('input')).toHaveValue('自配肥 ')
+      await entry(page, 1).getByTestId('input-remove').click()
+      await page.getByTestId('field-remark').locator('textarea').fill('复查')
+      await page.getByTestId('header-save').click()
+      await expect(page).toHaveURL(/field-manage\?plant_id/)
+      const [put] = await standin.requests(`${MANAGE}${made.id}/`, 'PUT')
+      const edited = put!.body as Record<string, string>
+      expect(edited).toMatchObject({ remark: '复查', farm_manage_id: String(made.id), type_id: String(t.type) })
+      expect(JSON.parse(edited[t.list]!)).toEqual([{ ...t.picked, amount: '500kg' }])
+      expect([edited.plant_id, edited.plant_year]).toEqual([undefined, undefined])
+    })
+  }
+
+  test('back with a picker or its add popup open closes only that', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/')
+    await page.evaluate((p) => { location.hash = `#/work/plant/field-manage/shifei?plant_id=${p}&year_id=100003` }, PLANT)
+    await page.getByTestId('input-name').click()
+    await input(page, 'input-search').fill('无此肥')
+    await page.getByTestId('input-add').tap()
+    await fireBackButton(page)
+    await expect(page.getByTestId('add-name')).toHaveCount(0)
+    await expect(page.getByTestId('input-not-found')).toBeVisible()
+    await fireBackButton(page)
+    await expect(page.getByTestId('picker-popup')).toHaveCount(0)
+    await expect(page).toHaveURL(/shifei/)
+  })
+
+  test('a keyword typed, removed and typed again while slow ends with its rows, page by page', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/')
+    await page.evaluate((p) => { location.hash = `#/work/plant/field-manage/shifei?plant_id=${p}&year_id=100003` }, PLANT)
+    await page.getByTestId('input-name').click()
+    await expect(page.getByTestId('input-row')).toHaveCount(10)
+    await standin.script({ path: '/api/v1/herbal/inputs/fertilizers/', method: 'GET', delayMs: 1200, times: 3 })
+    await input(page, 'input-search').fill('尿素')
+    await page.waitForTimeout(700)
+    await input(page, 'input-search').fill('')
+    await page.waitForTimeout(700)
+    await input(page, 'input-search').fill('尿素')
+    await expect(page.getByTestId('input-row')).toHaveCount(2, { timeout: 6000 })
+    await expect(page.locator('.picker-popup .van-loading')).toHaveCount(0)
+  })
+})
