@@ -46,13 +46,41 @@ async function addByName(page: Page, missing: string, name: string) {
   await page.getByTestId('add-name-save').click()
 }
 
+const saveRefused = async (page: Page, message: string) => {
+  await page.getByTestId('header-save').click()
+  await expect(toastText(page, message)).toBeVisible()
+}
+
 const inputs: {
-  name: string; type: number; entry: string; list: string; method: [string, string, number]
+  name: string; type: number; entry: string; list: string; taken: string
+  /** Walks the form's rules up to the first input entry, leaving them met. */
+  rules: (p: Page) => Promise<void>
+  /** What the body carries besides the entries. */
+  sent: Record<string, string>
   keyword: string; picked: { name: string; certificate_no: string; factory: string }
 }[] = [
   {
-    name: 'fertilising', type: 5, entry: '施肥', list: 'use_info', method: ['shifei-method', '条施', 2],
+    name: 'fertilising', type: 5, entry: '施肥', list: 'use_info', taken: '该化肥已经存在',
+    rules: async (p) => {
+      await saveRefused(p, '请选择施肥方式！')
+      await sheet(p, 'shifei-method', '条施')
+      await saveRefused(p, '请选择肥料种类！')
+    },
+    sent: { method: '2' },
     keyword: '尿素', picked: { name: '尿素', certificate_no: '农肥(2026)准字1002号', factory: '青岚化肥厂' },
+  },
+  {
+    name: 'weeding', type: 6, entry: '除草', list: 'drugs_info', taken: '除草剂已经存在',
+    rules: async (p) => {
+      await saveRefused(p, '请选择危害程度！')
+      await p.getByTestId('harm-level').click()
+      await p.locator('.kit-actionsheet').getByText('中度', { exact: true }).click()
+      await saveRefused(p, '请选择除草方式！')
+      await expect(p.getByTestId('input-entry')).toHaveCount(0)
+      await sheet(p, 'chucao-method', '化学除草')
+    },
+    sent: { method: '3', harmful_levels: '2' },
+    keyword: '除草剂3号', picked: { name: '除草剂3号', certificate_no: 'PD20263003', factory: '绿丰农化' },
   },
 ]
 
@@ -65,19 +93,13 @@ test.describe('field inputs', () => {
       await expect(page).toHaveURL(new RegExp(`plant_id=${PLANT}&year_id=${YEAR3}`))
       await expect(page.getByTestId('input-remove')).toHaveCount(0)
 
-      // The rules, in their order.
-      await page.getByTestId('header-save').click()
-      await expect(toastText(page, '请选择施肥方式！')).toBeVisible()
-      await sheet(page, t.method[0], t.method[1])
-      await page.getByTestId('header-save').click()
-      await expect(toastText(page, '请选择肥料种类！')).toBeVisible()
+      await t.rules(page)
 
       await entry(page, 0).getByTestId('input-name').click()
       await pickFirst(page, t.keyword)
       await expect(page.getByTestId('input-row')).toHaveCount(0)
       await expect(input(page, 'input-certificate')).toHaveValue(t.picked.certificate_no)
-      await page.getByTestId('header-save').click()
-      await expect(toastText(page, '请填写亩用量！')).toBeVisible()
+      if (t.type === 5) await saveRefused(page, '请填写亩用量！')
       await input(page, 'input-amount').fill('500kg')
 
       // A second group: the same product is refused, a typed one keeps its amount.
@@ -86,7 +108,7 @@ test.describe('field inputs', () => {
       await entry(page, 1).getByTestId('input-amount').locator('input').fill('2袋')
       await entry(page, 1).getByTestId('input-name').click()
       await pickFirst(page, t.keyword)
-      await expect(toastText(page, '该化肥已经存在')).toBeVisible()
+      await expect(toastText(page, t.taken)).toBeVisible()
       await expect(page.getByTestId('input-row').first()).toBeVisible()
       await addByName(page, '不存在的肥', '自配肥 ')
       await expect(page.getByTestId('picker-popup')).toHaveCount(0)
@@ -96,7 +118,7 @@ test.describe('field inputs', () => {
       await expect(page).toHaveURL(/field-manage\?plant_id/)
       const [post] = await standin.requests(LIST, 'POST')
       const added = post!.body as Record<string, string>
-      expect(added).toMatchObject({ method: String(t.method[2]), plant_year: String(YEAR3), plant_id: String(PLANT), farming_type: String(t.type) })
+      expect(added).toMatchObject({ ...t.sent, plant_year: String(YEAR3), plant_id: String(PLANT), farming_type: String(t.type) })
       expect(JSON.parse(added[t.list]!)).toEqual([
         { ...t.picked, amount: '500kg' },
         { name: '自配肥 ', certificate_no: '', factory: '', amount: '2袋' },
