@@ -38,6 +38,7 @@ test('the list shows each batch with its amount; a card opens its movements, fro
 test('adjust: "abc" is refused like an empty stock; a double tap on "保存" sends one PATCH and goes back once', async ({ page, standin }) => {
   await loginAs(page, standin)
   await page.goto('/#/my')
+  await expect(page.getByTestId('my-page')).toBeVisible()
   await page.goto('/#/work/stock')
   await expect(rows(page)).toHaveCount(10)
   await rows(page).first().getByText('调整库存').tap()

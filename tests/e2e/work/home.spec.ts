@@ -51,9 +51,10 @@ test.describe('work home', () => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
     await expect(tilesOf(page, 'section-other').first()).toBeVisible()
-    await page.getByTestId('home-tabbar').getByText('我的').click()
+    await page.getByTestId('work-home').getByTestId('home-tabbar').getByText('我的').click()
     await expect(page.getByTestId('my-page')).toBeVisible()
-    await page.getByTestId('home-tabbar').getByText('工作').click()
+    // During the slide both screens stand, each with its own tab bar.
+    await page.getByTestId('my-page').getByTestId('home-tabbar').getByText('工作').click()
     await expect(tilesOf(page, 'section-other').first()).toBeVisible()
     await expect(page.locator('.app-loading-toast:visible')).toHaveCount(0)
     await page.getByTestId('tile-/my/base').click()
