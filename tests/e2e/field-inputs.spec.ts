@@ -82,6 +82,32 @@ const inputs: {
     sent: { method: '3', harmful_levels: '2' },
     keyword: '除草剂3号', picked: { name: '除草剂3号', certificate_no: 'PD20263003', factory: '绿丰农化' },
   },
+  ...(['binghai', 'chonghai'] as const).map((kind) => {
+    const disease = kind === 'binghai'
+    const word = disease ? '病害' : '虫害'
+    const n = disease ? 3 : 2
+    return {
+      name: disease ? 'disease control' : 'pest control', type: disease ? 7 : 8, entry: `${word}防治`, list: 'drugs_info', taken: '该农药已经存在',
+      rules: async (p: Page) => {
+        await saveRefused(p, `请选择${word}种类！`)
+        await p.getByTestId('protection-category').click()
+        await p.getByTestId('input-row').filter({ hasText: disease ? '锈病' : '蚜虫' }).tap()
+        await saveRefused(p, `请选择${word}部位！`)
+        await p.getByTestId('protection-parts').click()
+        await p.getByTestId('checklist-option').filter({ hasText: '果实' }).click()
+        await p.getByTestId('checklist-option').filter({ hasText: '根' }).click()
+        await p.getByTestId('checklist-close').click()
+        await p.getByTestId('harm-level').click()
+        await p.locator('.kit-actionsheet').getByText('重度', { exact: true }).click()
+        await saveRefused(p, '请选择防治方式！')
+        await sheet(p, 'protection-method', disease ? '物理防治' : '诱杀')
+        await saveRefused(p, '请选择农药名称！')
+      },
+      sent: { category: disease ? '锈病' : '蚜虫', harmful_part: '5,1', harmful_levels: '3', method: disease ? '2' : '1' },
+      keyword: `${disease ? '杀菌剂' : '杀虫剂'}${n}号`,
+      picked: { name: `${disease ? '杀菌剂' : '杀虫剂'}${n}号`, certificate_no: `PD2026${disease ? 4 : 5}00${n}`, factory: n % 2 ? '绿丰农化' : '康禾生物' },
+    }
+  }),
 ]
 
 test.describe('field inputs', () => {
@@ -99,7 +125,7 @@ test.describe('field inputs', () => {
       await pickFirst(page, t.keyword)
       await expect(page.getByTestId('input-row')).toHaveCount(0)
       await expect(input(page, 'input-certificate')).toHaveValue(t.picked.certificate_no)
-      if (t.type === 5) await saveRefused(page, '请填写亩用量！')
+      if (t.type !== 6) await saveRefused(page, '请填写亩用量！')
       await input(page, 'input-amount').fill('500kg')
 
       // A second group: the same product is refused, a typed one keeps its amount.

@@ -152,8 +152,6 @@ describe('view loaders', () => {
 
 // Screens land with their own issues: each one that gets its file leaves this list.
 const NOT_BUILT_YET = [
-  '/work/plant/field-manage/binghai',
-  '/work/plant/field-manage/chonghai',
   '/work/process-breed/detail/add-herbs',
   '/work/process-breed/detail/edit-herbs',
 ]
