@@ -19,6 +19,8 @@ const entry = (page: Page, i: number) => page.getByTestId('input-entry').nth(i)
 async function openPage(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
   await page.goto('/#/')
+  // The router runs once the home stands; a hash changed before would be lost.
+  await expect(page.getByTestId('work-home')).toBeVisible()
   await page.evaluate((hash) => { location.hash = hash }, PAGE)
   await expect(cards(page)).toHaveCount(12)
 }
@@ -174,6 +176,8 @@ test.describe('field inputs', () => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
+    // The router runs once the home stands; a hash changed before would be lost.
+    await expect(page.getByTestId('work-home')).toBeVisible()
     await page.evaluate((p) => { location.hash = `#/work/plant/field-manage/shifei?plant_id=${p}&year_id=100003` }, PLANT)
     await page.getByTestId('input-name').click()
     await input(page, 'input-search').fill('无此肥')
@@ -189,6 +193,8 @@ test.describe('field inputs', () => {
   test('a keyword typed, removed and typed again while slow ends with its rows, page by page', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
+    // The router runs once the home stands; a hash changed before would be lost.
+    await expect(page.getByTestId('work-home')).toBeVisible()
     await page.evaluate((p) => { location.hash = `#/work/plant/field-manage/shifei?plant_id=${p}&year_id=100003` }, PLANT)
     await page.getByTestId('input-name').click()
     await expect(page.getByTestId('input-row')).toHaveCount(10)

@@ -55,6 +55,8 @@ const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 async function open(page: Page, standin: Standin, user: UserName, path: string) {
   await loginAs(page, standin, user)
   await page.goto('/#/')
+  // The router runs once the home stands; a hash changed before would be lost.
+  await expect(page.getByTestId('work-home')).toBeVisible()
   await page.evaluate((p) => { location.hash = `#${p}` }, path)
 }
 

@@ -264,6 +264,7 @@ test.describe('staff edit page', () => {
   test('a failed load shows no form and saves nothing over the record', async ({ page, standin }) => {
     await standin.script({ path: item(ORDINARY_ID), method: 'GET', body: { code: 1, message: '记录不存在' } })
     await openList(page, standin)
+    await expect(rows(page)).toHaveCount(10)
     await page.evaluate((i) => { location.hash = `#/my/member/edit?member_id=${i}` }, ORDINARY_ID)
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await expect(page.getByTestId('member-form')).toHaveCount(0)

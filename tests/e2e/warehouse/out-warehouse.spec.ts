@@ -23,6 +23,8 @@ async function openList(page: Page, standin: Standin) {
   await installBridge(page)
   await loginAs(page, standin, 'plant')
   await page.goto('/#/')
+  // The router runs once the home stands; a hash changed before would be lost.
+  await expect(page.getByTestId('work-home')).toBeVisible()
   await page.evaluate(() => { location.hash = '#/work/out-warehouse' })
   await expect(page.getByTestId('issue-card')).toHaveCount(10)
 }
