@@ -187,6 +187,11 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   }
 
   await registerRoutes(app, ctx)
+  // A family may register inside its own plugin scope, which Fastify loads later: wait for
+  // every scope before the first state is made, then take no more seeders, so a start without
+  // a reset serves the same records as one after it.
+  await app.after()
+  Object.freeze(ctx.seeders)
   ctx.state = createState(ctx.seeders)
 
   const staticDir = opts.staticDir ?? fileURLToPath(new URL('../www', import.meta.url))
