@@ -13,10 +13,13 @@ export const STORE_PREFIXES = ['files', 'putb64'] as const
 export const PROXIED_PREFIXES = [...API_PREFIXES, ...STORE_PREFIXES]
 
 /**
- * Single files the enterprise server serves at its root (the older trace page's footer picture);
- * the dev server forwards them too.
+ * Single files the enterprise server serves at its root (the older trace page's footer picture,
+ * the public trace page of a code); the dev server forwards them too.
  */
-export const SERVED_FILES = ['/static/image/footlogo.png'] as const
+export const SERVED_FILES = ['/static/image/footlogo.png', '/trace/'] as const
+
+/** The public trace page of the stand-in's trace site (`qrcode_domain`), one of the served files. */
+export const TRACE_PAGE = '/trace/'
 
 const API_PATH = new RegExp(`^/(${API_PREFIXES.join('|')})/`)
 

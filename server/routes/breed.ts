@@ -7,11 +7,11 @@ import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { mayDo, NO_RIGHT, rightsAndLock } from '../lib/rights'
-import { herbSourceOf } from '../lib/names'
+import { herbSourceOf, personName } from '../lib/names'
 import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
-import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
+import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
 /** `farming_type` of the six operation kinds. */
 export const BREED_KINDS: Record<number, string> = { 1: '饲养', 2: '防疫', 3: '病害防治', 4: '圈舍消毒', 5: '分栏', 10: '其它' }
@@ -34,7 +34,7 @@ function taskView(r: Row, s: State): Record<string, unknown> {
     herbal_source_id: source?.herbal_source ?? null,
     base_name: findRow(s, 'base', r.base)?.name ?? '',
     method_name: BREED_METHODS[Number(r.method)] ?? '',
-    principal_name: staffName(r.principal),
+    principal_name: personName(s, r.principal),
     growing_days: daysSince(r.start_time),
     growing_years: latest ? { id: latest.id, year: latest.year } : null,
   }
@@ -45,14 +45,14 @@ const MANAGE_COERCE = {
   feed_info: 'json', drugs_info: 'json',
 } as const
 
-function manageView(r: Row): Record<string, unknown> {
+function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
   const base = { ...r, breed_manage_id: r.id, farming_type_name: BREED_KINDS[type] ?? '', type_id: r.type_id ?? type, sop: SOP }
   if (type === OTHER) return { ...base, breed_manage_name: r.breed_manage_name ?? r.operate_name ?? '', image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
   return {
     ...base,
     principal: numberish(r.principal),
-    principal_name: staffName(r.principal),
+    principal_name: personName(s, r.principal),
     images_data: Array.isArray(r.images) ? r.images : [],
   }
 }
@@ -66,7 +66,7 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
     breed_code: findRow(s, 'breed', r.breed)?.code ?? '',
     base_name: findRow(s, 'base', r.base)?.name ?? '',
     herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? String(r.variety_name ?? ''),
-    principal_name: staffName(r.principal),
+    principal_name: personName(s, r.principal),
     harvest_images: Array.isArray(images) ? images : [],
   }
 }
@@ -136,7 +136,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
     keywordFields: ['breed_manage_name', 'remark'],
     coerce: MANAGE_COERCE,
-    view: manageView,
+    view: (r) => manageView(r, ctx.state),
     guard: rightsAndLock('farm_manage'),
     // An other operation names no year: it goes to the task's current one.
     defaults: (body) => {

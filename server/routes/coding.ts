@@ -1,9 +1,12 @@
 // Trace codes per node, the label lines of a code, and the trace query's material and batch
 // lists.
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { collection, type Row } from '../lib/state'
+import { TRACE_PAGE } from '../lib/paths'
+import { collection, type Row, type State } from '../lib/state'
+import { derivedCodes, traceRecord } from '../lib/trace-record'
 
 type Body = Record<string, unknown>
 
@@ -23,6 +26,15 @@ const LABEL_LINES = [
 /** Materials per node (the trace query's material picker); ids are the batch list's work_id. */
 const materialsOf = (node: string): Row[] =>
   NAMES.map((name, i) => ({ id: 25101 + NODES.indexOf(node) * 10 + i, name, node }))
+
+/** The materials of the derived codes of a node, once each, under their material ids. */
+function codedMaterials(s: State, node: string): Row[] {
+  const out = new Map<string, Row>()
+  for (const c of derivedCodes(s)) {
+    if (c.node === node && !out.has(String(c.work_id))) out.set(String(c.work_id), { id: c.work_id, name: c.data_name, node } as Row)
+  }
+  return [...out.values()]
+}
 
 function seedCodes(): Row[] {
   const rows: Row[] = []
@@ -52,7 +64,8 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     collection(s, 'coding').push(...seedCodes())
     s.extra.labels = {} as Record<string, Record<string, boolean>>
   })
-  const codes = () => collection(ctx.state, 'coding')
+  // The fixed codes, then those of the batches made since.
+  const codes = () => [...collection(ctx.state, 'coding'), ...derivedCodes(ctx.state)]
 
   // One path for the code list (keyword, pagesize) and the trace query (data_name, batch_code).
   app.get('/api/v1/coding/herbal/coding/', async (req) => {
@@ -93,7 +106,7 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/herbal/internal/herbal/material/', async (req) => {
     const q = req.query as Body
     const node = String(q.node ?? '1')
-    return paged(byKeyword(materialsOf(node), q.keyword, ['name']), q)
+    return paged(byKeyword([...materialsOf(node), ...codedMaterials(ctx.state, node)], q.keyword, ['name']), q)
   })
   app.get('/api/v1/herbal/internal/batch/list/', async (req) => {
     const q = req.query as Body
@@ -103,13 +116,18 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     return paged(byKeyword(rows, q.keyword, ['code']), q)
   })
 
+  // The trace site's page of a code, on the stand-in's own host (the start-up's `qrcode_domain`).
+  app.get(TRACE_PAGE, { config: { public: true } }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(TRACE_HTML))
+
   // The older trace endpoint behind the public trace page: no session, as the public page asks.
   app.get('/supply_app/tracing/', { config: { public: true } }, async (req) => {
     const code = String((req.query as Body).tracing_code ?? '')
     const row = codes().find((c) => c.code === code)
-    return row ? ok(tracingOf(row)) : fail('溯源码不存在')
+    return row ? ok(traceRecord(ctx.state, row) ?? tracingOf(row)) : fail('溯源码不存在')
   })
 }
+
+const TRACE_HTML = readFileSync(new URL('../trace/index.html', import.meta.url), 'utf8')
 
 const PICTURE = '/static/image/web-banner.png'
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, ok, paged, truthy } from '../lib/envelope'
+import { batchList, harvestedMaterials } from '../lib/chain'
 import { isSupplierPeer } from '../lib/records'
 import { resource } from '../lib/resource'
 import { q, routeOnce } from '../lib/routes'
@@ -52,8 +53,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     const query = q(req)
     // A peer enterprise's batches show only to a caller that buys from it.
     if (query.enterprise !== undefined && query.enterprise !== '' && !isSupplierPeer(ctx.state, query.enterprise)) return paged([], query)
-    let list = collection(ctx.state, 'batch')
-    if (query.prefix) list = list.filter((r) => r.kind === query.prefix)
+    let list = batchList(ctx.state, query.prefix)
     if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
     if (query.material_name) list = list.filter((r) => String(r.material_name).includes(String(query.material_name)))
     for (const f of ['warehouse_id', 'enterprise', 'system_id']) {
@@ -73,7 +73,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
   // The enterprise's main medicinal materials: 25 rows, so a page of 20 has a second page;
   // the catalogue holds more, which the enterprise can add.
   const mainSeed = () => HERBS.map((name, i) => ({
-    id: 3000 + i, name, medicine_id: medicineId(i), medicine_name: name, image: MEDICINES[i]?.image ?? '', source_type: 1 + (i % 2), base: 600 + (i % 4),
+    id: 3000 + i, name, medicine_id: medicineId(i), medicine_name: name, image: MEDICINES[i]?.image ?? '', source_type: 1 + (i % 2),
   }))
   resource(app, ctx, {
     name: 'main_medicinal',
@@ -88,12 +88,10 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     view: (r) => ({ ...r, name: r.name ?? r.medicine_name }),
     seed: mainSeed,
   })
+  // The materials harvested on a base: what its processing can take.
   app.get('/api/v1/herbal/harvest/herbal/', async (req) => {
     const query = q(req)
-    let list = [...collection(ctx.state, 'main_medicinal')].sort((x, y) => x.id - y.id)
-    if (query.source_type) list = list.filter((r) => String(r.source_type) === String(query.source_type))
-    if (query.base) list = list.filter((r) => String(r.base) === String(query.base))
-    return paged(byKeyword(list, query.keyword, ['name']), query)
+    return paged(byKeyword(harvestedMaterials(ctx.state, query.base, query.source_type), query.keyword, ['name']), query)
   })
 
   app.get('/api/common/medicines/', async (req) => {

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
-import { personName } from '../lib/names'
+import { findBatch } from '../lib/chain'
+import { materialOf, personName } from '../lib/names'
 import { rightsAndLock } from '../lib/rights'
 import { collection, type Row, type State } from '../lib/state'
 
@@ -71,7 +72,7 @@ const seedReports = (): Row[] =>
 function reportView(r: Row, s: State): Body {
   const m = MATERIALS.find((x) => String(x.id) === String(r.material))
   // A report made here names its batch only; material and code are the batch's.
-  const batch = collection(s, 'batch').find((b) => String(b.id) === String(r.batch))
+  const batch = findBatch(s, r.batch)
   const std = collection(s, 'inspect_standard').find((x) => String((x.inspect as Body).id) === String(r.execute_standard))
   const stdOfMaterial = collection(s, 'inspect_standard').find((x) => String((x.material as Body).id) === String(r.material))
   return {
@@ -79,7 +80,7 @@ function reportView(r: Row, s: State): Body {
     batch_code: r.batch_code ?? batch?.code ?? '',
     // Written as `inspect_images_data` (JSON text), read back as `inspect_images`.
     inspect_images: Array.isArray(r.inspect_images_data) ? r.inspect_images_data : (r.inspect_images ?? []),
-    material_name: m?.name ?? batch?.material_name ?? '',
+    material_name: m?.name ?? batch?.material_name ?? (materialOf(s, r.material).name || ''),
     material_specification: m?.specification ?? batch?.material_specification ?? '',
     material_package_specification: m?.package_specification ?? (stdOfMaterial?.material as Body | undefined)?.package_specification ?? '',
     execute_standard_name: std ? (std.inspect as Body).execute_standard : '',

@@ -14,7 +14,7 @@ import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
 import { herbal } from '../fixtures/startup'
 import { FILE_PREFIX, SEED_PREFIX } from './upload'
-import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId, staffName } from '../fixtures/records'
+import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
 export const PLANT_METHODS: Record<number, string> = { 1: '间作', 2: '轮作', 3: '套作', 4: '直播', 5: '移栽', 10: '其他' }
 export const FARMING_TYPES: Record<number, string> = {
@@ -145,7 +145,7 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
     plant_id: r.plant ?? null,
     plant_code: findRow(s, 'plant', r.plant)?.code ?? '',
     herbal_name: findRow(s, 'main_medicinal', r.herbal)?.name ?? '',
-    principal_name: staffName(r.principal),
+    principal_name: personName(s, r.principal),
     harvest_images: Array.isArray(images) ? images : [],
   }
 }
@@ -155,14 +155,14 @@ const MANAGE_COERCE = {
   images: 'json', image_urls: 'json', status: 'number',
 } as const
 
-function manageView(r: Row): Record<string, unknown> {
+function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
   const base = { ...r, farming_type_name: FARMING_TYPES[type] ?? '', sop: SOP }
   if (type === 10) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
   return {
     ...base,
     principal: numberish(r.principal),
-    principal_name: staffName(r.principal),
+    principal_name: personName(s, r.principal),
     images_data: Array.isArray(r.images) ? r.images : [],
     method_name: nameIn(METHOD_LISTS[type] ?? [], r.method),
     water_name: nameIn(herbal.irrigation_waters, r.water),
@@ -253,7 +253,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
         principal: t.principal_name,
       },
       farm_manage_data: records.map((m, i) => {
-        const v = manageView(m)
+        const v = manageView(m, ctx.state)
         return {
           farm_manage_name: v.farm_manage_name ?? v.farming_type_name,
           operate_time: v.operate_time ?? v.start_time,
@@ -339,7 +339,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     owner: 'plant_id',
     filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
     coerce: MANAGE_COERCE,
-    view: manageView,
+    view: (r) => manageView(r, ctx.state),
     // An operation of the other type waits for review.
     defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),
     manageId: MANAGE_ID,

@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged, type Envelope } from '../lib/envelope'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
+import { PRODUCTS } from '../lib/chain'
 import { collection, newId, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -42,7 +43,6 @@ const BREED: Family = {
   harvests: 'breed_harvest',
 }
 
-const PRODUCTS = 'process_product'
 const METHODS = 'process_method'
 
 const DEVICES = [

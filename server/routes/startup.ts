@@ -14,7 +14,9 @@ export default function startup(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/enterprise/init-data/', async (req) => {
     const type = String((req.query as Record<string, unknown>).type ?? '')
     const user = req.sessionUser!
-    const data = startupData(user, type, ctx)
+    // The address the app came from: behind the dev server too, the Host the browser sent.
+    const origin = `${req.protocol}://${String(req.headers.host ?? '127.0.0.1')}`
+    const data = startupData(user, type, ctx, origin)
     return data ? ok(data) : fail('未知的数据类型')
   })
 

@@ -6,6 +6,7 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { SUPPLIERS } from '../fixtures/suppliers'
 import { materialOf, personName, warehouseName } from '../lib/names'
+import { findBatch } from '../lib/chain'
 import { isSupplierPeer } from '../lib/records'
 import { rightsAndLock } from '../lib/rights'
 import { regionRows } from '../../src/lib/data/regions'
@@ -167,6 +168,25 @@ function raiseStock(s: State, r: Row): void {
   }
 }
 
+/**
+ * A new issue takes its lines out of the stock of its warehouse, batch by batch (a batch the
+ * warehouse does not hold changes nothing: the server keeps no negative stock rows).
+ */
+function lowerStock(s: State, r: Row): void {
+  const moves = collection(s, 'stock_movement')
+  for (const l of Array.isArray(r.outgoing_material) ? (r.outgoing_material as Body[]) : []) {
+    const amount = Number(l.amount)
+    if (!Number.isFinite(amount) || amount <= 0) continue
+    const row = collection(s, 'stock').find((st) => String(st.batch) === String(l.batch) && String(st.warehouse) === String(r.warehouse))
+    if (!row) continue
+    row.amount = Math.round((Number(row.amount) - amount) * 1000) / 1000
+    moves.push({
+      id: newId(s), stock: row.id, stock_type: 2, stock_type_name: '出库', name: `销售出库 ${String(r.code ?? '')}`,
+      remark: '', amount, operator: r.principal, create_time: r.create_time,
+    } as Row)
+  }
+}
+
 /** Batches that the platform supplier (enterprise 88) offers for purchase, in two of its batch systems. */
 const peerBatches = (): Row[] =>
   Array.from({ length: 6 }, (_, i) => ({
@@ -227,7 +247,7 @@ function issueView(r: Row, s: State): Body {
   const { outgoing_material, logistics_material, ...rest } = r
   // A line written by the app names its batch only: read the batch's names back with it.
   const lines = withIds(r.id * 100 + 1, outgoing_material).map((l) => {
-    const b = collection(s, 'batch').find((x) => String(x.id) === String(l.batch))
+    const b = findBatch(s, l.batch)
     return b
       ? { material_name: b.material_name, material_specification: b.material_specification, batch_code: b.code, material_main_unit: l.unit ?? b.material_unit, ...l }
       : l
@@ -314,6 +334,9 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     view: issueView,
     seed: seedIssues,
     guard: rightsAndLock('sale_out_storage'),
+    written: (r, action, s) => {
+      if (action === 'create') lowerStock(s, r)
+    },
   })
 
   // The older logistics lines of an issue.

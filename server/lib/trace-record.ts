@@ -1,0 +1,134 @@
+// The trace codes that the records give (a processed batch in stock) and the public trace
+// record of such a code: the batch's processing, the harvests it took, the task and base
+// they grew on, the task's operations and the batch's inspections.
+import { FARMING_TYPES } from '../routes/plant'
+import { BREED_KINDS } from '../routes/breed'
+import { PRODUCTS, recordOfProduct } from './chain'
+import { findRow } from './records'
+import { baseName, personName } from './names'
+import { collection, type Row, type State } from './state'
+
+type Body = Record<string, unknown>
+
+/** The node of processed batches in the code list and the trace query. */
+export const PROCESS_NODE = '3'
+
+const EXCAVATION: Record<number, string> = { 1: '人工采挖', 2: '机械采挖' }
+
+/** A picture list as stored (texts or objects with `url`) as address texts. */
+function urls(v: unknown): string[] {
+  let list = v
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.map((x) => (typeof x === 'string' ? x : String((x as Body | null)?.url ?? ''))).filter(Boolean)
+}
+
+const asObjects = (v: unknown) => urls(v).map((url) => ({ url }))
+
+/**
+ * One code per processed batch that a receipt has taken into stock: the product's own trace
+ * code, so the product's QR page and the label print the same one.
+ */
+export function derivedCodes(s: State): Row[] {
+  const stocked = new Set(collection(s, 'stock').map((st) => String(st.batch)))
+  return collection(s, PRODUCTS)
+    .filter((p) => stocked.has(String(p.id)) && p.tracing_code)
+    .map((p) => ({
+      id: p.id,
+      code: String(p.tracing_code),
+      node: PROCESS_NODE,
+      data_name: String(p.material_name ?? ''),
+      batch_code: String(p.batch_code ?? p.batch ?? ''),
+      work_id: p.material,
+      batch_info: { specification: String(p.material_specification ?? ''), package_specification: String(p.package_specification ?? '') },
+      create_time: String(p.create_time ?? ''),
+      product: p.id,
+    }) as Row)
+}
+
+function operationsOf(s: State, family: NonNullable<ReturnType<typeof recordOfProduct>>['family'], task: Row | undefined): Body[] {
+  if (!task) return []
+  const bred = family.system === 2
+  return collection(s, family.manages)
+    .filter((m) => String(m[family.manageOwner]) === String(task.id))
+    .sort((x, y) => String(x.start_time ?? x.operate_time ?? '').localeCompare(String(y.start_time ?? y.operate_time ?? '')) || x.id - y.id)
+    .map((m) => {
+      const type = Number(m.farming_type)
+      const other = type === 10
+      const name = bred
+        ? (other ? String(m.breed_manage_name ?? m.operate_name ?? '') : BREED_KINDS[type] ?? '')
+        : (other ? String(m.farm_manage_name ?? '') : FARMING_TYPES[type] ?? '')
+      return {
+        [bred ? 'breed_manage_name' : 'farm_manage_name']: name,
+        operate_time: String(m.operate_time ?? m.start_time ?? ''),
+        // The other operations keep their operator as typed; the rest name a staff member.
+        principal: other ? String(m.principal ?? '') : personName(s, m.principal),
+        image_urls: urls(other ? m.image_urls : m.images),
+      }
+    })
+}
+
+/** The public trace record of a derived code, or undefined when the code is not one. */
+export function traceRecord(s: State, code: Row): Body | undefined {
+  const product = findRow(s, PRODUCTS, code.product)
+  const owner = product ? recordOfProduct(s, product) : undefined
+  if (!product || !owner) return undefined
+  const { record, family } = owner
+  const bred = family.system === 2
+  const raw = Array.isArray(record.raw) ? (record.raw as Body[]) : []
+  const harvests = raw.map((r) => findRow(s, family.harvests, r.source_id)).filter((h): h is Row => !!h)
+  const harvest = harvests[0]
+  const task = harvest ? findRow(s, family.tasks, harvest[family.taskField]) : undefined
+  const base = findRow(s, 'base', harvest?.base ?? task?.base ?? record.base)
+  const env = (base?.env_info ?? {}) as Body
+  const procedures = Array.isArray(record.procedures) ? (record.procedures as Body[]) : []
+  const first = procedures[0]
+  const last = procedures[procedures.length - 1]
+  const origin = base ? `${String(base.province ?? '')}${String(base.city ?? '')}${String(base.district ?? '')}` : ''
+  const inspections = collection(s, 'inspect_report').filter((r) => String(r.batch) === String(product.id))
+  const site = {
+    area: task ? (bred ? task.scale : task.area) : base?.area,
+    soil: env.soil_type ?? '', year_average_temperature: env.year_average_temperature ?? '', altitude: base?.altitude ?? '',
+    annual_rainfall: env.annual_rainfall ?? '', non_frost_days: env.non_frost_days ?? '',
+  }
+  return {
+    process_batch: {
+      product: code.data_name, specification: (code.batch_info as Body).specification, batch_code: code.batch_code,
+      origin, plant_date: String(task?.start_time ?? ''), harvest_date: String(harvest?.start_time ?? ''),
+      process_date: String(first?.start_time ?? '') || String(record.create_time ?? '').slice(0, 10),
+    },
+    process_info: {
+      harvest_type: bred ? 2 : 1,
+      process_images: procedures.flatMap((p) => asObjects(p[bred ? 'breed_procedure_image_list' : 'procedure_image_list'])),
+      start_date: String(first?.start_time ?? ''), end_date: String(last?.end_time ?? ''),
+      principal: String(first?.principal_name ?? ''),
+      process_methods: procedures.map((p) => String(p.name ?? '')).filter(Boolean).join('、'),
+    },
+    plant_info: {
+      base_images: asObjects(base?.images),
+      [bred ? 'breed_data' : 'plant_data']: site,
+      [bred ? 'breed_manage_data' : 'farm_manage_data']: operationsOf(s, family, task),
+    },
+    harvest_info: {
+      image_urls: asObjects(harvest?.harvest_images ?? harvest?.harvest_images_data),
+      start_time: String(harvest?.start_time ?? ''),
+      principal: harvest ? personName(s, harvest.principal) : '',
+      excavation_method_name: EXCAVATION[Number(harvest?.excavation_method)] ?? '',
+    },
+    // Beyond what the app's own preview reads: the names and records the trace site shows.
+    base_info: { name: base ? String(base.name ?? '') : baseName(s, record.base), address: origin + String(base?.address ?? '') },
+    task_info: task ? { code: String(task.code ?? ''), start_time: String(task.start_time ?? ''), principal: personName(s, task.principal) } : {},
+    harvest_list: harvests.map((h) => ({ code: String(h.code ?? ''), amount: h.amount, start_time: String(h.start_time ?? '') })),
+    process_record: { code: String(record.code ?? ''), herbal_name: String(record.herbal_name ?? '') },
+    inspect_info: inspections.map((r) => ({
+      code: String(r.code ?? ''), inspect_date: String(r.inspect_date ?? ''), inspect_user: personName(s, r.inspect_user),
+      is_qualified: r.is_qualified === true || Number(r.is_qualified) === 1 ? '合格' : '不合格',
+    })),
+  }
+}
