@@ -80,6 +80,52 @@ describe('useRecord', () => {
     expect(api.record.value).toEqual({ n: 3 })
     expect(api.state.value).toBe('loaded')
   })
+
+  describe('refresh', () => {
+    async function loadedScreen() {
+      const asks: Deferred<{ data: unknown }>[] = []
+      const { api } = await inScreen(() => useRecord(() => { const d = deferred<{ data: unknown }>(); asks.push(d); return d.promise }))
+      asks[0]!.resolve({ data: { n: 1 } })
+      await flushPromises()
+      return { api, asks }
+    }
+
+    it.each([
+      { name: 'a new answer replaces the record in place', settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: { n: 2 } }), after: { n: 2 }, ok: true },
+      { name: 'a failed answer keeps the old values', settle: (d: Deferred<{ data: unknown }>) => d.reject({ code: 1 }), after: { n: 1 }, ok: false },
+      { name: 'an answer that is no record keeps the old values', settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: null }), after: { n: 1 }, ok: false },
+    ])('$name, and the record stays shown while it is asked', async ({ settle, after, ok }) => {
+      const { api, asks } = await loadedScreen()
+      const done = api.refresh()
+      expect(api.state.value).toBe('loaded')
+      expect(api.record.value).toEqual({ n: 1 })
+      settle(asks[1]!)
+      expect(await done).toBe(ok)
+      expect(api.state.value).toBe('loaded')
+      expect(api.record.value).toEqual(after)
+    })
+
+    it('drops an answer to an earlier ask, and before a first load it shows the load as reload does', async () => {
+      const { api, asks } = await loadedScreen()
+      void api.refresh()
+      void api.refresh()
+      asks[2]!.resolve({ data: { n: 3 } })
+      await flushPromises()
+      asks[1]!.resolve({ data: { n: 2 } })
+      await flushPromises()
+      expect(api.record.value).toEqual({ n: 3 })
+
+      const first: Deferred<{ data: unknown }>[] = []
+      const { api: fresh } = await inScreen(() => useRecord(() => { const d = deferred<{ data: unknown }>(); first.push(d); return d.promise }))
+      first[0]!.reject({ code: 1 })
+      await flushPromises()
+      void fresh.refresh()
+      expect(fresh.state.value).toBe('loading')
+      first[1]!.reject({ code: 1 })
+      await flushPromises()
+      expect(fresh.state.value).toBe('failed')
+    })
+  })
 })
 
 describe('useFormSave', () => {
@@ -197,7 +243,7 @@ describe('useConfirmRemove', () => {
 })
 
 describe('useAudit', () => {
-  it('asks, toggles once, toasts and reads the record again; nothing before it has loaded', async () => {
+  it('asks, toggles once, toasts and reads the record again in place; nothing before it has loaded', async () => {
     const reads: Deferred<{ data: { is_audit: number } }>[] = []
     const toggle = vi.fn(() => Promise.resolve({ code: 0 }))
     const { api } = await inScreen(() => {
@@ -214,6 +260,9 @@ describe('useAudit', () => {
     expect(toggle).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual(['操作成功'])
     expect(reads).toHaveLength(2)
+    // The re-read keeps the record on screen: no spinner in place of the body, the menu stays.
+    expect(api.record.state.value).toBe('loaded')
+    expect(api.record.record.value).toEqual({ is_audit: 0 })
     reads[1]!.resolve({ data: { is_audit: 1 } })
     await flushPromises()
     expect(api.record.record.value).toEqual({ is_audit: 1 })

@@ -1,5 +1,6 @@
 // An audit or lock toggle on a detail screen: ask, toggle, toast, then read the record again so
-// the screen shows the state the server now holds, never a guessed one.
+// the screen shows the state the server now holds, never a guessed one. The re-read keeps the
+// body and its menu on screen until the answer replaces them.
 import { confirm } from '@/utils/comm/kit'
 import { toast } from '@/utils/comm/toast'
 import type { RecordHandle } from './use-record'
@@ -23,7 +24,7 @@ export function useAudit(options: AuditOptions): () => void {
       () => {
         busy = false
         toast(options.success)
-        void options.record.reload()
+        void options.record.refresh()
       },
       () => {
         busy = false

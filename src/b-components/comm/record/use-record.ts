@@ -11,6 +11,11 @@ export interface RecordHandle<T> {
   readonly loaded: ComputedRef<boolean>
   /** Asks again; an answer to an earlier ask is dropped. Resolves with whether it loaded. */
   reload(): Promise<boolean>
+  /**
+   * Asks again while the loaded record stays on screen: the answer replaces it in place, and a
+   * failed answer keeps it. Before a first load it is `reload`.
+   */
+  refresh(): Promise<boolean>
 }
 
 /** What a loader resolves with: the request layer's envelope, of which `data` is read. */
@@ -27,29 +32,31 @@ export function useRecord<T>(load: () => Promise<RecordReply<T>>, accept: (data:
   const record = shallowRef<T | null>(null) as Ref<T | null>
   let asked = 0
 
-  function reload(): Promise<boolean> {
+  function ask(quiet: boolean): Promise<boolean> {
     const mine = ++asked
-    state.value = 'loading'
+    if (!quiet) state.value = 'loading'
+    const failed = () => {
+      // A quiet ask that fails leaves the shown record and its state as they were.
+      if (mine === asked && !quiet) state.value = 'failed'
+      return false
+    }
     return load().then(
       ({ data }) => {
         if (mine !== asked) return false
-        if (!accept(data)) {
-          state.value = 'failed'
-          return false
-        }
+        if (!accept(data)) return failed()
         record.value = data
         state.value = 'loaded'
         return true
       },
-      () => {
-        if (mine === asked) state.value = 'failed'
-        return false
-      },
+      failed,
     )
   }
 
+  const reload = () => ask(false)
+  const refresh = () => ask(state.value === 'loaded')
+
   void reload()
-  return { state, record, loaded: computed(() => state.value === 'loaded'), reload }
+  return { state, record, loaded: computed(() => state.value === 'loaded'), reload, refresh }
 }
 
 function isObject(data: unknown): boolean {
