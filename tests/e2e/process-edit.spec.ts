@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { fireBackButton } from '../support/bridge'
 import { expect, loginAs, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
+import { addFirstBatch, today } from './process-steps'
 
 const REC = '/api/v1/herbal/process'
 const FAIL = { code: 1, message: '服务繁忙', data: {} }
@@ -150,18 +151,9 @@ test.describe('processed product pages', () => {
   test('adds a product picked from the batches with today\'s batch number', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await within(page, '/work/process/detail/add-herbs?process_id=22001')
-    await page.getByTestId('header-save').click()
-    await expect(toastText(page, '请选择药材！')).toBeVisible()
-    await page.getByTestId('herbs-product').click()
-    const batch = page.getByTestId('batch-row').first()
-    const name = (await batch.locator('.van-cell__title span').first().textContent())!.trim()
-    await batch.tap()
-    await page.getByTestId('herbs-amount').locator('input').fill('6.5')
-    await page.getByTestId('header-save').click()
-    await expect(toastText(page, '添加成功!')).toBeVisible()
+    const name = await addFirstBatch(page, '6.5')
     const [post] = await standin.requests('/process/detail/', 'POST')
-    const d = new Date()
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = today()
     expect(post!.body).toEqual({
       process_method: name, specification: expect.any(String), product_id: expect.any(String), grade: '', code: day.replace(/-/g, ''),
       amount: '6.5', package_specification: '', package_material: '', package_date: day, process_id: '22001',

@@ -25,6 +25,29 @@ export async function chooseMedia(page: Page, entry: '从本地选择照片' | '
   await (await chooser).setFiles(file)
 }
 
+/** Today as the forms write it, "yyyy-MM-dd". */
+export function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * The product page's road to "添加成功!": "保存" refused without a product, the first batch
+ * offered, the weight given, "保存". Answers the batch's name.
+ */
+export async function addFirstBatch(page: Page, amount: string): Promise<string> {
+  await page.getByTestId('header-save').click()
+  await expect(toastText(page, '请选择药材！')).toBeVisible()
+  await page.getByTestId('herbs-product').click()
+  const batch = page.getByTestId('batch-row').first()
+  const name = (await batch.locator('.van-cell__title span').first().textContent())!.trim()
+  await batch.tap()
+  await page.getByTestId('herbs-amount').locator('input').fill(amount)
+  await page.getByTestId('header-save').click()
+  await expect(toastText(page, '添加成功!')).toBeVisible()
+  return name
+}
+
 /** Step 3: the first two catalogue materials (tapped in the order given), their quantities, "保存". */
 export async function saveTwoProducts(page: Page, taps: [number, number], amounts: [string, string]) {
   await page.getByTestId('process-products').click()

@@ -151,10 +151,7 @@ describe('view loaders', () => {
 })
 
 // Screens land with their own issues: each one that gets its file leaves this list.
-const NOT_BUILT_YET = [
-  '/work/process-breed/detail/add-herbs',
-  '/work/process-breed/detail/edit-herbs',
-]
+const NOT_BUILT_YET: string[] = []
 
 describe('screens', () => {
   it('load for every route except those not built yet, which fail cleanly', async () => {

@@ -216,7 +216,8 @@ describe('process-method-selector', () => {
 
 describe('product-selector', () => {
   it.each([
-    [{}, { prefix: 'process', warehouse_id: '' }],
+    [{}, { prefix: 'process' }],
+    [{ warehouse_id: 0 }, { prefix: 'process' }],
     [{ prefix: 'sale', warehouse_id: 7 }, { prefix: 'sale', warehouse_id: 7 }],
   ])('props %j ask page 1 with %j; a row without a code reads "加工批号: -"', async (props, sent) => {
     api.getProduct.mockReturnValue(reply({ data_list: [{ id: 1, code: '', material_name: '当归', material_specification: '统货' }], total_rows: 1 }))
