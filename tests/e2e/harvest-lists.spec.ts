@@ -104,6 +104,27 @@ test.describe('harvest lists', () => {
   })
 })
 
+test.describe('task cards and the task\'s "添加"', () => {
+  test('a bred task card leaves "天数" blank for 0 days and shows any other count', async ({ page, standin }) => {
+    const task = { id: 1, seed_source_name: '梅花鹿', code: 'YZ1', scale: 100, unit: '头', base_name: '东山基地', start_time: '2026-03-01' }
+    await standin.script({
+      path: '/api/v1/breed/breed/', method: 'GET',
+      body: { code: 0, message: 'ok', data: { data_list: [{ ...task, growing_days: 0 }, { ...task, id: 2, growing_days: 12 }, { ...task, id: 3 }], total_rows: 3 } },
+    })
+    await open(page, standin, 'breed', '/work/breed/base-harvest')
+    await expect(page.getByTestId('breed-task-card')).toHaveCount(3)
+    await expect(page.getByTestId('breed-task-days').locator('.product-column__bottom')).toHaveText(['', '12', ''])
+  })
+
+  test('keys missing from the task\'s query are missing from the add page\'s too', async ({ page, standin }) => {
+    await open(page, standin, 'plant', '/work/plant/harvest-manage?plant_id=1103&code=PL20260004&base_name=')
+    await page.getByTestId('header-add').click()
+    await expect(page).toHaveURL(/#\/work\/plant\/harvest\/add\?/)
+    const add = new URL(page.url().replace('#/', '')).searchParams
+    expect([...add.entries()]).toEqual([['plant_id', '1103'], ['base_name', ''], ['code', 'PL20260004']])
+  })
+})
+
 test.describe('harvest edit pages', () => {
   test('a late record keeps its stored code and no code is asked for', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')

@@ -56,7 +56,7 @@ describe('route tables', () => {
     expect(r!.query ?? []).toEqual(query)
   })
 
-  it('name the login, account, staff, farmer, main-material, message, planting-task, receipt and issue routes, and only those', () => {
+  it('name the login, account, staff, farmer, main-material, message, planting-task, warehouse, stock, curing, receipt and issue routes, and only those', () => {
     const router = makeRouter(routes, createMemoryHistory())
     const named = Object.fromEntries(router.getRoutes().filter((r) => r.name).map((r) => [r.name, r.path]))
     expect(named).toEqual({
@@ -65,6 +65,10 @@ describe('route tables', () => {
       '/my/member': '/my/member', '/my/member/add': '/my/member/add', '/my/member/edit': '/my/member/edit',
       farmer: '/my/farmer', 'farmer-add': '/my/farmer/add', 'farmer-edit': '/my/farmer/detail/edit',
       'farmer-detail': '/my/farmer/detail', main_medicinal: '/my/main_medicinal',
+      '/my/warehouse': '/my/warehouse', '/my/warehouse/add': '/my/warehouse/add', 'warehouse-edit': '/my/warehouse/edit',
+      '/work/stock': '/work/stock', '/work/stock/detail': '/work/stock/detail', '/work/stock/add': '/work/stock/add',
+      curing: '/work/curing', 'curing-add': '/work/curing/add', 'curing-detail': '/work/curing/detail',
+      'curing-edit': '/work/curing/detail/edit', '/work/curing/record': '/work/curing/record',
       Message: '/message', 'Message-daiban': '/message/daiban', 'Message-xiaoxi': '/message/xiaoxi',
       list: '/work/plantlist', '/work/plant/add': '/work/plant/add', 'Work-edit': '/work/plant/detail/edit', 'zz-web': '/work/web/zz-web',
       'in-purchase': '/work/in-purchase', 'in-purchase-add': '/work/in-purchase/add', 'in-purchase-detail': '/work/in-purchase/detail',
