@@ -35,7 +35,10 @@ describe('the build', () => {
     logger.warn = (msg) => { warnings.push(msg) }
     logger.warnOnce = (msg) => { warnings.push(msg) }
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
-    // The bundler's note on slow plugins depends on how busy the machine is, not on the app.
-    expect(warnings.filter((w) => !w.startsWith('[PLUGIN_TIMINGS]'))).toEqual([])
+    // The bundler's note on slow plugins depends on how busy the machine is, not on the app;
+    // it may come coloured, so the colour codes go before the test.
+    // eslint-disable-next-line no-control-regex
+    const plain = warnings.map((w) => w.replace(/\u001b\[[0-9;]*m/g, ''))
+    expect(plain.filter((w) => !w.trimStart().startsWith('[PLUGIN_TIMINGS]'))).toEqual([])
   }, 120_000)
 })
