@@ -46,9 +46,9 @@ export interface EndpointSpec {
   doNotRepeat?: OptionRule
 }
 
-export type ApiFunction<A = Rec, R = any> = (args?: A) => Promise<RequestResult<R>> // eslint-disable-line @typescript-eslint/no-explicit-any
+export type ApiFunction<A = Rec, R = unknown> = (args?: A) => Promise<RequestResult<R>>
 /** For the modules whose callers always pass a record. */
-export type StrictApiFunction<A = Rec, R = any> = (args: A) => Promise<RequestResult<R>> // eslint-disable-line @typescript-eslint/no-explicit-any
+export type StrictApiFunction<A = Rec, R = unknown> = (args: A) => Promise<RequestResult<R>>
 
 export const UNSAFE_SEGMENT = 'unsafe path segment'
 
@@ -135,7 +135,7 @@ export function buildRequest(spec: EndpointSpec, args: Rec): RequestRecord | nul
 }
 
 /** One API function from its declaration. Called without an argument it works on `{}`. */
-export function endpoint<A = Rec, R = any>(spec: EndpointSpec): ApiFunction<A, R> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function endpoint<A = Rec, R = unknown>(spec: EndpointSpec): ApiFunction<A, R> {
   return (args?: A) => {
     const rec = buildRequest(spec, (args ?? {}) as Rec)
     if (rec === null) return rejectLikeTransport(UNSAFE_SEGMENT)
@@ -144,7 +144,7 @@ export function endpoint<A = Rec, R = any>(spec: EndpointSpec): ApiFunction<A, R
 }
 
 /** As `endpoint`, typed for modules whose callers always pass a record. */
-export function strictEndpoint<A = Rec, R = any>(spec: EndpointSpec): StrictApiFunction<A, R> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function strictEndpoint<A = Rec, R = unknown>(spec: EndpointSpec): StrictApiFunction<A, R> {
   return endpoint<A, R>(spec) as StrictApiFunction<A, R>
 }
 

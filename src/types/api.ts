@@ -16,7 +16,7 @@ export interface Paged<T = Rec> {
 /** The answer of an older unpaged list (`list`). */
 export interface Listed<T = Rec> {
   list: T[]
-  [field: string]: unknown
+  total?: number
 }
 
 /** Arguments of a paged list reader. */
@@ -30,3 +30,6 @@ export interface PageArgs {
 
 /** Text or number: ids and codes come as either from routes and records. */
 export type Id = number | string
+
+/** The answer of a write that gives no record back (a removal): an empty record. */
+export type NoData = Record<string, never>

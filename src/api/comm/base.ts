@@ -1,6 +1,6 @@
 // Planting bases and their plots. Plots sit on older paths outside /api/v1.
 import { arg, endpoint, fromArg, or } from '@/api/family'
-import type { Id, PageArgs, Paged } from '@/types/api'
+import type { Id, NoData, PageArgs, Paged } from '@/types/api'
 
 const BASE = '/api/v1/herbal/base/'
 const PLOT = '/plant/massif/'
@@ -153,12 +153,12 @@ export const getBaseArea = endpoint<{ base_id: Id }, PlotList>({
   method: 'get', path: PLOT, sends: { base_id: arg() }, showLoading: false,
 })
 
-export const addBaseArea = endpoint<PlotBody>({ method: 'post', path: PLOT, sends: 'all' })
-export const editBaseArea = endpoint<PlotEditBody>({ method: 'put', path: `${PLOT}{baseArea_id}/`, sends: 'all' })
-export const removeBaseArea = endpoint<PlotRef>({ method: 'delete', path: `${PLOT}{baseArea_id}/`, sends: 'none' })
+export const addBaseArea = endpoint<PlotBody, PlotRecord>({ method: 'post', path: PLOT, sends: 'all' })
+export const editBaseArea = endpoint<PlotEditBody, PlotRecord>({ method: 'put', path: `${PLOT}{baseArea_id}/`, sends: 'all' })
+export const removeBaseArea = endpoint<PlotRef, NoData>({ method: 'delete', path: `${PLOT}{baseArea_id}/`, sends: 'none' })
 export const getBaseAreaDetail = endpoint<PlotRef, PlotRecord>({ method: 'get', path: `${PLOT}{baseArea_id}/`, sends: 'none', showLoading: false })
 
-export const addBase = endpoint<BaseBody>({ method: 'post', path: BASE, sends: 'all' })
+export const addBase = endpoint<BaseBody, BaseDetail>({ method: 'post', path: BASE, sends: 'all' })
 export const getBaseDetail = endpoint<{ base_id: Id }, BaseDetail>({ method: 'get', path: `${BASE}{base_id}/`, sends: 'none', showLoading: false })
-export const removeBase = endpoint<{ base_id: Id }>({ method: 'delete', path: `${BASE}{base_id}/`, sends: 'none' })
-export const editBase = endpoint<BaseEditBody>({ method: 'put', path: `${BASE}{base_id}/`, sends: 'all' })
+export const removeBase = endpoint<{ base_id: Id }, NoData>({ method: 'delete', path: `${BASE}{base_id}/`, sends: 'none' })
+export const editBase = endpoint<BaseEditBody, BaseDetail>({ method: 'put', path: `${BASE}{base_id}/`, sends: 'all' })

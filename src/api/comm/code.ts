@@ -38,7 +38,13 @@ export const getCodingLabel = endpoint<{ tracing_code: string }, Paged<LabelLine
   method: 'get', path: '/api/v1/coding/herbal/coding/label-config/{tracing_code}/', sends: 'none', showLoading: false,
 })
 
+/** The line after the change: whether it is now shown. */
+export interface LabelSwitch {
+  item_code: string
+  is_show: boolean
+}
+
 /** Names the line only; `tracing_code` shapes the path and is not sent. */
-export const editCodingLabel = endpoint<{ tracing_code: string; item_code?: string }>({
+export const editCodingLabel = endpoint<{ tracing_code: string; item_code?: string }, LabelSwitch>({
   method: 'put', path: '/api/v1/coding/herbal/coding/label-config/{tracing_code}/', sends: { item_code: arg() },
 })

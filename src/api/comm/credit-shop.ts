@@ -68,7 +68,12 @@ export const getGoodsList = endpoint<{ status?: Id; page?: number; pagesize?: nu
 
 export const getGoodsInfo = endpoint<{ id: Id }, Goods>({ method: 'get', path: '/api/v1/appcenter/mall/goods/{id}/', sends: 'none' })
 
-export const addOrder = endpoint<OrderBody>({ method: 'post', path: '/api/v1/appcenter/mall/order/', sends: 'all', showLoading: false })
+/** The points left after the order. */
+export interface OrderReply {
+  credit: number
+}
+
+export const addOrder = endpoint<OrderBody, OrderReply>({ method: 'post', path: '/api/v1/appcenter/mall/order/', sends: 'all', showLoading: false })
 
 export const getCreditDetail = endpoint<unknown, CreditDetail>({
   method: 'get', path: '/api/v1/appcenter/mall/my_credit_detail/', sends: 'none', showLoading: false,

@@ -1,7 +1,7 @@
 // Curing (storage upkeep) records of stock rows and the curing standards they follow. The
 // readers take `showLoading` from their argument and run without the toast when it is absent.
 import { arg, endpoint, fromArg, or } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export interface CuringItem {
   item: string
@@ -95,15 +95,15 @@ export const getStandard = endpoint<GetStandardArgs, Paged<CuringStandardRow>>({
   sends: { material: arg(), page: or(1), pagesize: or(10), status: arg() }, showLoading: fromArg(false),
 })
 
-export const addCuring = endpoint<CuringBody>({ method: 'post', path: '/api/v1/herbal/curing/', sends: 'all' })
+export const addCuring = endpoint<CuringBody, Curing>({ method: 'post', path: '/api/v1/herbal/curing/', sends: 'all' })
 
 export const curingDetail = endpoint<LoadingOption & { id: Id }, Curing>({
   method: 'get', path: '/api/v1/herbal/curing/{id}/', sends: 'none', showLoading: fromArg(false),
 })
 
-export const removeCuring = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/herbal/curing/{id}/', sends: 'none' })
+export const removeCuring = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/herbal/curing/{id}/', sends: 'none' })
 
-export const editCuring = endpoint<CuringBody & { id: Id }>({ method: 'put', path: '/api/v1/herbal/curing/{id}/', sends: 'all' })
+export const editCuring = endpoint<CuringBody & { id: Id }, Curing>({ method: 'put', path: '/api/v1/herbal/curing/{id}/', sends: 'all' })
 
 /** One curing standard: the add page passes the chosen standard's id (`curing_conf`) as `id`. */
 export const getCuringDetail = endpoint<LoadingOption & { id: Id }, CuringStandard>({

@@ -59,7 +59,7 @@ export const getMyDailiesList = dailies('/api/v1/appcenter/my_dailies/')
 /** Reports that the user received. */
 export const getReceiverDailiesList = dailies('/api/v1/appcenter/receiver_dailies/')
 
-export const addDaily = endpoint<DailyBody>({ method: 'post', path: '/api/v1/appcenter/daily/', sends: 'all' })
+export const addDaily = endpoint<DailyBody, Daily>({ method: 'post', path: '/api/v1/appcenter/daily/', sends: 'all' })
 
 export const getDailyDetail = endpoint<{ id: Id }, Daily>({
   method: 'get', path: '/api/v1/appcenter/daily/{id}/', sends: 'none', showLoading: false,

@@ -1,6 +1,6 @@
 // The enterprise's farmers (older paths outside /api/v1).
 import { endpoint, or } from '@/api/family'
-import type { Id, PageArgs, Paged } from '@/types/api'
+import type { Id, NoData, PageArgs, Paged } from '@/types/api'
 
 export interface FarmerBody {
   name: string
@@ -27,8 +27,8 @@ export const getFarmerList = endpoint<Omit<PageArgs, 'page_size'>, Paged<Farmer>
 
 export const getFarmerDetail = endpoint<{ id: Id }, Farmer>({ method: 'get', path: '/farmer/{id}/', sends: 'none', showLoading: false })
 
-export const editFarmer = endpoint<Partial<FarmerBody> & { id: Id }>({ method: 'put', path: '/farmer/{id}/', sends: 'all' })
+export const editFarmer = endpoint<Partial<FarmerBody> & { id: Id }, Farmer>({ method: 'put', path: '/farmer/{id}/', sends: 'all' })
 
-export const addFarmer = endpoint<FarmerBody>({ method: 'post', path: '/farmer/', sends: 'all' })
+export const addFarmer = endpoint<FarmerBody, Farmer>({ method: 'post', path: '/farmer/', sends: 'all' })
 
-export const removeFarmer = endpoint<{ id: Id }>({ method: 'delete', path: '/farmer/{id}/', sends: 'none' })
+export const removeFarmer = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/farmer/{id}/', sends: 'none' })

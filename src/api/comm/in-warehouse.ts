@@ -1,7 +1,7 @@
 // Warehouse receipts (the server's storage records): purchase receipts (`type` 1) and
 // processing receipts (`type` 2), audited by PATCH on the record's own path.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export type ReceiptType = 1 | 2
 
@@ -138,16 +138,16 @@ export const getInwarehouseDetail = endpoint<{ id: Id }, Receipt>({
 })
 
 /** Takes `id` out of the caller's record: it goes into the path only. */
-export const editInwarehouse = endpoint<ReceiptBody & { id: Id }>({
+export const editInwarehouse = endpoint<ReceiptBody & { id: Id }, Receipt>({
   method: 'put', path: '/api/v1/herbal/storage/{id}/', sends: 'all', move: ['id'],
 })
 
-export const removeInwarehouse = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/herbal/storage/{id}/', sends: 'none' })
+export const removeInwarehouse = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/herbal/storage/{id}/', sends: 'none' })
 
 /** The body keeps `id` beside `is_audit`. */
-export const auditInwarehouse = endpoint<AuditReceiptArgs>({ method: 'patch', path: '/api/v1/herbal/storage/{id}/', sends: 'all' })
+export const auditInwarehouse = endpoint<AuditReceiptArgs, Receipt>({ method: 'patch', path: '/api/v1/herbal/storage/{id}/', sends: 'all' })
 
-export const addInwarehouse = endpoint<ReceiptBody>({ method: 'post', path: '/api/v1/herbal/storage/', sends: 'all' })
+export const addInwarehouse = endpoint<ReceiptBody, Receipt>({ method: 'post', path: '/api/v1/herbal/storage/', sends: 'all' })
 
 export const getBatchSourceType = endpoint<{ enterprise_id?: Id }, Paged<BatchSource>>({
   method: 'get', path: '/api/v1/enterprise/batch-system/', sends: { enterprise_id: arg() },

@@ -1,6 +1,6 @@
 // Quality inspection reports and the inspection standards of a material.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export interface GetExecuteStandardArgs {
   /** The material's id, sent as `material__id`. */
@@ -86,7 +86,7 @@ export const getExecuteStandard = endpoint<GetExecuteStandardArgs, Paged<Execute
   method: 'get', path: '/api/v1/enterprise/inspect/list/', sends: { material__id: arg('id'), status: arg() }, showLoading: false,
 })
 
-export const addInspection = endpoint<InspectionBody>({ method: 'post', path: '/api/v1/herbal/inspect_report/', sends: 'all' })
+export const addInspection = endpoint<InspectionBody, InspectionReport>({ method: 'post', path: '/api/v1/herbal/inspect_report/', sends: 'all' })
 
 export const getInspectionlist = endpoint<GetInspectionlistArgs, Paged<InspectionReport>>({
   method: 'get', path: '/api/v1/herbal/inspect_report/',
@@ -100,12 +100,12 @@ export const getInspectionDetail = endpoint<{ id: Id }, InspectionReport>({
   method: 'get', path: '/api/v1/herbal/inspect_report/{id}/', sends: 'none', showLoading: false,
 })
 
-export const editInspection = endpoint<InspectionBody & { id: Id }>({
+export const editInspection = endpoint<InspectionBody & { id: Id }, InspectionReport>({
   method: 'put', path: '/api/v1/herbal/inspect_report/{id}/', sends: 'all',
 })
 
-export const setCompleteInspection = endpoint<AuditInspectionArgs>({
+export const setCompleteInspection = endpoint<AuditInspectionArgs, InspectionReport>({
   method: 'patch', path: '/api/v1/herbal/inspect_report/audit/{id}/', sends: 'all',
 })
 
-export const removeInspection = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/herbal/inspect_report/{id}/', sends: 'none' })
+export const removeInspection = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/herbal/inspect_report/{id}/', sends: 'none' })

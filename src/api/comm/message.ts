@@ -1,6 +1,6 @@
 // To-dos, messages with their read state, and the counters of the message tab.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export interface GetMessagesArgs {
   /** The tab: 0 open to-dos, 1 done ones. */
@@ -48,7 +48,7 @@ export const getMessageList = endpoint<{ page?: number; pagesize?: number }, Pag
   method: 'get', path: '/api/v1/enterprise/user/messages/', sends: { page: or(1), pagesize: or(10) }, showLoading: false,
 })
 
-export const getIsread = endpoint<ReadArgs>({
+export const getIsread = endpoint<ReadArgs, NoData>({
   method: 'patch', path: '/api/v1/enterprise/user/messages/read/', sends: 'all', showLoading: false,
 })
 

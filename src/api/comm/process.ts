@@ -2,7 +2,8 @@
 // and procedures, products one by one, batches, harvests offered as raw materials. The bred
 // module (`process-breed`) is the same design on its own record paths.
 import { arg, endpoint, fromArg, or, type ApiFunction } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
+import type { Batch } from './enterprise'
 
 export interface ProcessListArgs {
   page?: number
@@ -149,6 +150,12 @@ export interface ProcessMethod {
   method?: string
 }
 
+/** Step 3 as saved: `process_product_list` planted, `breed_process_product_list` bred. */
+export interface ProcessStep3Detail {
+  process_product_list?: ProductRow[]
+  breed_process_product_list?: ProductRow[]
+}
+
 /** One processed product as the product form gathers it (batch number `code`, date `package_date`). */
 export interface HerbsEntry {
   process_method: string
@@ -236,24 +243,24 @@ export interface ProcessApi {
   getProcessList: ApiFunction<ProcessListArgs, Paged<ProcessListRow>>
   addProcess1: ApiFunction<ProcessStep1, ProcessRecord>
   addProcess2: ApiFunction<ProcessStep2, ProcessStep2Detail>
-  addProcess3: ApiFunction<ProcessStep3, { process_product_list?: ProductRow[] }>
+  addProcess3: ApiFunction<ProcessStep3, ProcessStep3Detail>
   getProcess2Detail: ApiFunction<ProcessId, ProcessStep2Detail>
-  getProcess3Detail: ApiFunction<ProcessId>
+  getProcess3Detail: ApiFunction<ProcessId, ProcessStep3Detail>
   /** A read-back after a save passes `doNotRepeat` false, so a slow earlier one does not swallow it. */
   getProcessDetail: ApiFunction<ProcessId & { doNotRepeat?: boolean }, ProcessRecord>
-  removeProcess: ApiFunction<ProcessId>
-  editProcess: ApiFunction<ProcessStep1Update>
-  setProcessComplete: ApiFunction<ProcessId>
+  removeProcess: ApiFunction<ProcessId, NoData>
+  editProcess: ApiFunction<ProcessStep1Update, ProcessRecord>
+  setProcessComplete: ApiFunction<ProcessId, ProcessRecord>
   getProcessMethods: ApiFunction<{ keyword: string; no_pagination?: 1 }, Paged<ProcessStandard>>
   getProcessProcedure: ApiFunction<{ process_standard_id: Id }, Paged<ProcessProcedure>>
-  addProcessMethod: ApiFunction<{ method: string }>
-  removeProcessMethod: ApiFunction<ProcessMethod>
-  editProcesMethod: ApiFunction<ProcessMethod>
-  addHerbs: ApiFunction<HerbsBody>
-  editHerbs: ApiFunction<HerbsEditBody>
+  addProcessMethod: ApiFunction<{ method: string }, ProcessMethod>
+  removeProcessMethod: ApiFunction<ProcessMethod, NoData>
+  editProcesMethod: ApiFunction<ProcessMethod, ProcessMethod>
+  addHerbs: ApiFunction<HerbsBody, HerbsDetail>
+  editHerbs: ApiFunction<HerbsEditBody, HerbsDetail>
   getHerbsDetail: ApiFunction<{ process_product_id: Id }, HerbsDetail>
-  removeHerbs: ApiFunction<{ process_product_id: Id }>
-  getBatchCodeByProductId: ApiFunction<unknown, Paged>
+  removeHerbs: ApiFunction<{ process_product_id: Id }, NoData>
+  getBatchCodeByProductId: ApiFunction<unknown, Paged<Batch>>
   getHarvestOutPurchaseList: ApiFunction<RawHarvestQuery, Paged<RawHarvest>>
   getBreedHarvestList: ApiFunction<RawHarvestQuery, Paged<RawHarvest>>
   getMaterialDetail: ApiFunction<{ id: Id }, MaterialDetail>

@@ -45,8 +45,12 @@ export const getQuestionCreate = endpoint<AnswerArgs, AnswerResult>({
   method: 'post', path: '/api/v1/appcenter/answer/app_question/', sends: 'all',
 })
 
+export interface SignCount {
+  count: number
+}
+
 /** The user's number of check-ins this month. */
-export const getRegister = endpoint<unknown>({ method: 'get', path: '/api/v1/appcenter/answer/sign_count/', sends: 'none' })
+export const getRegister = endpoint<unknown, SignCount>({ method: 'get', path: '/api/v1/appcenter/answer/sign_count/', sends: 'none' })
 
 /** Whether the user has done today's check-in. */
 export const isRegister = endpoint<unknown, SignCheck>({ method: 'get', path: '/api/v1/appcenter/answer/sign_check/', sends: 'none' })

@@ -43,7 +43,7 @@ export const productStockList = strictEndpoint<{ stock?: Id }, Paged<StockMoveme
   method: 'get', path: '/api/v1/enterprise/stock/list/', sends: { stock: arg() },
 })
 
-export const putStock = strictEndpoint<PutStockArgs>({ method: 'patch', path: '/api/v1/enterprise/stock/{id}/', sends: 'all' })
+export const putStock = strictEndpoint<PutStockArgs, StockRow>({ method: 'patch', path: '/api/v1/enterprise/stock/{id}/', sends: 'all' })
 
 export const getStockDetails = strictEndpoint<{ id: Id }, StockRow>({
   method: 'get', path: '/api/v1/enterprise/stock/{id}/', sends: 'none',

@@ -1,6 +1,6 @@
 // Warehouses, also offered by the warehouse picker of receipts and issues.
 import { endpoint, or } from '@/api/family'
-import type { Id, Paged } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 /** A warehouse as the list and the picker read it. */
 export interface WarehouseRow {
@@ -42,11 +42,11 @@ export const getWarehouseList = endpoint<GetWarehouseListArgs, Paged<WarehouseRo
   sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
 })
 
-export const addWarehouse = endpoint<WarehouseBody>({ method: 'post', path: '/api/v1/enterprise/warehouse/', sends: 'all' })
+export const addWarehouse = endpoint<WarehouseBody, WarehouseDetail>({ method: 'post', path: '/api/v1/enterprise/warehouse/', sends: 'all' })
 
-export const removeWarehouse = endpoint<WarehouseId>({ method: 'delete', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'none' })
+export const removeWarehouse = endpoint<WarehouseId, NoData>({ method: 'delete', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'none' })
 
-export const editWarehouse = endpoint<WarehouseBody & WarehouseId>({
+export const editWarehouse = endpoint<WarehouseBody & WarehouseId, WarehouseDetail>({
   method: 'put', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'all',
 })
 

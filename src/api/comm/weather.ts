@@ -1,12 +1,20 @@
 // The platform's weather of a place.
 import { arg, endpoint } from '@/api/family'
-import type { Rec } from '@/types/api'
 
 export interface GetWeatherByLatLonArgs {
   /** Latitude and longitude of the place. */
   lat_lon?: string
 }
 
-export const getWeatherByLatLon = endpoint<GetWeatherByLatLonArgs, Rec>({
+/** The weather at the place now. */
+export interface WeatherNow {
+  lat_lon?: string
+  weather?: string
+  temperature?: number | string
+  humidity?: number | string
+  wind?: string
+}
+
+export const getWeatherByLatLon = endpoint<GetWeatherByLatLonArgs, WeatherNow>({
   method: 'get', base: 'platform', path: '/api/common/weather/', sends: { lat_lon: arg() },
 })
