@@ -44,20 +44,18 @@ export type StatusPickerEmits = {
   close: []
 }
 
-/** A user as the pickers read it; other fields pass through untouched. */
+/** A user as the pickers read it. */
 export interface UserRow {
   id: Id
   name: string
   departments?: unknown
   mobile?: string
-  [field: string]: unknown
 }
 
 /** What the address map page stored as the chosen position. */
 export interface MapPosition {
   longitude?: unknown
   latitude?: unknown
-  [field: string]: unknown
 }
 
 /**

@@ -5,15 +5,18 @@ export interface GetAppVersionArgs {
   platform?: number
   enterprise_code?: string
   app_type?: number
-  [field: string]: unknown
 }
 
+/** The newest version on offer and where to fetch it. */
 export interface AppVersion {
   version?: string
-  url?: string
-  description?: string
-  is_force?: boolean | number
-  [field: string]: unknown
+  /** The changes, one text each. */
+  update_remark?: string[]
+  /** 0: the user may postpone. */
+  is_force_update?: number
+  app_url?: string
+  ios_url?: string
+  android_download_url?: string
 }
 
 export interface GetPermissionArgs {
@@ -38,8 +41,10 @@ export interface GetInitDataArgs {
 }
 
 export interface PlatformInfo {
+  /** The login page's background picture; none: the page's own. */
   app_bg_file?: string
-  [field: string]: unknown
+  platform_type?: number
+  name?: string
 }
 
 export const getAppVersion = endpoint<GetAppVersionArgs, AppVersion>({

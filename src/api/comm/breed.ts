@@ -1,9 +1,9 @@
 // Breeding: tasks, their daily operations (with the six add functions), harvests of bred
 // materials, completed harvests, growing years and breeding seed sources.
 import { arg, endpoint, fromArg, or, typed } from '@/api/family'
-import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
+import type { Id, Listed, NoData, PageArgs, Paged } from '@/types/api'
 import breedUtil from '@/utils/comm/breed'
-import type { HarvestBody, HarvestDetail } from './plant'
+import type { HarvestBody, HarvestDetail, InputEntry, SeedSourceRow } from './plant'
 
 const BREED = '/api/v1/breed/breed/'
 const MANAGE = '/api/v1/breed/breed/farming-manages/'
@@ -12,15 +12,8 @@ const HARVEST = '/api/v1/breed/harvest/'
 export interface BreedListArgs extends PageArgs {
   list_style?: 'list' | 'select'
   status?: number | string
-  [field: string]: unknown
-}
-
-export interface BreedTask {
-  id: number
-  code: string
-  is_audit: number | boolean
-  growing_years: { id: number; year?: number | string } | null
-  [field: string]: unknown
+  /** false: a list asked again while its first request is under way is still answered */
+  doNotRepeat?: boolean
 }
 
 /** A task as the list and the detail give it (the fields the screens read). */
@@ -45,6 +38,17 @@ export interface BreedRow {
   is_audit?: number | boolean
 }
 
+/** A task as the server answers it, with its current growing year. */
+export interface BreedTask extends BreedRow {
+  id: number
+  code: string
+  is_audit: number | boolean
+  growing_years: { id: number; year?: number | string } | null
+  seed_source_name?: string
+  end_time?: string
+  status?: number
+}
+
 /** What the task form sends. */
 export interface BreedBody {
   seed_source: number | string
@@ -59,7 +63,10 @@ export interface BreedBody {
 
 export interface BreedRef {
   breed_id: Id
-  [field: string]: unknown
+}
+
+export interface BreedSourceArgs extends PageArgs {
+  list_style?: 'list' | 'select'
 }
 
 export interface BreedManageListArgs extends PageArgs {
@@ -70,32 +77,97 @@ export interface BreedManageListArgs extends PageArgs {
   status?: number | string
 }
 
+/** A feed row of `feed_info` (feeding). */
+export interface FeedRow {
+  feed?: string
+  amount?: number | string
+  unit?: string
+}
+
+/** An operation as the list gives it; the other kind names its own fields. */
 export interface BreedManageRow {
   id: number
   breed_manage_id?: number
+  breed_id?: number
+  year?: number
   farming_type: number
   farming_type_name: string
   start_time: string
   is_audit: number | boolean
-  [field: string]: unknown
+  images_data?: (string | { url?: string })[]
+  /** Other kind: the title, what was done and when, and its pictures. */
+  breed_manage_name?: string
+  operate_name?: string
+  operate_time?: string
+  operate_description?: string
+  /** The user id in charge; the other kind's executor as a free-text name. */
+  principal?: number | string
+  remarks?: string
+  image_urls?: (string | { url?: string })[]
 }
 
-export interface BreedManageDetail extends BreedManageRow {
+/** The plain fields of the kinds, sent and read back alike. */
+export interface BreedKindFields {
+  /** The disease (epidemic prevention, disease treatment). */
+  category?: string
+  vaccine_name?: string
+  certificate_no?: string
+  factory?: string
+  amount?: number | string
+  unit?: string
+  treat_amount?: number | string
+  /** How often (pen disinfection). */
+  rate?: string
+  /** One pen's area (pen splitting). */
+  area?: number | string
+}
+
+/** One operation as its detail answers it: the common fields and those of its kind. */
+export interface BreedManageDetail extends BreedManageRow, BreedKindFields {
   type_id: number
+  principal_name?: string
+  remark?: string
+  /** The operation's standard procedure, HTML text. */
+  sop?: string
+  feed_info?: FeedRow[]
+  /** The drugs given or the disinfectants used. */
+  drugs_info?: InputEntry[]
 }
 
-export interface BreedManageAdd {
+/** What an operation form sends: its kind's fields, with lists and pictures as JSON text. */
+export interface BreedManageBody extends BreedKindFields {
+  start_time?: string
+  principal?: Id
+  remark?: string
+  images?: string
+  feed_info?: string
+  drugs_info?: string
+  breed_manage_name?: string
+  operate_name?: string
+  operate_time?: string
+  operate_description?: string
+  remarks?: string
+  image_urls?: string
+}
+
+export interface BreedManageAdd extends BreedManageBody {
   breed_id: Id
   year?: Id
   farming_type?: number
-  [field: string]: unknown
+}
+
+/** An edit sends the form's fields back with the operation's `type_id`. */
+export interface BreedManageEdit extends BreedManageBody {
+  id: Id
+  type_id?: number
 }
 
 export interface BreedHarvestListArgs extends PageArgs {
   breed_id?: Id
   harvest_type?: 1 | 2
   status?: number | string
-  [field: string]: unknown
+  /** false: a list asked again while its first request is under way is still answered */
+  doNotRepeat?: boolean
 }
 
 export interface CompletedBreedHarvest {
@@ -105,19 +177,18 @@ export interface CompletedBreedHarvest {
   batch_code?: string
   batch?: string
   amount: number
-  [field: string]: unknown
 }
 
-type IdRef = { id: Id; [field: string]: unknown }
+type IdRef = { id: Id }
 
 export const getBreedList = endpoint<BreedListArgs, Paged<BreedTask>>({ method: 'get', path: BREED, sends: 'all', doNotRepeat: fromArg() })
-export const addBreed = endpoint<Rec>({ method: 'post', path: BREED, sends: 'all' })
+export const addBreed = endpoint<BreedBody, BreedTask>({ method: 'post', path: BREED, sends: 'all' })
 /** One operation (not a task). */
 export const getBreedTaskDetail = endpoint<IdRef, BreedManageDetail>({ method: 'get', path: `${MANAGE}{id}/`, sends: 'none' })
-export const removeBreed = endpoint<BreedRef & { harvest_type?: number }>({
+export const removeBreed = endpoint<BreedRef & { harvest_type?: number }, NoData>({
   method: 'delete', path: `${BREED}{breed_id}/`, sends: { harvest_type: or(1) },
 })
-export const editBreed = endpoint<BreedRef>({ method: 'put', path: `${BREED}{breed_id}/`, sends: 'all' })
+export const editBreed = endpoint<BreedBody & BreedRef, BreedTask>({ method: 'put', path: `${BREED}{breed_id}/`, sends: 'all' })
 export const getBreedManageList = endpoint<BreedManageListArgs, Paged<BreedManageRow>>({
   method: 'get', path: `${BREED}{breed_id}/farming-manages/`,
   sends: {
@@ -125,11 +196,11 @@ export const getBreedManageList = endpoint<BreedManageListArgs, Paged<BreedManag
   },
 })
 /** Toggles the task's audit lock. */
-export const completeBreed = endpoint<BreedRef>({ method: 'patch', path: `${BREED}audit/{breed_id}/`, sends: 'none' })
+export const completeBreed = endpoint<BreedRef, BreedTask>({ method: 'patch', path: `${BREED}audit/{breed_id}/`, sends: 'none' })
 export const getBreedDetail = endpoint<BreedRef, BreedTask>({ method: 'get', path: `${BREED}{breed_id}/`, sends: 'none' })
 /** Breeding seed sources (the plant module's function of this name lists base sources). */
-export const getBreedSource = endpoint<Rec, Paged>({ method: 'get', path: '/api/v1/breed/seed_source/', sends: 'all' })
-export const addBreedManage = endpoint<BreedManageAdd>({ method: 'post', path: `${BREED}{breed_id}/farming-manages/`, sends: 'all' })
+export const getBreedSource = endpoint<BreedSourceArgs, Paged<SeedSourceRow>>({ method: 'get', path: '/api/v1/breed/seed_source/', sends: 'all' })
+export const addBreedManage = endpoint<BreedManageAdd, BreedManageDetail>({ method: 'post', path: `${BREED}{breed_id}/farming-manages/`, sends: 'all' })
 
 export const addSiyang = typed(addBreedManage, 'farming_type', breedUtil.siyangTypeId)
 export const addFangyi = typed(addBreedManage, 'farming_type', breedUtil.fangyiTypeId)
@@ -138,18 +209,18 @@ export const addJuanshe = typed(addBreedManage, 'farming_type', breedUtil.juansh
 export const addFenlan = typed(addBreedManage, 'farming_type', breedUtil.fenlanTypeId)
 export const addOther = typed(addBreedManage, 'farming_type', breedUtil.otherTypeId)
 
-export const putBreedTask = endpoint<IdRef>({ method: 'put', path: `${MANAGE}{id}/`, sends: 'all' })
-export const removeBreedManage = endpoint<IdRef>({ method: 'delete', path: `${MANAGE}{id}/`, sends: 'none' })
+export const putBreedTask = endpoint<BreedManageEdit, BreedManageDetail>({ method: 'put', path: `${MANAGE}{id}/`, sends: 'all' })
+export const removeBreedManage = endpoint<IdRef, NoData>({ method: 'delete', path: `${MANAGE}{id}/`, sends: 'none' })
 /** Toggles the operation's audit lock. */
-export const farmingBreedAudit = endpoint<IdRef>({ method: 'patch', path: `${MANAGE}audit/{id}/`, sends: 'none' })
+export const farmingBreedAudit = endpoint<IdRef, BreedManageDetail>({ method: 'patch', path: `${MANAGE}audit/{id}/`, sends: 'none' })
 
 export const harvestList = endpoint<BreedHarvestListArgs, Paged<HarvestDetail>>({ method: 'get', path: HARVEST, sends: 'all', doNotRepeat: fromArg() })
-export const addHarvest = endpoint<HarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
+export const addHarvest = endpoint<HarvestBody, HarvestDetail>({ method: 'post', path: HARVEST, sends: 'all' })
 export const getHarvestDetail = endpoint<IdRef, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
 /** Toggles the harvest's audit lock. */
-export const setHarvestComplete = endpoint<IdRef>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
-export const removeHarvest = endpoint<IdRef>({ method: 'delete', path: `${HARVEST}{id}/`, sends: 'none' })
-export const editHarvest = endpoint<{ id: Id } & Partial<HarvestBody>>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+export const setHarvestComplete = endpoint<IdRef, HarvestDetail>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
+export const removeHarvest = endpoint<IdRef, NoData>({ method: 'delete', path: `${HARVEST}{id}/`, sends: 'none' })
+export const editHarvest = endpoint<{ id: Id } & Partial<HarvestBody>, HarvestDetail>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
 
 export const getAllCompleteBreedHarvest = endpoint<{ keyword?: string }, Listed<CompletedBreedHarvest>>({
   method: 'get', path: '/breed/harvest/', sends: { keyword: or('') },

@@ -18,7 +18,6 @@ export interface Customer {
   city?: string
   district?: string
   address?: string
-  [field: string]: unknown
 }
 
 export const getCustomerList = endpoint<GetCustomerListArgs, Paged<Customer>>({

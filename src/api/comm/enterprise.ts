@@ -1,7 +1,8 @@
 // Enterprise-wide endpoints: record codes, start-up data and visit switches, the user picker,
 // batches, products, main medicinal materials, the platform catalogue and materials.
 import { arg, endpoint, fixed, fromArg, or } from '@/api/family'
-import type { Id, PageArgs, Paged, Rec } from '@/types/api'
+import type { Id, NoData, PageArgs, Paged } from '@/types/api'
+import type { Supplier } from './supplier'
 
 /** Record-code prefixes (the form that takes the code in the comment). */
 export type CodePrefix =
@@ -35,10 +36,15 @@ export interface EnterpriseUser {
   name: string
   departments: unknown
   mobile: string
-  [field: string]: unknown
 }
 
 export type InitDataType = 'main' | 'plant' | 'settings'
+
+/**
+ * The start-up data of one kind: the work home stores every key as JSON text in local
+ * storage (among them `menu`, `base_data`, `profile`, `qrcode_domain`, `upload_config`).
+ */
+export type StartupData = Record<string, unknown>
 
 export interface VisitSwitches {
   answer: { status: boolean | number; count: number }
@@ -65,7 +71,6 @@ export interface Batch {
   material_name: string
   material_specification: string
   material_unit: string
-  [field: string]: unknown
 }
 
 export interface ProductArgs {
@@ -74,7 +79,15 @@ export interface ProductArgs {
   specification?: string
   variety_id?: Id
   variety_name?: string
-  [field: string]: unknown
+}
+
+/** A product as the server keeps it. */
+export interface Product {
+  id: number
+  name?: string
+  specification?: string
+  variety_id?: number
+  variety_name?: string
 }
 
 export interface MainMedicinalArgs extends PageArgs {
@@ -130,14 +143,14 @@ export const getCode = endpoint<GetCodeArgs, { code: string }>({
   method: 'get', path: '/api/v1/public/generate/code/', sends: { prefix: arg() }, doNotRepeat: fromArg(),
 })
 
-export const getSupplier = endpoint<KeywordArgs, Paged>({ method: 'get', path: '/api/v1/enterprise/supplier/', sends: { keyword: arg() } })
+export const getSupplier = endpoint<KeywordArgs, Paged<Supplier>>({ method: 'get', path: '/api/v1/enterprise/supplier/', sends: { keyword: arg() } })
 
 export const getUser = endpoint<UserListArgs, Paged<EnterpriseUser>>({
   method: 'get', path: '/api/v1/enterprise/user/',
   sends: { list_style: or('list'), page: or(1), page_size: or(10), keyword: arg() },
 })
 
-export const getInitSystemData = endpoint<{ type: InitDataType }, Rec>({
+export const getInitSystemData = endpoint<{ type: InitDataType }, StartupData>({
   method: 'get', path: '/api/v1/enterprise/init-data/', sends: { type: arg() },
 })
 
@@ -151,11 +164,11 @@ export const getProduct = endpoint<BatchListArgs, Paged<Batch>>({
   },
 })
 
-export const removeProduct = endpoint<{ id: Id }>({ method: 'delete', path: '/product/{id}/', sends: 'none' })
+export const removeProduct = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/product/{id}/', sends: 'none' })
 
-export const addProduct = endpoint<ProductArgs>({ method: 'post', path: '/product/', sends: 'all' })
+export const addProduct = endpoint<ProductArgs, Product>({ method: 'post', path: '/product/', sends: 'all' })
 
-export const editProduct = endpoint<ProductArgs & { id: Id }>({ method: 'put', path: '/product/{id}/', sends: 'all' })
+export const editProduct = endpoint<ProductArgs & { id: Id }, Product>({ method: 'put', path: '/product/{id}/', sends: 'all' })
 
 export const getMainMedicinal = endpoint<MainMedicinalArgs, Paged<MainMedicinal>>({
   method: 'get', path: '/api/v1/public/herbal/list/',
@@ -167,9 +180,9 @@ export const getByBaseMainMedicinal = endpoint<MainMedicinalArgs, Paged<MainMedi
   sends: { keyword: or(''), page: or(1), page_size: or(20, 'pagesize'), source_type: arg(), base: arg() },
 })
 
-export const removeMainMedicinal = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/public/herbal/list/{id}/', sends: 'none' })
+export const removeMainMedicinal = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/public/herbal/list/{id}/', sends: 'none' })
 
-export const addMainMedicinal = endpoint<AddMainMedicinalArgs>({ method: 'post', path: '/api/v1/public/herbal/list/', sends: 'all' })
+export const addMainMedicinal = endpoint<AddMainMedicinalArgs, MainMedicinal>({ method: 'post', path: '/api/v1/public/herbal/list/', sends: 'all' })
 
 export const getAllMedicines = endpoint<{ search?: string }, MedicineCatalogue>({
   method: 'get', base: 'platform', path: '/api/common/medicines/', sends: { is_app: fixed(1), search: or('') },

@@ -16,7 +16,6 @@ export interface Material {
   name: string
   specification?: string
   main_unit?: string
-  [field: string]: unknown
 }
 
 export const getMaterialList = endpoint<GetMaterialListArgs, Paged<Material>>({

@@ -1,7 +1,7 @@
 // Sales issues (the server's outgoing records), audited by PATCH on the record's own path,
 // and the logistics lines of the older logistics screens.
 import { endpoint, or } from '@/api/family'
-import type { Id, Listed, Paged, Rec } from '@/types/api'
+import type { Id, Listed, NoData, Paged } from '@/types/api'
 
 export interface GetOutwarehouseListArgs {
   keyword?: string
@@ -9,25 +9,69 @@ export interface GetOutwarehouseListArgs {
   pagesize?: number
 }
 
+/**
+ * A line as the issue reads it back: the keys sent with the batch's names beside them. A type
+ * rather than an interface: the lines step takes the stored lines as plain records.
+ */
+export type IssueStoredLine = {
+  id?: number
+  material?: number | string
+  material_name?: string
+  material_specification?: string
+  batch?: number | string
+  batch_code?: string
+  material_main_unit?: string
+  amount?: number | string
+  unit?: string
+  price?: number | string
+  total?: number | string
+}
+
+/** An issue as the list and the detail read it: the header, its names, lines and vehicles. */
 export interface Issue {
   id: number
   code: string
+  warehouse?: number
+  warehouse_name?: string
+  out_date?: string
+  customer?: number
   customer_name?: string
   contact?: string
-  out_date?: string
+  principal?: number
+  principal_name?: string
+  phone?: string
+  /** Region codes, with their names beside them. */
+  province?: string
+  city?: string
+  district?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  address?: string
+  remark?: string
   total?: number
   is_audit: 0 | 1
-  outgoing_material_list: Rec[]
-  logistics_material_list?: Rec[]
-  [field: string]: unknown
+  outgoing_material_list: IssueStoredLine[]
+  logistics_material_list?: LogisticsRow[]
 }
 
 /** Header fields with `outgoing_material` (lines) and `logistics_material` (vehicles) as JSON text. */
 export interface IssueBody {
   id?: Id
+  code?: string
+  warehouse?: Id
+  out_date?: string
+  customer?: Id
+  contact?: string
+  principal?: Id
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+  remark?: string
   outgoing_material?: string
   logistics_material?: string
-  [field: string]: unknown
 }
 
 export interface AuditIssueArgs {
@@ -40,7 +84,6 @@ export interface LogisticsBody {
   out_storage_id?: Id
   /** The lines as JSON text. */
   logistics_data_list?: string
-  [field: string]: unknown
 }
 
 export interface LogisticsLine {
@@ -49,7 +92,6 @@ export interface LogisticsLine {
   start_date?: string
   driver?: string
   company?: string
-  [field: string]: unknown
 }
 
 export const getOutwarehouseList = endpoint<GetOutwarehouseListArgs, Paged<Issue>>({
@@ -61,31 +103,31 @@ export const getOutwarehouseDetail = endpoint<{ id: Id }, Issue>({
 })
 
 /** Takes `id` out of the caller's record: it goes into the path only. */
-export const editOutwarehouse = endpoint<IssueBody & { id: Id }>({
+export const editOutwarehouse = endpoint<IssueBody & { id: Id }, Issue>({
   method: 'put', path: '/api/v1/herbal/outgoing/{id}/', sends: 'all', move: ['id'],
 })
 
 /** Takes `id` out of the caller's record, so the body holds `is_audit` alone. */
-export const auditOutwarehouse = endpoint<AuditIssueArgs>({
+export const auditOutwarehouse = endpoint<AuditIssueArgs, Issue>({
   method: 'patch', path: '/api/v1/herbal/outgoing/{id}/', sends: 'all', move: ['id'],
 })
 
-export const removeOutwarehouse = endpoint<{ id: Id }>({ method: 'delete', path: '/api/v1/herbal/outgoing/{id}/', sends: 'none' })
+export const removeOutwarehouse = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/herbal/outgoing/{id}/', sends: 'none' })
 
-export const addOutwarehouse = endpoint<IssueBody>({ method: 'post', path: '/api/v1/herbal/outgoing/', sends: 'all' })
+export const addOutwarehouse = endpoint<IssueBody, Issue>({ method: 'post', path: '/api/v1/herbal/outgoing/', sends: 'all' })
 
 /** `id` is the issue's id. */
 export const getLogisticsList = endpoint<{ id: Id }, Listed<LogisticsLine>>({
   method: 'get', path: '/out_storage/logistics_list/{id}/', sends: 'none', showLoading: false,
 })
 
-export const addLogistics = endpoint<LogisticsBody>({ method: 'post', path: '/out_storage/save_logistics/', sends: 'all' })
+export const addLogistics = endpoint<LogisticsBody, NoData>({ method: 'post', path: '/out_storage/save_logistics/', sends: 'all' })
 
-export const editLogistics = endpoint<LogisticsBody & { out_storage_id: Id }>({
+export const editLogistics = endpoint<LogisticsBody & { out_storage_id: Id }, NoData>({
   method: 'put', path: '/out_storage/save_logistics/{out_storage_id}/', sends: 'all',
 })
 
-export const removeLogistics = endpoint<{ out_storage_id: Id }>({
+export const removeLogistics = endpoint<{ out_storage_id: Id }, NoData>({
   method: 'delete', path: '/out_storage/logistics/{out_storage_id}/', sends: 'none',
 })
 
@@ -103,14 +145,13 @@ export interface IssueLine {
   id?: number
 }
 
-/** A vehicle carrying an issue away; a stored line may bring further fields. */
+/** A vehicle carrying an issue away. */
 export interface LogisticsRow {
   company: string
   plate_number: string
   driver: string
   phone: string
   id?: number
-  [field: string]: unknown
 }
 
 /** The header of an issue as its first step hands it over. */

@@ -1,6 +1,6 @@
 // Pesticides and fertilisers of the field-input forms.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged, Rec } from '@/types/api'
+import type { Id, Paged } from '@/types/api'
 
 export interface GetPesticideListArgs {
   type?: Id
@@ -20,11 +20,18 @@ export interface Fertilizer {
   name: string
   certificate_no?: string
   factory?: string
-  [field: string]: unknown
+}
+
+export interface Pesticide {
+  id: number
+  type?: number
+  name: string
+  certificate_no?: string
+  factory?: string
 }
 
 /** Outside /api/v1. */
-export const getPesticideList = endpoint<GetPesticideListArgs, Paged<Rec>>({
+export const getPesticideList = endpoint<GetPesticideListArgs, Paged<Pesticide>>({
   method: 'get', path: '/pesticides/', sends: { type: arg(), name: or('') }, showLoading: false,
 })
 

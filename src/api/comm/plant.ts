@@ -1,7 +1,7 @@
 // Planting: tasks and their growing years, seed sources (planting and breeding), base
 // sources, harvests, field operations with their per-type wrappers, and basic data.
 import { arg, endpoint, fromArg, or, typed } from '@/api/family'
-import type { Id, Listed, PageArgs, Paged, Rec } from '@/types/api'
+import type { Id, Listed, NoData, PageArgs, Paged } from '@/types/api'
 import {
   binghaiTypeId, bozhongTypeId, chonghaiTypeId, chucaoTypeId, guangaiTypeId, otherTypeId, shifeiTypeId,
   zhengdiTypeId, zhongziTypeId,
@@ -228,7 +228,7 @@ export interface CompletedHarvest {
   id: number
   batch_code: string
   medicinal_name: string
-  [field: string]: unknown
+  amount: number | string
 }
 
 export interface FieldListArgs extends PageArgs {
@@ -239,28 +239,98 @@ export interface FieldListArgs extends PageArgs {
   status?: number | string
 }
 
-export interface FieldRow {
+/**
+ * A field operation as the list gives it; the other type (10) names its own fields. Types
+ * rather than interfaces, this and the detail: the cards read their fields by name, as records.
+ */
+export type FieldRow = {
   id: number
+  /** The operation's second id, which the audit and removal paths take. */
+  farming_manage?: number
+  plant_id?: number
+  plant_year?: number
   farming_type: number
   farming_type_name: string
   start_time: string
+  end_time?: string
   images_data: unknown[]
-  farming_manage?: number
   is_audit?: number | boolean
-  [field: string]: unknown
+  /** The user id in charge; the other type's executor as a free-text name. */
+  principal?: number | string
+  principal_name?: string
+  remark?: string
+  method?: number | string
+  method_name?: string
+  area?: number | string
+  farm_manage_name?: string
+  operate_time?: string
+  auditor?: string
+  remarks?: string
+  image_urls?: unknown[]
+  /** The other type's review state. */
+  status?: number
 }
 
-export interface FieldTaskAdd {
+/** A bought input (fertiliser, herbicide, pesticide, drug): four texts, the amount with its unit. */
+export interface InputEntry {
+  name?: string
+  certificate_no?: string
+  factory?: string
+  amount?: string
+}
+
+/** One field operation as its detail answers it: the list's fields, its SOP and its type's. */
+export type FieldOperation = FieldRow & {
+  type_id?: number
+  /** The operation's standard procedure, HTML text. */
+  sop?: string
+  deep?: number | string
+  liquid_kinds?: string
+  dosage?: string
+  selection_method?: number | string
+  selection_method_name?: string
+  selection_before_weight?: number | string
+  selection_after_weight?: number | string
+  line_width?: number | string
+  plant_width?: number | string
+  land_face?: number | string
+  land_width?: number | string
+  seed_depth?: number | string
+  seed_or_transplant_amount?: number | string
+  land_temperature?: number | string
+  land_humidity?: number | string
+  water?: number | string
+  water_name?: string
+  use_info?: InputEntry[]
+  drugs_info?: InputEntry[]
+}
+
+/** What an operation form sends: the shared fields and its type's, pictures as JSON text. */
+export interface FieldOperationBody {
+  principal?: Id
+  start_time?: string
+  end_time?: string
+  remark?: string
+  images?: string
+  method?: Id
+  area?: number | string
+  farm_manage_name?: string
+  auditor?: string
+  remarks?: string
+  operate_time?: string
+  image_urls?: string
+}
+
+export interface FieldTaskAdd extends FieldOperationBody {
   plant_id: Id
   plant_year?: Id
   farming_type?: number
-  [field: string]: unknown
 }
 
-export interface FieldTaskRef {
+export interface FieldTaskRef extends FieldOperationBody {
   farm_manage_id: Id
   type_id?: number
-  [field: string]: unknown
+  farming_type?: number
 }
 
 /** Basic-data `type`: 1 disease category, 2 pest category, 3 weeding, 4 disease-control, 5 pest-control agent, 6 liquid kind. */
@@ -278,12 +348,12 @@ export interface BasicDataRow {
   name: string
   certificate_no?: string
   factory?: string
-  [field: string]: unknown
+  type?: BasicDataType
 }
 
 // ---- planting tasks ------------------------------------------------------------------------
 
-export const addPlant = endpoint<PlantBody>({ method: 'post', path: PLANT, sends: 'all' })
+export const addPlant = endpoint<PlantBody, PlantDetail>({ method: 'post', path: PLANT, sends: 'all' })
 
 export const getPlantlist = endpoint<PlantListArgs, Paged<PlantRow>>({
   method: 'get', path: PLANT, showLoading: false, doNotRepeat: fromArg(),
@@ -294,12 +364,12 @@ const byPlant = { alt: { id: 'plant_id' } }
 
 export const getDetail = endpoint<PlantRef, PlantDetail>({ method: 'get', path: `${PLANT}{id}/`, sends: 'none', showLoading: false, ...byPlant })
 
-export const editPlant = endpoint<PlantRef & PlantBody>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
+export const editPlant = endpoint<PlantRef & PlantBody, PlantDetail>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
 
 /** Toggles the task's audit lock. */
-export const setCompletePlant = endpoint<PlantRef>({ method: 'patch', path: `${PLANT}audit/{id}/`, sends: 'none', ...byPlant })
+export const setCompletePlant = endpoint<PlantRef, PlantDetail>({ method: 'patch', path: `${PLANT}audit/{id}/`, sends: 'none', ...byPlant })
 
-export const removePlant = endpoint<PlantRef>({ method: 'delete', path: `${PLANT}{id}/`, sends: 'none', ...byPlant })
+export const removePlant = endpoint<PlantRef, NoData>({ method: 'delete', path: `${PLANT}{id}/`, sends: 'none', ...byPlant })
 
 export const getPlantYears = endpoint<{ plant_id: Id }, Paged<GrowingYear>>({ method: 'get', path: `${PLANT}{plant_id}/years/`, sends: 'none' })
 
@@ -311,12 +381,12 @@ function seedSources<Body extends object, Detail>(path: string) {
     list: endpoint<PageArgs, Paged<SeedSourceRow>>({
       method: 'get', path, sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') },
     }),
-    add: endpoint<Body>({ method: 'post', path, sends: 'all' }),
+    add: endpoint<Body, Detail>({ method: 'post', path, sends: 'all' }),
     detail: endpoint<{ id: Id }, Detail>({ method: 'get', path: `${path}{id}/`, sends: 'none' }),
-    edit: endpoint<Body & { id: Id }>({ method: 'put', path: `${path}{id}/`, sends: 'all' }),
+    edit: endpoint<Body & { id: Id }, Detail>({ method: 'put', path: `${path}{id}/`, sends: 'all' }),
     /** Toggles the seed source's audit lock. */
-    audit: endpoint<{ id: Id }>({ method: 'put', path: `${path}audit/{id}/`, sends: 'all' }),
-    remove: endpoint<{ id: Id }>({ method: 'delete', path: `${path}{id}/`, sends: 'none' }),
+    audit: endpoint<{ id: Id }, Detail>({ method: 'put', path: `${path}audit/{id}/`, sends: 'all' }),
+    remove: endpoint<{ id: Id }, NoData>({ method: 'delete', path: `${path}{id}/`, sends: 'none' }),
   }
 }
 
@@ -348,8 +418,14 @@ export interface MedicinesBySourceArgs extends PageArgs {
   base_source_id?: Id
 }
 
-/** Paged rows with `herbal` ({ id, name }); asked by `base_source_id` alone, `data` is a list. */
-export const getMedicinesByBaseSourceId = endpoint<MedicinesBySourceArgs, Paged<{ herbal: { id: number; name: string } }> | Rec[]>({
+/** A medicinal material offered for a base source. */
+export interface SourceHerbal {
+  id: number
+  name: string
+}
+
+/** Paged rows with `herbal`; asked by `base_source_id` alone, `data` is the list of materials. */
+export const getMedicinesByBaseSourceId = endpoint<MedicinesBySourceArgs, Paged<{ id?: number; herbal: SourceHerbal }> | SourceHerbal[]>({
   method: 'get', path: '/api/v1/public/source/herbal/', sends: 'all',
 })
 
@@ -361,12 +437,12 @@ export const getHarvestList = endpoint<HarvestListArgs, Paged<HarvestDetail>>({
 })
 export const getHarvestDetail = endpoint<{ id: Id }, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
 /** Toggles the harvest's audit lock. */
-export const setHarvestComplete = endpoint<{ id: Id }>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
-export const removeHarvest = endpoint<{ id: Id; harvest_type?: 1 | 2 }>({
+export const setHarvestComplete = endpoint<{ id: Id }, HarvestDetail>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
+export const removeHarvest = endpoint<{ id: Id; harvest_type?: 1 | 2 }, NoData>({
   method: 'delete', path: `${HARVEST}{id}/`, sends: { harvest_type: or(1) },
 })
-export const addHarvest = endpoint<HarvestBody>({ method: 'post', path: HARVEST, sends: 'all' })
-export const editHarvest = endpoint<Partial<HarvestBody> & { id: Id }>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+export const addHarvest = endpoint<HarvestBody, HarvestDetail>({ method: 'post', path: HARVEST, sends: 'all' })
+export const editHarvest = endpoint<Partial<HarvestBody> & { id: Id }, HarvestDetail>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
 
 export const getAllCompletePlantHarvest = endpoint<{ keyword?: string }, Listed<CompletedHarvest>>({
   method: 'get', path: '/plant/harvest/', sends: { keyword: or('') },
@@ -380,12 +456,12 @@ export const getFieldList = endpoint<FieldListArgs, Paged<FieldRow>>({
   method: 'get', path: `${PLANT}{plant_id}/farming-manages/`, showLoading: false, doNotRepeat: false,
   sends: { page: or(1), page_size: or(10, 'pagesize'), plant_year: arg(), farming_type: arg(), time_slot: arg(), status: arg() },
 })
-export const addFieldTask = endpoint<FieldTaskAdd>({ method: 'post', path: `${PLANT}{plant_id}/farming-manages/`, sends: 'all' })
-export const getFieldTaskDetail = endpoint<FieldTaskRef, Rec>({ method: 'get', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
-export const editFieldTaskDetail = endpoint<FieldTaskRef>({ method: 'put', path: `${MANAGE}{farm_manage_id}/`, sends: 'all' })
-export const removeFieldTask = endpoint<FieldTaskRef>({ method: 'delete', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
+export const addFieldTask = endpoint<FieldTaskAdd, FieldOperation>({ method: 'post', path: `${PLANT}{plant_id}/farming-manages/`, sends: 'all' })
+export const getFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({ method: 'get', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
+export const editFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({ method: 'put', path: `${MANAGE}{farm_manage_id}/`, sends: 'all' })
+export const removeFieldTask = endpoint<FieldTaskRef, NoData>({ method: 'delete', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
 /** Toggles the operation's audit lock. */
-export const farmingAudit = endpoint<FieldTaskRef>({ method: 'patch', path: `${MANAGE}audit/{farm_manage_id}/`, sends: 'all' })
+export const farmingAudit = endpoint<FieldTaskRef, FieldOperation>({ method: 'patch', path: `${MANAGE}audit/{farm_manage_id}/`, sends: 'all' })
 
 export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
   method: 'get', path: '/api/v1/herbal/basic-data/', doNotRepeat: false,

@@ -1,6 +1,6 @@
 // Outside purchases (older paths outside /api/v1).
 import { endpoint, or } from '@/api/family'
-import type { Id, Paged, Rec } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export interface GetPurchaseListArgs {
   page?: number
@@ -9,21 +9,35 @@ export interface GetPurchaseListArgs {
   pagesize?: number
 }
 
-export interface PurchaseBody {
-  id?: Id
-  [field: string]: unknown
+/** An outside purchase of a medicinal material from a supplier. */
+export interface OutsidePurchase {
+  id: number
+  code: string
+  medicinal_name?: string
+  supplier_name?: string
+  amount?: number | string
+  purchase_date?: string
 }
 
-export const getPurchaseList = endpoint<GetPurchaseListArgs, Paged<Rec>>({
+export interface PurchaseBody {
+  id?: Id
+  code?: string
+  medicinal_name?: string
+  supplier_name?: string
+  amount?: number | string
+  purchase_date?: string
+}
+
+export const getPurchaseList = endpoint<GetPurchaseListArgs, Paged<OutsidePurchase>>({
   method: 'get', path: '/out_purchase/', sends: { page: or(1), keywords: or('', 'keyword'), pagesize: or(10) }, showLoading: false,
 })
 
-export const addPurchase = endpoint<PurchaseBody>({ method: 'post', path: '/out_purchase/', sends: 'all' })
+export const addPurchase = endpoint<PurchaseBody, OutsidePurchase>({ method: 'post', path: '/out_purchase/', sends: 'all' })
 
-export const editPurchase = endpoint<PurchaseBody & { id: Id }>({ method: 'put', path: '/out_purchase/{id}/', sends: 'all' })
+export const editPurchase = endpoint<PurchaseBody & { id: Id }, OutsidePurchase>({ method: 'put', path: '/out_purchase/{id}/', sends: 'all' })
 
-export const getPurchaseDetail = endpoint<{ id: Id }, Rec>({
+export const getPurchaseDetail = endpoint<{ id: Id }, OutsidePurchase>({
   method: 'get', path: '/out_purchase/{id}/', sends: 'none', showLoading: false,
 })
 
-export const removePurchase = endpoint<{ id: Id }>({ method: 'delete', path: '/out_purchase/{id}/', sends: 'none' })
+export const removePurchase = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/out_purchase/{id}/', sends: 'none' })

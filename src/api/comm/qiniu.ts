@@ -68,7 +68,6 @@ export function uploadSource(): 'plant' | 'breed' {
 
 export interface GetTokenAndKeyArgs {
   perfix?: FileKind
-  [field: string]: unknown
 }
 
 export interface TokenAndKey {

@@ -1,6 +1,6 @@
 // The platform's read-only planting standards (SOP) of a medicinal material.
 import { arg, endpoint } from '@/api/family'
-import type { Id, Rec } from '@/types/api'
+import type { Id } from '@/types/api'
 
 export interface GetStandardListArgs {
   /** Sent as `variety`. */
@@ -18,13 +18,21 @@ export interface SopNode {
   node: string
   content: string
   thumbnail?: string
-  node_files?: { thumbnail?: string; [field: string]: unknown }[]
+  node_files?: { thumbnail?: string }[]
 }
 
 export interface StandardDetail {
+  id?: number
+  name?: string
+  /** The catalogue id of the material. */
+  variety?: number
   medicinal_name: string
   plant_sop_nodes?: SopNode[]
-  [field: string]: unknown
+}
+
+/** The enterprise's own standard, asked by the standard's `id`. */
+export interface SopDetailsArgs {
+  id?: Id
 }
 
 /** Answers the standards as a plain list in `data`. */
@@ -37,6 +45,6 @@ export const standardDetail = endpoint<{ id: Id }, StandardDetail>({
   method: 'get', base: 'platform', path: '/api/common/plant_SOP_detail/{id}/', sends: 'none', showLoading: false,
 })
 
-export const sopDetails = endpoint<Rec, Rec>({
+export const sopDetails = endpoint<SopDetailsArgs, StandardDetail>({
   method: 'get', base: 'platform', path: '/api/common/supplier_plant_SOP_detail/', sends: 'all', showLoading: false,
 })

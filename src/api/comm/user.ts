@@ -1,7 +1,7 @@
 // Account: login and logout, the picture check code, the user's own changes, SMS codes,
 // staff and feedback.
 import { arg, endpoint, or } from '@/api/family'
-import type { Id, Paged, Rec } from '@/types/api'
+import type { Id, NoData, Paged } from '@/types/api'
 
 export interface LoginArgs {
   /** DES-encrypted. */
@@ -17,7 +17,24 @@ export interface LoginReply {
   enterprise_code: string
   /** System codes the enterprise may use: 1 planting, 2 breeding. */
   system_list: number[]
-  [field: string]: unknown
+}
+
+/** The signed-in user's own account. */
+export interface Account {
+  id: number
+  name: string
+  mobile: string
+  avatar?: string
+  enterprise_code: string
+  enterprise_name?: string
+  system_list: number[]
+  role_type?: number
+}
+
+/** The password change of the older account path, each DES-encrypted. */
+export interface EditPasswordArgs {
+  old_password: string
+  new_password: string
 }
 
 export interface CheckCode {
@@ -45,14 +62,12 @@ export interface EditDetailArgs {
 export interface SendSmsArgs {
   type: number
   mobile: string
-  [field: string]: unknown
 }
 
 export interface CheckSmsArgs {
   mobile: string
   type: number
   verify_code: string
-  [field: string]: unknown
 }
 
 export interface MemberListArgs {
@@ -101,34 +116,34 @@ export interface MemberArgs {
 
 export const login = endpoint<LoginArgs, LoginReply>({ method: 'post', path: '/api/v1/public/login/', sends: 'all' })
 
-export const logout = endpoint<void>({ method: 'delete', path: '/api/v1/public/login-out/', sends: 'none' })
+export const logout = endpoint<void, NoData>({ method: 'delete', path: '/api/v1/public/login-out/', sends: 'none' })
 
 export const verifyCode = endpoint<void, CheckCode>({ method: 'get', path: '/api/v1/public/login/verify-code/', sends: 'none' })
 
-export const getDetail = endpoint<void, Rec>({ method: 'get', path: '/account/detail/', sends: 'none' })
+export const getDetail = endpoint<void, Account>({ method: 'get', path: '/account/detail/', sends: 'none' })
 
-export const editDetail = endpoint<EditDetailArgs>({ method: 'put', path: '/api/v1/public/personal/', sends: 'all' })
+export const editDetail = endpoint<EditDetailArgs, NoData>({ method: 'put', path: '/api/v1/public/personal/', sends: 'all' })
 
 /** Has an SMS code sent. */
-export const editYzm = endpoint<SendSmsArgs>({ method: 'post', path: '/api/v1/public/mobile_code/', sends: 'all' })
+export const editYzm = endpoint<SendSmsArgs, NoData>({ method: 'post', path: '/api/v1/public/mobile_code/', sends: 'all' })
 
 /** Tests an SMS code. */
-export const getYzm = endpoint<CheckSmsArgs>({ method: 'get', path: '/api/v1/public/mobile_code/', sends: 'all' })
+export const getYzm = endpoint<CheckSmsArgs, NoData>({ method: 'get', path: '/api/v1/public/mobile_code/', sends: 'all' })
 
 export const getMembers = endpoint<MemberListArgs, Paged<Member>>({
   method: 'get', path: '/account/', sends: { is_sub_user: or(2), page: or(1), pagesize: or(10) },
 })
 
-export const removeMember = endpoint<MemberArgs>({
+export const removeMember = endpoint<MemberArgs, NoData>({
   method: 'delete', path: '/user/detail/{member_id}/', sends: { is_sub_user: arg() },
 })
 
-export const editMember = endpoint<MemberBody & { member_id: Id }>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
+export const editMember = endpoint<MemberBody & { member_id: Id }, MemberDetail>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
 
-export const addMember = endpoint<MemberBody>({ method: 'post', path: '/account/', sends: 'all' })
+export const addMember = endpoint<MemberBody, MemberDetail>({ method: 'post', path: '/account/', sends: 'all' })
 
 export const getMemberDetail = endpoint<MemberArgs, MemberDetail>({ method: 'get', path: '/user/detail/{member_id}/', sends: 'none' })
 
-export const postFeedbacd = endpoint<{ content: string }>({ method: 'post', path: '/base/feedback/commit/', sends: 'all' })
+export const postFeedbacd = endpoint<{ content: string }, NoData>({ method: 'post', path: '/base/feedback/commit/', sends: 'all' })
 
-export const editPassword = endpoint<Rec>({ method: 'patch', path: '/account/detail/', sends: 'all' })
+export const editPassword = endpoint<EditPasswordArgs, NoData>({ method: 'patch', path: '/account/detail/', sends: 'all' })

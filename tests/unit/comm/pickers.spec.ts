@@ -80,10 +80,10 @@ describe('the multiple choice', () => {
   const ids = (c: ReturnType<typeof useChoice>) => c.datas.value.map((x) => x.id)
 
   it('starts from a deep copy of the given users and never changes the caller\'s list', () => {
-    const given: UserRow[] = [u(2), { id: 1, name: 'a', extra: { deep: 1 } }]
+    const given: UserRow[] = [u(2), { id: 1, name: 'a', departments: { deep: 1 } }]
     const before = JSON.stringify(given)
     const c = useChoice(given)
-    ;(c.datas.value[1]!.extra as { deep: number }).deep = 2
+    ;(c.datas.value[1]!.departments as { deep: number }).deep = 2
     c.toggle(u(2))
     c.toggle(u(3))
     expect(JSON.stringify(given)).toBe(before)
