@@ -172,6 +172,40 @@ test.describe('field inputs', () => {
     })
   }
 
+  // Two catalogue products of one name, told apart by the lines under the name.
+  for (const t of inputs.filter((i) => i.type !== 8)) {
+    test(`${t.name}: two products of one name show their registration lines and the tapped one is saved`, async ({ page, standin }) => {
+      await openPage(page, standin)
+      await page.getByTestId('header-add').click()
+      await page.getByTestId('popup-action-entry').filter({ hasText: t.entry }).click()
+      await t.rules(page)
+      const twins = [
+        { id: 91001, name: t.picked.name, certificate_no: 'PD11110001', factory: '东岭农资' },
+        { id: 91002, name: t.picked.name, certificate_no: 'PD22220002', factory: '西岭农资' },
+      ]
+      const catalogue = t.type === 5 ? '/api/v1/herbal/inputs/fertilizers/' : '/api/v1/herbal/basic-data/'
+      await standin.script({ path: catalogue, method: 'GET', body: { code: 0, message: '', data: { data_list: twins, total_rows: 2 } } })
+      await entry(page, 0).getByTestId('input-name').click()
+      const rows = page.getByTestId('input-row')
+      await expect(rows).toHaveCount(2)
+      for (const [i, twin] of twins.entries()) {
+        await expect(rows.nth(i)).toContainText(`登记证号：${twin.certificate_no}`)
+        await expect(rows.nth(i)).toContainText(`生产厂家：${twin.factory}`)
+        await expect(rows.nth(i).getByText(`登记证号：${twin.certificate_no}`)).toBeVisible()
+      }
+      await rows.nth(1).tap()
+      await expect(page.getByTestId('picker-popup')).toHaveCount(0)
+      await expect(input(page, 'input-certificate')).toHaveValue('PD22220002')
+      await input(page, 'input-amount').fill('3袋')
+      await page.getByTestId('header-save').click()
+      await expect(page).toHaveURL(/field-manage\?plant_id/)
+      const [post] = await standin.requests(LIST, 'POST')
+      expect(JSON.parse((post!.body as Record<string, string>)[t.list]!)).toEqual([
+        { name: t.picked.name, certificate_no: 'PD22220002', factory: '西岭农资', amount: '3袋' },
+      ])
+    })
+  }
+
   test('back with a picker or its add popup open closes only that', async ({ page, standin }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')

@@ -280,6 +280,33 @@ test.describe('sales issues', () => {
     expect(JSON.parse(second.logistics_data_list!)).toEqual([{ company: '', plate_number: '', driver: '', phone: '' }])
   })
 
+  test('the older logistics add screen saves nothing over a failed load and shows no form before its lines arrive', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    const LINES = '/out_storage/logistics_list/23101/'
+    await page.goto('/#/work/out-warehouse/detail/logistics?id=23101')
+    await expect(page.getByTestId('logistics-card')).toHaveCount(3)
+    await standin.script({ path: LINES, status: 500, raw: 'down' })
+    await page.getByTestId('logistics-edit').click()
+    await expect(page.getByTestId('record-failed')).toContainText('加载失败')
+    await expect(page.getByTestId('logistics-line')).toHaveCount(0)
+    await expect(page.getByTestId('header-save')).toHaveCount(0)
+
+    // The retry is slow: still no form to type into, then the stored lines.
+    await standin.script({ path: LINES, delayMs: 1200 })
+    await page.getByTestId('record-retry').click()
+    await expect(page.getByTestId('record-loading')).toBeVisible()
+    await expect(page.getByTestId('logistics-line')).toHaveCount(0)
+    await expect(page.getByTestId('logistics-line')).toHaveCount(3)
+    await expect(input(page.getByTestId('logistics-line').first(), 'logistics-company')).not.toHaveValue('')
+    await page.getByTestId('header-save').click()
+    await expect(toastText(page, '添加成功!')).toBeVisible()
+    const saves = await standin.requests('/out_storage/save_logistics/', 'POST')
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse((saves[0]!.body as Record<string, string>).logistics_data_list!)).toHaveLength(3)
+    await expect(page.getByTestId('logistics-card')).toHaveCount(3)
+  })
+
   test('the placeholder pages show their sample rows and empty state and ask for nothing', async ({ page, standin }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
