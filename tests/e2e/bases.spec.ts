@@ -5,7 +5,7 @@ import { expect, loginAs, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
-import { swipeOpen } from '../support/touch'
+import { dragUp, swipeOpen, touchDrag } from '../support/touch'
 
 const LIST = '/api/v1/herbal/base/'
 const ELEVATION = '/api/map/elevation/'
@@ -91,6 +91,32 @@ test.describe('base list', () => {
     expect(asked.some((q) => q.keyword === '文山')).toBe(true)
     await cards.first().tap()
     await expect(page.getByTestId('base-head')).toContainText('岷县当归基地1')
+  })
+
+  test('a search typed while scrolled to the end asks for its first page alone', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/base')
+    const cards = page.getByTestId('base-card')
+    await expect(cards).toHaveCount(10)
+    const box = page.locator('.page-scroller')
+    const footer = page.locator('.pullup-wrapper')
+    for (let i = 0; i < 8 && !(await footer.textContent())?.includes('我是有底线的'); i += 1) await dragUp(page, box)
+    await expect(cards).toHaveCount(14)
+    await dragUp(page, box)
+    await expect(footer).toBeInViewport()
+    await standin.clearLog()
+    // A slow answer leaves the list empty meanwhile: no pull-up may ask for a page 2 then,
+    // neither from a flick at the end still settling nor from a finger pulling at the empty list.
+    await standin.script({ path: LIST, delayMs: 2500 })
+    const b = (await box.boundingBox())!
+    await touchDrag(page, b.x + b.width / 2, b.y + b.height * 0.8, b.y + b.height * 0.3, 4, 0)
+    await page.getByTestId('search').locator('input').fill('基地')
+    await expect.poll(async () => (await standin.requests(LIST, 'GET')).length).toBe(1)
+    await dragUp(page, box)
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toBeInViewport()
+    const asked = (await standin.requests(LIST, 'GET')).map(({ query: { _, ...q } }) => q)
+    expect(asked).toEqual([{ list_style: 'list', page: '1', page_size: '10', keyword: '基地' }])
   })
 
   test('a user without the create right sees no "添加"; an empty answer shows the empty text', async ({ page, standin }) => {

@@ -62,11 +62,11 @@ describe('request key', () => {
 })
 
 describe('duplicate refusal', () => {
-  it('refuses a second identical request while the first is under way, and lets it through afterwards', async () => {
+  it('refuses a second identical write while the first is under way, and lets it through afterwards', async () => {
     let release!: () => void
     answer = () => new Promise((r) => { release = () => r({ status: 200, body: { code: 0, data: {} } }) })
-    const first = request({ url: '/x', method: 'get', params: { a: 1 } })
-    const second = request({ url: '/x', method: 'get', params: { a: 1 } })
+    const first = request({ url: '/x', method: 'post', data: { a: 1 } })
+    const second = request({ url: '/x', method: 'post', data: { a: 1 } })
     let settled = false
     second.then(() => { settled = true }, () => { settled = true })
     await flush()
@@ -77,8 +77,48 @@ describe('duplicate refusal', () => {
     await flush()
     expect(settled).toBe(false)
     answer = reply({ code: 0 })
-    await request({ url: '/x', method: 'get', params: { a: 1 } })
+    await request({ url: '/x', method: 'post', data: { a: 1 } })
     expect(sent).toHaveLength(2)
+  })
+
+  describe('a read asked again while its twin is under way', () => {
+    const pending = () => {
+      const releases: ((body: unknown) => void)[] = []
+      answer = () => new Promise((r) => { releases.push((body) => r({ status: 200, body })) })
+      return releases
+    }
+
+    it('shares the answer: "板", "板蓝", then "板" again all settle, with two requests sent', async () => {
+      const releases = pending()
+      const ask = (keyword: string) => request({ url: '/list', method: 'get', params: { keyword, page: 1 } })
+      const first = ask('板')
+      const second = ask('板蓝')
+      const third = ask('板')
+      await flush()
+      expect(sent.map((s) => s.url)).toEqual([expect.stringContaining('keyword=%E6%9D%BF&'), expect.stringContaining('keyword=%E6%9D%BF%E8%93%9D&')])
+      releases[0]!({ code: 0, data: { data_list: [{ id: 1 }] } })
+      releases[1]!({ code: 0, data: { data_list: [] } })
+      await expect(third).resolves.toMatchObject({ data: { data_list: [{ id: 1 }] } })
+      await expect(first).resolves.toMatchObject({ data: { data_list: [{ id: 1 }] } })
+      await expect(second).resolves.toMatchObject({ data: { data_list: [] } })
+      expect(loadingShown).toBe(2)
+      expect(AJATOKEN).toEqual({})
+    })
+
+    it('shares a failure too, with one toast, and the next read is sent afresh', async () => {
+      const releases = pending()
+      const first = request({ url: '/r', method: 'get' })
+      const again = request({ url: '/r', method: 'get' })
+      await flush()
+      releases[0]!({ code: 1, message: 'no' })
+      await expect(first).rejects.toMatchObject({ code: 1 })
+      await expect(again).rejects.toMatchObject({ code: 1 })
+      await flush()
+      expect(toasts).toEqual(['no'])
+      answer = reply({ code: 0, data: { fresh: 1 } })
+      await expect(request({ url: '/r', method: 'get' })).resolves.toMatchObject({ data: { fresh: 1 } })
+      expect(sent).toHaveLength(2)
+    })
   })
 
   it.each([

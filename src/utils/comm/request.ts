@@ -45,6 +45,11 @@ const REPLY = Symbol('reply-error')
 /** The in-flight table: a key is present exactly while its request is under way. */
 export const AJATOKEN: Record<string, true> = {}
 
+// The answers of the reads under way, by key. A read asked again while its twin is in flight
+// shares the twin's answer: a list that searched "a", "ab", then "a" again would otherwise wait
+// forever on the third ask and drop the first answer as stale.
+const READS = new Map<string, Promise<RequestResult>>()
+
 export function compileAjaxToken(record: Partial<RequestRecord>): string {
   let payload = '{}'
   if (record.data !== undefined) payload = JSON.stringify(record.data)
@@ -261,12 +266,22 @@ function armFallback(p: Promise<unknown>): void {
 export default function request<T = any>(record?: RequestRecord): Promise<RequestResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
   const rec = (record ?? {}) as RequestRecord
   const key = compileAjaxToken(rec)
+  const read = String(rec.method ?? '').toLowerCase() === 'get'
   if (rec.doNotRepeat !== false) {
-    if (AJATOKEN[key]) return new Promise<never>(() => {})
+    if (AJATOKEN[key]) {
+      const shared = read ? READS.get(key) : undefined
+      // Writes stay refused: a second tap on "保存" sends nothing and never settles.
+      return (shared as Promise<RequestResult<T>> | undefined) ?? new Promise<never>(() => {})
+    }
     AJATOKEN[key] = true
   }
   const p = perform(rec, key) as Promise<RequestResult<T>>
   armFallback(p)
+  if (read && rec.doNotRepeat !== false) {
+    READS.set(key, p)
+    const forget = () => { if (READS.get(key) === p) READS.delete(key) }
+    p.then(forget, forget)
+  }
   return p
 }
 

@@ -186,6 +186,26 @@ describe('paged list', () => {
     expect(vm.no_data).toBe(true)
   })
 
+  it.each([
+    ['answered', (a: { resolve: (r: PagedReply<Row>) => void }) => a.resolve(reply({ data_list: rows(100, 10), total_rows: 30 })), [1, 1, 2]],
+    ['failed', (a: { reject: (e: unknown) => void }) => a.reject(new Error('lost')), [1, 1, 1]],
+  ] as const)('a pull-up while a new search waits for its first page asks nothing beside it; once %s the next pull asks on', async (_n, end, pages) => {
+    const { loader, asked } = scriptedLoader()
+    const { w, pullUp } = mountList({ loader, searchKeyword: '' })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    await w.setProps({ searchKeyword: 'a' })
+    await vi.advanceTimersByTimeAsync(300)
+    // The scroller settles from the end of the old rows and reports a pull-up.
+    await pullUp()
+    expect(asked.map((a) => a.page)).toEqual([1, 1])
+    end(asked[1]! as never)
+    await flushPromises()
+    await pullUp()
+    expect(asked.map((a) => a.page)).toEqual(pages)
+  })
+
   it('after a search that reached the end, a new keyword opens pull-up again with "加载更多"', async () => {
     const { loader, asked } = scriptedLoader()
     const { w, vm, fake } = mountList({ loader, searchKeyword: 'x' })
