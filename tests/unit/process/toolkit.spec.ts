@@ -1,5 +1,5 @@
-// The processing toolkit: process card, enterprise kind, product form, harvest pickers and the
-// method selector's search.
+// The processing toolkit: process card, enterprise kind, product form, harvest pickers, the
+// method selector's search, the raw-material detail and the batch-code picker.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,12 +13,14 @@ const api = vi.hoisted(() => ({
   getBreedHarvestList: vi.fn(),
   getProduct: vi.fn(),
   getMaterialDetail: vi.fn(),
+  getBatchCodeByProductId: vi.fn(),
   getAllCompletePlantHarvest: vi.fn(),
   getAllCompleteBreedHarvest: vi.fn(),
 }))
 vi.mock('@/api/comm/process', () => ({
   plantProcessApi: api,
   getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList, getMaterialDetail: api.getMaterialDetail,
+  getBatchCodeByProductId: api.getBatchCodeByProductId,
 }))
 vi.mock('@/api/comm/plant', () => ({ getAllCompletePlantHarvest: api.getAllCompletePlantHarvest }))
 vi.mock('@/api/comm/breed', () => ({ getAllCompleteBreedHarvest: api.getAllCompleteBreedHarvest }))
@@ -35,6 +37,7 @@ const MethodSelector = (await import('@/b-components/comm/process-method-selecto
 const ProductSelector = (await import('@/b-components/comm/product-selector/index.vue')).default
 const MaterialListInfo = (await import('@/b-components/comm/material-list/index.vue')).default
 const HarvestCodeSelector = (await import('@/b-components/comm/harvestcode-selector/index.vue')).default
+const BatchCodeSelector = (await import('@/b-components/comm/batch-code-selector/index.vue')).default
 const { isBreedType, isPlantType } = await import('@/utils/comm/enterprise')
 
 const reply = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
@@ -258,6 +261,67 @@ describe('material-list-info', () => {
     const failed = mountIt(MaterialListInfo, { medicinal_id: 9 })
     await flushPromises()
     expect(failed.text()).toContain('您还没有添加原料明细')
+  })
+
+  it('shows only the spinner while the request runs, then the purchase lines', async () => {
+    let answer!: (v: unknown) => void
+    api.getMaterialDetail.mockReturnValue(new Promise((r) => { answer = r }))
+    const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
+    await flushPromises()
+    expect(w.find('.van-loading').exists()).toBe(true)
+    expect(bands(w)).toEqual([])
+    expect(w.text()).not.toContain('您还没有添加原料明细')
+    answer({ code: 0, data: { out_purchase_info_list: [
+      { id: 1, medicinal_name: '当归', origin: '岷县', purchase_num: 30, farmer_name: '王五', purchase_date: '2026-02-03' },
+    ] } })
+    await flushPromises()
+    expect(w.find('.van-loading').exists()).toBe(false)
+    const [first, ...rest] = w.findAll('[data-test="purchase-item"] .line')
+    expect(first!.findAll('span').map((c) => c.text())).toEqual(['当归', '岷县', '30kg'])
+    expect(rest.map((l) => l.text())).toEqual(['农户姓名: 王五', '采购时间: 2026-02-03'])
+  })
+
+  it('opens the previewer on the row\'s pictures at the first, pictures given as texts and as objects alike', async () => {
+    api.getMaterialDetail.mockReturnValue(reply({ out_purchase_info_list: [{ id: 1, farmer_images: [{ url: '/a.jpg' }, '/b.jpg', '/c.jpg'] }] }))
+    const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
+    await flushPromises()
+    await w.find('[data-test="pictures"]').trigger('click')
+    const preview = () => w.findComponent({ name: 'van-image-preview' })
+    await vi.waitFor(() => expect(preview().exists() && preview().props('show')).toBe(true))
+    expect(preview().props('images')).toEqual(['/a.jpg', '/b.jpg', '/c.jpg'])
+    expect(preview().props('startPosition')).toBe(0)
+  })
+})
+
+describe('batch-code-selector', () => {
+  const codes = (w: ReturnType<typeof mountIt>) => w.findAll('[data-test="batch-code-row"]').map((r) => r.text())
+
+  it('reads the whole batch list once, lists each batch\'s code and answers the tapped batch; the back arrow cancels', async () => {
+    const rows = [{ id: 1, code: 'PP0001', material_name: '当归' }, null, { id: 2, code: '', material_name: '黄芪' }, { id: 3, code: 'PP0003' }]
+    api.getBatchCodeByProductId.mockReturnValue(reply({ data_list: rows, total_rows: 4 }))
+    const w = mountIt(BatchCodeSelector, { show: true })
+    expect(api.getBatchCodeByProductId).toHaveBeenCalledTimes(1)
+    expect(api.getBatchCodeByProductId.mock.calls[0]).toEqual([])
+    await flushPromises()
+    expect(w.text()).toContain('选择批次')
+    expect(codes(w)).toEqual(['PP0001', '-', 'PP0003'])
+    await w.findAll('[data-test="batch-code-row"]')[2]!.trigger('click')
+    expect(w.emitted('onSelect')).toEqual([[rows[3]]])
+    await w.find('[data-test="x-header-back"]').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(api.getBatchCodeByProductId).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty list', () => reply({ data_list: [], total_rows: 0 })],
+    ['an answer without rows', () => reply({})],
+    ['a failed read', () => Promise.reject({ code: 1 })],
+  ])('%s shows the empty page and no row', async (_what, answer) => {
+    api.getBatchCodeByProductId.mockReturnValue(answer())
+    const w = mountIt(BatchCodeSelector, { show: true })
+    await flushPromises()
+    expect(codes(w)).toEqual([])
+    expect(w.find('[data-test="empty"]').exists()).toBe(true)
   })
 })
 
