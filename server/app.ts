@@ -5,8 +5,9 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { lostSession } from './lib/envelope'
+import { fail, lostSession } from './lib/envelope'
 import { isApiPath, SERVED_FILES, STORE_PREFIXES } from './lib/paths'
+import { declaredWrites, refusal, type WriteRoute } from './lib/rights'
 import { createState, type Seeder, type State, type User } from './lib/state'
 import { registerRoutes } from './routes'
 
@@ -51,6 +52,8 @@ export interface Ctx {
   /** Fixture seeders of the route families, run on start and on every reset. */
   seeders: Seeder[]
   log: LoggedRequest[]
+  /** Every write route of the APIs with the rule it declared (in registration order). */
+  writes: WriteRoute[]
   /** The signed-in user of a request, or undefined. */
   user(req: FastifyRequest): User | undefined
 }
@@ -88,11 +91,13 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     // A route outside the shared prefix list would skip the session check and the log here
     // and never reach the stand-in from the dev server.
     if (!isApiPath(route.url) && !isOwnPath(route.url)) throw new Error(`${route.url}: add its first segment to server/lib/paths.ts`)
+    ctx.writes.push(...declaredWrites(route))
   })
   const ctx: Ctx = {
     state: createState(),
     seeders: [],
     log: [],
+    writes: [],
     user(req) {
       const token = String(req.headers.token ?? '')
       const id = token ? ctx.state.sessions.user(token) : undefined
@@ -157,6 +162,8 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     const user = ctx.user(req)
     if (!user) return reply.send(lostSession())
     req.sessionUser = user
+    const refused = refusal(req, ctx.state)
+    if (refused) return reply.send(fail(refused))
   })
 
   app.addHook('onSend', async (req, _reply, payload) => {

@@ -1,16 +1,19 @@
 // What the planted and bred harvest families share: the status texts and the write checks.
-import { rightsAndLock, type WriteGuard } from './rights'
+import { auditLock, type WriteGuard } from './rights'
 import { q } from './routes'
 import type { Row } from './state'
 
 export const HARVEST_STATES: Record<number, string> = { 1: '进行中', 2: '已完成' }
 
+/** The module of harvest writes, planted and bred. */
+export const HARVEST_RIGHT = { module: 'harvest' }
+
 /**
- * Harvest writes need the `harvest` right and an open record; a delete names the record by id
- * and, when it says one, by kind.
+ * Harvest writes need an open record; a delete names the record by id and, when it says one,
+ * by kind.
  */
 export const harvestGuard: WriteGuard = (req, action, row) => {
-  const refused = rightsAndLock('harvest')(req, action, row)
+  const refused = auditLock(req, action, row)
   if (refused) return refused
   const kind = q(req).harvest_type
   if (action === 'delete' && kind !== undefined && kind !== '' && String(kind) !== String(row?.harvest_type)) return '记录不存在'

@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
 import { whereGiven } from './records'
 import { coerceBody, now, resource, type ResourceOptions } from './resource'
+import { needs } from './rights'
 import { b, idParam, q } from './routes'
 import { collection, newId, type Row } from './state'
 
@@ -18,6 +19,10 @@ export interface OperationOptions {
   audit: string
   /** Field of a row that holds its task's id. */
   owner: string
+  /** Collection of the tasks: an operation goes only under a task that exists. */
+  ownerIn: string
+  /** The module whose right every write needs (the task's). */
+  right: NonNullable<ResourceOptions['right']>
   /** Query field -> row field filters of the list. */
   filters: [string, string][]
   keywordFields?: string[]
@@ -32,8 +37,8 @@ export interface OperationOptions {
   manageId?: { field: string; offset: number }
   /** Refuses an edit, delete or audit with code 1 and its message. */
   guard?: ResourceOptions['guard']
-  /** Refuses a new operation under the task of this id with code 1 and its message. */
-  createGuard?: (req: FastifyRequest, ownerId: string) => string | undefined
+  /** Refuses a new operation under the task (found) with code 1 and its message. */
+  createGuard?: (req: FastifyRequest, task: Row) => string | undefined
 }
 
 export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
@@ -45,8 +50,10 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     if (o.keywordFields) rows = byKeyword(rows, query.keyword, o.keywordFields as (keyof Row)[])
     return paged(rows.map(o.view), query)
   })
-  app.post(o.list, async (req) => {
-    const refusedNew = o.createGuard?.(req, idParam(req))
+  app.post(o.list, needs(o.right.module, 'create', o.right.system), async (req) => {
+    const task = collection(ctx.state, o.ownerIn).find((t) => String(t.id) === idParam(req))
+    if (!task) return fail('记录不存在')
+    const refusedNew = o.createGuard?.(req, task)
     if (refusedNew) return fail(refusedNew)
     const body = coerceBody(b(req), o.coerce)
     const id = newId(ctx.state)
@@ -59,14 +66,15 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   })
   const m = o.manageId
   resource(app, ctx, {
-    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view, guard: o.guard,
+    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view, guard: o.guard, right: o.right,
+    belongsTo: [{ field: o.owner, in: o.ownerIn }],
     remove: !m,
     ...(m ? {} : { audit: { path: o.audit, method: 'PATCH' as const, mode: 'toggle' as const } }),
   })
   if (!m) return
   // Delete and audit find the operation by its second id.
   const byManage = (req: Parameters<typeof idParam>[0]) => list().find((r) => String(r[m.field]) === idParam(req))
-  app.delete(o.item, async (req) => {
+  app.delete(o.item, needs(o.right.module, 'delete', o.right.system), async (req) => {
     const row = byManage(req)
     if (!row) return fail('记录不存在')
     const refused = o.guard?.(req, 'delete', row)
@@ -74,7 +82,7 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     list().splice(list().indexOf(row), 1)
     return ok({})
   })
-  app.patch(o.audit, async (req) => {
+  app.patch(o.audit, needs(o.right.module, 'audit', o.right.system), async (req) => {
     const row = byManage(req)
     if (!row) return fail('记录不存在')
     const refused = o.guard?.(req, 'audit', row)

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
-import type { WriteGuard } from './rights'
+import { needs, type RightRule, type WriteAction, type WriteGuard } from './rights'
 import { collection, newId, type Row, type State, type User } from './state'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -45,10 +45,42 @@ export interface ResourceOptions {
   seed?: (state: State) => Record<string, unknown>[]
   /** Fields besides the record code that no two records may share, with the refusal's message. */
   unique?: Unique[]
-  /** Refuses a create, update, delete or audit with code 1 and its message. */
+  /**
+   * The module whose right every write needs (the action follows the route), and the system
+   * when the path does not tell it (server/lib/rights.ts). A resource with writes and no right
+   * fails to register.
+   */
+  right?: { module: RightRule['module']; system?: RightRule['system'] }
+  /** Records a row names that must exist: checked on create and on edit when the body names one. */
+  belongsTo?: Owner[]
+  /** Refuses a create, update, delete or audit with code 1 and its message (the right is checked before). */
   guard?: WriteGuard
   /** After a create or an update has been stored: derived fields, effects on other collections. */
   written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
+}
+
+export interface Owner {
+  /** Body field holding the owner's id. */
+  field: string
+  /** Collection(s) the owner is kept in. */
+  in: string | string[]
+  /** A create must name one. */
+  required?: boolean
+}
+
+/** The refusal when a body names an owner that does not exist (or a create names none that must). */
+export function missingOwner(s: State, body: Record<string, unknown>, owners: Owner[] = [], creating = false): string | undefined {
+  for (const o of owners) {
+    const v = body[o.field]
+    const given = v !== undefined && v !== null && v !== ''
+    if (!given) {
+      if (creating && o.required) return '记录不存在'
+      continue
+    }
+    const names = [o.in].flat()
+    if (!names.some((n) => collection(s, n).some((r) => String(r.id) === String(v)))) return '记录不存在'
+  }
+  return undefined
 }
 
 export interface Unique {
@@ -113,6 +145,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     })
   }
 
+  const rule = (action: WriteAction) => (o.right ? needs(o.right.module, action, o.right.system) : {})
+
   if (o.list) {
     app.get(o.list, async (req) => {
       const q = req.query as Record<string, unknown>
@@ -129,10 +163,12 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
 
   const createPath = o.create === false ? undefined : (o.create ?? o.list)
   if (createPath) {
-    app.post(createPath, async (req) => {
+    app.post(createPath, rule('create'), async (req) => {
       const denied = o.guard?.(req, 'create')
       if (denied) return fail(denied)
       const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
+      const orphan = missingOwner(ctx.state, body, o.belongsTo, true)
+      if (orphan) return fail(orphan)
       const id = newId(ctx.state)
       const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id, create_time: now() } as Row
       const refused = clash(rows(), row, uniques)
@@ -152,6 +188,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       app.route({
         method: (o.update ?? 'PUT') as Method,
         url: o.item,
+        ...rule('edit'),
         handler: async (req) => {
           const r = find((req.params as { id: string }).id)
           if (!r) return fail('记录不存在')
@@ -159,6 +196,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           if (denied) return fail(denied)
           const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
           delete body.id
+          const orphan = missingOwner(ctx.state, body, o.belongsTo)
+          if (orphan) return fail(orphan)
           const refused = clash(rows(), { ...r, ...body }, uniques, r)
           if (refused) return fail(refused)
           const before = { ...r }
@@ -169,7 +208,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       })
     }
     if (o.remove !== false) {
-      app.delete(o.item, async (req) => {
+      app.delete(o.item, rule('delete'), async (req) => {
         const list = rows()
         const i = list.findIndex((r) => String(r.id) === String((req.params as { id: string }).id))
         if (i < 0) return fail('记录不存在')
@@ -186,6 +225,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     app.route({
       method: a.method,
       url: a.path,
+      ...rule('audit'),
       handler: async (req) => {
         const r = find((req.params as { id: string }).id)
         if (!r) return fail('记录不存在')

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
+import { OWN } from '../lib/rights'
 import { addSeeder } from '../lib/state'
 import { seedUsers } from '../fixtures/users'
 
@@ -30,7 +31,7 @@ export default function account(app: FastifyInstance, ctx: Ctx): void {
     })
   })
 
-  app.delete('/api/v1/public/login-out/', async (req) => {
+  app.delete('/api/v1/public/login-out/', OWN, async (req) => {
     ctx.state.sessions.close(String(req.headers.token ?? ''))
     return ok({})
   })

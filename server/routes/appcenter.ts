@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged, truthy } from '../lib/envelope'
 import { now, resource, today } from '../lib/resource'
 import { personName } from '../lib/names'
+import { OWN } from '../lib/rights'
 import { collection, newId, type Row, type State, type User } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -153,7 +154,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     seed: seedTodos,
   })
   resource(app, ctx, { name: 'message', list: '/api/v1/enterprise/user/messages/', create: false, filter: ownOnly, seed: seedMessages })
-  app.patch('/api/v1/enterprise/user/messages/read/', async (req) => {
+  app.patch('/api/v1/enterprise/user/messages/read/', OWN, async (req) => {
     const b = (req.body ?? {}) as Body
     const list = own('message', req)
     if (truthy(b.read_all)) {
@@ -196,7 +197,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
       return []
     }
   }
-  app.post('/api/v1/appcenter/daily/', async (req) => {
+  app.post('/api/v1/appcenter/daily/', OWN, async (req) => {
     const b = (req.body ?? {}) as Body
     if (!String(b.today_work ?? '')) return fail('请填写今日工作')
     const receivers = jsonList(b.receivers_post_data)
@@ -234,7 +235,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     order: (a, b) => a.id - b.id,
     seed: seedGoods,
   })
-  app.post('/api/v1/appcenter/mall/order/', async (req) => {
+  app.post('/api/v1/appcenter/mall/order/', OWN, async (req) => {
     const b = (req.body ?? {}) as Body
     const lines = jsonList(b.mall_order_good_post_data) as Body[]
     const first = lines[0]
@@ -296,7 +297,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
 
   // Daily quiz check-in.
   app.get('/api/v1/appcenter/answer/app_question/', async (req) => ok(withoutKey(questionOf(user(req)))))
-  app.post('/api/v1/appcenter/answer/app_question/', async (req) => {
+  app.post('/api/v1/appcenter/answer/app_question/', OWN, async (req) => {
     const b = (req.body ?? {}) as Body
     const q = questionOf(user(req))
     if (String(q.id) !== String(b.question ?? '')) return fail('题目不存在')

@@ -1,7 +1,8 @@
-// Planting bases and their plots. Writes need the user's `base` right for the request's system.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+// Planting bases and their plots. Both kinds of enterprise keep their bases here: writes need
+// the member's `base` right under either of the enterprise's systems.
+import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { byKeyword, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
 import { collection, type Row, type State } from '../lib/state'
@@ -17,8 +18,6 @@ const PLOTS = [
   { name: '西块', color: '#FAAD14', path: [{ lat: 34.44, lng: 104.02 }, { lat: 34.44, lng: 104.03 }, { lat: 34.45, lng: 104.025 }] },
 ]
 const OLD_SHAPE = [{ lat: 35.0, lng: 104.6 }, { lat: 35.0, lng: 104.61 }, { lat: 35.01, lng: 104.61 }, { lat: 35.01, lng: 104.6 }]
-
-export const NO_RIGHT = '您没有该操作的权限'
 
 function member(s: State, id: unknown): Row | undefined {
   return collection(s, 'member').find((m) => String(m.id) === String(id))
@@ -47,26 +46,12 @@ function baseView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-const ACTIONS: Record<string, string> = { POST: 'create', PUT: 'edit', PATCH: 'edit', DELETE: 'delete' }
-
-/** Refuses a write without the user's right under `plant_base` / `breed_base` (code 1). */
-async function baseRight(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const action = ACTIONS[req.method]
-  if (!action) return
-  const code = `${req.headers.syscode === 'breed' ? 'breed' : 'plant'}_base`
-  if (!(req.sessionUser?.grants[code] ?? []).includes(action)) await reply.send(fail(NO_RIGHT))
-}
+const BASE_RIGHT = { module: 'base', system: 'enterprise' } as const
 
 export default function base(app: FastifyInstance, ctx: Ctx): void {
-  void app.register(async (scope) => {
-    scope.addHook('preHandler', baseRight)
-    routes(scope, ctx)
-  })
-}
-
-function routes(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'base',
+    right: BASE_RIGHT,
     create: '/api/v1/herbal/base/',
     item: '/api/v1/herbal/base/:id/',
     coerce: { admin_user: 'number', area: 'number', altitude: 'number', env_info: 'json', polygon: 'json', images: 'json' },
@@ -109,6 +94,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'plot',
     create: '/plant/massif/',
+    // A plot is part of its base.
+    right: BASE_RIGHT,
+    belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
     coerce: { base_id: 'number', area: 'number' },
     seed: () => rows(20, (i) => ({

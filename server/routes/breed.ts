@@ -6,9 +6,9 @@ import { byKeyword, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { mayDo, NO_RIGHT, rightsAndLock } from '../lib/rights'
+import { auditLock } from '../lib/rights'
 import { herbSourceOf, personName } from '../lib/names'
-import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
+import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
@@ -86,7 +86,8 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     coerce: { seed_source: 'number', base: 'number', scale: 'number', method: 'number', principal: 'number' },
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: taskView,
-    guard: rightsAndLock('task'),
+    right: { module: 'task' },
+    guard: auditLock,
     audit: { path: '/api/v1/breed/breed/audit/:id/', method: 'PATCH', mode: 'toggle' },
     seed: () => rows(22, (i) => ({
       id: 2100 + i,
@@ -133,11 +134,14 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     item: '/api/v1/breed/breed/farming-manages/:id/',
     audit: '/api/v1/breed/breed/farming-manages/audit/:id/',
     owner: 'breed_id',
+    ownerIn: 'breed',
+    // The task's module (the operation pages themselves ask for no flags).
+    right: { module: 'task' },
     filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
     keywordFields: ['breed_manage_name', 'remark'],
     coerce: MANAGE_COERCE,
     view: (r) => manageView(r, ctx.state),
-    guard: rightsAndLock('farm_manage'),
+    guard: auditLock,
     // An other operation names no year: it goes to the task's current one.
     defaults: (body) => {
       if (Number(body.farming_type) !== OTHER || body.year) return {}
@@ -145,10 +149,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
       return { year: years[years.length - 1]?.id }
     },
     // A locked task takes no new operations.
-    createGuard: (req, taskId) => {
-      if (!mayDo(req, 'farm_manage', 'create')) return NO_RIGHT
-      return findRow(ctx.state, 'breed', Number(taskId))?.is_audit ? '该任务已审核锁定，不能添加' : undefined
-    },
+    createGuard: (_req, task) => (task.is_audit ? '该任务已审核锁定，不能添加' : undefined),
   })
 
   // ---- harvests ----------------------------------------------------------------------------
@@ -166,6 +167,8 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/breed/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    right: HARVEST_RIGHT,
+    belongsTo: [{ field: 'breed', in: 'breed' }],
     guard: harvestGuard,
     seed: () => [
       ...rows(24, (i) => ({

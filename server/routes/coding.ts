@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { TRACE_PAGE } from '../lib/paths'
+import { needs } from '../lib/rights'
 import { collection, type Row, type State } from '../lib/state'
 import { derivedCodes, traceRecord } from '../lib/trace-record'
 
@@ -93,7 +94,7 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     return row ? paged(lines(row), { no_pagination: 1 }) : fail('溯源码不存在')
   })
   // Names a line only: the server flips whether it is shown.
-  app.put('/api/v1/coding/herbal/coding/label-config/:code/', async (req) => {
+  app.put('/api/v1/coding/herbal/coding/label-config/:code/', needs('code', 'edit'), async (req) => {
     const row = codeOf(req.params)
     if (!row) return fail('溯源码不存在')
     const item = String(((req.body ?? {}) as Body).item_code ?? '')

@@ -64,6 +64,8 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
 
   resource(app, ctx, {
     name: 'product',
+    // The products that processing records turn out.
+    right: { module: 'process' },
     create: '/product/',
     item: '/product/:id/',
     coerce: { variety_id: 'number' },
@@ -77,6 +79,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
   }))
   resource(app, ctx, {
     name: 'main_medicinal',
+    right: { module: 'main_medicinal' },
     list: '/api/v1/public/herbal/list/',
     item: '/api/v1/public/herbal/list/:id/',
     update: false,

@@ -20,6 +20,7 @@ function photos(i: number): string[] | undefined {
 export default function farmer(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'farmer',
+    right: { module: 'farmer' },
     list: '/farmer/',
     item: '/farmer/:id/',
     keywordFields: ['name', 'mobile', 'address'],

@@ -6,7 +6,7 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { findBatch } from '../lib/chain'
 import { materialOf, personName } from '../lib/names'
-import { rightsAndLock } from '../lib/rights'
+import { auditLock } from '../lib/rights'
 import { collection, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
@@ -153,7 +153,9 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, auditor: '' }),
     view: reportView,
     seed: seedReports,
-    guard: rightsAndLock('inspection'),
+    // Both kinds of enterprise inspect on these paths.
+    right: { module: 'inspection', system: 'enterprise' },
+    guard: auditLock,
   })
 
   // Platform: planting standards of a medicinal material.

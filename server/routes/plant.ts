@@ -7,8 +7,8 @@ import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { herbSourceOf, personName } from '../lib/names'
-import { rightsAndLock, type WriteGuard } from '../lib/rights'
-import { HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
+import { auditLock, type WriteGuard } from '../lib/rights'
+import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, newId, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
@@ -37,13 +37,10 @@ const METHOD_LISTS: Record<number, { id: number; name: string }[]> = {
   5: herbal.fertilization_methods, 6: herbal.weed_methods, 7: herbal.disease_prevention_methods, 8: herbal.pest_prevention_methods,
 }
 
-/** Field operations: the right for every write; an audited, or a passed older, one takes no edit. */
-function manageGuard(): WriteGuard {
-  const rights = rightsAndLock('farm_manage')
-  return (req, action, row) => {
-    if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete')) return '该记录已审核通过，不能修改'
-    return rights(req, action, row)
-  }
+/** Field operations: an audited, or a passed older, one takes no edit. */
+const manageGuard: WriteGuard = (req, action, row) => {
+  if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete')) return '该记录已审核通过，不能修改'
+  return auditLock(req, action, row)
 }
 
 function plantView(r: Row, s: State): Record<string, unknown> {
@@ -130,7 +127,8 @@ function seedSources(app: FastifyInstance, ctx: Ctx, o: { name: string; path: st
     audit: { path: `${o.path}audit/:id/`, method: 'PUT', mode: 'toggle' },
     // Newest first: created records (their ids count from below the seeded ones) lead.
     order: (a, b) => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id,
-    guard: rightsAndLock('seed_source'),
+    right: { module: 'seed_source' },
+    guard: auditLock,
     seed: o.seed,
   })
 }
@@ -205,7 +203,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: plantView,
     audit: { path: '/api/v1/herbal/plant/audit/:id/', method: 'PATCH', mode: 'toggle' },
-    guard: rightsAndLock('plant_task'),
+    right: { module: 'plant_task' },
+    guard: auditLock,
     seed: () => rows(23, (i) => ({
       id: 1100 + i,
       code: codeOf('PL', i),
@@ -307,6 +306,9 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/herbal/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
+    right: HARVEST_RIGHT,
+    // A base harvest names its task.
+    belongsTo: [{ field: 'plant', in: 'plant' }],
     guard: harvestGuard,
     seed: () => [
       ...rows(26, (i) => ({
@@ -337,13 +339,16 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     item: '/api/v1/herbal/plant/farming-manages/:id/',
     audit: '/api/v1/herbal/plant/farming-manages/audit/:id/',
     owner: 'plant_id',
+    ownerIn: 'plant',
+    // The task's module: the field-management page gates adding by it.
+    right: { module: 'plant_task' },
     filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
     coerce: MANAGE_COERCE,
     view: (r) => manageView(r, ctx.state),
     // An operation of the other type waits for review.
     defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),
     manageId: MANAGE_ID,
-    guard: manageGuard(),
+    guard: manageGuard,
   })
 
   // ---- basic data -------------------------------------------------------------------------

@@ -2,7 +2,8 @@
 // and procedures, the older product, method and material-detail paths.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, fail, ok, paged, type Envelope } from '../lib/envelope'
+import { byKeyword, fail, ok, paged } from '../lib/envelope'
+import { needs, type System } from '../lib/rights'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
 import { PRODUCTS } from '../lib/chain'
@@ -235,10 +236,14 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
 /** Newest first: by creation time, then by id (seeded records have high ids). */
 const newestFirst = (a: Row, b: Row): number => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id
 
-/** The refusal of a write the user may not make under the side the request names, or undefined. */
-function refused(req: FastifyRequest, action: 'create' | 'edit' | 'audit' | 'delete'): Envelope | undefined {
-  const code = `${req.headers.syscode === 'breed' ? 'breed' : 'plant'}_process`
-  return (req.sessionUser?.grants[code] ?? []).includes(action) ? undefined : fail('您没有该操作的权限')
+/** The module of processing writes; the system is the path's (planted or bred records). */
+const MODULE = 'process'
+
+/** The system of the processing record of this id: its family's, or the enterprise's when none has it. */
+function systemOfRecord(s: State, id: unknown): System {
+  if (collection(s, PLANT.name).some((r) => String(r.id) === String(id))) return 'plant'
+  if (collection(s, BREED.name).some((r) => String(r.id) === String(id))) return 'breed'
+  return 'enterprise'
 }
 
 const LOCKED = '已审核的记录不能修改'
@@ -269,9 +274,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   // The browser sends a POST again by itself when a reused connection closes before the answer:
   // the same create from the same user within a few seconds answers the record it made.
   let lastCreate: { key: string; at: number; id: number } | undefined
-  app.post(`${f.base}/step1/`, async (req) => {
-    const no = refused(req, 'create')
-    if (no) return no
+  app.post(`${f.base}/step1/`, needs(MODULE, 'create'), async (req) => {
     const b = body(req)
     if (!b.herbal) return fail('请选择药材')
     const key = `${String(req.sessionUser?.id ?? '')}|${JSON.stringify(b)}`
@@ -286,11 +289,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     return ok(view(ctx.state, f, r))
   })
 
-  app.patch(`${f.base}/step1/:id/`, async (req) => {
+  app.patch(`${f.base}/step1/:id/`, needs(MODULE, 'edit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    const no = refused(req, 'edit')
-    if (no) return no
     if (r.is_audit) return fail(LOCKED)
     setStep1(r, body(req))
     return ok(view(ctx.state, f, r))
@@ -302,11 +303,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     [`${f.listPrefix}process_procedure_list`]: r.procedures ?? [],
   })
 
-  app.patch(`${f.base}/step2/:id/`, async (req) => {
+  app.patch(`${f.base}/step2/:id/`, needs(MODULE, 'edit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    const no = refused(req, 'edit')
-    if (no) return no
     if (r.is_audit) return fail(LOCKED)
     const b = body(req)
     const standard = b.process_standard ? findStandard(ctx.state, f, b.process_standard) : undefined
@@ -321,11 +320,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     return r ? ok(step2(r)) : fail('记录不存在')
   })
 
-  app.patch(`${f.base}/step3/:id/`, async (req) => {
+  app.patch(`${f.base}/step3/:id/`, needs(MODULE, 'edit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    const no = refused(req, 'edit')
-    if (no) return no
     if (r.is_audit) return fail(LOCKED)
     const sent = parseList(body(req).process_product)
     const all = collection(ctx.state, PRODUCTS)
@@ -357,11 +354,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     return r ? ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id) }) : fail('记录不存在')
   })
 
-  app.patch(`${f.base}/audit/:id/`, async (req) => {
+  app.patch(`${f.base}/audit/:id/`, needs(MODULE, 'audit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    const no = refused(req, 'audit')
-    if (no) return no
     r.is_audit = !r.is_audit
     return ok(view(ctx.state, f, r))
   })
@@ -413,8 +408,9 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   registerFamily(app, ctx, PLANT)
   registerFamily(app, ctx, BREED)
 
-  // Both families delete a record on this one older path.
-  app.delete('/process/:id/', async (req) => {
+  const idParamOf = (req: FastifyRequest) => (req.params as { id?: string }).id
+  // Both families delete a record on this one older path: the right is that of the record's family.
+  app.delete('/process/:id/', needs(MODULE, 'delete', (req, s) => systemOfRecord(s, idParamOf(req))), async (req) => {
     const id = (req.params as { id: string }).id
     for (const name of [PLANT.name, BREED.name]) {
       const list = collection(ctx.state, name)
@@ -428,21 +424,21 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     return fail('记录不存在')
   })
 
-  // Processing methods (older controls).
-  app.post('/process/methods/', async (req) => {
+  // Processing methods (older controls), the enterprise's own.
+  app.post('/process/methods/', needs(MODULE, 'create'), async (req) => {
     const method = String(((req.body ?? {}) as Body).method ?? '').trim()
     if (!method) return fail('请输入加工方法')
     const row = { id: newId(ctx.state), method }
     collection(ctx.state, METHODS).push(row)
     return ok(row)
   })
-  app.put('/process/methods/:id/', async (req) => {
+  app.put('/process/methods/:id/', needs(MODULE, 'edit'), async (req) => {
     const r = collection(ctx.state, METHODS).find((m) => String(m.id) === (req.params as { id: string }).id)
     if (!r) return fail('记录不存在')
     r.method = String(((req.body ?? {}) as Body).method ?? r.method)
     return ok(r)
   })
-  app.delete('/process/methods/:id/', async (req) => {
+  app.delete('/process/methods/:id/', needs(MODULE, 'delete'), async (req) => {
     const list = collection(ctx.state, METHODS)
     const i = list.findIndex((m) => String(m.id) === (req.params as { id: string }).id)
     if (i < 0) return fail('记录不存在')
@@ -450,15 +446,16 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     return ok({})
   })
 
-  // Processed products one by one: the record's flags of the side the request names, and
-  // never on an audited record.
-  const product = (req: FastifyRequest) =>
-    collection(ctx.state, PRODUCTS).find((p) => String(p.id) === (req.params as { id: string }).id)
-  const productRefusal = (req: FastifyRequest, action: 'create' | 'edit' | 'delete', processId: unknown) => {
-    const no = refused(req, action)
-    if (no) return no
+  // Processed products one by one: the right of their record's family, a record that exists,
+  // and never an audited one.
+  const productIn = (s: State, req: FastifyRequest) => collection(s, PRODUCTS).find((p) => String(p.id) === idParamOf(req))
+  const product = (req: FastifyRequest) => productIn(ctx.state, req)
+  const productRight = (action: 'create' | 'edit' | 'delete') => needs(MODULE, action, (req, s) =>
+    systemOfRecord(s, action === 'create' ? ((req.body ?? {}) as Body).process_id : productIn(s, req)?.process_id))
+  const productRefusal = (processId: unknown) => {
     const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => String(r.id) === String(processId))
-    return record?.is_audit ? fail(LOCKED) : undefined
+    if (!record) return fail('记录不存在')
+    return record.is_audit ? fail(LOCKED) : undefined
   }
   const productFields = (b: Body): Body => {
     const out: Body = { ...b }
@@ -468,10 +465,10 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     delete out.addid
     return out
   }
-  app.post('/process/detail/', async (req) => {
+  app.post('/process/detail/', productRight('create'), async (req) => {
     const b = productFields((req.body ?? {}) as Body)
     if (!b.process_id) return fail('缺少加工记录')
-    const no = productRefusal(req, 'create', b.process_id)
+    const no = productRefusal(b.process_id)
     if (no) return no
     const id = newId(ctx.state)
     const row = { ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row
@@ -482,19 +479,19 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const p = product(req)
     return p ? ok({ ...p, process_product_id: p.id }) : fail('记录不存在')
   })
-  app.put('/process/detail/:id/', async (req) => {
+  app.put('/process/detail/:id/', productRight('edit'), async (req) => {
     const p = product(req)
     if (!p) return fail('记录不存在')
-    const no = productRefusal(req, 'edit', p.process_id)
+    const no = productRefusal(p.process_id)
     if (no) return no
     Object.assign(p, productFields((req.body ?? {}) as Body))
     return ok(p)
   })
-  app.delete('/process/detail/:id/', async (req) => {
+  app.delete('/process/detail/:id/', productRight('delete'), async (req) => {
     const list = collection(ctx.state, PRODUCTS)
-    const i = list.findIndex((p) => String(p.id) === (req.params as { id: string }).id)
+    const i = list.findIndex((p) => String(p.id) === idParamOf(req))
     if (i < 0) return fail('记录不存在')
-    const no = productRefusal(req, 'delete', list[i]!.process_id)
+    const no = productRefusal(list[i]!.process_id)
     if (no) return no
     list.splice(i, 1)
     return ok({})

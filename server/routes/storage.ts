@@ -8,7 +8,7 @@ import { SUPPLIERS } from '../fixtures/suppliers'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
 import { isSupplierPeer } from '../lib/records'
-import { rightsAndLock } from '../lib/rights'
+import { auditLock, needs } from '../lib/rights'
 import { regionRows } from '../../src/lib/data/regions'
 import { collection, newId, type Row, type State } from '../lib/state'
 
@@ -279,6 +279,9 @@ const seedPurchases = (): Row[] =>
     create_time: '2026-02-01 09:00:00',
   }))
 
+/** Sales issues, of both kinds of enterprise, with their logistics lines. */
+const ISSUE_RIGHT = { module: 'sale_out_storage', system: 'enterprise' } as const
+
 export default function storage(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'storage',
@@ -292,7 +295,14 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, storage_material: [] }),
     view: receiptView,
     seed: seedReceipts,
-    guard: (req, action, row) => rightsAndLock(receiptModule(row?.type ?? (req.body as Body | undefined)?.type))(req, action, row),
+    // Both kinds of enterprise; the module follows the stored receipt's kind, a new one's the body's.
+    right: {
+      module: (req, s) => receiptModule(
+        collection(s, 'storage').find((r) => String(r.id) === String((req.params as { id?: string }).id ?? ''))?.type ?? (req.body as Body | undefined)?.type,
+      ),
+      system: 'enterprise',
+    },
+    guard: auditLock,
     written: (r, action, s, before) => {
       storeLines(r, before)
       if (action === 'create') raiseStock(s, r)
@@ -333,7 +343,8 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     defaults: () => ({ is_audit: 0, outgoing_material: [], logistics_material: [] }),
     view: issueView,
     seed: seedIssues,
-    guard: rightsAndLock('sale_out_storage'),
+    right: ISSUE_RIGHT,
+    guard: auditLock,
     written: (r, action, s) => {
       if (action === 'create') lowerStock(s, r)
     },
@@ -365,24 +376,34 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     const rows = collection(ctx.state, 'logistics').filter((l) => String(l.out_storage_id) === id)
     return ok({ list: rows, data_list: rows, total: rows.length, total_rows: rows.length })
   })
-  app.post('/out_storage/save_logistics/', async (req) => {
+  // Lines belong to an issue that exists; writing them changes the issue.
+  const issueExists = (id: unknown) => collection(ctx.state, 'outgoing').some((r) => String(r.id) === String(id))
+  const linesRight = needs(ISSUE_RIGHT.module, 'edit', ISSUE_RIGHT.system)
+  app.post('/out_storage/save_logistics/', linesRight, async (req) => {
     const b = (req.body ?? {}) as Body
     if (!b.out_storage_id) return fail('缺少出库单')
+    if (!issueExists(b.out_storage_id)) return fail('记录不存在')
     saveLines(b.out_storage_id, linesBody(b))
     return ok({})
   })
-  app.put('/out_storage/save_logistics/:id/', async (req) => {
-    saveLines((req.params as { id: string }).id, linesBody((req.body ?? {}) as Body))
+  app.put('/out_storage/save_logistics/:id/', linesRight, async (req) => {
+    const id = (req.params as { id: string }).id
+    if (!issueExists(id)) return fail('记录不存在')
+    saveLines(id, linesBody((req.body ?? {}) as Body))
     return ok({})
   })
-  app.delete('/out_storage/logistics/:id/', async (req) => {
-    saveLines((req.params as { id: string }).id, [])
+  app.delete('/out_storage/logistics/:id/', linesRight, async (req) => {
+    const id = (req.params as { id: string }).id
+    if (!issueExists(id)) return fail('记录不存在')
+    saveLines(id, [])
     return ok({})
   })
 
   // Outside purchases: older paths, searched by `keywords`.
   resource(app, ctx, {
     name: 'out_purchase',
+    // Outside purchases are the older face of wild harvests.
+    right: { module: 'harvest' },
     list: '/out_purchase/',
     item: '/out_purchase/:id/',
     update: 'PUT',

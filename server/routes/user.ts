@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
 import { UNIQUE_MOBILE, resource } from '../lib/resource'
+import { OWN } from '../lib/rights'
 import { b, q } from '../lib/routes'
 import { collection, newId } from '../lib/state'
 import { STAFF_BASE_ID, STAFF_NAMES, codeOf, pick } from '../fixtures/records'
@@ -54,7 +55,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/account/detail/', async (req) => ok(own(req.sessionUser!)))
 
-  app.patch('/account/detail/', async (req) => {
+  app.patch('/account/detail/', OWN, async (req) => {
     const u = req.sessionUser!
     const body = b(req)
     const old = desDecrypt(String(body.old_password ?? ''))
@@ -65,7 +66,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     return ok({})
   })
 
-  app.put('/api/v1/public/personal/', async (req) => {
+  app.put('/api/v1/public/personal/', OWN, async (req) => {
     const u = req.sessionUser!
     const body = b(req)
     switch (body.action) {
@@ -99,7 +100,8 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     }
   })
 
-  app.post('/api/v1/public/mobile_code/', async (req) => {
+  // Sends a check code to a number; changes no record.
+  app.post('/api/v1/public/mobile_code/', OWN, async (req) => {
     const mobile = String(b(req).mobile ?? '')
     if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式不正确')
     sms()[mobile] = SMS_CODE
@@ -114,6 +116,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
 
   resource(app, ctx, {
     name: 'member',
+    right: { module: 'member' },
     list: '/account/',
     item: '/user/detail/:id/',
     filterFields: ['is_sub_user'],
@@ -126,7 +129,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     unique: [UNIQUE_MOBILE],
   })
 
-  app.post('/base/feedback/commit/', async (req) => {
+  app.post('/base/feedback/commit/', OWN, async (req) => {
     // The page's own rule: ten UTF-16 units at least, blanks included, nothing trimmed.
     const content = String(b(req).content ?? '')
     if (content.length < FEEDBACK_MIN) return fail('内容太少了,至少要10个字哦(#^.^#)')

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
-import { mayDo, NO_RIGHT, rightsAndLock } from '../lib/rights'
+import { auditLock, needs } from '../lib/rights'
 import { now, resource, today } from '../lib/resource'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { collection, newId, type Row, type State } from '../lib/state'
@@ -115,7 +115,8 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     list: '/api/v1/enterprise/warehouse/',
     item: '/api/v1/enterprise/warehouse/:id/',
     update: 'PUT',
-    guard: rightsAndLock('warehouse'),
+    right: { module: 'warehouse' },
+    guard: auditLock,
     keywordFields: ['name', 'address', 'code'],
     coerce: { type: 'number', area: 'number', principal: 'number', status: 'number' },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
@@ -154,8 +155,8 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     })
     return ok(r)
   }
-  app.patch('/api/v1/enterprise/stock/:id/', async (req) => {
-    if (!mayDo(req, 'stock_manage', 'edit')) return fail(NO_RIGHT)
+  const adjustRight = needs('stock_manage', 'edit')
+  app.patch('/api/v1/enterprise/stock/:id/', adjustRight, async (req) => {
     const r = stock((req.params as { id: string }).id)
     return r ? adjust(r, (req.body ?? {}) as Body) : fail('记录不存在')
   })
@@ -198,8 +199,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const r = bookRow(req)
     return r ? ok({ stock_num: r.amount, remarks: r.remark ?? '', unit: r.material_main_unit }) : fail('记录不存在')
   })
-  app.patch('/api/v1/enterprise/stock/material/:material/book/:id/', async (req) => {
-    if (!mayDo(req, 'stock_manage', 'edit')) return fail(NO_RIGHT)
+  app.patch('/api/v1/enterprise/stock/material/:material/book/:id/', adjustRight, async (req) => {
     const r = bookRow(req)
     if (!r) return fail('记录不存在')
     const done = adjust(r, (req.body ?? {}) as Body)
@@ -241,7 +241,11 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   }
   resource(app, ctx, {
     name: 'curing',
-    guard: rightsAndLock('curing_manage'),
+    // Both kinds of enterprise keep their stock upkeep here.
+    right: { module: 'curing_manage', system: 'enterprise' },
+    // A curing record is one of a stock row's.
+    belongsTo: [{ field: 'stock', in: 'stock', required: true }],
+    guard: auditLock,
     list: '/api/v1/herbal/curing/',
     item: '/api/v1/herbal/curing/:id/',
     update: 'PUT',

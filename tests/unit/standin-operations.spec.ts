@@ -160,6 +160,8 @@ const endpoints: [string, Call][] = [
 
 describe('every endpoint', () => {
   it.each(endpoints)('%s answers the envelope with code 0', async (_name, c) => {
+    // Breeding paths take the breeding user's rights.
+    if (c.url.startsWith('/api/v1/breed/')) await loginAs('13800000002')
     const res = await call(c)
     expect(res, JSON.stringify(res)).toMatchObject({ code: 0 })
     expect(typeof res.message).toBe('string')

@@ -8,7 +8,9 @@ import { startStandin, type Form, type Method, type Standin } from '../support/s
 let s: Standin
 beforeAll(async () => { s = await startStandin() })
 afterAll(async () => { await s.close() })
-beforeEach(async () => { await s.reset() })
+// The member who may use both systems: the tables write to planting and breeding paths.
+const MEMBER = '13800000003'
+beforeEach(async () => { await s.reset(MEMBER) })
 
 interface Endpoint {
   method: Method
@@ -270,7 +272,7 @@ describe('record keeping', () => {
     expect((await change('wrong', 'abc123', 'abc123')).code).toBe(1)
     expect((await change('123456', 'abc123', 'abc124')).code).toBe(1)
     expect((await change('123456', 'abc123', 'abc123')).code).toBe(0)
-    const relog = await s.call('POST', '/api/v1/public/login/', { mobile: desEncrypt('13800000001'), password: desEncrypt('abc123') }, false)
+    const relog = await s.call('POST', '/api/v1/public/login/', { mobile: desEncrypt(MEMBER), password: desEncrypt('abc123') }, false)
     expect(relog.code).toBe(0)
   })
 

@@ -106,9 +106,12 @@ describe('rights', () => {
     expect((await call(f, 'GET', `${f.path}?keyword=&page=1&page_size=10`)).data.total_rows).toBe(13)
   })
 
-  it('the right follows the system the request names: a breeding user writing as planting is refused', async () => {
+  it('the right follows the path, not the syscode the request names', async () => {
+    const [planted, bred] = families
     await login('13800000002')
-    const asPlant = { ...families[1], syscode: 'plant' } as unknown as Family
-    expect((await call(asPlant, 'POST', families[1].path, body())).code).toBe(1)
+    // The breeding user on the bred path, claiming planting: its own right, accepted.
+    expect((await call({ ...bred, syscode: 'plant' } as unknown as Family, 'POST', bred.path, body())).code).toBe(0)
+    // On the planted path, claiming breeding: no planting right, refused.
+    expect((await call({ ...planted, syscode: 'breed' } as unknown as Family, 'POST', planted.path, body())).code).toBe(1)
   })
 })

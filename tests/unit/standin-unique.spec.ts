@@ -8,7 +8,8 @@ import { startStandin, type Form, type Method, type Standin } from '../support/s
 let s: Standin
 beforeAll(async () => { s = await startStandin() })
 afterAll(async () => { await s.close() })
-beforeEach(async () => { await s.reset() })
+// The member who may use both systems: the tables write to planting and breeding paths.
+beforeEach(async () => { await s.reset('13800000003') })
 
 type Row = Record<string, unknown> & { id: number }
 
