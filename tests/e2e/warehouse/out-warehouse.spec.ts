@@ -229,6 +229,8 @@ test.describe('sales issues', () => {
     const [sent] = JSON.parse(put.outgoing_material!) as Record<string, unknown>[]
     expect(sent).toMatchObject({ amount: 4, price: '1.5', total: 6 })
     expect(sent).not.toHaveProperty('id')
+    // The saved screen steps back first; an address given before that would be stepped back from.
+    await expect(page).not.toHaveURL(/detail\/edit/)
 
     await page.goto(`/#/work/out-warehouse/detail/edit?id=${AUDITED_ID}`)
     await expect(input(page, 'issue-code')).toHaveValue('SO20260004')
