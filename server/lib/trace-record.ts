@@ -10,8 +10,16 @@ import { collection, type Row, type State } from './state'
 
 type Body = Record<string, unknown>
 
-/** The node of processed batches in the code list and the trace query. */
+/** The processing node of the planting chain, and the one a breeding trace query asks for. */
 export const PROCESS_NODE = '3'
+export const BRED_PROCESS_NODE = '7'
+
+/**
+ * Whether a code belongs to a node: a bred processed batch is under the breeding node, and
+ * also under the processing node that the code list shows to both kinds of enterprise.
+ */
+export const inNode = (code: Row, node: string): boolean =>
+  String(code.node) === node || (code.node === BRED_PROCESS_NODE && node === PROCESS_NODE && code.derived === true)
 
 const EXCAVATION: Record<number, string> = { 1: '人工采挖', 2: '机械采挖' }
 
@@ -42,7 +50,8 @@ export function derivedCodes(s: State): Row[] {
     .map((p) => ({
       id: p.id,
       code: String(p.tracing_code),
-      node: PROCESS_NODE,
+      node: recordOfProduct(s, p)?.family.system === 2 ? BRED_PROCESS_NODE : PROCESS_NODE,
+      derived: true,
       data_name: String(p.material_name ?? ''),
       batch_code: String(p.batch_code ?? p.batch ?? ''),
       work_id: p.material,

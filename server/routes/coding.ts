@@ -7,7 +7,7 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { TRACE_PAGE } from '../lib/paths'
 import { needs } from '../lib/rights'
 import { collection, type Row, type State } from '../lib/state'
-import { derivedCodes, traceRecord } from '../lib/trace-record'
+import { derivedCodes, inNode, traceRecord } from '../lib/trace-record'
 
 type Body = Record<string, unknown>
 
@@ -32,7 +32,7 @@ const materialsOf = (node: string): Row[] =>
 function codedMaterials(s: State, node: string): Row[] {
   const out = new Map<string, Row>()
   for (const c of derivedCodes(s)) {
-    if (c.node === node && !out.has(String(c.work_id))) out.set(String(c.work_id), { id: c.work_id, name: c.data_name, node } as Row)
+    if (inNode(c, node) && !out.has(String(c.work_id))) out.set(String(c.work_id), { id: c.work_id, name: c.data_name, node } as Row)
   }
   return [...out.values()]
 }
@@ -72,7 +72,8 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/coding/herbal/coding/', async (req) => {
     const q = req.query as Body
     let rows = [...codes()]
-    for (const f of ['node', 'data_name', 'batch_code']) {
+    if (q.node !== undefined && q.node !== '') rows = rows.filter((r) => inNode(r, String(q.node)))
+    for (const f of ['data_name', 'batch_code']) {
       const v = q[f]
       if (v !== undefined && v !== '') rows = rows.filter((r) => String(r[f]) === String(v))
     }
@@ -111,8 +112,9 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/v1/herbal/internal/batch/list/', async (req) => {
     const q = req.query as Body
-    let rows = codes().map((c) => ({ id: c.id + 100, code: c.batch_code, work_id: c.work_id, node: c.node }))
-    if (q.node !== undefined && q.node !== '') rows = rows.filter((r) => r.node === String(q.node))
+    let list = codes()
+    if (q.node !== undefined && q.node !== '') list = list.filter((c) => inNode(c, String(q.node)))
+    let rows = list.map((c) => ({ id: c.id + 100, code: c.batch_code, work_id: c.work_id, node: c.node }))
     if (q.work_id !== undefined && q.work_id !== '') rows = rows.filter((r) => String(r.work_id) === String(q.work_id))
     return paged(byKeyword(rows, q.keyword, ['code']), q)
   })

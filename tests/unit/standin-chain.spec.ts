@@ -169,6 +169,33 @@ describe('a stocked batch is inspected, coded and traced', () => {
   })
 })
 
+describe('a bred batch', () => {
+  it('is coded under the breeding node and the processing node, and traced with its breeding records', async () => {
+    await s.reset('13800000003')
+    const base = await made('/api/v1/herbal/base/', { name: '蛙场', code: 'JD9004', area: 8, env_info: '{}', polygon: '[]', images: '[]' })
+    const task = await made('/api/v1/breed/breed/', { code: 'PL9002', base, seed_source: 1401, scale: 120, unit: '只', method: 2, principal: 100, start_time: '2026-04-01' })
+    await made(`/api/v1/breed/breed/${task}/farming-manages/`, { breed_id: task, year: 1, farming_type: 1, principal: 101, start_time: '2026-04-02', images: '[]' })
+    const harvest = await made('/api/v1/breed/harvest/', { harvest_type: 1, breed: task, base, herbal: 3001, code: 'HB9003', amount: 40, start_time: '2026-10-01', harvest_images_data: '[]' })
+    const raw = [{ herbal: 3001, source: 1, source_id: harvest, amount: 30, unit: 'kg', batch_code: 'HB9003' }]
+    const record = await made('/api/v1/breed/process/step1/', { herbal: 3001, base, raw_material: JSON.stringify(raw) })
+    const step3 = await s.call('PATCH', `/api/v1/breed/process/step3/${record}/`, { process_id: record, process_product: JSON.stringify([{ material: 801, batch: 'PP9002', amount: 20 }]) })
+    const product = (step3.data.breed_process_product_list as Rows)[0]!
+    await receive(Number(product.id), 20)
+    for (const node of ['7', '3']) {
+      const codes = rows(await s.call('GET', `/api/v1/coding/herbal/coding/?node=${node}&keyword=PP9002`))
+      expect(codes.map((c) => c.code), node).toEqual([product.tracing_code])
+    }
+    expect(rows(await s.call('GET', '/api/v1/herbal/internal/batch/list/?node=7&work_id=801')).map((b) => b.code)).toEqual(['PP9002'])
+    const r = await s.call('GET', `/supply_app/tracing/?tracing_code=${String(product.tracing_code)}`, undefined, false)
+    expect(r.data).toMatchObject({
+      process_info: { harvest_type: 2 },
+      plant_info: { breed_data: { area: 120 }, breed_manage_data: [{ breed_manage_name: '饲养', operate_time: '2026-04-02', principal: '李秀英' }] },
+      base_info: { name: '蛙场' },
+      task_info: { code: 'PL9002' },
+    })
+  })
+})
+
 describe('the trace site', () => {
   it('is the stand-in\'s own trace page on the host the app came from', async () => {
     const init = await s.app.inject({ method: 'GET', url: '/api/v1/enterprise/init-data/?type=main', headers: { token: s.token, host: 'phone.local:3000' } })
