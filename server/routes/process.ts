@@ -169,7 +169,7 @@ function view(s: State, f: Family, r: Row): Body {
     herbal: r.herbal,
     herbal_name: r.herbal_name,
     base: r.base,
-    base_name: r.base_name,
+    base_name: baseName(s, r.base) || r.base_name,
     is_audit: r.is_audit,
     create_time: r.create_time,
     process_standard: r.process_standard ?? '',

@@ -54,6 +54,11 @@ function seedStocks(s: State): Row[] {
   })
 }
 
+/** A stock row with the names of its warehouse and material as they stand now. */
+function stockView(r: Row, s: State): Row {
+  return { ...r, warehouse_name: warehouseName(s, r.warehouse) || r.warehouse_name } as Row
+}
+
 function seedMovements(s: State): void {
   const list = collection(s, 'stock_movement')
   // Every row came in by a purchase receipt; the first six have sent some out since.
@@ -129,6 +134,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     list: '/api/v1/enterprise/stock/',
     create: false,
     keywordFields: ['batch_code', 'material_name', 'warehouse_name'],
+    view: stockView,
     seed: seedStocks,
   })
   const stock = (id: unknown) => collection(ctx.state, 'stock').find((r) => String(r.id) === String(id))
@@ -139,7 +145,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/v1/enterprise/stock/:id/', async (req) => {
     const r = stock((req.params as { id: string }).id)
-    return r ? ok(r) : fail('记录不存在')
+    return r ? ok(stockView(r, ctx.state)) : fail('记录不存在')
   })
   /** Counts a stock row again: the new amount, a movement of the difference, the remark kept. */
   const adjust = (r: Row, b: Body) => {

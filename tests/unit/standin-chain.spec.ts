@@ -169,6 +169,20 @@ describe('a stocked batch is inspected, coded and traced', () => {
   })
 })
 
+describe('names of linked records', () => {
+  it('follow a renamed base and warehouse into the processing records and the stock', async () => {
+    const { product, record } = await processed(await plantedChain())
+    await receive(product, 10)
+    const base = Number((await s.call('GET', `/api/v1/herbal/process/${record}/`)).data.base)
+    expect((await s.call('PUT', `/api/v1/herbal/base/${base}/`, { base_id: base, name: '改名基地' })).code).toBe(0)
+    expect((await s.call('PUT', '/api/v1/enterprise/warehouse/2/', { id: 2, name: '改名仓库' })).code).toBe(0)
+    expect((await s.call('GET', `/api/v1/herbal/process/${record}/`)).data.base_name).toBe('改名基地')
+    const stock = rows(await s.call('GET', '/api/v1/enterprise/stock/?keyword=PP9001')).find((r) => r.batch === product)!
+    expect(stock.warehouse_name).toBe('改名仓库')
+    expect((await s.call('GET', `/api/v1/enterprise/stock/${String(stock.id)}/`)).data.warehouse_name).toBe('改名仓库')
+  })
+})
+
 describe('a bred batch', () => {
   it('is coded under the breeding node and the processing node, and traced with its breeding records', async () => {
     await s.reset('13800000003')
