@@ -13,10 +13,20 @@ type Params = Record<string, unknown>
 export const PROCESSING = '处理中'
 export const UPLOAD_FAILED = '上传图片失败了'
 
+/**
+ * How a call stands to the session. A public page (one that opens without login) sends no
+ * token, and a code 9 from its host leaves the session of a signed-in member alone.
+ */
+export interface CallOptions {
+  public?: boolean
+}
+
 // Every call ends: those without a shorter limit of their own take the wrapper's.
-function client(timeout = TIME_LIMIT_MS) {
+function client(timeout = TIME_LIMIT_MS, options: CallOptions = {}) {
+  const headers: Record<string, string> = { client: '2', version: '1' }
+  if (!options.public) headers.token = localStorage.getItem(LS.token) ?? ''
   return axios.create({
-    headers: { client: '2', version: '1', token: localStorage.getItem(LS.token) ?? '' },
+    headers,
     timeout,
     paramsSerializer: { serialize: (p) => encodeQuery(p as Params) },
     transformRequest: [(data) => data],
@@ -28,9 +38,9 @@ function lostSession(): void {
   void import('@/router').then((m) => m.default.push('/login'))
 }
 
-async function send(config: AxiosRequestConfig, timeout?: number): Promise<ReplyBody | undefined> {
+async function send(config: AxiosRequestConfig, timeout?: number, options?: CallOptions): Promise<ReplyBody | undefined> {
   try {
-    const answer = await client(timeout).request<ReplyBody>(config)
+    const answer = await client(timeout, options).request<ReplyBody>(config)
     const body = answer.data
     return body !== null && typeof body === 'object' ? body : {}
   } catch {
@@ -44,15 +54,15 @@ function formConfig(method: 'post' | 'put' | 'patch', url: string, data: Params 
 }
 
 /** GET: `data` on code 0, false on code 1 (after its message), nothing otherwise. */
-export async function get<T = unknown>(url: string, params: Params = {}): Promise<T | false | undefined> {
-  const body = await send({ url, method: 'get', params })
+export async function get<T = unknown>(url: string, params: Params = {}, options: CallOptions = {}): Promise<T | false | undefined> {
+  const body = await send({ url, method: 'get', params }, undefined, options)
   if (!body) return undefined
   if (body.code === 0) return body.data as T
   if (body.code === 1) {
     toast(String(body.message ?? ''))
     return false
   }
-  if (body.code === 9) lostSession()
+  if (body.code === 9 && !options.public) lostSession()
   return undefined
 }
 

@@ -63,7 +63,10 @@ export interface TracingInfo {
   }
 }
 
-/** The older trace endpoint, on the host that serves the app's pages; a missing code is left out. */
+/**
+ * The older trace endpoint, on the host that serves the app's pages; a missing code is left out.
+ * The trace page opens without login: no token goes out, and a code 9 signs nobody out.
+ */
 export function getTracing(tracing_code: string): Promise<TracingInfo | false | undefined> {
-  return get<TracingInfo>('/supply_app/tracing/', tracing_code ? { tracing_code } : {})
+  return get<TracingInfo>('/supply_app/tracing/', tracing_code ? { tracing_code } : {}, { public: true })
 }

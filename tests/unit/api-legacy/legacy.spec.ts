@@ -62,6 +62,28 @@ describe('get', () => {
     expect(localStorage.getItem('user_id')).toBe('7')
   })
 
+  describe('for a page that opens without login', () => {
+    it('sends no token, only client and version', async () => {
+      localStorage.setItem('token', 'tok')
+      reply = answer({ code: 0, data: { ok: 1 } })
+      await expect(get('/supply_app/tracing/', { tracing_code: 'T1' }, { public: true })).resolves.toEqual({ ok: 1 })
+      expect(sent[0]!.headers.token).toBeUndefined()
+      expect([sent[0]!.headers.client, sent[0]!.headers.version]).toEqual(['2', '1'])
+    })
+
+    it.each([
+      ['code 9', { code: 9, message: 'lost' }],
+      ['code 9 as the only field', { code: 9 }],
+    ])('%s leaves the session and the route alone and resolves with nothing', async (_n, body) => {
+      localStorage.setItem('token', 'tok')
+      reply = answer(body)
+      await expect(get('/supply_app/tracing/', {}, { public: true })).resolves.toBeUndefined()
+      await new Promise((r) => setTimeout(r, 5))
+      expect(localStorage.getItem('token')).toBe('tok')
+      expect(push).not.toHaveBeenCalled()
+    })
+  })
+
   it('a transport failure or a status outside 2xx resolves with nothing after the fault toast', async () => {
     reply = answer({ code: 0 }, 500)
     await expect(get('/x/')).resolves.toBeUndefined()
