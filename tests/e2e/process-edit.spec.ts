@@ -79,31 +79,30 @@ test.describe('processing record edit', () => {
 
   const failures: { name: string; id: number; who?: UserName; script?: (s: Standin) => Promise<void>; act: (p: Page, s: Standin) => Promise<void> }[] = [
     {
-      name: 'the saved step 2 fails to load: the standard cannot be chosen and nothing is saved',
+      name: 'the saved step 2 fails to load: a retry in place of the standard and of "保存", nothing is saved',
       id: 22001,
       script: (s) => s.script({ path: `${REC}/step2/22001/`, method: 'GET', body: FAIL }),
       act: async (p) => {
         await p.getByTestId('process-methods').click()
         await expect(toastText(p, '服务繁忙')).toBeVisible()
-        await popup(p, 'jiagong-list').getByTestId('standard').click()
-        await expect(p.getByTestId('method-row').first()).toBeHidden()
-        await popupSave(p, 'jiagong-list').click()
+        await expect(popup(p, 'jiagong-list').getByTestId('record-retry')).toBeVisible()
+        await expect(popup(p, 'jiagong-list').getByTestId('standard')).toHaveCount(0)
+        await expect(popup(p, 'jiagong-list').getByTestId('popup-save')).toHaveCount(0)
       },
     },
     {
-      name: 'a new standard fails to load: the previous standard and its rows stay',
+      name: "a standard's procedures fail to load: the standard stays chosen and locked, the list stays empty",
       id: 22002,
       act: async (p, s) => {
         await p.getByTestId('process-methods').click()
-        await popup(p, 'jiagong-list').getByTestId('standard').click()
-        await p.getByTestId('method-row').filter({ hasText: '党参初加工规程' }).click()
-        await expect(p.getByTestId('procedure-card')).toHaveCount(3)
         await s.script({ path: '/api/v1/herbal/crops/process_standard/procedure/', body: FAIL })
         await popup(p, 'jiagong-list').getByTestId('standard').click()
-        await p.getByTestId('method-row').filter({ hasText: '通用干燥规程' }).click()
+        await p.getByTestId('method-row').filter({ hasText: '党参初加工规程' }).click()
         await expect(toastText(p, '服务繁忙')).toBeVisible()
         await expect(popup(p, 'jiagong-list').getByTestId('standard').locator('input')).toHaveValue('党参初加工规程')
-        await expect(p.getByTestId('procedure-card')).toHaveCount(3)
+        await expect(popup(p, 'jiagong-list').getByText('暂无工序流程')).toBeVisible()
+        await popup(p, 'jiagong-list').getByTestId('standard').click()
+        await expect(p.getByTestId('method-row').filter({ visible: true })).toHaveCount(0)
       },
     },
     {
