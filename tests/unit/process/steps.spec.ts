@@ -101,13 +101,12 @@ describe('procedure list', () => {
     }],
   }
 
-  it('saves nothing before the saved step has answered, nor without a standard', async () => {
+  it('offers neither "保存" nor the standard before the saved step has answered, and saves nothing without a standard', async () => {
     let answer!: (v: unknown) => void
     api.getProcess2Detail.mockReturnValue(new Promise((r) => { answer = r }))
     const w = mountIt(Jiagong, { process_id: 9 })
-    await save(w)
-    await w.find('[data-test="standard"]').trigger('click')
-    expect(w.findComponent({ name: 'process-method-selector' }).props('show')).toBe(false)
+    expect(w.find('[data-test="popup-save"]').exists()).toBe(false)
+    expect(w.find('[data-test="standard"]').exists()).toBe(false)
     answer({ code: 0, data: { process_standard: '', process_standard_name: '', process_procedure_list: [] } })
     await flushPromises()
     await save(w)
@@ -134,7 +133,7 @@ describe('procedure list', () => {
     expect(toasts).toEqual(['添加成功!'])
   })
 
-  it('a new standard replaces the rows when its procedures come; a failed load keeps the old standard and rows', async () => {
+  it('the first standard taken locks the cell: a second answer of the picker changes neither the standard nor the rows', async () => {
     api.getProcess2Detail.mockReturnValue(ok({ process_standard: '', process_standard_name: '', process_procedure_list: [] }))
     api.getProcessProcedure.mockReturnValueOnce(ok({ data_list: [{ id: 61, name: '切制', device_list: [{ id: 3, device_name: '清洗机' }] }] }))
     api.addProcess2.mockReturnValue(ok({ process_procedure_list: [] }))
@@ -142,10 +141,12 @@ describe('procedure list', () => {
     await flushPromises()
     const picker = w.findComponent({ name: 'process-method-selector' })
     picker.vm.$emit('onSelect', { id: 6, name: 'A' })
+    await w.find('[data-test="standard"]').trigger('click')
+    expect(picker.props('show')).toBe(false)
     await flushPromises()
-    api.getProcessProcedure.mockReturnValueOnce(Promise.reject({ code: 1 }))
     picker.vm.$emit('onSelect', { id: 7, name: 'B' })
     await flushPromises()
+    expect(api.getProcessProcedure).toHaveBeenCalledTimes(1)
     expect((w.find('[data-test="standard"] input').element as HTMLInputElement).value).toBe('A')
     expect(w.findAll('[data-test="procedure-card"]').map((c) => c.find('.title').text())).toEqual(['切制'])
     await save(w)
