@@ -228,6 +228,19 @@ describe('c-input with options', () => {
     expect(clicks).toBe(1)
   })
 
+  // A disabled row with a chevron opens a picker: it is drawn live (chevron, no grey) but
+  // still takes no typing; without a chevron it stays a greyed, disabled row.
+  it.each([
+    ['text with a chevron', { disabled: true, arrow: '' }, { chevron: true, greyed: false }],
+    ['number with a chevron', { disabled: true, arrow: '', type: 'number' }, { chevron: true, greyed: false }],
+    ['text without one', { disabled: true }, { chevron: false, greyed: true }],
+  ])('a disabled %s takes no typing', (_name, props, look) => {
+    w = mountModel(CInput, { ...props, modelValue: '' })
+    expect(field().readOnly || field().disabled).toBe(true)
+    expect(w.find('.van-cell__right-icon').exists()).toBe(look.chevron)
+    expect(w.find('.van-field--disabled').exists()).toBe(look.greyed)
+  })
+
   it('the sheet is moved to the end of the document and closes on a route change', async () => {
     w = mountModel(CInput, { options: GRADES, readonly: true, modelValue: 1 })
     await openSheet()
