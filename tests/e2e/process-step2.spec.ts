@@ -92,6 +92,16 @@ for (const f of families) {
           await p.getByTestId('info-principal').click()
         },
       },
+      {
+        name: "the date picker above a procedure's info form", top: 'kit-datetime', beneath: 'add-info',
+        open: async (p) => {
+          await p.getByTestId('process-methods').click()
+          await popup(p, 'jiagong-list').getByTestId('standard').click()
+          await p.getByTestId('method-row').first().click()
+          await p.getByTestId('procedure-more').first().click()
+          await p.getByTestId('info-start').click()
+        },
+      },
     ]
     for (const s of stacks) {
       test(`one back press closes ${s.name} alone`, async ({ page, standin }) => {
