@@ -96,6 +96,11 @@ function otherEntryFiles(dir: string): Set<string> {
   return out
 }
 
+/** A lazy chunk's gzip budget in KiB: the tile map's kit carries the map library, loaded only with the map screens. */
+function chunkBudget(file: string): number {
+  return /^tile-kit-[\w-]+\.js$/.test(file) ? 60 : 30
+}
+
 function lazyChunks(dir: string, firstScreen: Loaded[]) {
   const first = new Set(firstScreen.map((l) => basename(new URL(l.url).pathname)))
   const other = otherEntryFiles(dir)
@@ -122,7 +127,8 @@ for (const t of targets) {
   console.log(`  page-painted login frame: ${shift ? `card off by ${shift.card!.toFixed(1)} px, button by ${shift.button!.toFixed(1)} px from the app's` : 'none'}; blank frames between first paint and the form: max ${Math.max(...blank)} per run`)
   const lazy = lazyChunks(t.dir, first)
   const top = lazy[0]
-  console.log(`  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over 30 KiB: ${lazy.filter((c) => c.gzip > 30 * 1024).length}`)
+  const over = lazy.filter((c) => c.gzip > chunkBudget(c.file) * 1024)
+  console.log(`  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over budget (30 KiB; the tile map's kit 60): ${over.length}${over.length ? ` (${over.map((c) => c.file).join(', ')})` : ''}`)
 }
 
 if (baseline) {

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_CREDENTIAL_KEY?: string
   readonly VITE_GOOGLE_MAP_KEY?: string
   readonly VITE_GOOGLE_MAP_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_BAIDU_MAP_KEY?: string
   readonly VITE_BAIDU_MAP_LOADER?: string
   readonly VITE_BAIDU_MAP_GLOBAL?: string

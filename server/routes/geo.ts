@@ -1,11 +1,12 @@
 // The map service the map screens ask when no web map key is set: place search, geocoding
-// and reverse geocoding over a small gazetteer, and an elevation figure for a point; and the
-// small script that stands in for the second web map API. It stands for an outside service,
-// so it needs no session.
+// and reverse geocoding over a small gazetteer, an elevation figure for a point, generated map
+// tiles (so the tile map works offline); and the small script that stands in for the second
+// web map API. It stands for outside services, so it needs no session.
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { ok } from '../lib/envelope'
+import { encodePng } from '../lib/png'
 import { q } from '../lib/routes'
 
 export interface Place {
@@ -42,6 +43,37 @@ function distance(lng1: number, lat1: number, lng2: number, lat2: number): numbe
   const a = Math.sin(((lat2 - lat1) * r) / 2) ** 2
     + Math.cos(lat1 * r) * Math.cos(lat2 * r) * Math.sin(((lng2 - lng1) * r) / 2) ** 2
   return 2 * 6371008.8 * Math.asin(Math.sqrt(a))
+}
+
+const TILE = 256
+const MAX_TILE_ZOOM = 20
+// Pale field colours; neighbouring tiles differ, so the tiles show as a map moves.
+const LAND = [[232, 239, 221], [241, 238, 225], [225, 236, 213], [237, 233, 216]] as const
+const tileCache = new Map<string, Buffer>()
+
+/** The tile at z/x/y: a field colour by position, a road across it, its edges a shade darker. */
+export function tileImage(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`
+  const hit = tileCache.get(key)
+  if (hit) return hit
+  const [r, g, b] = LAND[(x * 7 + y * 3 + z) % LAND.length]!
+  const road = (x * 31 + y * 17) % (TILE - 40) + 20
+  const png = encodePng(TILE, TILE, (px, py) => {
+    if (px === TILE - 1 || py === TILE - 1) return [r - 24, g - 24, b - 24]
+    if (Math.abs(py - road) < 3) return [255, 255, 255]
+    return [r, g, b]
+  })
+  if (tileCache.size < 2000) tileCache.set(key, png)
+  return png
+}
+
+/** z, x and y of a tile path's last three segments ("14/13320/6515.png"), or null. */
+export function tileAt(z: string, x: string, file: string): [number, number, number] | null {
+  const m = /^(\d{1,7})\.png$/.exec(file)
+  if (!m || !/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x)) return null
+  const [zi, xi, yi] = [Number(z), Number(x), Number(m[1] ?? '')]
+  const n = 2 ** zi
+  return zi <= MAX_TILE_ZOOM && xi < n && yi < n ? [zi, xi, yi] : null
 }
 
 export default function geo(app: FastifyInstance, _ctx: Ctx): void {
@@ -82,6 +114,14 @@ export default function geo(app: FastifyInstance, _ctx: Ctx): void {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return ok({ results: [] })
     const elevation = Math.round((1200 + 800 * Math.sin(lat!) * Math.cos(lng!)) * 100) / 100
     return ok({ results: [{ elevation, location: { lat, lng } }] })
+  })
+
+  // Map tiles of the tile map (VITE_MAP_TILE_URL in the stand-in builds).
+  app.get('/api/map/tiles/:z/:x/:file', { config: { public: true } }, async (req, reply) => {
+    const { z, x, file } = req.params as { z: string; x: string; file: string }
+    const at = tileAt(z, x, file)
+    if (!at) return reply.code(404).type('text/plain').send('no such tile')
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tileImage(...at))
   })
 
   // The map script that stands in for the second web map API's loader.

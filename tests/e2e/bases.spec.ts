@@ -5,7 +5,8 @@ import { expect, loginAs, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
-import { dragUp, swipeOpen, touchDrag } from '../support/touch'
+import { dragUp, swipeOpen, touchDrag, touchMove } from '../support/touch'
+import { sphericalArea, toMu } from '../../src/lib/map/sphere'
 
 const LIST = '/api/v1/herbal/base/'
 const ELEVATION = '/api/map/elevation/'
@@ -42,7 +43,7 @@ function alerts(page: Page): string[] {
 /** Taps on our map at offsets (in degrees) from its current centre, through its test hooks. */
 async function tapOffsets(page: Page, offsets: [number, number][]): Promise<void> {
   await page.evaluate((list) => {
-    const hooks = window.__plainMaps!
+    const hooks = window.__plotMaps!
     const c = hooks.map('mapContainer')!.getCenter()
     for (const [dLat, dLng] of list) hooks.tapAt('mapContainer', c.lat + dLat, c.lng + dLng)
   }, offsets)
@@ -63,7 +64,20 @@ async function openAdd(page: Page, standin: Standin): Promise<void> {
 async function openMap(page: Page): Promise<void> {
   await page.getByTestId('base-map-prompt').click()
   await expect(massif(page)).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__plainMaps?.map('mapContainer')))
+  await page.waitForFunction(() => Boolean(window.__plotMaps?.map('mapContainer')))
+}
+
+/** The base's administrator, two members and the region the picker offers first. */
+async function pickPeopleAndRegion(page: Page): Promise<void> {
+  await row(page, 'admin').click()
+  await page.getByTestId('picker-popup').getByTestId('user-row').first().tap()
+  await row(page, 'members').click()
+  const users = page.getByTestId('picker-popup').getByTestId('user-row')
+  await users.nth(1).tap()
+  await users.nth(2).tap()
+  await page.getByTestId('save').click()
+  await row(page, 'region-row').click()
+  await page.locator('.base-region .van-picker__confirm').click()
 }
 
 async function drawSquare(page: Page): Promise<void> {
@@ -130,11 +144,14 @@ test.describe('base list', () => {
 })
 
 test.describe('base add page and the map editor', () => {
-  test('draws a plot, takes the area and the altitude, fills the form and sends the base', async ({ page, standin }) => {
+  // The tiles unless a build turns them off: then our canvas map, asked for here before the app loads.
+  for (const kit of ['tiles', 'canvas'] as const) test(`draws a plot on the ${kit} map, takes the area and the altitude, fills the form and sends the base`, async ({ page, standin }) => {
+    if (kit === 'canvas') await page.addInitScript(() => { window.__mapKitCanvas = true })
     await standin.script({ path: ELEVATION, body: { code: 0, message: 'ok', data: { results: [{ elevation: 43.2 }] } }, times: 20 })
     await openAdd(page, standin)
     await field(page, 'name').fill('新当归基地')
     await openMap(page)
+    await expect(page.locator(kit === 'tiles' ? '#mapContainer.leaflet-container' : '#mapContainer canvas.plain-map')).toBeVisible()
     await drawSquare(page)
     // The dialog opens on "未命名" with the sixth swatch; rename the plot.
     await expect(page.getByTestId('edit-area-name')).toHaveValue('未命名')
@@ -155,15 +172,7 @@ test.describe('base add page and the map editor', () => {
     await expect(page.getByTestId('base-map-preview')).toBeVisible()
 
     await field(page, 'address').fill('十里镇3号')
-    await row(page, 'admin').click()
-    await page.getByTestId('picker-popup').getByTestId('user-row').first().tap()
-    await row(page, 'members').click()
-    const users = page.getByTestId('picker-popup').getByTestId('user-row')
-    await users.nth(1).tap()
-    await users.nth(2).tap()
-    await page.getByTestId('save').click()
-    await row(page, 'region-row').click()
-    await page.locator('.base-region .van-picker__confirm').click()
+    await pickPeopleAndRegion(page)
     await page.getByTestId('header-save').click()
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(header(page, '基地管理')).toBeVisible()
@@ -212,7 +221,7 @@ test.describe('base add page and the map editor', () => {
     await openAdd(page, standin)
     await openMap(page)
     await page.waitForTimeout(300)
-    const c = await page.evaluate(() => window.__plainMaps!.map('mapContainer')!.getCenter())
+    const c = await page.evaluate(() => window.__plotMaps!.map('mapContainer')!.getCenter())
     expect(c).toEqual({ lat: 40.032819, lng: 116.29331 })
     const [weather] = await standin.requests(WEATHER, 'GET')
     expect(weather?.query.lat_lng).toBe('40.032819,116.29331')
@@ -272,6 +281,108 @@ test.describe('base add page and the map editor', () => {
   })
 })
 
+test.describe('the plot map on tiles', () => {
+  const TILES = '/api/map/tiles/'
+  const tileRequests = async (standin: Standin) => (await standin.log()).filter((r) => r.path.startsWith(TILES))
+  const loadedTiles = (page: Page) => page.locator('#mapContainer img.leaflet-tile').evaluateAll((imgs) =>
+    imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 256).length)
+
+  /**
+   * Waits for the figures' look-up number `n` to end: while one runs its loading toast takes
+   * every tap, as it would a finger's.
+   */
+  async function figuresDone(page: Page, standin: Standin, n: number) {
+    await expect.poll(async () => (await standin.requests(WEATHER, 'GET')).length).toBeGreaterThanOrEqual(n)
+    await expect(page.locator('.app-loading-toast')).toBeHidden()
+  }
+
+  /** Opens the map popup and waits until it has slid in, so screen points are map points. */
+  async function openSettled(page: Page) {
+    await openMap(page)
+    await expect.poll(async () => (await massif(page).boundingBox())?.x).toBe(0)
+    const box = await page.locator('#mapContainer').boundingBox()
+    return box!
+  }
+
+  test('draws a plot by taps on the tiles, moves a vertex by dragging it and saves the area of its outline on the sphere', async ({ page, standin }) => {
+    await openAdd(page, standin)
+    await field(page, 'name').fill('瓦片基地')
+    const b = await openSettled(page)
+    await expect.poll(() => loadedTiles(page)).toBeGreaterThan(3)
+    const asked = await tileRequests(standin)
+    expect(asked.length).toBeGreaterThan(3)
+    expect(asked.every((r) => /^\/api\/map\/tiles\/14\/\d+\/\d+\.png$/.test(r.path))).toBe(true)
+    const credit = page.locator('#mapContainer .leaflet-control-attribution')
+    await expect(credit).toHaveText('© OpenStreetMap contributors')
+    await expect(credit.getByRole('link')).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright')
+
+    const [cx, cy] = [b.width / 2, b.height / 2]
+    const taps: [number, number][] = [[cx - 60, cy - 60], [cx + 60, cy - 60], [cx + 60, cy + 60], [cx - 60, cy + 60]]
+    await figuresDone(page, standin, 1)
+    await page.getByTestId('map-draw').click()
+    await figuresDone(page, standin, 2)
+    for (const [x, y] of taps) await page.touchscreen.tap(b.x + x, b.y + y)
+    await page.getByTestId('map-finish').click()
+    await expect(page.getByTestId('edit-area')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    // The newest point comes first: the first handle is the last tap's.
+    const handles = page.getByTestId('map-vertex')
+    await expect(handles).toHaveCount(4)
+    const h = (await handles.first().boundingBox())!
+    const to: [number, number] = [cx - 100, cy + 90]
+    await touchMove(page, { x: h.x + h.width / 2, y: h.y + h.height / 2 }, { x: b.x + to[0], y: b.y + to[1] })
+    const centreOf = async () => {
+      const moved = (await handles.first().boundingBox())!
+      return [moved.x + moved.width / 2 - b.x, moved.y + moved.height / 2 - b.y] as [number, number]
+    }
+    // The handle follows the finger (to the pixel).
+    await expect.poll(async () => (await centreOf()).every((v, i) => Math.abs(v - to[i]!) <= 1)).toBe(true)
+    const dropped = await centreOf()
+    const expected = await page.evaluate((pts) => pts.map(([x, y]) => window.__plotMaps!.map('mapContainer')!.pointAt(x, y)), [dropped, taps[2]!, taps[1]!, taps[0]!])
+    await page.getByTestId('map-end-path').click()
+    await page.getByTestId('map-save').click()
+    await expect(massif(page)).toHaveCount(0)
+    await field(page, 'address').fill('瓦片路1号')
+    await pickPeopleAndRegion(page)
+    await page.getByTestId('header-save').click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+
+    const [body] = await bodies(standin, LIST, 'POST')
+    const [plot] = JSON.parse(String(body!.polygon)) as { path: { lat: number; lng: number }[] }[]
+    expect(plot!.path).toHaveLength(4)
+    // Where the fingers were, to within a pixel (about 0.00007° here).
+    plot!.path.forEach((p, i) => {
+      expect(p.lat).toBeCloseTo(expected[i]!.lat, 4)
+      expect(p.lng).toBeCloseTo(expected[i]!.lng, 4)
+    })
+    expect(body!.area).toBe(toMu(sphericalArea(plot!.path)))
+    expect(Number(body!.area)).toBeGreaterThan(0)
+  })
+
+  test('a tile that fails to load leaves a gap, and the map goes on drawing', async ({ page, standin }) => {
+    await page.context().clearPermissions()
+    // The tile under the editor's default centre at its opening zoom.
+    const z = 14
+    const n = 2 ** z
+    const lat = (40.032819 * Math.PI) / 180
+    const x = Math.floor(((116.29331 + 180) / 360) * n)
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n)
+    const broken = `${TILES}${z}/${x}/${y}.png`
+    await standin.script({ path: broken, status: 500, body: { code: 1, message: 'tile server down' } })
+    await openAdd(page, standin)
+    const b = await openSettled(page)
+    await expect.poll(async () => (await standin.requests(broken)).length).toBe(1)
+    await expect(page.locator(`#mapContainer img.leaflet-tile[src$="/${z}/${x}/${y}.png"]`)).toBeHidden()
+    await expect.poll(() => loadedTiles(page)).toBeGreaterThan(3)
+    await figuresDone(page, standin, 1)
+    await page.getByTestId('map-draw').click()
+    await figuresDone(page, standin, 2)
+    for (const [dx, dy] of [[-40, -40], [40, -40], [0, 40]] as const) await page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy)
+    await page.getByTestId('map-finish').click()
+    await expect(page.getByTestId('edit-area')).toBeVisible()
+  })
+})
+
 test.describe('base edit page', () => {
   test('waits for a late record, keeps the members single and stored zeros, and sends the change with the photos', async ({ page, standin }) => {
     const session = await loginAs(page, standin, 'plant')
@@ -316,10 +427,10 @@ test.describe('base edit page', () => {
     await expect(page.getByTestId('base-head')).toBeVisible()
     await go(page, '#/my/base/detail/edit?base_id=600')
     await expect(page.getByTestId('base-map-preview').getByTestId('plot-label')).toHaveText(['东块', '西块'])
-    await page.evaluate(() => window.__plainMaps!.tapAt('home', 34.445, 104.045))
+    await page.evaluate(() => window.__plotMaps!.tapAt('home', 34.445, 104.045))
     await expect(massif(page)).toBeVisible()
     await expect(massif(page).getByTestId('plot-label')).toHaveText(['东块', '西块'])
-    const centre = () => page.evaluate(() => window.__plainMaps!.map('mapContainer')!.getCenter())
+    const centre = () => page.evaluate(() => window.__plotMaps!.map('mapContainer')!.getCenter())
     await expect.poll(async () => (await centre()).lat).toBeCloseTo(34.445, 3)
 
     const search = page.getByTestId('map-search').locator('input')
@@ -342,7 +453,7 @@ test.describe('base edit page', () => {
 
     await page.getByTestId('map-save').click()
     await expect(massif(page)).toHaveCount(0)
-    await page.evaluate(() => window.__plainMaps!.tapAt('home', 34.445, 104.045))
+    await page.evaluate(() => window.__plotMaps!.tapAt('home', 34.445, 104.045))
     await expect(massif(page).getByTestId('plot-label')).toHaveText(['东块', '西块'])
     await page.getByTestId('x-header-back').last().click()
     await expect(massif(page)).toHaveCount(0)

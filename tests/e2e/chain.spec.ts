@@ -31,7 +31,7 @@ async function sheet(page: Page, id: string, choice: string) {
 async function drawPlot(page: Page) {
   await page.getByTestId('map-draw').click()
   await page.evaluate(() => {
-    const hooks = window.__plainMaps!
+    const hooks = window.__plotMaps!
     const c = hooks.map('mapContainer')!.getCenter()
     for (const [dLat, dLng] of [[0, 0], [0, 0.002], [0.002, 0.002], [0.002, 0]]) hooks.tapAt('mapContainer', c.lat + dLat!, c.lng + dLng!)
   })
@@ -175,7 +175,7 @@ async function addBase(page: Page, standin: Standin, name: string) {
   await add(page)
   await testInput(page, 'base-name').fill(name)
   await page.getByTestId('base-map-prompt').click()
-  await page.waitForFunction(() => Boolean(window.__plainMaps?.map('mapContainer')))
+  await page.waitForFunction(() => Boolean(window.__plotMaps?.map('mapContainer')))
   await drawPlot(page)
   await page.getByTestId('map-end-path').click()
   await page.getByTestId('map-save').click()

@@ -18,6 +18,16 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.detach()
 }
 
+/** A one-finger drag from one point to another in `steps` moves, let go at once. */
+export async function touchMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A drag that pulls the content of `box` up by most of its height. */
 export async function dragUp(page: Page, box: Locator): Promise<void> {
   const b = await box.boundingBox()

@@ -1,6 +1,6 @@
 // What the plot map engine needs of a map: a map with taps, polygons with movable vertices,
-// an overlay layer placed in pixels, elevation and an address look-up. Two kits provide it:
-// the web map API when its key is set, our canvas map otherwise.
+// an overlay layer placed in pixels, elevation and an address look-up. Three kits provide it:
+// the web map API when its key is set, else our tile map, or our canvas map with tiles off.
 
 /** A position in degrees, as plot paths store it. */
 export interface LatLng {

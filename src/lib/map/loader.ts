@@ -1,16 +1,22 @@
 // One "map ready" promise per web view for the plot maps. With the web map key and its https
 // script address set at build time, the API script is added once (element #googlemap) and
-// the web map kit is used; otherwise our canvas kit is loaded, also once.
+// the web map kit is used; otherwise our tile kit, or our canvas kit when the tiles are turned
+// off, is loaded, also once.
 import type { MapKit } from './kit'
 import type { GoogleMapsNS } from './google'
+import { tileSettings } from './tiles'
 
 declare global {
   interface Window {
     google?: { maps?: GoogleMapsNS }
     /** Times a map kit was fetched in this web view (browser tests read it). */
     __mapKitLoads?: number
+    /** Set by a browser test before the app loads: the canvas kit in place of the tiles. */
+    __mapKitCanvas?: boolean
   }
 }
+
+export type KitName = 'web' | 'tiles' | 'canvas'
 
 const SCRIPT_ID = 'googlemap'
 
@@ -55,15 +61,22 @@ function loadScript(src: string): Promise<GoogleMapsNS> {
   })
 }
 
+/** Which kit the build's settings choose: the web map with its key, else tiles unless turned off. */
+export function kitName(src = mapScriptUrl(), tiles = tileSettings()): KitName {
+  if (src) return 'web'
+  return tiles && !window.__mapKitCanvas ? 'tiles' : 'canvas'
+}
+
 /** Resolves once the map kit can build maps; every caller shares the one load. */
 export function mapReady(): Promise<MapKit> {
   if (ready) return ready
   const src = mapScriptUrl()
+  const kit = kitName(src)
   if (src) {
     ready = Promise.all([loadScript(src), import('./google')]).then(([g, m]) => m.googleKit(g))
   } else {
     window.__mapKitLoads = (window.__mapKitLoads ?? 0) + 1
-    ready = import('./plain-kit').then((m) => m.plainKit)
+    ready = kit === 'tiles' ? import('./tile-kit').then((m) => m.tileKit) : import('./plain-kit').then((m) => m.plainKit)
   }
   // A failed load may be tried again by the next map.
   ready.catch(() => {

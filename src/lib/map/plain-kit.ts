@@ -1,9 +1,11 @@
-// The plot map kit on our canvas map, for builds without a web map key. Elevation and address
-// look-ups are answered by the map service (the stand-in). Browser tests drive it through
-// `window.__plainMaps`: a tap at a position, a right-click, a vertex moved and let go.
+// The plot map kit on our canvas map, for builds without a web map key whose tiles are turned
+// off. Elevation and address look-ups are answered by the map service (the stand-in). Browser
+// tests drive it through `window.__plotMaps` (test-hooks.ts).
 import type { KitMap, KitPolygon, LatLng, MapKit, MapOptions, OverlayHooks, PolygonStyle } from './kit'
 import { PlainMap, type PlainShape } from './plain-map'
+import { CLOSER, listeners } from './kit-parts'
 import { elevationAt, geocodeAddress } from './service'
+import { hookMap } from './test-hooks'
 import type { LngLat } from './types'
 
 const toLngLat = (p: LatLng): LngLat => ({ longitude: p.lng, latitude: p.lat })
@@ -11,23 +13,6 @@ const toLatLng = (p: LngLat): LatLng => ({ lat: p.latitude, lng: p.longitude })
 
 /** Pixels per degree of latitude at a web map zoom level (256-pixel tiles). */
 export const pixelsPerDegree = (zoom: number) => (256 * 2 ** zoom) / 360
-
-// Our map has no satellite images to find one's field by, so it opens closer than the zoom
-// asked for: at the plot editor's zoom a field of a few mu is then a shape one can draw on.
-const CLOSER = 5
-
-function listeners<T extends unknown[]>() {
-  const fns = new Set<(...a: T) => void>()
-  return {
-    add(fn: (...a: T) => void) {
-      fns.add(fn)
-      return () => { fns.delete(fn) }
-    },
-    fire(...a: T) {
-      for (const fn of [...fns]) fn(...a)
-    },
-  }
-}
 
 class PlainPolygon implements KitPolygon {
   readonly shape: PlainShape
@@ -67,7 +52,6 @@ class PlainPolygon implements KitPolygon {
 
 class PlainKitMap implements KitMap {
   readonly plain: PlainMap
-  readonly polygons: PlainPolygon[] = []
   private readonly taps = listeners<[LatLng]>()
   private readonly rights = listeners<[]>()
 
@@ -102,9 +86,7 @@ class PlainKitMap implements KitMap {
     return this.rights.add(fn)
   }
   addPolygon(path: LatLng[], style: PolygonStyle) {
-    const p = new PlainPolygon(this.plain, path, style)
-    this.polygons.push(p)
-    return p
+    return new PlainPolygon(this.plain, path, style)
   }
   addOverlay(hooks: OverlayHooks) {
     hooks.onAdd(this.plain.layer)
@@ -119,55 +101,33 @@ class PlainKitMap implements KitMap {
     }
   }
 
+  pointAt(x: number, y: number) {
+    return toLatLng(this.plain.toLngLat(x, y))
+  }
+
   /** A tap at a position, through the same hit test as a finger's. */
   tapAt(p: LatLng) {
     const s = this.plain.toScreen(toLngLat(p))
     this.plain.tapAt(s.x, s.y)
   }
-}
 
-export interface PlainMapHooks {
-  maps: PlainKitMap[]
-  /** The newest map still on the page in the element of that id. */
-  map(domId: string): PlainKitMap | undefined
-  tapAt(domId: string, lat: number, lng: number): void
-  rightClick(domId: string): void
-  /** Moves a vertex of the n-th outline still on the map and lets go of it. */
-  moveVertex(domId: string, polygon: number, vertex: number, lat: number, lng: number): void
-}
-
-declare global {
-  interface Window {
-    __plainMaps?: PlainMapHooks
+  rightClick() {
+    this.plain.onRightClick?.()
   }
-}
 
-const maps: PlainKitMap[] = []
-
-function hooks(): PlainMapHooks {
-  const map = (domId: string) => [...maps].reverse().find((m) => m.el.isConnected && m.el.id === domId)
-  return {
-    maps,
-    map,
-    tapAt: (domId, lat, lng) => map(domId)?.tapAt({ lat, lng }),
-    rightClick: (domId) => map(domId)?.plain.onRightClick?.(),
-    moveVertex: (domId, polygon, vertex, lat, lng) => {
-      const m = map(domId)
-      const shape = m?.plain.shapes[polygon]
-      if (!m || !shape || !shape.editable || !shape.path[vertex]) return
-      shape.path[vertex] = { latitude: lat, longitude: lng }
-      m.plain.draw()
-      shape.onUp?.()
-    },
+  moveVertex(polygon: number, vertex: number, p: LatLng) {
+    const shape = this.plain.shapes[polygon]
+    if (!shape || !shape.editable || !shape.path[vertex]) return
+    shape.path[vertex] = toLngLat(p)
+    this.plain.draw()
+    shape.onUp?.()
   }
 }
 
 export const plainKit: MapKit = {
   createMap(el, o) {
     const m = new PlainKitMap(el, o)
-    // Maps of screens that have gone are let go.
-    maps.splice(0, maps.length, ...maps.filter((x) => x.el.isConnected), m)
-    window.__plainMaps ??= hooks()
+    hookMap(m)
     return m
   },
   elevation: (p) => elevationAt(p),

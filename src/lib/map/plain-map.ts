@@ -2,6 +2,7 @@
 // degrees, the known places as dots, one marker, and filled outlines whose vertices can be
 // dragged while editable. Drag pans, the wheel or the buttons zoom, a tap picks a position
 // (or the topmost outline under it), a right-click is reported.
+import { insideRing as inside } from './kit-parts'
 import type { LngLat, Place } from './types'
 
 /** A filled outline on the map. */
@@ -19,17 +20,6 @@ export interface PlainShape {
 }
 
 const HANDLE = 12
-
-/** Even-odd test of a screen point against a screen polygon. */
-function inside(x: number, y: number, ring: { x: number; y: number }[]): boolean {
-  let hit = false
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const a = ring[i]!
-    const b = ring[j]!
-    if ((a.y > y) !== (b.y > y) && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) hit = !hit
-  }
-  return hit
-}
 
 const TAP_SLOP = 6
 const MIN_ZOOM = 50

@@ -162,6 +162,10 @@ describe('drawing engine', () => {
     // Esc when nothing is drawn does nothing.
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27 } as KeyboardEventInit))
     expect(calls.filter((c) => c === 'end')).toHaveLength(1)
+    // The next drawing keeps every point, its first one too.
+    draw(m, [A, B, C])
+    finish()
+    expect(m.getData()[1]!.path).toEqual([C, B, A])
   })
 
   it('loads stored plots as copies, centres on them after 300 ms and notifies once', () => {
