@@ -1,8 +1,10 @@
 // One cold run of the first screen in a fresh browser context: what it loads, when it first
 // paints, when the account field takes a typed character, and how long the login takes from
-// the tap on "登录" to the work home's tiles on screen.
-import type { Browser } from '@playwright/test'
+// the tap on "登录" to the work home's tiles on screen. And one cold start of a member who is
+// signed in already: the work home is the first screen, its first tile painted.
+import type { Browser, Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
+import { blankFrameProbe } from '../tests/support/frame-probe.ts'
 
 export type Profile = 'none' | '4g'
 
@@ -31,40 +33,37 @@ const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, 
 // 4G: 150 ms round trip, 9 Mbit/s each way (bytes per second).
 const FOUR_G = { offline: false, latency: 150, downloadThroughput: (9 * 1000 * 1000) / 8, uploadThroughput: (9 * 1000 * 1000) / 8 }
 
+const newPhoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: UA })
+
+async function throttle(page: Page, profile: Profile): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (profile === '4g') await cdp.send('Network.emulateNetworkConditions', FOUR_G)
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-// Runs in the page before its own scripts: notes when the account field first holds typed text,
-// and counts frames that show neither the page's frame nor the login form once one of them has
-// been shown (a flicker between the two). Plain text, so no build helper leaks into the page.
+// Runs in the page before its own scripts: notes when the account field first holds typed text.
+// Plain text, so no build helper leaks into the page.
 const PAGE_PROBE = `(() => {
   const sel = ${JSON.stringify(PHONE)}
-  const b = (window.__bench = { blank: 0 })
+  const b = (window.__bench = window.__bench || {})
   document.addEventListener('input', (e) => {
     const t = e.target
     if (b.typed === undefined && t.matches && t.matches(sel) && t.value !== '') b.typed = performance.now()
   }, true)
-  let shown = false
-  const tick = () => {
-    const frame = document.getElementById('app-frame')
-    const framed = !!frame && getComputedStyle(frame).display !== 'none'
-    const form = !!document.querySelector('.login-form__fields')
-    if (framed || form) shown = true
-    else if (shown) b.blank += 1
-    if (!form) requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
 })()`
 
 export async function measureRun(browser: Browser, url: string, profile: Profile): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: UA })
+  const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (profile === '4g') await cdp.send('Network.emulateNetworkConditions', FOUR_G)
+    await throttle(page, profile)
     await page.addInitScript({ content: PAGE_PROBE })
+    await page.addInitScript({ content: blankFrameProbe('.login-form__fields', '.login-form__fields') })
 
     const loaded: Loaded[] = []
     const bodies: Promise<void>[] = []
@@ -139,29 +138,43 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
   }
 }
 
-const PARTS = [
-  { name: 'card', frame: '#app-frame .app-frame__fields', app: '.login-form__fields' },
-  { name: 'button', frame: '#app-frame .app-frame__submit', app: '.login-form__submit' },
-]
+// The parts of each first screen that the page's own frame draws, and where the app draws them.
+const PARTS = {
+  login: [
+    { name: 'card', frame: '#app-frame .app-frame__fields', app: '.login-form__fields' },
+    { name: 'button', frame: '#app-frame .app-frame__submit', app: '.login-form__submit' },
+  ],
+  home: [
+    { name: 'banner', frame: '#app-frame .app-frame__banner', app: '.work-home .banner' },
+    { name: 'tab bar', frame: '#app-frame .app-frame__tabbar', app: '.work-home .home-tabbar' },
+  ],
+}
 
 /**
- * How far the page's own frame of the login lies from the login the app draws: the card and the
- * button, measured once with the scripts held back and once with the app up. Null: no frame.
+ * How far the page's own frame of a first screen lies from the screen the app draws: its parts
+ * measured once with the scripts held back and once with the app up. Null: no frame. The home
+ * needs a stored session (`session`).
  */
-export async function frameShift(browser: Browser, url: string): Promise<Record<string, number> | null> {
+export async function frameShift(browser: Browser, url: string, screen: 'login' | 'home' = 'login', session?: StoredSession): Promise<Record<string, number> | null> {
+  const parts = PARTS[screen]
   const rects = async (block: boolean, which: 'frame' | 'app') => {
-    const context = await browser.newContext({ viewport: VIEWPORT, screen: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: UA })
+    const context = await newPhoneContext(browser)
     try {
+      if (session) {
+        await context.addInitScript((keys: Record<string, string>) => {
+          for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
+        }, session)
+      }
       const page = await context.newPage()
       if (block) await page.route(/\.js(\?|$)/, (r) => r.abort())
-      await page.goto(`${url}/#/login`, { waitUntil: 'load' })
-      if (!block) await page.locator(PARTS[0]!.app).waitFor()
+      await page.goto(`${url}/#/${screen === 'login' ? 'login' : ''}`, { waitUntil: 'load' })
+      if (!block) await page.locator(parts[0]!.app).waitFor()
       return await page.evaluate((sels) => sels.map((s) => {
         const el = document.querySelector(s)
         if (!el || getComputedStyle(el).display === 'none') return null
         const r = el.getBoundingClientRect()
         return r.width > 0 ? [r.x, r.y, r.width, r.height] : null
-      }), PARTS.map((p) => p[which]))
+      }), parts.map((p) => p[which]))
     } finally {
       await context.close()
     }
@@ -169,5 +182,69 @@ export async function frameShift(browser: Browser, url: string): Promise<Record<
   const frame = await rects(true, 'frame')
   if (frame.some((r) => r === null)) return null
   const app = await rects(false, 'app')
-  return Object.fromEntries(PARTS.map((p, i) => [p.name, Math.max(...frame[i]!.map((v, k) => Math.abs(v - (app[i]?.[k] ?? Infinity))))]))
+  return Object.fromEntries(parts.map((p, i) => [p.name, Math.max(...frame[i]!.map((v, k) => Math.abs(v - (app[i]?.[k] ?? Infinity))))]))
+}
+
+// ---- a signed-in member's start -----------------------------------------------------------------
+
+/** The session keys the login leaves in local storage. */
+export type StoredSession = Record<string, string>
+
+export interface StartResult {
+  fcp: number
+  /** From navigation start to the frame after the work home's first tile appeared. */
+  tile: number
+  /** Frames drawn blank after the page's frame or the home had been shown, until the first tile. */
+  blankFrames: number
+}
+
+// Runs in the page before its own scripts (plain text, as above): the first tile painted.
+const START_PROBE = `(() => {
+  const tile = ${JSON.stringify(TILE)}
+  const b = (window.__bench = window.__bench || {})
+  const mo = new MutationObserver(() => {
+    if (b.seen || !document.querySelector(tile)) return
+    b.seen = true
+    mo.disconnect()
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => { if (b.tile === undefined) b.tile = performance.now() }
+      ch.port2.postMessage(0)
+    })
+  })
+  mo.observe(document, { childList: true, subtree: true })
+})()`
+
+/**
+ * A member who signed in earlier opens the app: the session keys are in local storage before
+ * the page loads, and a previous visit of the work home (in the same context, not measured)
+ * has left its start-up data there, as the last session would have. The measured start is a
+ * fresh page with the cache disabled.
+ */
+export async function measureStart(browser: Browser, url: string, profile: Profile, session: StoredSession): Promise<StartResult> {
+  const context = await newPhoneContext(browser)
+  try {
+    await context.addInitScript((keys: Record<string, string>) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
+    }, session)
+    const last = await context.newPage()
+    await last.goto(`${url}/#/`)
+    await last.locator(TILE).first().waitFor({ timeout: 60_000 })
+    await last.waitForLoadState('networkidle')
+    await last.close()
+
+    const page = await context.newPage()
+    await throttle(page, profile)
+    await page.addInitScript({ content: START_PROBE })
+    await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', TILE) })
+    await page.goto(`${url}/#/`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tile !== undefined, undefined, { timeout: 60_000 })
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __bench: Record<string, number> }).__bench
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+      return { fcp: fcp ? fcp.startTime : NaN, tile: b.tile!, blankFrames: b.blank ?? 0 }
+    })
+  } finally {
+    await context.close()
+  }
 }

@@ -1,6 +1,7 @@
 // Measures the first screen against a baseline commit, both built and served alike (gzip):
 // bytes loaded (JS, CSS, fonts), first contentful paint, time until the account field takes a
-// typed character, tap on "登录" to the work home's tiles, and the largest lazily loaded chunk.
+// typed character, tap on "登录" to the work home's tiles, a signed-in member's cold start to
+// the home's first tile, and the largest lazily loaded chunk.
 // 4x CPU slowdown, 412x823 phone viewport, without and with a 4G profile; one warm-up, then
 // cold runs in fresh contexts with the cache disabled.
 // Run on demand: npm run bench [-- --runs 7] [--baseline <rev> | --no-baseline] [--files]
@@ -8,10 +9,11 @@ import { chromium } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { desEncrypt } from '../server/lib/des.ts'
 import { chromiumPath } from '../tests/support/chromium.ts'
 import { Standin, startStandin } from '../tests/support/standin.ts'
 import { buildCurrent, buildRevision } from './build.ts'
-import { frameShift, measureRun, type Loaded, type Profile, type RunResult } from './measure.ts'
+import { frameShift, measureRun, measureStart, type Loaded, type Profile, type RunResult, type StartResult, type StoredSession } from './measure.ts'
 import { serveBuild } from './serve.ts'
 
 // The last commit before the first screen was cut (see bench/README.md).
@@ -38,23 +40,52 @@ const servers = await Promise.all(targets.map((t) => serveBuild(t.dir, standinUr
 targets.forEach((t, i) => { t.url = servers[i]!.url })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 
+// The member of the login runs, signed in through the API (a reset ends every session).
+const MEMBER = { mobile: '13800000003', password: '123456', kind: 1 }
+async function signIn(): Promise<StoredSession> {
+  const body = new URLSearchParams({ mobile: desEncrypt(MEMBER.mobile), password: desEncrypt(MEMBER.password) })
+  const res = await fetch(`${standinUrl}/api/v1/public/login/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() })
+  const reply = (await res.json()) as { code: number; data: { token: string; user_id: number; name: string; enterprise_code: string; system_list: number[] } }
+  if (reply.code !== 0) throw new Error('the bench member could not sign in')
+  const s = reply.data
+  return {
+    isPull: '1', token: s.token, phone: MEMBER.mobile, user_id: String(s.user_id), user_name: s.name,
+    enterprise_code: s.enterprise_code, enterprise_type: String(MEMBER.kind), system_list: JSON.stringify(s.system_list),
+  }
+}
+
+async function measureBoth(t: Target, p: Profile): Promise<{ run: RunResult; start: StartResult }> {
+  await standin.reset()
+  const run = await measureRun(browser, t.url!, p)
+  await standin.reset()
+  const start = await measureStart(browser, t.url!, p, await signIn())
+  return { run, start }
+}
+
 const results = new Map<string, RunResult[]>()
+const starts = new Map<string, StartResult[]>()
 const shifts = new Map<string, Record<string, number> | null>()
+const homeShifts = new Map<string, Record<string, number> | null>()
 const keyOf = (t: Target, p: Profile) => `${t.name}|${p}`
 
 try {
-  for (const t of targets) shifts.set(t.name, await frameShift(browser, t.url!))
+  for (const t of targets) {
+    shifts.set(t.name, await frameShift(browser, t.url!))
+    await standin.reset()
+    homeShifts.set(t.name, await frameShift(browser, t.url!, 'home', await signIn()))
+  }
   for (const p of PROFILES) {
     for (const t of targets) {
-      await standin.reset()
-      await measureRun(browser, t.url!, p) // warm-up, not counted
+      await measureBoth(t, p) // warm-up, not counted
       results.set(keyOf(t, p), [])
+      starts.set(keyOf(t, p), [])
     }
     // Interleaved, so a slow moment of the machine falls on both builds alike.
     for (let i = 0; i < runs; i++) {
       for (const t of targets) {
-        await standin.reset()
-        results.get(keyOf(t, p))!.push(await measureRun(browser, t.url!, p))
+        const { run, start } = await measureBoth(t, p)
+        results.get(keyOf(t, p))!.push(run)
+        starts.get(keyOf(t, p))!.push(start)
       }
     }
   }
@@ -121,10 +152,14 @@ for (const t of targets) {
   for (const p of PROFILES) {
     const rs = results.get(keyOf(t, p))!
     console.log(`  ${p === 'none' ? 'no throttling' : '4G (150 ms, 9 Mbit/s)'}: FCP ${stat(rs.map((r) => r.fcp))}, form takes typing ${stat(rs.map((r) => r.typing))}, "登录" → tiles ${stat(rs.map((r) => r.loginToTiles))}`)
+    const ss = starts.get(keyOf(t, p))!
+    console.log(`    signed in, cold start: FCP ${stat(ss.map((r) => r.fcp))}, first tile ${stat(ss.map((r) => r.tile))}, blank frames max ${Math.max(...ss.map((r) => r.blankFrames))} per run`)
   }
   const shift = shifts.get(t.name)
   const blank = PROFILES.flatMap((p) => results.get(keyOf(t, p))!.map((r) => r.blankFrames))
   console.log(`  page-painted login frame: ${shift ? `card off by ${shift.card!.toFixed(1)} px, button by ${shift.button!.toFixed(1)} px from the app's` : 'none'}; blank frames between first paint and the form: max ${Math.max(...blank)} per run`)
+  const homeShift = homeShifts.get(t.name)
+  console.log(`  page-painted home frame (signed in): ${homeShift ? Object.entries(homeShift).map(([k, v]) => `${k} off by ${v.toFixed(1)} px`).join(', ') : 'none'}`)
   const lazy = lazyChunks(t.dir, first)
   const top = lazy[0]
   const over = lazy.filter((c) => c.gzip > chunkBudget(c.file) * 1024)
@@ -140,6 +175,8 @@ if (baseline) {
     const baseFcp = median(base.map((r) => r.fcp))
     const fcp = median(cur.map((r) => r.fcp)) / baseFcp
     const typing = median(cur.map((r) => r.typing)) / baseFcp
-    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: FCP ${fcp.toFixed(2)}× baseline FCP (aim ≤ 0.45), form takes typing ${typing.toFixed(2)}× baseline FCP (aim ≤ 0.8)`)
+    const ratio = (pick: (r: RunResult) => number) => median(cur.map(pick)) / median(base.map(pick))
+    const startRatio = median(starts.get(keyOf(current, p))!.map((r) => r.tile)) / median(starts.get(keyOf(baseline, p))!.map((r) => r.tile))
+    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: FCP ${fcp.toFixed(2)}× baseline FCP (aim ≤ 0.45), form takes typing ${typing.toFixed(2)}× baseline FCP (aim ≤ 0.8), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`)
   }
 }
