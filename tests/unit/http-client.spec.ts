@@ -97,4 +97,36 @@ describe('hooks', () => {
     await expect(http.get('/y', { adapter: () => Promise.reject(boom) })).rejects.toBe(boom)
     expect(order).toEqual(['req2', 'req1', 'fail1'])
   })
+
+  // A screen that changes its state and then asks queues a render first; the request must not
+  // wait for that render (the work home's second start-up requests did, for hundreds of ms).
+  it('hands a request to the adapter within the call when every request hook answers at once', () => {
+    const sent: string[] = []
+    const http = createClient({ adapter: async (config) => { sent.push(config.url!); return { data: '', status: 200, statusText: '', headers: {}, config } } })
+    http.interceptors.request.use((c) => ({ ...c, url: `${c.url}?_=1` }))
+    void http.get('/now')
+    expect(sent).toEqual(['/now?_=1'])
+  })
+
+  it('waits for a request hook that answers later, and a hook that throws still rejects the call', async () => {
+    const sent: string[] = []
+    const http = createClient({ adapter: async (config) => { sent.push(config.url!); return { data: '', status: 200, statusText: '', headers: {}, config } } })
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    const hook = http.interceptors.request.use(async (c) => { await gate; return { ...c, url: `${c.url}!` } })
+    const later = http.get('/later')
+    await Promise.resolve()
+    expect(sent).toEqual([])
+    release()
+    await later
+    expect(sent).toEqual(['/later!'])
+
+    http.interceptors.request.eject(hook)
+    const boom = new Error('hook')
+    http.interceptors.request.use(() => { throw boom })
+    let call: Promise<unknown> | undefined
+    expect(() => { call = http.get('/thrown') }).not.toThrow()
+    await expect(call).rejects.toBe(boom)
+    expect(sent).toEqual(['/later!'])
+  })
 })

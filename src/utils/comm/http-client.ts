@@ -122,6 +122,10 @@ class Hooks<V> {
   }
 }
 
+function isThenable<V>(v: V | PromiseLike<V>): v is PromiseLike<V> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
+}
+
 function fullPath(config: { url?: string; baseURL?: string }): string {
   const url = config.url ?? ''
   if (!config.baseURL || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url
@@ -221,14 +225,20 @@ export class HttpClient {
       method: (options.method ?? 'get').toLowerCase(),
       headers,
     }
-    // Request hooks run last-registered first, answer hooks in their order.
+    // Request hooks run last-registered first, answer hooks in their order. A hook that answers
+    // at once is not awaited: the request then leaves in the caller's own task, before a render
+    // that the caller's state change has queued (awaiting would put the render first).
     for (const h of [...this.interceptors.request.handlers].reverse()) {
       if (!h) continue
       try {
-        if (h.fulfilled) config = await h.fulfilled(config)
+        if (h.fulfilled) {
+          const next = h.fulfilled(config)
+          config = isThenable(next) ? await next : next
+        }
       } catch (e) {
         if (!h.rejected) throw e
-        config = (await h.rejected(e)) as RequestConfig
+        const next = h.rejected(e)
+        config = (isThenable(next) ? await next : next) as RequestConfig
       }
     }
     let outcome: Promise<HttpResponse> = this.dispatch(config)

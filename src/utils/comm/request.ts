@@ -228,10 +228,13 @@ function send(record: RequestRecord): Promise<ReplyBody> {
 }
 
 async function perform(record: RequestRecord, key: string): Promise<RequestResult> {
+  // The request leaves first: drawing the loading toast (the first drawing of the kit at
+  // start-up) need not hold it back; both happen before the page paints again.
+  const answer = send(record)
   if (record.showLoading !== false) showLoading('请求中')
   let body: ReplyBody
   try {
-    body = await send(record)
+    body = await answer
   } catch (e) {
     delete AJATOKEN[key]
     hideLoading()
@@ -255,6 +258,9 @@ async function perform(record: RequestRecord, key: string): Promise<RequestResul
 }
 
 function armFallback(p: Promise<unknown>): void {
+  // A failure may come before the timer below (a request leaves within the call, so a quick
+  // refusal can beat it); it is this wrapper's to tell, never an unhandled rejection.
+  p.catch(() => {})
   setTimeout(() => {
     p.catch((e: unknown) => {
       hideLoading()
