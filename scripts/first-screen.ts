@@ -1,6 +1,6 @@
 // Build plug-ins that keep the first screen small and early.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, resolve, sep } from 'node:path'
+import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
 
@@ -33,20 +33,53 @@ export function iconFontFile(): Plugin {
 }
 
 interface ChunkLike { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: string[] }
+
+/** A first screen's frame: its SCSS, and the files that `url('<name>')` in it stands for. */
+export interface FrameOptions {
+  style: string
+  pictures: Record<string, string>
+}
 
 export interface FirstRouteOptions {
   /** The view files of the two first screens. */
   login: string
   home: string
-  /** The login's frame: its SCSS, and the picture that stands for `url('login-bg.png')` in it. */
-  frame?: { style: string; background: string }
+  /** The login's frame (background, card, button). */
+  frame?: FrameOptions
+  /** The work home's frame (banner, tab bar), painted when a session is stored. */
+  homeFrame?: FrameOptions
+  /** Pictures the home draws at once (as the source files), fetched with its view files. */
+  homePictures?: string[]
+}
+
+const FRAME_MARKUP =
+  '<div id="app-frame" aria-hidden="true">' +
+  '<div class="app-frame__column"><div class="app-frame__spacer"></div>' +
+  '<div class="app-frame__form"><div class="app-frame__fields"></div><div class="app-frame__submit"></div></div>' +
+  '<div class="app-frame__spacer"></div></div>' +
+  '<div class="app-frame__home"><div class="app-frame__banner"></div><div class="app-frame__tabbar"></div></div>' +
+  '</div>'
+
+const MIME: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg' }
+
+async function frameStyle(frame: FrameOptions, config: ResolvedConfig): Promise<string> {
+  const file = resolve(root, frame.style)
+  let { code } = await preprocessCSS(readFileSync(file, 'utf8'), file, config)
+  for (const [name, source] of Object.entries(frame.pictures)) {
+    const type = MIME[extname(source)] ?? 'application/octet-stream'
+    const picture = `data:${type};base64,${readFileSync(resolve(root, source)).toString('base64')}`
+    const pattern = new RegExp(`url\\((['"]?)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1\\)`, 'g')
+    code = code.replace(pattern, `url("${picture}")`)
+  }
+  return code.replace(/\s*\n\s*/g, '')
 }
 
 /**
  * The first screen's route view is fetched only after the app bundle has run: one more round
  * trip before the first paint. The page itself picks the first route from the address and the
- * stored token (as the login guard will) and starts fetching that view's files at once; when it
- * is the login, the page also paints the login's frame (`#app-frame`) until the app is up.
+ * stored token (as the login guard will) and starts fetching that view's files at once; it also
+ * paints that screen's frame (`#app-frame`, the login's or the home's) until the app is up.
  */
 export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
   let config: ResolvedConfig
@@ -85,29 +118,32 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           }
           return out.map((f) => `./${f}`)
         }
-        const files = JSON.stringify({ login: filesOf(options.login), home: filesOf(options.home) })
+        const pictures = (options.homePictures ?? []).map((source) => {
+          const id = resolve(root, source)
+          const asset = Object.values(ctx.bundle!).find((a): a is AssetLike & typeof a =>
+            a.type === 'asset' && ((a as AssetLike).originalFileNames ?? []).some((n) => resolve(root, n) === id))
+          if (!asset) throw new Error(`no built file for the home's picture ${source}`)
+          return `./${asset.fileName}`
+        })
+        const files = JSON.stringify({ login: filesOf(options.login), home: [...filesOf(options.home), ...pictures] })
         const script =
           '<script>(function(m){try{' +
           "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
           "var t=localStorage.getItem('token');" +
           "var login=p==='/login'||(p==='/'&&!t);" +
+          "var home=!login&&p==='/';" +
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
-          "var f=login?m.login:p==='/'?m.home:[];" +
+          (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
+          'var f=login?m.login:home?m.home:[];' +
           'f.forEach(function(u){var e=document.createElement("link");' +
-          'if(/\\.css$/.test(u))e.rel="stylesheet";else{e.rel="modulepreload";e.crossOrigin=""}' +
+          'if(/\\.css$/.test(u))e.rel="stylesheet";else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
           'e.href=u;document.head.appendChild(e)})' +
           `}catch(e){}})(${files})</script>`
         let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
-        if (options.frame) {
-          const file = resolve(root, options.frame.style)
-          const { code } = await preprocessCSS(readFileSync(file, 'utf8'), file, config)
-          const picture = `data:image/png;base64,${readFileSync(resolve(root, options.frame.background)).toString('base64')}`
-          const style = code.replace(/url\((['"]?)login-bg\.png\1\)/g, `url("${picture}")`).replace(/\s*\n\s*/g, '')
-          const frame =
-            '<div id="app-frame" aria-hidden="true"><div class="app-frame__column"><div class="app-frame__spacer"></div>' +
-            '<div class="app-frame__form"><div class="app-frame__fields"></div><div class="app-frame__submit"></div></div>' +
-            '<div class="app-frame__spacer"></div></div></div>'
-          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, `<body>\n    ${frame}`)
+        const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
+        if (frames.length > 0) {
+          const style = (await Promise.all(frames.map((f) => frameStyle(f, config)))).join('')
+          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, `<body>\n    ${FRAME_MARKUP}`)
         }
         return out
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isMenuIn, mergeBaseData, useHomeData, type HomeApi, type MenuNode } from '@/pages/comm/work/index/home-data'
+import { isMenuIn, mergeBaseData, startEarly, storedMenu, useHomeData, type HomeApi, type MenuNode } from '@/pages/comm/work/index/home-data'
 
 const menu: MenuNode[] = [
   {
@@ -158,5 +158,75 @@ describe('sessions', () => {
     releases[1]!()
     await flush()
     expect(second.isMenu('plant_base')).toBe(true)
+  })
+})
+
+describe('a start with the menu of the last session', () => {
+  const last = [{ code: 'plant_top_herbal', children: [{ code: 'plant_warehouse' }] }]
+  const fresh = [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }] }]
+
+  it('gates by the stored menu until the fresh one is in, then by the fresh one alone', async () => {
+    localStorage.setItem('enterprise_type', '1')
+    localStorage.setItem('menu', JSON.stringify(last))
+    let release!: () => void
+    const api = fakeApi(() => new Promise((r) => { release = () => r({ code: 0, data: { menu: fresh }, fullData: {} }) }))
+    const home = useHomeData(api)
+    home.load()
+    expect(home.hasStoredMenu).toBe(true)
+    expect([home.state.isLoading, home.isMenu('plant_warehouse'), home.isMenu('plant_base')]).toEqual([false, true, false])
+    release()
+    await flush()
+    expect([home.state.isLoading, home.isMenu('plant_warehouse'), home.isMenu('plant_base')]).toEqual([true, false, true])
+    expect(JSON.parse(localStorage.getItem('menu')!)).toEqual(fresh)
+  })
+
+  it.each([['{broken'], ['"text"'], ['{"code":"x"}'], ['null']])('a stored menu %s counts as none', (text) => {
+    localStorage.setItem('menu', text)
+    expect(storedMenu()).toBeNull()
+    expect(useHomeData(fakeApi(() => ok({}))).hasStoredMenu).toBe(false)
+  })
+
+  it('counts nothing stored as none', () => {
+    localStorage.removeItem('menu')
+    expect(useHomeData(fakeApi(() => ok({}))).hasStoredMenu).toBe(false)
+  })
+})
+
+describe('the main request sent before the first home', () => {
+  it('is taken over by the first home, answered or not; the next home asks again', async () => {
+    localStorage.setItem('token', 'early')
+    localStorage.setItem('enterprise_type', '1')
+    const api = fakeApi(() => ok({ menu: [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }] }] }))
+    startEarly(api)
+    expect(api.calls).toEqual(['main'])
+    await flush()
+    // answered and stored before any home: plant and settings already follow
+    expect(api.calls).toEqual(['main', 'plant', 'settings'])
+    const first = useHomeData(api)
+    first.load()
+    await flush()
+    expect(api.calls).toEqual(['main', 'plant', 'settings', 'todo', 'visit'])
+    expect(first.isMenu('plant_base')).toBe(true)
+    useHomeData(api).load()
+    await flush()
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)
+  })
+
+  it('is not taken by a home of another session', async () => {
+    localStorage.setItem('token', 'old')
+    const api = fakeApi(() => ok({ menu: [] }))
+    startEarly(api)
+    await flush()
+    localStorage.setItem('token', 'new')
+    useHomeData(api).load()
+    await flush()
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)
+  })
+
+  it('is not sent without a session', () => {
+    localStorage.removeItem('token')
+    const api = fakeApi(() => ok({}))
+    startEarly(api)
+    expect(api.calls).toEqual([])
   })
 })

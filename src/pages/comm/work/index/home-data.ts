@@ -88,12 +88,75 @@ function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<
   return started
 }
 
-const startup = (api: HomeApi, type: 'main' | 'plant' | 'settings') => shared(type, () => api.getInitSystemData({ type }))
+const startup = (api: Pick<HomeApi, 'getInitSystemData'>, type: 'main' | 'plant' | 'settings') => shared(type, () => api.getInitSystemData({ type }))
+
+/** The plant and settings start-up requests, side by side; each answer is stored as it comes. */
+function askPlantAndSettings(api: Pick<HomeApi, 'getInitSystemData'>): void {
+  startup(api, 'plant').then((res) => {
+    if (res.code === 0) storeAll(res.data, true)
+  }, () => {})
+  startup(api, 'settings').then((res) => {
+    if (res.code === 0) storeAll(res.data, false)
+  }, () => {})
+}
+
+type MainAnswer = Promise<RequestResult<Record<string, unknown>>>
+
+// The main answer is stored, and plant and settings asked, once per request: every home that
+// shares it only reads its menu.
+const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
+  shared('main', () => api.getInitSystemData({ type: 'main' }).then((res) => {
+    if (res.code === 0) {
+      storeAll(res.data, false)
+      askPlantAndSettings(api)
+    }
+    return res
+  }))
+
+// A main request sent while the app is still starting, for the first home to take over.
+let early: { token: string; answer: MainAnswer } | null = null
+
+/**
+ * Sends the main start-up request before the first home exists (a signed-in start opens on the
+ * home), so it runs while the app is still being set up. The first home takes it over.
+ */
+export function startEarly(api: Pick<HomeApi, 'getInitSystemData'>): void {
+  const token = localStorage.getItem(LS.token) ?? ''
+  if (!token || early?.token === token) return
+  early = { token, answer: askMain(api) }
+  early.answer.catch(() => {})
+}
+
+function mainAnswer(api: HomeApi): MainAnswer {
+  const token = localStorage.getItem(LS.token) ?? ''
+  const handed = early
+  early = null
+  return handed && handed.token === token ? handed.answer : askMain(api)
+}
+
+function menuOf(value: unknown): MenuNode[] {
+  return Array.isArray(value) ? (value as MenuNode[]) : []
+}
+
+/** The menu the last main answer left in local storage; none when absent or unreadable. */
+export function storedMenu(): MenuNode[] | null {
+  const text = localStorage.getItem(LS.menu)
+  if (!text) return null
+  try {
+    const menu: unknown = JSON.parse(text)
+    return Array.isArray(menu) ? (menu as MenuNode[]) : null
+  } catch {
+    return null
+  }
+}
 
 export function useHomeData(api: HomeApi) {
+  const stored = storedMenu()
   const state = reactive({
     enterprise_type: localStorage.getItem(LS.enterpriseType),
-    menu: [] as MenuNode[],
+    // Until the fresh main answer is in (`isLoading`), the menu is the one the last session
+    // stored, if any: its tiles may be drawn, but only the fresh menu opens anything.
+    menu: stored ?? ([] as MenuNode[]),
     isLoading: false,
     visit: {} as VisitSwitches,
     data: {} as TodoCounts,
@@ -107,12 +170,7 @@ export function useHomeData(api: HomeApi) {
   }
 
   function getSystemPlantOrSetting(): void {
-    startup(api, 'plant').then((res) => {
-      if (res.code === 0) storeAll(res.data, true)
-    }, () => {})
-    startup(api, 'settings').then((res) => {
-      if (res.code === 0) storeAll(res.data, false)
-    }, () => {})
+    askPlantAndSettings(api)
   }
 
   function load(): void {
@@ -120,17 +178,14 @@ export function useHomeData(api: HomeApi) {
     api.getVisitData().then((res) => {
       if (res.code === 0) state.visit = res.data ?? {}
     }, () => {})
-    startup(api, 'main').then((res) => {
+    mainAnswer(api).then((res) => {
       if (res.code !== 0) return
-      storeAll(res.data, false)
-      const menu = (res.data as { menu?: unknown }).menu
-      state.menu = Array.isArray(menu) ? (menu as MenuNode[]) : []
+      state.menu = menuOf((res.data as { menu?: unknown }).menu)
       state.isLoading = true
-      getSystemPlantOrSetting()
     }, () => {})
   }
 
   const isMenu = (code: string) => isMenuIn(state.menu, state.enterprise_type, code)
 
-  return { state, load, getInit, getSystemPlantOrSetting, isMenu }
+  return { state, load, getInit, getSystemPlantOrSetting, isMenu, hasStoredMenu: stored !== null }
 }

@@ -1,0 +1,145 @@
+// A signed-in member's start: the home's frame painted by the page, the stored menu drawn while
+// the fresh start-up answers are on their way, and the start-up requests as they always went.
+import type { Page } from '@playwright/test'
+import { Standin } from '../../support/standin'
+import { expect, loginAs, test, USERS } from '../../support/e2e'
+import { blankFrameProbe } from '../../support/frame-probe'
+
+const INIT = '/api/v1/enterprise/init-data/'
+const HOME_PATHS = new Set([INIT, '/api/v1/enterprise/user/messages/todo/', '/api/v1/appcenter/enterprise_app/visit/'])
+const tilesOf = (page: Page, section: string) => page.getByTestId(section).locator('.tile span')
+
+// What the last session left: it granted the warehouses, which the member's fresh menu does not.
+const STORED_MENU = [{ code: 'plant_top_herbal', children: [{ code: 'plant_plant_task' }, { code: 'plant_warehouse' }] }]
+
+async function storeOnce(page: Page, keys: Record<string, string>): Promise<void> {
+  await page.addInitScript((k: Record<string, string>) => {
+    if (sessionStorage.getItem('__stored')) return
+    sessionStorage.setItem('__stored', '1')
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value)
+  }, keys)
+}
+
+const otherRequests = async (standin: Standin) => (await standin.log()).filter((r) => !HOME_PATHS.has(r.path)).map((r) => r.path)
+
+test.describe('a signed-in start of the work home', () => {
+  test('draws the stored menu\'s tiles at once, opens none of them, and redraws with the fresh menu', async ({ page, standin }) => {
+    await standin.script({ path: INIT, delayMs: 1500 })
+    await loginAs(page, standin, 'member')
+    await storeOnce(page, { menu: JSON.stringify(STORED_MENU) })
+    await page.goto('/#/')
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植'])
+    await expect(tilesOf(page, 'section-other')).toHaveText(['仓库管理'])
+    await expect(page.getByTestId('home-loading')).toBeVisible()
+
+    // Taps that reach the stored tiles before the fresh menu (the loading toast covers them)
+    // open nothing: neither the tile the fresh menu withdraws nor one it will grant.
+    await page.getByTestId('tile-/my/warehouse').dispatchEvent('click')
+    await page.getByTestId('tile-/work/plantlist').dispatchEvent('click')
+
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'])
+    await expect(tilesOf(page, 'section-other')).toHaveText(['基地管理'])
+    await expect(page.getByTestId('tile-/my/warehouse')).toHaveCount(0)
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+    await expect.poll(async () => (await standin.requests(INIT)).length).toBe(3)
+    expect(new URL(page.url()).hash).toBe('#/')
+    expect(await page.evaluate(() => [sessionStorage.getItem('/my/warehouse'), sessionStorage.getItem('/work/plantlist')])).toEqual([null, null])
+    expect(await otherRequests(standin)).toEqual([])
+    // The fresh menu is the one kept for the next start.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('menu')))!)[0].children.map((c: { code: string }) => c.code))
+      .not.toContain('plant_warehouse')
+
+    // Once the fresh menu is in, a tile it grants opens.
+    await page.getByTestId('tile-/work/plantlist').click()
+    await expect(page).toHaveURL(/#\/work\/plantlist/)
+  })
+
+  test('a first start, with nothing stored, shows the spinner and no tile until the main answer', async ({ page, standin }) => {
+    await standin.script({ path: INIT, delayMs: 1000 })
+    await loginAs(page, standin, 'member')
+    await page.goto('/#/')
+    await expect(page.getByTestId('home-loading')).toBeVisible()
+    await expect(page.getByTestId('section-common')).toContainText('常用功能')
+    expect(await page.locator('[data-test^="tile-"]').count()).toBe(0)
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'])
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+  })
+
+  test.describe('stored menus that cannot be read count as none', () => {
+    for (const menu of ['{broken', '"text"', '{"code":"plant_top_herbal"}']) {
+      test(`menu ${menu}`, async ({ page, standin }) => {
+        await standin.script({ path: INIT, delayMs: 800 })
+        await loginAs(page, standin, 'member')
+        await storeOnce(page, { menu })
+        await page.goto('/#/')
+        await expect(page.getByTestId('home-loading')).toBeVisible()
+        expect(await page.locator('[data-test^="tile-"]').count()).toBe(0)
+        await expect(tilesOf(page, 'section-other')).toHaveText(['基地管理'])
+      })
+    }
+  })
+
+  test('start-up requests: main first with its parameters, plant and settings only after its answer', async ({ page, standin }) => {
+    await standin.script({ path: INIT, delayMs: 600 })
+    const session = await loginAs(page, standin, 'breed')
+    await page.goto('/#/')
+    await expect.poll(async () => (await standin.requests(INIT)).length).toBe(3)
+    await expect(tilesOf(page, 'section-common').first()).toHaveText('养殖')
+    const [main, ...rest] = await standin.requests(INIT)
+    expect(main!.url).toMatch(/^\/api\/v1\/enterprise\/init-data\/\?_=\d+&type=main$/)
+    expect(rest.map((r) => r.query.type).sort()).toEqual(['plant', 'settings'])
+    for (const r of [main!, ...rest]) {
+      expect(r.method).toBe('GET')
+      expect(r.headers).toMatchObject({ client: '2', syscode: 'breed', token: session.token })
+    }
+    for (const r of rest) {
+      expect(r.url).toMatch(/^\/api\/v1\/enterprise\/init-data\/\?_=\d+&type=(plant|settings)$/)
+      expect(r.time).toBeGreaterThanOrEqual(main!.time + 600)
+    }
+    const stored = await page.evaluate(() => [localStorage.getItem('breed_methods'), localStorage.getItem('qrcode_domain')])
+    expect(JSON.parse(stored[0]!).length).toBeGreaterThan(0)
+    expect(stored[1]).toMatch(/^".*"$/)
+  })
+
+  test('after "登录" each start-up request goes out once', async ({ page, standin }) => {
+    await page.goto('/#/login')
+    await page.locator('[data-test="login-phone"] input').fill(USERS.plant.mobile)
+    await page.locator('[data-test="login-pwd"] input').fill(USERS.plant.password)
+    await page.getByTestId('login-submit').click()
+    await expect(tilesOf(page, 'section-common').first()).toHaveText('种植')
+    await expect.poll(async () => (await standin.requests(INIT)).map((r) => r.query.type).sort()).toEqual(['main', 'plant', 'settings'])
+    const [first] = await standin.requests(INIT)
+    expect(first!.query.type).toBe('main')
+    expect(first!.headers.token).toBe(await page.evaluate(() => localStorage.getItem('token')))
+  })
+})
+
+test.describe('the page\'s own frame', () => {
+  const JS = /\.js(\?|$)/
+
+  test('with a stored session the page paints the home\'s frame before the scripts', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.route(JS, (r) => r.abort())
+    await page.goto('/#/')
+    await expect(page.locator('#app-frame .app-frame__banner')).toBeVisible()
+    await expect(page.locator('#app-frame .app-frame__tabbar')).toBeVisible()
+    await expect(page.locator('#app-frame .app-frame__fields')).toBeHidden()
+  })
+
+  test('without a session the page paints the login\'s frame, not the home\'s', async ({ page }) => {
+    await page.route(JS, (r) => r.abort())
+    await page.goto('/#/')
+    await expect(page.locator('#app-frame .app-frame__fields')).toBeVisible()
+    await expect(page.locator('#app-frame .app-frame__banner')).toBeHidden()
+  })
+
+  test('the home replaces its frame with no blank frame between them', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', '[data-test^="tile-"]') })
+    await page.goto('/#/')
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    await expect(page.locator('#app-frame')).toHaveCount(0)
+    await page.waitForFunction(() => (window as unknown as { __bench: { probed?: boolean } }).__bench.probed === true)
+    expect(await page.evaluate(() => (window as unknown as { __bench: { blank: number } }).__bench.blank)).toBe(0)
+  })
+})
