@@ -67,6 +67,11 @@ test.describe('login', () => {
   for (const r of replies) {
     test(`a reply with ${r.name} and no enterprise code stores the defaults and runs as planting`, async ({ page, standin }) => {
       await standin.script({ path: LOGIN, body: { code: 0, message: 'ok', data: r.data } })
+      // The stand-in knows no session "t1": the home's start-up answers would end it (code 9)
+      // as soon as they come, so they are answered here.
+      for (const path of ['/api/v1/enterprise/init-data/', '/api/v1/enterprise/user/messages/todo/', '/api/v1/appcenter/enterprise_app/visit/']) {
+        await standin.script({ path, body: { code: 0, message: 'ok', data: {} }, times: 3 })
+      }
       await page.goto('/#/login')
       await fill(page, '13800000001', '123456')
       await page.getByTestId('login-submit').click()
