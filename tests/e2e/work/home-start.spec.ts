@@ -24,7 +24,7 @@ const otherRequests = async (standin: Standin) => (await standin.log()).filter((
 
 test.describe('a signed-in start of the work home', () => {
   test('draws the stored menu\'s tiles at once, opens none of them, and redraws with the fresh menu', async ({ page, standin }) => {
-    await standin.script({ path: INIT, delayMs: 1500 })
+    await standin.script({ path: INIT, delayMs: 3000 })
     await loginAs(page, standin, 'member')
     await storeOnce(page, { menu: JSON.stringify(STORED_MENU) })
     await page.goto('/#/')
@@ -37,7 +37,8 @@ test.describe('a signed-in start of the work home', () => {
     await page.getByTestId('tile-/my/warehouse').dispatchEvent('click')
     await page.getByTestId('tile-/work/plantlist').dispatchEvent('click')
 
-    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'])
+    // the answer held back above
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'], { timeout: 10_000 })
     await expect(tilesOf(page, 'section-other')).toHaveText(['基地管理'])
     await expect(page.getByTestId('tile-/my/warehouse')).toHaveCount(0)
     await expect(page.getByTestId('home-loading')).toHaveCount(0)
@@ -55,26 +56,26 @@ test.describe('a signed-in start of the work home', () => {
   })
 
   test('a first start, with nothing stored, shows the spinner and no tile until the main answer', async ({ page, standin }) => {
-    await standin.script({ path: INIT, delayMs: 1000 })
+    await standin.script({ path: INIT, delayMs: 3000 })
     await loginAs(page, standin, 'member')
     await page.goto('/#/')
     await expect(page.getByTestId('home-loading')).toBeVisible()
     await expect(page.getByTestId('section-common')).toContainText('常用功能')
     expect(await page.locator('[data-test^="tile-"]').count()).toBe(0)
-    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'])
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'], { timeout: 10_000 })
     await expect(page.getByTestId('home-loading')).toHaveCount(0)
   })
 
   test.describe('stored menus that cannot be read count as none', () => {
     for (const menu of ['{broken', '"text"', '{"code":"plant_top_herbal"}']) {
       test(`menu ${menu}`, async ({ page, standin }) => {
-        await standin.script({ path: INIT, delayMs: 800 })
+        await standin.script({ path: INIT, delayMs: 3000 })
         await loginAs(page, standin, 'member')
         await storeOnce(page, { menu })
         await page.goto('/#/')
         await expect(page.getByTestId('home-loading')).toBeVisible()
         expect(await page.locator('[data-test^="tile-"]').count()).toBe(0)
-        await expect(tilesOf(page, 'section-other')).toHaveText(['基地管理'])
+        await expect(tilesOf(page, 'section-other')).toHaveText(['基地管理'], { timeout: 10_000 })
       })
     }
   })
