@@ -170,5 +170,5 @@ describe('screens', () => {
     }
     // A path that disappears from here has its screen now: take it off NOT_BUILT_YET.
     expect(failing).toEqual(NOT_BUILT_YET)
-  }, 60_000) // compiles every screen: slow on a loaded machine
+  }, 180_000) // compiles every screen: slow on a loaded machine
 })

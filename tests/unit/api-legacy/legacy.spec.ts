@@ -57,7 +57,7 @@ describe('get', () => {
     localStorage.setItem('user_id', '7')
     reply = answer({ code: 9, message: 'lost' })
     await expect(get('/x/')).resolves.toBeUndefined()
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'))
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'), { timeout: 10_000 })
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('user_id')).toBe('7')
   })

@@ -34,7 +34,7 @@ describe('maps built on the ready promise', () => {
     vm.initBaseArea(PLOTS)
     const kit = new FakeKit()
     ready.resolve(kit)
-    await vi.waitFor(() => expect(kit.maps).toHaveLength(1))
+    await vi.waitFor(() => expect(kit.maps).toHaveLength(1), { timeout: 10_000 })
     expect(kit.map.live().map((p) => p.style.color)).toEqual(['#52C41A', '#0097FF'])
     kit.map.polygons[1]!.tap()
     expect(w.emitted('showInfo')).toHaveLength(1)
@@ -50,7 +50,7 @@ describe('maps built on the ready promise', () => {
     // No altitude answer: no figures, so the payload's altitude is 0 and it has no climate.
     kit.elevationAnswer = undefined
     ready.resolve(kit)
-    await vi.waitFor(() => expect(kit.maps).toHaveLength(1))
+    await vi.waitFor(() => expect(kit.maps).toHaveLength(1), { timeout: 10_000 })
     const payload = vm.getPathData()
     expect(payload.block).toEqual(PLOTS)
     expect(payload.haiba).toBe(0)

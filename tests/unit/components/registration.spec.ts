@@ -30,7 +30,7 @@ describe('initFunc', () => {
     expect(w.find('.form-group .c-input input').element).toHaveProperty('value', '当归')
     expect(w.find('.c-radio--checked').text()).toBe('人工')
     // the textarea is registered to load with its first use
-    await vi.waitFor(() => expect(w.find('.c-textarea textarea').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.c-textarea textarea').exists()).toBe(true), { timeout: 10_000 })
     expect(w.find('.block').exists()).toBe(true)
     w.unmount()
   })

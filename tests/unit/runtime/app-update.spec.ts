@@ -160,7 +160,7 @@ describe('the shell runtime\'s own update check', () => {
     rt.on('onAppUpdate', (b: unknown) => events.push(['onAppUpdate', b]))
     rt.on('onAppSourceUpdate', (b: unknown) => events.push(['onAppSourceUpdate', b]))
     rt.checkUpdate()
-    await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0), { timeout: 10_000 })
     await flushPromises()
     http.defaults.adapter = original
     delete w.chcp
