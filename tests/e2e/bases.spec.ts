@@ -359,6 +359,35 @@ test.describe('the plot map on tiles', () => {
     expect(Number(body!.area)).toBeGreaterThan(0)
   })
 
+  test('after Esc drops a drawing, the next one keeps every point it is tapped', async ({ page, standin }) => {
+    await openAdd(page, standin)
+    const b = await openSettled(page)
+    const tap = (dx: number, dy: number) => page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy)
+    await figuresDone(page, standin, 1)
+    await page.getByTestId('map-draw').click()
+    await figuresDone(page, standin, 2)
+    await tap(-40, -40)
+    await tap(40, -40)
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('map-draw')).toBeVisible()
+    await page.getByTestId('map-draw').click()
+    await figuresDone(page, standin, 3)
+    const taps: [number, number][] = [[-60, 60], [60, 60], [60, 140]]
+    for (const [dx, dy] of taps) await tap(dx, dy)
+    await page.getByTestId('map-finish').click()
+    await expect(page.getByTestId('edit-area')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    const handles = page.getByTestId('map-vertex')
+    await expect(handles).toHaveCount(3)
+    // Newest first: the handles stand where the fingers were, in reverse order.
+    const at = await handles.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2] }))
+    const want = [...taps].reverse().map(([dx, dy]) => [b.x + b.width / 2 + dx, b.y + b.height / 2 + dy])
+    at.forEach(([x, y], i) => {
+      expect(Math.abs(x! - want[i]![0]!)).toBeLessThanOrEqual(1)
+      expect(Math.abs(y! - want[i]![1]!)).toBeLessThanOrEqual(1)
+    })
+  })
+
   test('a tile that fails to load leaves a gap, and the map goes on drawing', async ({ page, standin }) => {
     await page.context().clearPermissions()
     // The tile under the editor's default centre at its opening zoom.
