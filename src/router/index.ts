@@ -47,7 +47,7 @@ let running = 0
 function initCounters(): void {
   const n = Number.parseInt(sessionStorage.getItem(SS.count) ?? '', 10)
   running = Number.isFinite(n) ? n : 0
-  sessionStorage.setItem('/', '0')
+  sessionStorage.setItem(SS.home, '0')
 }
 
 function numberOf(path: string): number | undefined {

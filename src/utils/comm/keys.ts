@@ -19,6 +19,8 @@ export const LS = {
   mapPosi: 'mapPosi',
   /** The points shop's delivery address (JSON text). */
   addressDate: 'addressDate',
+  /** The breeding methods of the start-up data (JSON text), read by the breeding task form. */
+  breedMethods: 'breed_methods',
   /** The growing year the field-operation pages remember; the task list forgets it. */
   yearId: 'year_id',
   // Left by older versions of the app; removed at each login, never written.
@@ -27,7 +29,9 @@ export const LS = {
 
 export type LocalKey = (typeof LS)[keyof typeof LS]
 
-// Route visit counters live in session storage.
+// Route visit counters live in session storage, one per path.
 export const SS = {
   count: 'count',
+  /** The home's counter, always 0: a move onto it from another screen goes back. */
+  home: '/',
 } as const
