@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isMenuIn, mergeBaseData, startEarly, storedMenu, useHomeData, type HomeApi, type MenuNode } from '@/pages/comm/work/index/home-data'
+import { isMenuIn, mergeBaseData, startEarly, storedMenu, useHomeData, type HomeApi, type MenuNode } from '@/utils/comm/home-data'
 
 const menu: MenuNode[] = [
   {
