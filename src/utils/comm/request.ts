@@ -25,13 +25,13 @@ export interface ReplyBody<T = unknown> {
   [field: string]: unknown
 }
 
-export interface RequestResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface RequestResult<T = unknown> {
   code?: number
   data: T
   fullData: ReplyBody<T>
 }
 
-export interface RequestError<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface RequestError<T = unknown> {
   code?: unknown
   msg?: string
   data: T
@@ -269,7 +269,7 @@ function armFallback(p: Promise<unknown>): void {
   }, 0)
 }
 
-export default function request<T = any>(record?: RequestRecord): Promise<RequestResult<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export default function request<T = unknown>(record?: RequestRecord): Promise<RequestResult<T>> {
   const rec = (record ?? {}) as RequestRecord
   const key = compileAjaxToken(rec)
   const read = String(rec.method ?? '').toLowerCase() === 'get'
