@@ -1,5 +1,6 @@
 // The form protocol of an operation form over its kind's copy, rules and body.
-import { reactive, watch, type UnwrapNestedRefs } from 'vue'
+import { reactive, type UnwrapNestedRefs } from 'vue'
+import { useForm } from '@/b-components/comm/record/use-form'
 import { dateFormart } from '@/lib/utils/system.extended'
 import type { FormExpose } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
@@ -33,7 +34,5 @@ export function useOperationForm<Copy extends object, Body extends object>(
     return !failed
   }
   const getData = (): Body => kind.body(formData as Copy)
-  // Another record object (not a change inside the same one) rebuilds the copy.
-  watch(data, initData)
-  return { formData, exposed: { initData, checkData, getData } }
+  return { formData, exposed: useForm({ initData, checkData, getData }, data) }
 }

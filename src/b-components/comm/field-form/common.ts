@@ -1,9 +1,9 @@
 // What every field-operation form shares: the principal, the two dates, the remark and up to
 // five pictures, with the rule that a stored value wins unless it is missing or empty text.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { dateFormart } from '@/lib/utils/system.extended'
 import type { Id } from '@/types/api'
-import type { FormExpose, OptionRecord } from '@/types/form'
+import type { OptionRecord } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
 
 export const MAX_PHOTOS = 5
@@ -62,10 +62,4 @@ export function herbalOptions(name: string): OptionRecord[] {
   } catch {
     return []
   }
-}
-
-/** The form protocol of a record form: the working copy follows the record object it is given. */
-export function useFormProtocol<Body extends object>(record: () => unknown, form: FormExpose<Body>): FormExpose<Body> {
-  watch(record, form.initData, { immediate: true })
-  return form
 }

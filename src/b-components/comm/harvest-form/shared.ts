@@ -2,9 +2,7 @@
 // their fixed order and the request body. They differ by family (planted records measure an
 // area, bred ones a scale) and by kind (a base harvest belongs to a task, a wild one names its
 // own base).
-import type { Ref } from 'vue'
 import type { HarvestBody, HarvestDetail } from '@/api/comm/plant'
-import type { FormExpose } from '@/types/form'
 import type { Id } from '@/types/api'
 import { batchCode } from '@/utils/comm/dataRule'
 import { dateFormart } from '@/lib/utils/system.extended'
@@ -142,13 +140,4 @@ export function harvestBody(f: HarvestFormData, kind: HarvestKind): HarvestBody 
   if (kind.wild) return { harvest_type: 2, harvest_images_data: imageUrls(f.image_urls), ...common, base: f.base }
   const task = kind.family === 'plant' ? { plant: f.task } : { breed: f.task }
   return { harvest_type: 1, harvest_images_data: imageUrls(f.image_urls), ...task, base: f.base, ...common }
-}
-
-/** The form protocol of a named form, passed on to the fields it holds. */
-export function forwardForm(inner: Ref<FormExpose<HarvestBody> | undefined>): FormExpose<HarvestBody> {
-  return {
-    initData: () => inner.value?.initData(),
-    checkData: () => inner.value?.checkData() ?? false,
-    getData: () => inner.value!.getData(),
-  }
 }

@@ -8,3 +8,4 @@ export { useFormSave, type FormSave, type FormSaveOptions } from './use-form-sav
 export { useConfirmRemove, type ConfirmRemoveOptions } from './use-confirm-remove'
 export { useAudit, type AuditOptions } from './use-audit'
 export { useScreenAlive } from './screen-alive'
+export { useForm, useInnerForm } from './use-form'
