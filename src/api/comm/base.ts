@@ -54,7 +54,7 @@ export interface BaseListArgs extends PageArgs {
   doNotRepeat?: boolean
 }
 
-/** A row of the list (`list_style` "list"). */
+/** A row of the list (`list_style` "list"); the picker's rows (`list_style` "select") carry `id`, `name` and `status`. */
 export interface BaseRow {
   id: number
   name: string
@@ -64,13 +64,6 @@ export interface BaseRow {
   admin_user_info?: { name?: string; mobile?: string } | null
   full_address?: string
   /** Truthy: the base may be picked. */
-  status?: number | boolean
-}
-
-/** A row of the picker's list (`list_style` "select"). */
-export interface BaseSelectRow {
-  id: number
-  name: string
   status?: number | boolean
 }
 

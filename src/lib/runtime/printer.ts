@@ -35,6 +35,4 @@ const mPrinter = {
   },
 }
 
-export type Printer = typeof mPrinter
-
 export default mPrinter

@@ -2,6 +2,7 @@
 // one press runs only the handler bound last, so a press does one thing. The phone shell fires
 // `backbutton` on the document; in a plain browser it never comes.
 import { onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
+import { BACK_BUTTON } from '@/lib/runtime/bridge'
 
 export type BackHandler = () => void
 
@@ -24,7 +25,7 @@ function onBackButton(): void {
 
 function listen(): void {
   if (listening || typeof document === 'undefined') return
-  document.addEventListener('backbutton', onBackButton, false)
+  document.addEventListener(BACK_BUTTON, onBackButton, false)
   listening = true
 }
 

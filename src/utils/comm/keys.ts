@@ -27,8 +27,6 @@ export const LS = {
   pwd: 'pwd',
 } as const
 
-export type LocalKey = (typeof LS)[keyof typeof LS]
-
 // Route visit counters live in session storage, one per path.
 export const SS = {
   count: 'count',
