@@ -1,6 +1,6 @@
 // How every API function is built: one declarative record per endpoint, turned into a
 // function that builds one request record and hands it to `request`, returning its result
-// unchanged. See ARCHITECTURE.md, "API functions".
+// unchanged. See src/api/README.md.
 import { getCenterBaseUrl, getSupplierBaseUrl } from '@/config/comm/urls'
 import type { Rec } from '@/types/api'
 import request, { rejectLikeTransport, type Method, type RequestRecord, type RequestResult } from '@/utils/comm/request'
