@@ -1,0 +1,362 @@
+// The two task families: planting tasks under /api/v1/herbal/, breeding tasks under
+// /api/v1/breed/. Their list, detail and operations pages differ only in what this table holds.
+import type { Component } from 'vue'
+import type { RouteLocationRaw } from 'vue-router'
+import {
+  type BreedTask, completeBreed, farmingBreedAudit, getBreedDetail, getBreedList, getBreedManageList, getYears, removeBreed, removeBreedManage,
+} from '@/api/comm/breed'
+import {
+  type PlantDetail, farmingAudit, getDetail, getFieldList, getPlantlist, getPlantYears, removeFieldTask, removePlant, setCompletePlant,
+} from '@/api/comm/plant'
+import BinghaiCard from '@/b-components/comm/binghai-card'
+import BozhongCard from '@/b-components/comm/bozhong-card'
+import BreedBinghaiCard from '@/b-components/comm/breed-binghai-card/index.vue'
+import BreedOtherCard from '@/b-components/comm/breed-other-card/index.vue'
+import BreedPopupAction from '@/b-components/comm/breed-popupaction/index.vue'
+import ChonghaiCard from '@/b-components/comm/chonghai-card'
+import ChucaoCard from '@/b-components/comm/chucao-card'
+import FangyiCard from '@/b-components/comm/fangyi-card/index.vue'
+import FenlanCard from '@/b-components/comm/fenlan-card/index.vue'
+import FieldPopupAction from '@/b-components/comm/field-popupaction/index.vue'
+import GuangaiCard from '@/b-components/comm/guangai-card'
+import JuansheCard from '@/b-components/comm/juanshe-card/index.vue'
+import OtherCard from '@/b-components/comm/other-card/index.vue'
+import ShifeiCard from '@/b-components/comm/shifei-card'
+import SiyangCard from '@/b-components/comm/siyang-card/index.vue'
+import ZhengdiCard from '@/b-components/comm/zhengdi-card'
+import ZhongziCard from '@/b-components/comm/zhongzi-card'
+import type { RecordReply } from '@/b-components/comm/record'
+import type { Id } from '@/types/api'
+import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
+import breedUtil, { kindOf } from '@/utils/comm/breed'
+import plantEmpty from './plant-empty.svg'
+
+/** A task row or record of either family, as the pages read it. */
+export type Task = { readonly [K in keyof PlantDetail | keyof BreedTask]?: unknown } & { id?: number }
+
+/** The detail body: the card with its columns, then the cells. */
+export interface TaskSheet {
+  card: { title(task: Task): string; rightText?(task: Task): string }
+  /** `test` names the column after the family's "<word>-detail-". */
+  columns: { label: string; value(task: Task): unknown; test: string }[]
+  /** `loaded` is false while the page shows its empty record after a failed load. */
+  cells: { title: string; value(task: Task, loaded: boolean): string; test?: string }[]
+}
+
+/** One operation row of either family. */
+export interface Operation {
+  id?: Id
+  farming_type?: unknown
+  farming_manage?: unknown
+  breed_manage_id?: unknown
+  is_audit?: unknown
+}
+
+export interface GrowingYears {
+  /** The task's current year; blank when it names none. */
+  current: Id | ''
+  years: { id: Id; year?: unknown }[]
+}
+
+/** Where the operations page stands when it opens an add or edit page. */
+export interface OperationsPlace {
+  taskId: string
+  baseSourceId: string
+  year: Id | ''
+}
+
+export interface TaskFamily {
+  planted: boolean
+  /** The permission module word of the family's tasks. */
+  module: string
+  /** The first word of the list's status test ids. */
+  word: 'plant' | 'breed'
+  /** The route query field that names the task on the detail and operations pages. */
+  taskKey: 'id' | 'breed_id'
+  routes: {
+    list: string
+    add: string
+    detail(row: Task): RouteLocationRaw
+    edit(task: Task): RouteLocationRaw
+    operations(row: Task): RouteLocationRaw
+    harvests(row: Task): RouteLocationRaw
+  }
+  list: {
+    title: string
+    placeholder: string
+    emptyText: string
+    emptyImage?: string
+    /** Back leaves for this path instead of one step back. */
+    back?: string
+    /** Every load closes the status filter. */
+    filterClosesOnLoad: boolean
+    load(args: { page: number; pagesize: number; status: string; keyword: string }): ReturnType<PagedLoader<Task>>
+  }
+  detail: {
+    title(record: Task | undefined): string
+    load(id: string): Promise<RecordReply<Task>>
+    placeholder: Task
+    /** Back returns to the list (replacing the detail) instead of one step back. */
+    backToList: boolean
+    body: TaskSheet
+    /** The footer button to the task's operations. */
+    operationsButton: boolean
+    lockLabel: string
+    remove: { content: string; success: string; call(id: string): Promise<unknown> }
+    toggle(id: string): Promise<unknown>
+    lock: { content: string; success: string }
+    unlock: { content: string; success: string }
+    /** After a lock toggle: read the task again, or go to the list. */
+    afterLock: 'reload' | 'list'
+  }
+  operations: {
+    title: string
+    emptyText: string
+    /** The route query field that names the task. */
+    taskKey: 'plant_id' | 'breed_id'
+    years(taskId: string): Promise<GrowingYears>
+    load(args: { taskId: string; page: number; pagesize: number; year?: Id }): ReturnType<PagedLoader<Operation>>
+    card(row: Operation): Component | undefined
+    rowKey(row: Operation): string
+    menu: Component
+    /** "添加" behind this right, shown only once a year is known; without it always shown. */
+    addPermission?: { module: string; action: string }
+    addQuery(place: OperationsPlace): Record<string, string>
+    editRoute(row: Operation, place: OperationsPlace): RouteLocationRaw | undefined
+    /** The audit toggle; none when the row cannot be audited. */
+    audit(row: Operation): (() => Promise<unknown>) | undefined
+    /** After an audit: show what changed, on the card or the row. */
+    audited(row: Operation, card: { reload(): unknown } | undefined): void
+    removable(row: Operation): boolean
+    remove(row: Operation): Promise<unknown>
+    removed(row: Operation, list: PagedListExpose<Operation> | undefined): void
+    /**
+     * A year the tabs do not list leaves them on no tab, so they choose the first; and a tap on
+     * the current tab reads its list again unless its first page is on the way.
+     */
+    looseTabs: boolean
+    tabsTestId?: string
+    /** A spacer band under the tabs. */
+    spacer: boolean
+    /** The class of the card rows; `manage-breed__rows` sets margins around the cards. */
+    rowsClass?: string
+  }
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const days = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 ? '0' : String(v))
+const rows = (v: unknown) => (Array.isArray(v) ? v : [])
+
+const PLANT_TASK = 'plant_task'
+const FIELD = '/work/plant/field-manage'
+const FIELD_CARDS: Record<number, Component> = {
+  1: ZhongziCard, 2: ZhengdiCard, 3: BozhongCard, 4: GuangaiCard, 5: ShifeiCard, 6: ChucaoCard, 7: BinghaiCard, 8: ChonghaiCard, 10: OtherCard,
+}
+const FIELD_PAGES: Record<number, string> = {
+  1: 'zhongzi', 2: 'zhengdi', 3: 'bozhong', 4: 'guangai', 5: 'shifei', 6: 'chucao', 7: 'binghai', 8: 'chonghai', 10: 'qita',
+}
+const BREED_CARDS = [
+  [breedUtil.siyangTypeId, SiyangCard],
+  [breedUtil.fangyiTypeId, FangyiCard],
+  [breedUtil.binghaiTypeId, BreedBinghaiCard],
+  [breedUtil.juansheTypeId, JuansheCard],
+  [breedUtil.fenlanTypeId, FenlanCard],
+  [breedUtil.otherTypeId, BreedOtherCard],
+] as const
+
+const hasId = (row: Operation): boolean => row.id !== undefined && row.id !== null
+
+export const PLANTED: TaskFamily = {
+  planted: true,
+  module: PLANT_TASK,
+  word: 'plant',
+  taskKey: 'id',
+  routes: {
+    list: '/work/plantlist',
+    add: '/work/plant/add',
+    detail: (row) => ({ path: '/work/plantlist/detail', query: { id: text(row.id), status: text(row.status) } }),
+    edit: (task) => ({ path: '/work/plant/detail/edit', query: { id: text(task.id) } }),
+    operations: (row) => ({ path: FIELD, query: { plant_id: text(row.id), base_source_id: text(row.base_source_id) } }),
+    // The harvest link takes the task's seed source where the field link takes the herb source.
+    harvests: (row) => ({
+      path: '/work/plant/harvest-manage',
+      query: {
+        plant_id: text(row.id),
+        base_source_id: text(row.seed_source),
+        base: text(row.base),
+        base_name: text(row.base_name),
+        code: text(row.code),
+        herbal_source_id: text(row.herbal_source_id),
+      },
+    }),
+  },
+  list: {
+    title: '种植任务',
+    placeholder: '请输入基地名称、药材名称',
+    emptyText: '您还没有添加种植任务，赶快添加吧',
+    emptyImage: plantEmpty,
+    back: '/',
+    filterClosesOnLoad: false,
+    load: ({ page, pagesize, status, keyword }) => getPlantlist({ page, pagesize, status, keyword }),
+  },
+  detail: {
+    title: (record) => text(record?.source_name),
+    load: (id) => getDetail({ id }),
+    placeholder: {},
+    backToList: true,
+    body: {
+      card: { title: (d) => text(d.source_name), rightText: (d) => `种植批号：${text(d.code)}` },
+      columns: [
+        { label: '负责人', value: (d) => d.principal_name, test: 'principal' },
+        { label: '面积(亩)', value: (d) => d.area, test: 'area' },
+        { label: '天数', value: (d) => d.growing_days || '0', test: 'days' },
+      ],
+      cells: [
+        { title: '基地', value: (d) => text(d.base_name) },
+        { title: '种植方式', value: (d) => text(d.method_name) },
+        { title: '开始时间', value: (d) => text(d.start_time) },
+        { title: '前茬作物', value: (d, loaded) => text(d.previous_crops) || (loaded ? '-' : ''), test: 'previous' },
+        { title: '亩产预估', value: (d) => (d.area_forecast === undefined || d.area_forecast === null ? '' : `${text(d.area_forecast)}kg`), test: 'forecast' },
+      ],
+    },
+    operationsButton: true,
+    lockLabel: '审核并锁定',
+    remove: { content: '确定要删除吗?', success: '操作成功!', call: (id) => removePlant({ id }) },
+    toggle: (id) => setCompletePlant({ id }),
+    lock: { content: '确认审核锁定后信息不可修改', success: '操作成功!' },
+    unlock: { content: '确认是否解锁', success: '操作成功!' },
+    afterLock: 'reload',
+  },
+  operations: {
+    title: '田间管理',
+    emptyText: '您还没有添加田间任务，赶快添加吧',
+    taskKey: 'plant_id',
+    years: async (plant_id) => {
+      const { data } = await getDetail({ plant_id })
+      const current = data?.growing_years?.id ?? ''
+      return { current, years: rows((await getPlantYears({ plant_id })).data?.data_list) }
+    },
+    load: ({ taskId, page, pagesize, year }) =>
+      getFieldList({ plant_id: taskId, page, pagesize, ...(year === undefined ? {} : { plant_year: year }) }),
+    card: (row) => (typeof row.farming_type === 'number' ? FIELD_CARDS[row.farming_type] : undefined),
+    rowKey: (row) => String(row.id),
+    menu: FieldPopupAction,
+    addPermission: { module: PLANT_TASK, action: 'create' },
+    addQuery: ({ taskId, year }) => ({ plant_id: taskId, year_id: String(year) }),
+    editRoute: (row, { taskId }) => {
+      const page = FIELD_PAGES[row.farming_type as number]
+      if (!page || row.id === undefined) return undefined
+      return { path: `${FIELD}/${page}`, query: { plant_id: taskId, farm_manage_id: String(row.id) } }
+    },
+    audit: (row) => (row.farming_manage === undefined ? undefined : () => farmingAudit({ farm_manage_id: String(row.farming_manage) })),
+    // The card reads its record again and shows the state the server now holds.
+    audited: (_row, card) => void card?.reload(),
+    removable: () => true,
+    remove: (row) => removeFieldTask({ farm_manage_id: String(row.farming_manage) }),
+    // From page 1 again, so no row slips between the pages.
+    removed: (_row, list) => list?.reload(),
+    looseTabs: false,
+    spacer: true,
+  },
+}
+
+export const BRED: TaskFamily = {
+  planted: false,
+  module: 'task',
+  word: 'breed',
+  taskKey: 'breed_id',
+  routes: {
+    list: '/work/breedlist',
+    add: '/work/breed/add',
+    detail: (row) => ({ path: '/work/breed/detail', query: { breed_id: text(row.id) } }),
+    edit: (task) => ({ path: '/work/breed/edit', query: { breed_id: text(task.id) } }),
+    operations: (row) => ({ path: '/work/breed/manage', query: { breed_id: text(row.id), base_source_id: text(row.base_source_id) } }),
+    harvests: (row) => ({
+      path: '/work/breed/harvest',
+      query: {
+        breed_id: text(row.id),
+        base_source_id: text(row.base_source_id),
+        base: text(row.base),
+        base_name: text(row.base_name),
+        code: text(row.code),
+        herbal_source_id: text(row.herbal_source_id),
+      },
+    }),
+  },
+  list: {
+    title: '养殖任务',
+    placeholder: '请输入基地名称、药材名称或负责人姓名',
+    emptyText: '您还没有添加养殖任务，赶快添加吧',
+    filterClosesOnLoad: true,
+    // The page size stays with the list: the server's default is the same 10.
+    load: ({ page, status, keyword }) => getBreedList({ list_style: 'list', status, page, keyword }),
+  },
+  detail: {
+    title: () => '养殖详情',
+    load: (breed_id) => getBreedDetail({ breed_id }),
+    placeholder: { id: 0, code: '', is_audit: 0 },
+    backToList: false,
+    body: {
+      card: { title: (d) => text(d.source_name) },
+      columns: [
+        { label: '养殖批次', value: (d) => text(d.code), test: 'code' },
+        { label: '养殖规模', value: (d) => text(d.scale) + text(d.unit), test: 'scale' },
+        { label: '天数', value: (d) => days(d.growing_days), test: 'days' },
+      ],
+      cells: [
+        { title: '养殖方式', value: (d) => text(d.method_name) },
+        { title: '养殖基地', value: (d) => text(d.base_name) },
+        { title: '开始时间', value: (d) => text(d.start_time) },
+        { title: '负责人', value: (d) => text(d.principal_name) || '-' },
+      ],
+    },
+    operationsButton: false,
+    lockLabel: '审核完成',
+    remove: { content: '删除后不可恢复，确定要删除吗？', success: '删除成功！', call: (breed_id) => removeBreed({ breed_id }) },
+    // Lock and unlock are the same toggle on the server; only the wording differs.
+    toggle: (breed_id) => completeBreed({ breed_id }),
+    lock: { content: '审核锁定后信息不可修改', success: '操作成功！' },
+    unlock: { content: '确认是否解锁', success: '操作成功!' },
+    afterLock: 'list',
+  },
+  operations: {
+    title: '养殖管理',
+    emptyText: '您还没有添加养殖任务，赶快添加吧',
+    taskKey: 'breed_id',
+    years: async (breed_id) => {
+      const { data } = await getBreedDetail({ breed_id })
+      const current = data?.growing_years?.id ?? ''
+      return { current, years: rows((await getYears({ id: breed_id })).data?.data_list) }
+    },
+    load: ({ taskId, page, pagesize, year }) =>
+      getBreedManageList({ breed_id: taskId, page, pagesize, ...(year === undefined ? {} : { year }) }),
+    card: (row) => BREED_CARDS.find(([type]) => row.farming_type === type)?.[1],
+    rowKey: (row) => String(row.breed_manage_id ?? row.id),
+    menu: BreedPopupAction,
+    addQuery: ({ taskId, year, baseSourceId }) => ({
+      breed_id: taskId,
+      year_id: year === '' || year === 0 || year === '0' ? '' : String(year),
+      base_source_id: baseSourceId,
+    }),
+    editRoute: (row, { taskId, baseSourceId }) => {
+      const kind = kindOf(row)
+      if (!kind || !hasId(row)) return undefined
+      return { path: kind.editPath, query: { id: String(row.id), breed_id: taskId, base_source_id: baseSourceId } }
+    },
+    audit: (row) => (hasId(row) ? () => farmingBreedAudit({ id: row.id as Id }) : undefined),
+    audited: (row) => {
+      row.is_audit = row.is_audit ? 0 : 1
+    },
+    removable: hasId,
+    remove: (row) => removeBreedManage({ id: row.id as Id }),
+    // The row goes by its id: the list may have moved since the card was drawn.
+    removed: (row, list) => {
+      const found = list?.list.find((r) => String(r.id) === String(row.id))
+      if (found) list?.remove(found)
+    },
+    looseTabs: true,
+    tabsTestId: 'year-tabs',
+    spacer: false,
+    rowsClass: 'manage-breed__rows',
+  },
+}
