@@ -155,7 +155,12 @@ const PARTS = {
  * measured once with the scripts held back and once with the app up. Null: no frame. The home
  * needs a stored session (`session`).
  */
-export async function frameShift(browser: Browser, url: string, screen: 'login' | 'home' = 'login', session?: StoredSession): Promise<Record<string, number> | null> {
+export async function frameShift(
+  browser: Browser,
+  url: string,
+  screen: 'login' | 'home' = 'login',
+  session?: StoredSession,
+): Promise<Record<string, number> | null> {
   const parts = PARTS[screen]
   const rects = async (block: boolean, which: 'frame' | 'app') => {
     const context = await newPhoneContext(browser)

@@ -136,7 +136,8 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
           'var f=login?m.login:home?m.home:[];' +
           'f.forEach(function(u){var e=document.createElement("link");' +
-          'if(/\\.css$/.test(u))e.rel="stylesheet";else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
+          'if(/\\.css$/.test(u))e.rel="stylesheet";' +
+          'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
           'e.href=u;document.head.appendChild(e)})' +
           `}catch(e){}})(${files})</script>`
         let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)

@@ -80,7 +80,8 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['is_audit'],
     // "all" (全部) is no filter; the search reads the base, herb and principal names of the view.
     filter: (list, query) => list
-      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all' || String(r.status) === String(query.status))
+      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all'
+        || String(r.status) === String(query.status))
       .map((r) => ({ ...r, ...taskView(r, ctx.state) }) as Row),
     keywordFields: ['code', 'variety_name', 'base_name', 'base_source', 'principal_name'],
     coerce: { seed_source: 'number', base: 'number', scale: 'number', method: 'number', principal: 'number' },

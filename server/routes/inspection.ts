@@ -98,7 +98,8 @@ const SOPS = [
       // A text as a careless editor might leave it: markup that must be shown, never run.
       {
         id: 2, node: '播种',
-        content: '<p>春播或秋播，条播行距30cm。</p><script>window.__sopScript = 1</script><p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">覆土2cm。</p>',
+        content: '<p>春播或秋播，条播行距30cm。</p><script>window.__sopScript = 1</script>'
+          + '<p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">覆土2cm。</p>',
         thumbnail: '', node_files: [],
       },
       { id: 3, node: '田间管理', content: '', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop3.jpg' }] },

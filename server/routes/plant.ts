@@ -22,7 +22,8 @@ export const FARMING_TYPES: Record<number, string> = {
 }
 
 // The operations' SOP as an editor may leave it: markup to show, never to run.
-const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p><script>window.__sopScript = 1</script><p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">作业前检查器具。</p>'
+const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p><script>window.__sopScript = 1</script>'
+  + '<p><img src="/files/missing.jpg" onerror="window.__sopScript = 2">作业前检查器具。</p>'
 
 /** Delete and audit name an operation by `farming_manage`, detail and edit by `id`. */
 const MANAGE_ID = { field: 'farming_manage', offset: 50000 }
@@ -196,7 +197,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['is_audit'],
     // "all" (全部) is no filter; the search reads the base and herb names only the view carries.
     filter: (list, query) => list
-      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all' || String(r.status) === String(query.status))
+      .filter((r) => query.status === undefined || query.status === '' || query.status === 'all'
+        || String(r.status) === String(query.status))
       .map((r) => ({ ...r, ...plantView(r, ctx.state) }) as Row),
     keywordFields: ['code', 'base_name', 'seed_source_name'],
     coerce: { base: 'number', area: 'number', method: 'number', seed_source: 'number', principal: 'number', area_forecast: 'number' },

@@ -77,7 +77,8 @@ test.describe('processing record edit', () => {
     await expect(page).toHaveURL(/detail\/edit\?process_id=22001/)
   })
 
-  const failures: { name: string; id: number; who?: UserName; script?: (s: Standin) => Promise<void>; act: (p: Page, s: Standin) => Promise<void> }[] = [
+  type Failure = { name: string; id: number; who?: UserName; script?: (s: Standin) => Promise<void>; act: (p: Page, s: Standin) => Promise<void> }
+  const failures: Failure[] = [
     {
       name: 'the saved step 2 fails to load: a retry in place of the standard and of "保存", nothing is saved',
       id: 22001,

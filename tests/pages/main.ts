@@ -1,4 +1,5 @@
-// Start-up of the test pages: the app's own root view, store and global installs, with a router that holds only the pages of this folder, at /#/__t/<name>.
+// Start-up of the test pages: the app's own root view, store and global installs, with a router
+// that holds only the pages of this folder, at /#/__t/<name>.
 // Built by tests/pages/vite.config.ts into www-test/; the stand-in serves it at /__pages/
 // in test mode only. Nothing here is part of the app's build.
 import '@/lib/utils/system.extended'

@@ -21,7 +21,9 @@ const inspectionCases: ApiCase[] = [
     method: 'get', url: R,
     params: { list_style: 'list', material: '', inspect_date: '', keyword: '', page: 1, page_size: 10 }, showLoading: false,
   }],
-  ['getInspectionlist', { list_style: 'select', material: 6, inspect_date: '2026-01-01', keyword: 'QC', page: 2, pagesize: 20, page_size: 5 }, {
+  ['getInspectionlist', {
+    list_style: 'select', material: 6, inspect_date: '2026-01-01', keyword: 'QC', page: 2, pagesize: 20, page_size: 5,
+  }, {
     method: 'get', url: R,
     params: { list_style: 'select', material: 6, inspect_date: '2026-01-01', keyword: 'QC', page: 2, page_size: 20 }, showLoading: false,
   }],

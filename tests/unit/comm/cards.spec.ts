@@ -28,8 +28,10 @@ describe('product card sections', () => {
     ['a footer text', '<product-card footer="F" />', { ft: true }],
     ['a footer area', '<product-card><template #footer><div>addr</div></template></product-card>', { ft: true }],
     ['a blank footer area', '<product-card><template #footer> </template></product-card>', { ft: false }],
-    ['buttons all switched off', '<product-card><template #footerBtn><product-button v-if="false">A</product-button> <product-button v-if="false">B</product-button></template></product-card>', { 'ft-btn': false }],
-    ['one button left on', '<product-card><template #footerBtn><product-button v-if="false">A</product-button><product-button>B</product-button></template></product-card>', { 'ft-btn': true }],
+    ['buttons all switched off', '<product-card><template #footerBtn><product-button v-if="false">A</product-button> '
+      + '<product-button v-if="false">B</product-button></template></product-card>', { 'ft-btn': false }],
+    ['one button left on', '<product-card><template #footerBtn><product-button v-if="false">A</product-button>'
+      + '<product-button>B</product-button></template></product-card>', { 'ft-btn': true }],
     ['buttons in a v-for of none', '<product-card><template #footerBtn><product-button v-for="b in []" :key="b">{{ b }}</product-button></template></product-card>', { 'ft-btn': false }],
   ])('%s', (_name, template, expected) => {
     const w = card(template)
