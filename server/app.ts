@@ -31,6 +31,17 @@ export interface LoggedRequest {
   rawBody?: string
   contentType?: string
   time: number
+  /** When the answer went out (or the connection closed in its place); unset while held. */
+  answered?: number
+}
+
+/** A test waiting for `count` requests to a path, received or answered. */
+interface Waiter {
+  path: string
+  method?: string
+  count: number
+  answered: boolean
+  done(): void
 }
 
 interface Script {
@@ -68,6 +79,8 @@ declare module 'fastify' {
     sessionUser?: User
     /** A script asked to close the connection in place of this request's answer. */
     dropAnswer?: boolean
+    /** This request's line in the test log. */
+    logged?: LoggedRequest
   }
 }
 
@@ -105,6 +118,16 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     },
   }
   let scripts: Script[] = []
+  let waiters: Waiter[] = []
+  const matching = (w: Pick<Waiter, 'path' | 'method' | 'answered'>) =>
+    ctx.log.filter((r) => r.path === w.path && (!w.method || r.method === w.method) && (!w.answered || r.answered !== undefined))
+  const wake = () => {
+    waiters = waiters.filter((w) => {
+      if (matching(w).length < w.count) return true
+      w.done()
+      return false
+    })
+  }
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = body as string
@@ -117,10 +140,10 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
 
   // Only tests read the request log; a stand-in started for use keeps none.
-  const record = (req: FastifyRequest) => {
+  const record = (req: FastifyRequest, reply: FastifyReply) => {
     if (!opts.testMode || !isApiPath(req.url)) return
     const u = new URL(req.url, 'http://x')
-    ctx.log.push({
+    req.logged = {
       method: req.method,
       url: req.url,
       path: u.pathname,
@@ -133,11 +156,20 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       rawBody: req.rawBody,
       contentType: h(req, 'content-type'),
       time: Date.now(),
-    })
+    }
+    ctx.log.push(req.logged)
+    // Also fires when the connection closes in place of the answer (a drop, a lost client).
+    reply.raw.once('close', () => answered(req))
+    wake()
+  }
+  const answered = (req: FastifyRequest) => {
+    if (!req.logged || req.logged.answered !== undefined) return
+    req.logged.answered = Date.now()
+    wake()
   }
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
-    record(req)
+    record(req, reply)
     const path = new URL(req.url, 'http://x').pathname
     const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
     if (i >= 0) {
@@ -178,6 +210,8 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       ctx.state = createState(ctx.seeders)
       ctx.log.length = 0
       scripts = []
+      for (const w of waiters) w.done()
+      waiters = []
       return { ok: true }
     })
     app.get('/__test/log', async () => ctx.log)
@@ -189,6 +223,29 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       const s = req.body as Partial<Script>
       scripts.push({ ...s, path: String(s.path), times: s.times ?? 1 })
       return { ok: true }
+    })
+    // Answers once `count` (1) requests to `path` (and `method`) are in the log, or with
+    // `answered` once they have been answered; gives up after `timeoutMs` (10 s). The reply is
+    // those requests, so a caller that timed out sees how many came.
+    app.get('/__test/wait', async (req) => {
+      const q = req.query as Record<string, string | undefined>
+      const w = {
+        path: String(q.path ?? ''),
+        method: q.method ? q.method.toUpperCase() : undefined,
+        count: Number(q.count ?? 1),
+        answered: q.answered === '1',
+      }
+      if (matching(w).length < w.count) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            waiters = waiters.filter((x) => x !== waiter)
+            resolve()
+          }, Number(q.timeoutMs ?? 10_000))
+          const waiter: Waiter = { ...w, done: () => { clearTimeout(timer); resolve() } }
+          waiters.push(waiter)
+        })
+      }
+      return matching(w)
     })
     app.get('/__test/state', async () => ({ collections: ctx.state.collections, codes: ctx.state.codes }))
   }
@@ -211,7 +268,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     await app.register(fastifyStatic, { root: testPagesDir, prefix: '/__pages/', index: ['index.html'], decorateReply: false })
   }
   app.setNotFoundHandler((req, reply) => {
-    record(req)
+    record(req, reply)
     reply.code(404).send({ code: 404, message: `no route ${req.method} ${req.url}` })
   })
   contexts.set(app, ctx)

@@ -1,7 +1,7 @@
 // Field operations of a planting task: the year tabs and cards, adding through the menu,
 // editing, auditing and deleting from the card, and what the stand-in received.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, openFromHome, test } from '../support/e2e'
+import { expect, loginAs, openFromHome, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 
@@ -135,7 +135,7 @@ test.describe('field operations', () => {
     await page.getByTestId('tabs').getByText('第1年').click()
     await page.getByTestId('tabs').getByText('第2年').click()
     await expect(cards(page)).toHaveCount(12)
-    await page.waitForTimeout(1700)
+    await settled(page)
     await expect(cards(page)).toHaveCount(12)
     await expect(page.getByText('旧年整地')).toHaveCount(0)
     await page.getByTestId('tabs').getByText('第1年').click()

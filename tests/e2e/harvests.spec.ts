@@ -149,10 +149,9 @@ test.describe('harvests', () => {
 
       await menuItems(page).filter({ hasText: '编辑' }).click()
       await expect(input(page, 'weather')).toHaveValue('晴')
-      await expect(input(page, 'code')).toHaveValue(code)
-      await page.waitForTimeout(600)
-      await expect(input(page, 'code')).toHaveValue(code)
+      // Locked once the field's timer has taken the stored code over.
       await expect(input(page, 'code')).toBeDisabled()
+      await expect(input(page, 'code')).toHaveValue(code)
       await input(page, 'weather').fill('多云')
       await page.getByTestId('header-save').click()
       await expect(page).toHaveURL(k.detail)

@@ -1,7 +1,7 @@
 // Staff: the list with paging and swipe delete, the add and edit pages with the
 // one-administrator question, and what the server received.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp, swipeOpen } from '../support/touch'
 
@@ -49,7 +49,7 @@ test.describe('staff list', () => {
     await expect(rows(page).getByTestId('member-role')).toHaveText(['管理员', '管理员', '普通员工', ...Array(7).fill('普通员工')])
     await expect(rows(page).first()).toContainText('13900000001')
     await dragUp(page, page.locator('.page-scroller'))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await standin.requests(LIST, 'GET')).toHaveLength(1)
   })
 
@@ -63,7 +63,8 @@ test.describe('staff list', () => {
     await expect(dialog(page)).toContainText('提示')
     await expect(dialog(page)).toContainText('确认要删除吗？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(200)
+    await expect(dialog(page)).toBeHidden()
+    await settled(page)
     expect(await standin.requests(item(ORDINARY_ID + 1), 'DELETE')).toHaveLength(0)
 
     await swipeOpen(page, second)
@@ -154,7 +155,8 @@ test.describe('staff add page', () => {
     await save(page)
     await expect(dialog(page)).toContainText('同时只能有一个管理员，请确认')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(200)
+    await expect(dialog(page)).toBeHidden()
+    await settled(page)
     expect(await standin.requests(LIST, 'POST')).toHaveLength(0)
 
     await save(page)
@@ -181,7 +183,7 @@ test.describe('staff add page', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/my\/member$/)
     await expect(toastText(page, '添加成功')).toBeVisible({ timeout: 4000 })
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(page).toHaveURL(/#\/my\/member$/)
     expect(await standin.requests(LIST, 'POST')).toHaveLength(1)
   })
@@ -270,7 +272,7 @@ test.describe('staff edit page', () => {
     await expect(page.getByTestId('member-form')).toHaveCount(0)
     await expect(page.getByTestId('record-failed')).toContainText('加载失败')
     await expect(page.getByTestId('header-save')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await standin.requests(item(ORDINARY_ID), 'PUT')).toHaveLength(0)
     // The retry loads the record, and only then can it be saved.
     await page.getByTestId('record-retry').click()

@@ -68,6 +68,8 @@ export interface BridgeCall {
   method: string
   args: unknown[]
   time: number
+  /** When the fake gave its answer (camera, capture, permission, transfer, printer). */
+  answered?: number
 }
 
 /** Runs in the page before any of its scripts. Self-contained: Playwright sends its source. */
@@ -80,7 +82,14 @@ function fakeBridge(initial: BridgeOptions): void {
     const plain = JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? undefined : v)) ?? '[]')
     calls.push({ plugin, method, args: plain, time: Date.now() })
   }
-  const later = (fn: () => void) => setTimeout(fn, 10)
+  // Each answer belongs to the call recorded just before it, in the same turn.
+  const later = (fn: () => void) => {
+    const call = calls[calls.length - 1]
+    setTimeout(() => {
+      if (call) call.answered = Date.now()
+      fn()
+    }, 10)
+  }
   const answer = <T>(a: Answer<T> | undefined, dflt: T, ok: Cb, fail: Cb) =>
     later(() => {
       if (a && 'error' in a) fail(a.error)
@@ -93,7 +102,7 @@ function fakeBridge(initial: BridgeOptions): void {
   document.addEventListener = ((type: string, fn: EventListenerOrEventListenerObject, opts?: boolean | AddEventListenerOptions) => {
     add(type, fn, opts)
     if (type === 'deviceready' && state.readyFired) {
-      later(() => (typeof fn === 'function' ? fn(new Event('deviceready')) : fn.handleEvent(new Event('deviceready'))))
+      setTimeout(() => (typeof fn === 'function' ? fn(new Event('deviceready')) : fn.handleEvent(new Event('deviceready'))), 10)
     }
   }) as typeof document.addEventListener
   const fireReady = () => {

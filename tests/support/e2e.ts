@@ -1,5 +1,5 @@
 // Playwright fixtures: a stand-in per worker, reset before every test, and session helpers.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { desEncrypt } from '../../server/lib/des.ts'
 import { Standin, startStandin } from './standin.ts'
 
@@ -20,7 +20,41 @@ export interface Session {
   system_list: number[]
 }
 
+// The page's own calls (fetch, XHR) still under way, per page.
+const underWay = new WeakMap<Page, Set<Request>>()
+
+function track(page: Page): void {
+  const calls = new Set<Request>()
+  underWay.set(page, calls)
+  page.on('request', (r) => { if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') calls.add(r) })
+  page.on('requestfinished', (r) => calls.delete(r))
+  page.on('requestfailed', (r) => calls.delete(r))
+}
+
+/**
+ * Resolves once every call the page has sent so far (and any it sent on their answers) has
+ * had its answer and the page has drawn the next frame. What the app has not asked by then it
+ * did not ask: a test checks the stand-in's log after this for what must NOT have been sent.
+ * `except` leaves out calls meant to stay under way (a held answer).
+ */
+export async function settled(page: Page, except?: string | RegExp): Promise<void> {
+  const calls = underWay.get(page)!
+  const held = (r: Request) => except !== undefined && (typeof except === 'string' ? new URL(r.url()).pathname === except : except.test(r.url()))
+  for (let round = 0; round < 20; round += 1) {
+    // A handler's call leaves in a later task; the round trip lets those tasks run first.
+    await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)))
+    const open = [...calls].filter((r) => !held(r))
+    if (open.length === 0) break
+    await Promise.all(open.map((r) => r.response().then((res) => res?.finished()).catch(() => undefined)))
+  }
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+}
+
 export const test = base.extend<{ standin: Standin }, { standinUrl: string }>({
+  page: async ({ page }, use) => {
+    track(page)
+    await use(page)
+  },
   standinUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

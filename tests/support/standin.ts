@@ -13,6 +13,14 @@ export interface LoggedRequest {
   rawBody?: string
   contentType?: string
   time: number
+  /** When the answer went out (or the connection closed in its place); unset while held. */
+  answered?: number
+}
+
+export interface WaitFor {
+  method?: string
+  /** How many such requests to wait for (1). */
+  count?: number
 }
 
 export interface ScriptedAnswer {
@@ -66,6 +74,26 @@ export class Standin {
   /** The requests to one path (and method), oldest first. */
   async requests(path: string, method?: string): Promise<LoggedRequest[]> {
     return (await this.log()).filter((r) => r.path === path && (!method || r.method === method.toUpperCase()))
+  }
+
+  /** Resolves once `count` requests to `path` have come in (a held one counts), with them. */
+  received(path: string, opts: WaitFor = {}): Promise<LoggedRequest[]> {
+    return this.wait(path, opts, false)
+  }
+
+  /** Resolves once `count` requests to `path` have been answered, with them. */
+  answered(path: string, opts: WaitFor = {}): Promise<LoggedRequest[]> {
+    return this.wait(path, opts, true)
+  }
+
+  private async wait(path: string, { method, count = 1 }: WaitFor, answered: boolean): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams({ path, count: String(count), answered: answered ? '1' : '0', timeoutMs: '10000' })
+    if (method) q.set('method', method)
+    const got = (await (await fetch(`${this.url}/__test/wait?${q}`)).json()) as LoggedRequest[]
+    if (got.length < count) {
+      throw new Error(`the stand-in ${answered ? 'answered' : 'received'} ${got.length} of ${count} ${method ?? ''} ${path} in 10 s`)
+    }
+    return got
   }
 
   async clearLog(): Promise<void> {

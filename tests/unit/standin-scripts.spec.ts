@@ -2,7 +2,7 @@
 // Scripted faults of the stand-in over a real connection: a request handled and then left
 // without its answer, and a delayed request that outlives the test that sent it.
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formText, startStandin, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -41,4 +41,37 @@ it('a request held by a delay across a reset leaves the new state alone', async 
   await s.reset()
   expect(await held).toBeInstanceOf(Error)
   expect(await members('13912340005')).toBe(0)
+})
+
+describe('waiting for requests', () => {
+  const wait = (q: Record<string, string>) =>
+    fetch(`${base}/__test/wait?${new URLSearchParams({ path: '/account/', method: 'POST', ...q })}`).then((r) => r.json() as Promise<{ answered?: number }[]>)
+
+  it('tells a held request received at once and answered only once its answer went out', async () => {
+    await script({ path: '/account/', method: 'POST', delayMs: 300 })
+    const sent = addMember('13912340006')
+    const received = await wait({ answered: '0' })
+    expect(received).toHaveLength(1)
+    expect(received[0]!.answered).toBeUndefined()
+    const answered = wait({ answered: '1' })
+    const reply = await sent
+    expect((await answered)[0]!.answered).toEqual(expect.any(Number))
+    expect((await reply.json()).code).toBe(0)
+  })
+
+  it('counts a dropped answer as answered, and a wait for more than came gives up with those that did', async () => {
+    await script({ path: '/account/', method: 'POST', drop: true })
+    await expect(addMember('13912340007')).rejects.toThrow()
+    expect(await wait({ answered: '1' })).toHaveLength(1)
+    expect(await wait({ answered: '1', count: '2', timeoutMs: '100' })).toHaveLength(1)
+  })
+
+  it('lets a reset end the waits under way', async () => {
+    const waiting = wait({ count: '1', timeoutMs: '5000' })
+    await new Promise((r) => setTimeout(r, 50))
+    const t = Date.now()
+    await s.reset()
+    expect(await waiting).toEqual([])
+    expect(Date.now() - t).toBeLessThan(1000)
+  })
 })

@@ -1,6 +1,6 @@
 // The trace code list: codes per node with a search, copying a code, its trace page (the code
 // encoded; only an http(s) site), and the way on to the label setup.
-import { expect, test } from '../../support/e2e'
+import { expect, settled, test } from '../../support/e2e'
 import { bridgeCalls, installBridge } from '../../support/bridge'
 import { SITE, signIn, toastText, traceAddress } from './support'
 
@@ -18,7 +18,7 @@ test.describe('trace code list', () => {
     await page.getByTestId('node-item').filter({ hasText: '采购' }).tap()
     await expect(page.getByTestId('node-drop')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(4)
-    await page.waitForTimeout(1700)
+    await settled(page)
     await expect(cards(page)).toHaveCount(4)
     await expect(cards(page).first()).toContainText('溯源码 842026')
 

@@ -2,7 +2,7 @@
 // printed one after another through the fake printer, the printer selector, and the saved
 // label picture.
 import type { Page } from '@playwright/test'
-import { expect, test } from '../../support/e2e'
+import { expect, settled, test } from '../../support/e2e'
 import { bridgeCalls, fireBackButton, installBridge, setBridge, type BridgeOptions } from '../../support/bridge'
 import { drawnModules, modulesOf } from '../../support/qr'
 import type { Standin } from '../../support/standin'
@@ -47,7 +47,7 @@ test.describe('label setup', () => {
     await expect(first.getByTestId('label-switch')).toHaveText('显示')
     await expect(first).toHaveClass(/code-print__line--off/)
     await expect(page.locator('.trace-label--preview').getByTestId('label-line')).toHaveCount(5)
-    await page.waitForTimeout(800)
+    await settled(page)
     const sent = await standin.requests(LABEL, 'PUT')
     expect(sent.map((r) => r.body)).toEqual([{ item_code: 'name' }])
     // The step reads what the server now holds.
@@ -71,8 +71,9 @@ test.describe('label setup', () => {
     await signIn(page, standin)
     await standin.script({ path: LABEL, method: 'GET', delayMs: 1200 })
     await page.goto(SETUP)
+    await standin.received(LABEL, { method: 'GET' })
     await page.getByTestId('next-step').tap()
-    await page.waitForTimeout(400)
+    await settled(page, LABEL)
     await expect(step(page)).toHaveCount(0)
     await expect(step(page).getByTestId('label-line')).toHaveCount(6)
     await fireBackButton(page)
@@ -103,6 +104,8 @@ test.describe('label printing', () => {
     await step(page).getByTestId('start-print').tap()
     await step(page).getByTestId('start-print').tap()
     await expect.poll(async () => (await prints(page)).length).toBe(3)
+    // A second run, started by the second tap, would print beside the first; the step shows
+    // nothing when a run ends, so the time of one more copy (render and print) is given.
     await page.waitForTimeout(300)
     const calls = await prints(page)
     expect(calls).toHaveLength(3)

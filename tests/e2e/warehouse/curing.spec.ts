@@ -2,7 +2,7 @@
 // row's curing detail and record list, its edit and delete; the items step and the back button.
 import type { Page } from '@playwright/test'
 import { fireBackButton, installBridge } from '../../support/bridge'
-import { expect, loginAs, test, type UserName } from '../../support/e2e'
+import { expect, loginAs, settled, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
@@ -134,11 +134,12 @@ test('the step opens only with its items: a slow answer is waited for, and typed
   await page.getByTestId('curing-next').click()
   // A second press while the loading toast holds the screen asks nothing more.
   await page.getByTestId('curing-next').dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await standin.received(STANDARD(FIRST_STANDARD), { method: 'GET' })
+  await settled(page, STANDARD(FIRST_STANDARD))
   await expect(step(page)).toHaveCount(0)
   await expect(contents(page)).toHaveCount(3)
   await contents(page).first().fill('我写的内容')
-  await page.waitForTimeout(600)
+  await settled(page)
   await expect(contents(page).first()).toHaveValue('我写的内容')
   expect(await standin.requests(STANDARD(FIRST_STANDARD), 'GET')).toHaveLength(1)
 })
@@ -173,7 +174,7 @@ test('the back button with the step open closes the step alone; the next press l
   const url = page.url()
   await fireBackButton(page)
   await expect(step(page)).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(page.url()).toBe(url)
   await expect(header(page, '新增养护')).toBeVisible()
   await fireBackButton(page)

@@ -149,9 +149,9 @@ test.describe('sales issues', () => {
     // Edit: the stored number stays; quantity edits survive leaving and reopening the step.
     await menuItems(page).filter({ hasText: '编辑' }).click()
     await expect(input(page, 'issue-contact')).toHaveValue('刘收货')
-    await page.waitForTimeout(600)
-    await expect(input(page, 'issue-code')).toHaveValue(code)
+    // Locked once the field's timer has taken the stored number over.
     await expect(input(page, 'issue-code')).toBeDisabled()
+    await expect(input(page, 'issue-code')).toHaveValue(code)
     await page.getByTestId('issue-next').click()
     await expect(line(page, 0)).toContainText('出库明细1')
     await expect(stepTwo(page).getByTestId('line-add')).toHaveCount(0)

@@ -1,6 +1,6 @@
 // The warehouse picker in a header form's warehouse field (tests/pages/warehouse-picker.vue).
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { openTestPage } from '../../support/test-pages'
 import { pullUntil } from '../../support/touch'
@@ -48,7 +48,7 @@ test('searches once after the typing settles; no hit shows no empty text; a new 
   await standin.clearLog()
   await searchBox(page).pressSequentially('二号', { delay: 60 })
   await expect(rows(page)).toHaveCount(3)
-  await page.waitForTimeout(400)
+  await settled(page)
   expect(await queries(standin)).toEqual([{ keyword: '二号', page: '1', page_size: '10' }])
   await searchBox(page).fill('没有的仓库')
   await expect(rows(page)).toHaveCount(0)
