@@ -1,7 +1,7 @@
 // Planting bases: the list, the add page with plots drawn on our own map, the edit page, the
 // detail with its plot records, the plot pages, and what the stand-in received.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
@@ -163,7 +163,7 @@ test.describe('base add page and the map editor', () => {
     await page.getByTestId('map-end-path').click()
     // Let the figures for the plot's centre answer.
     await expect.poll(async () => (await standin.requests(WEATHER, 'GET')).length).toBeGreaterThan(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.getByTestId('map-save').click()
     await expect(massif(page)).toHaveCount(0)
     await expect(field(page, 'altitude')).toHaveValue('43.20')
@@ -220,7 +220,9 @@ test.describe('base add page and the map editor', () => {
     await page.context().clearPermissions()
     await openAdd(page, standin)
     await openMap(page)
-    await page.waitForTimeout(300)
+    // The figures are asked for the centre the editor stands on.
+    await standin.received(WEATHER, { method: 'GET' })
+    await settled(page)
     const c = await page.evaluate(() => window.__plotMaps!.map('mapContainer')!.getCenter())
     expect(c).toEqual({ lat: 40.032819, lng: 116.29331 })
     const [weather] = await standin.requests(WEATHER, 'GET')

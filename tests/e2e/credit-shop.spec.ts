@@ -1,7 +1,7 @@
 // The points shop: goods, the rules, checkout with a delivery address, the points history and
 // the exchange records, and what the stand-in received.
-import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import type { Locator, Page } from '@playwright/test'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
@@ -15,6 +15,8 @@ const DEAR = 26309 // 130 points, more than the 120 every user starts with
 const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const cards = (page: Page) => page.getByTestId('goods-card')
 const field = (page: Page, name: string) => page.getByTestId(`address-${name}`).locator('input').first()
+/** The province the region picker's first column stands on. */
+const chosen = (picker: Locator) => picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')
 
 async function openShop(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
@@ -36,7 +38,7 @@ test.describe('points shop home', () => {
     await expect(page.locator('.shop-page .x-header')).toHaveCSS('background-color', 'rgb(238, 81, 48)')
     for (const label of ['已兑换完', '即将上架']) {
       await cards(page).filter({ hasText: label }).first().getByTestId('goods-action').tap()
-      await page.waitForTimeout(200)
+      await settled(page)
       await expect(page).toHaveURL(/#\/my\/credit-shop$/)
     }
     await dragUp(page, page.locator('.page-scroller'))
@@ -157,7 +159,7 @@ test.describe('checkout', () => {
       await page.goto(`/#/my/credit-shop/change-result?id=${CHEAP}&address=true`)
       await expect(page.getByTestId('checkout-submit')).toBeDisabled()
       await page.getByTestId('checkout-submit').dispatchEvent('click')
-      await page.waitForTimeout(300)
+      await settled(page, goodsItem(CHEAP))
       expect(await standin.requests(ORDER, 'POST')).toHaveLength(0)
     })
   }
@@ -180,7 +182,7 @@ test.describe('delivery address form', () => {
       await page.getByTestId('address-done').click()
       await expect(toastText(page, message)).toBeVisible()
       await expect(page.locator('.van-toast:visible')).toHaveCount(1)
-      await page.waitForTimeout(2100)
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     }
     expect(await page.evaluate(() => localStorage.getItem('addressDate'))).toBeNull()
     for (const mobile of ['13412345678', '18812345678', '15012345678']) {
@@ -198,12 +200,12 @@ test.describe('delivery address form', () => {
     const picker = page.getByTestId('region-picker')
     await expect(picker).toBeVisible()
     await picker.locator('.van-picker-column').first().getByText('天津市').click()
-    await page.waitForTimeout(400)
+    await expect(chosen(picker)).toHaveText('天津市')
     await picker.getByText('取消').click()
     await expect(field(page, 'regions')).toHaveValue('北京市 市辖区 东城区')
     await page.getByTestId('address-regions').click()
     await picker.locator('.van-picker-column').first().getByText('天津市').click()
-    await page.waitForTimeout(400)
+    await expect(chosen(picker)).toHaveText('天津市')
     await picker.getByText('确认').click()
     await expect(field(page, 'regions')).toHaveValue(/^天津市 市辖区 /)
     await fillAddress(page)

@@ -1,7 +1,7 @@
 // Farmers: the list, the add page with identity-card photos and the address map picker, the
 // detail page with its more menu, the edit page, and what the server received.
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
 
@@ -277,7 +277,7 @@ test.describe('farmer edit page', () => {
     await expect(page.getByTestId('farmer-form')).toHaveCount(0)
     await expect(page.getByTestId('record-failed')).toContainText('加载失败')
     await expect(page.getByTestId('header-save')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await standin.requests(item(401), 'PUT')).toHaveLength(0)
     // The retry loads the record, and only then can it be saved.
     await page.getByTestId('record-retry').click()

@@ -232,11 +232,14 @@ test.describe('field inputs', () => {
     await page.evaluate((p) => { location.hash = `#/work/plant/field-manage/shifei?plant_id=${p}&year_id=100003` }, PLANT)
     await page.getByTestId('input-name').click()
     await expect(page.getByTestId('input-row')).toHaveCount(10)
-    await standin.script({ path: '/api/v1/herbal/inputs/fertilizers/', method: 'GET', delayMs: 1200, times: 3 })
+    const catalogue = '/api/v1/herbal/inputs/fertilizers/'
+    await standin.script({ path: catalogue, method: 'GET', delayMs: 1200, times: 3 })
+    const before = (await standin.requests(catalogue, 'GET')).length
+    // Each change goes out (and is held) before the next one is typed.
     await input(page, 'input-search').fill('尿素')
-    await page.waitForTimeout(700)
+    await standin.received(catalogue, { method: 'GET', count: before + 1 })
     await input(page, 'input-search').fill('')
-    await page.waitForTimeout(700)
+    await standin.received(catalogue, { method: 'GET', count: before + 2 })
     await input(page, 'input-search').fill('尿素')
     await expect(page.getByTestId('input-row')).toHaveCount(2, { timeout: 6000 })
     await expect(page.locator('.picker-popup .van-loading')).toHaveCount(0)

@@ -1,7 +1,7 @@
 // The harvest task lists and harvest lists paging, filtering and handing on the task; edit pages
 // with a late, a failed or a locked record, and a refused edit.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test, type UserName } from '../support/e2e'
+import { expect, loginAs, settled, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
 
@@ -18,7 +18,7 @@ const asked = async (standin: Standin, path: string) =>
 async function loadMore(page: Page, rows: string, shown: number) {
   for (let i = 0; i < 6 && (await page.getByTestId(rows).count()) <= shown; i++) {
     await dragUp(page, page.locator('.page-scroller').last())
-    await page.waitForTimeout(200)
+    await settled(page)
   }
 }
 
@@ -41,7 +41,7 @@ test.describe('harvest lists', () => {
     // The status in force chosen again asks nothing.
     await page.getByTestId('status-chip').click()
     await page.getByTestId('status-option').filter({ hasText: '进行中' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await asked(standin, '/api/v1/herbal/plant/')).toHaveLength(2)
 
     await page.getByTestId('status-chip').click()
@@ -85,7 +85,7 @@ test.describe('harvest lists', () => {
     await open(page, standin, 'breed', '/work/breed/harvest?breed_id=2103&base=601&code=YZ1')
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
     await loadMore(page, 'harvest-card', 10)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
     expect(await asked(standin, BRED)).toEqual([{ breed_id: '2103', harvest_type: '1', keyword: '' }])
   })
@@ -131,10 +131,10 @@ test.describe('harvest edit pages', () => {
     await page.goto('/#/')
     await standin.script({ path: `${PLANTED}1702/`, method: 'GET', delayMs: 1500 })
     await page.evaluate(() => { location.hash = '#/work/plant/harvest/edit?id=1702&herbal_source_id=1500' })
-    await expect(input(page, 'code')).toHaveValue('HB20260003', { timeout: 5000 })
-    await page.waitForTimeout(700)
+    // Locked once the code field's timer has taken the stored code over.
+    await expect(input(page, 'code')).toBeDisabled({ timeout: 5000 })
     await expect(input(page, 'code')).toHaveValue('HB20260003')
-    await expect(input(page, 'code')).toBeDisabled()
+    await settled(page)
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)
   })
 

@@ -1,7 +1,7 @@
 // Inspection reports: the form with its batch, standard and inspector pickers, the list, the
 // detail with its menu, the audit lock, editing and deleting, and the planting standards.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, openFromHome, test } from '../support/e2e'
+import { expect, loginAs, openFromHome, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 
@@ -109,7 +109,6 @@ test.describe('inspection reports', () => {
     await expect(input(page, 'code')).toHaveValue(code)
     await expect(input(page, 'code')).toBeDisabled()
     await input(page, 'basis').fill('企业标准')
-    await page.waitForTimeout(600)
     await page.getByTestId('header-save').click()
     await expect(page).toHaveURL(new RegExp(`#/work/inspection/detail\\?id=${id}$`))
     const [put] = await standin.requests(item(id), 'PUT')
@@ -142,7 +141,7 @@ test.describe('inspection reports', () => {
         await expect(input(page, 'standard')).toHaveValue('人参药材质量标准')
       }
       await pickBatch(page, '甘草')
-      await page.waitForTimeout(1800)
+      await settled(page)
       await expect(input(page, 'standard')).toHaveValue('')
       await expect(input(page, 'package')).toHaveValue('')
       await page.getByTestId('inspection-standard').click()
@@ -158,7 +157,7 @@ test.describe('inspection reports', () => {
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await expect(page.getByTestId('record-failed')).toBeVisible()
     await expect(page.getByTestId('header-save')).toHaveCount(0)
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)
     expect(await standin.requests(item(OPEN_ID), 'PUT')).toHaveLength(0)
   })
@@ -226,7 +225,9 @@ test.describe('planting standards', () => {
     await expect(page.getByTestId('standard-step')).toHaveCount(3)
     await expect(page.getByTestId('standard-step').nth(1)).toContainText('覆土2cm。')
     await expect(page.getByTestId('standard-step').first().locator('img')).toHaveCount(2)
-    await page.waitForTimeout(300)
+    // Every picture has loaded or failed: an error handler left in would have run by now.
+    await expect.poll(() => page.locator('[data-test=standard-content] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __sopScript?: number }).__sopScript)).toBeUndefined()
     expect(await page.locator('[data-test=standard-content] script, [data-test=standard-content] [onerror]').count()).toBe(0)
   })

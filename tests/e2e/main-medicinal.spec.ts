@@ -1,6 +1,6 @@
 // The main medicinal materials page and its catalogue picker, against the stand-in.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { pullUntil as pull } from '../support/touch'
@@ -126,7 +126,7 @@ test.describe('catalogue picker', () => {
     const state = await standin.state()
     const row = state.collections.main_medicinal!.find((r) => r.medicine_name === '艾叶')!
     await expect.poll(async () => (await standin.requests(MAIN, 'GET')).length).toBeGreaterThanOrEqual(4)
-    await page.waitForTimeout(500)
+    await settled(page)
     await item(page, '艾叶').tap()
     await expect(item(page, '艾叶').locator('.index-list-item-check')).toHaveCount(0)
     expect((await standin.log()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`${MAIN}3024/`, `${MAIN}${row.id}/`])
@@ -154,7 +154,7 @@ test.describe('catalogue picker', () => {
     await item(page, '艾叶').tap()
     await expect(toastOf(page, '已是主营药材')).toBeVisible()
     await expect(item(page, '艾叶').locator('.index-list-item-check')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await queries(standin, MAIN)).toEqual([])
   })
 
@@ -165,7 +165,7 @@ test.describe('catalogue picker', () => {
     await fireBackButton(page)
     await expect(popup(page)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(20)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await standin.log()).toEqual([])
     await fireBackButton(page)
     await expect(page).toHaveURL(/#\/my$/)

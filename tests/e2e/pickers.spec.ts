@@ -1,6 +1,6 @@
 // The pickers as forms host them (tests/pages/pickers.vue): requests, events and payloads.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
 import { pullUntil } from '../support/touch'
@@ -65,7 +65,7 @@ test.describe('user pickers', () => {
     await expect(rows(page)).toHaveCount(10)
     const once = [{ list_style: 'select', page: '1', page_size: '10', keyword: '139' }]
     await expect.poll(() => queries(standin, USERS)).toEqual(once)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await queries(standin, USERS)).toEqual(once)
     await standin.clearLog()
     await box.fill('王建国')

@@ -3,7 +3,7 @@
 // stand-in received; then the lost and late answers.
 import type { Page } from '@playwright/test'
 import { fireBackButton } from '../support/bridge'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { bodies, chooseMedia, confirmDate, field, PNG, popup, popupSave, saveTwoProducts, toastText, toggleLock } from './process-steps'
 
@@ -244,7 +244,8 @@ test.describe('bred processing: lost and late answers', () => {
       await popupSave(page, 'yuanliao-list').click()
       await expect.poll(async () => (await standin.requests(`${REC}/step1/22102/`, 'PATCH')).length).toBe(Number(value) - 2)
     }
-    await page.waitForTimeout(3000)
+    // Both read-backs have come, the late one last.
+    await settled(page)
     await page.getByTestId('process-rows').click()
     await expect(amount).toHaveValue('4')
   })
@@ -274,7 +275,7 @@ test.describe('bred processing: lost and late answers', () => {
     const batch = page.getByTestId('product-row').first().getByTestId('row-batch').locator('input')
     await batch.fill('PPMINE01')
     await expect.poll(async () => (await standin.requests(CODE, 'GET')).length).toBe(1)
-    await page.waitForTimeout(1800)
+    await settled(page)
     await expect(batch).toHaveValue('PPMINE01')
     await page.getByTestId('product-row').first().getByTestId('row-amount').locator('input').fill('9')
     await popupSave(page, 'yaocai-list').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import { openTestPage } from '../support/test-pages'
 
 const PERMISSION = '/api/v1/enterprise/menu/permission/'
@@ -58,7 +58,7 @@ test.describe('record actions on a detail screen', () => {
     await expect(field).toHaveValue('HB0007')
     await expect(field).toBeDisabled()
     await expect.poll(async () => (await standin.requests(CODE)).length).toBe(1)
-    await page.waitForTimeout(1500) // past the fetched code's arrival
+    await settled(page) // the fetched code has come
     await expect(field).toHaveValue('HB0007')
     expect((await state(page)).code).toBe('HB0007')
   })

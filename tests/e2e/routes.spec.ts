@@ -1,10 +1,5 @@
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
-
-const pages = fileURLToPath(new URL('../../src/pages/', import.meta.url))
-const built = (...views: string[]) => views.every((v) => existsSync(`${pages}${v}.vue`))
 
 /** Opens a path inside the running app, as a screen's push would, and waits for it. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -20,21 +15,20 @@ async function start(page: Page, path: string): Promise<void> {
 const app = (page: Page) => page.locator('#app')
 
 test.describe('root view slides', () => {
-  // [from, to, transition, the two screens' files]
-  const moves: [string, string, string, string[]][] = [
-    ['/', '/my', 'aaa', ['comm/work/index/index', 'comm/my/index']],
-    ['/my', '/message', 'aaa', ['comm/my/index', 'comm/message/index']],
-    ['/', '/work/planting/erweima', 'slide-left', ['comm/work/index/index', 'comm/work/erweima']],
-    ['/work/planting/erweima', '/', 'slide-right', ['comm/work/erweima', 'comm/work/index/index']],
-    ['/login', '/my', 'slide-right', ['morvane/user/login', 'comm/my/index']],
-    ['/', '/work/plantlist', 'slide-left', ['comm/work/index/index', 'comm/work/plantlist']],
-    ['/work/plantlist', '/', 'slide-right', ['comm/work/plantlist', 'comm/work/index/index']],
-    ['/my/base', '/my/warehouse', 'slide-right', ['comm/base/index', 'comm/warehouse/index']],
-    ['/message', '/message/daiban', 'slide-left', ['comm/message/index', 'comm/message/daiban']],
+  // [from, to, transition]
+  const moves: [string, string, string][] = [
+    ['/', '/my', 'aaa'],
+    ['/my', '/message', 'aaa'],
+    ['/', '/work/planting/erweima', 'slide-left'],
+    ['/work/planting/erweima', '/', 'slide-right'],
+    ['/login', '/my', 'slide-right'],
+    ['/', '/work/plantlist', 'slide-left'],
+    ['/work/plantlist', '/', 'slide-right'],
+    ['/my/base', '/my/warehouse', 'slide-right'],
+    ['/message', '/message/daiban', 'slide-left'],
   ]
-  for (const [from, to, name, views] of moves) {
+  for (const [from, to, name] of moves) {
     test(`${from} → ${to} is "${name}"`, async ({ page, standin }) => {
-      test.skip(!built(...views), 'a screen of this move is not built yet')
       await loginAs(page, standin, 'plant')
       await start(page, from)
       // The first screen comes in without a slide.
@@ -94,7 +88,6 @@ test.describe('route titles and unknown paths', () => {
   })
 
   test('a route with an empty title keeps the title of the screen before', async ({ page, standin }) => {
-    test.skip(!built('comm/work/breed-detail'), 'the screen is not built yet')
     await loginAs(page, standin, 'breed')
     await start(page, '/')
     await expect(page).toHaveTitle('工作')
@@ -117,21 +110,5 @@ test.describe('route titles and unknown paths', () => {
     await expect(page).toHaveTitle('新增种植')
     const hash = new URL(page.url()).hash
     expect(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('redirect')).toBe('/work/plant/add')
-  })
-
-  test('a route whose screen is not built yet keeps the current screen and its title', async ({ page, standin }) => {
-    await loginAs(page, standin, 'plant') // the My page asks the server, which needs a session
-    test.skip(built('comm/stock/index'), 'the stock screen exists now')
-    await start(page, '/my')
-    await expect(page.getByTestId('my-page')).toBeVisible()
-    const problems: string[] = []
-    page.on('pageerror', (e) => problems.push(e.message))
-    page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text()) })
-    page.on('request', (r) => { if (r.resourceType() === 'script') problems.push(`fetched ${r.url()}`) })
-    await page.evaluate(() => { location.hash = '#/work/stock' })
-    await page.waitForTimeout(300)
-    await expect(page.getByTestId('my-page')).toBeVisible()
-    await expect(page).toHaveTitle('我的')
-    expect(problems).toEqual([])
   })
 })

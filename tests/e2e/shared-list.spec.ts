@@ -1,4 +1,4 @@
-import { expect, test } from '../support/e2e'
+import { expect, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { fireBackButton, installBridge } from '../support/bridge'
 import { dragUp, touchAt } from '../support/touch'
@@ -42,7 +42,7 @@ test.describe('paged list on a phone', () => {
     await expect(page.locator('.pullup-wrapper')).toHaveText('我是有底线的')
     await expect(page.locator('.pullup-wrapper')).toBeInViewport()
     await dragUp(page, box)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await pagesAsked(standin)).toEqual(['1', '2', '3'])
     const [first] = await standin.requests(ROWS)
     expect(first!.query).toMatchObject({ page: '1', page_size: '10', keyword: '' })
@@ -52,13 +52,15 @@ test.describe('paged list on a phone', () => {
     await scriptPages(standin, [1])
     // Page 2 comes after the finger has let go and the content has come to rest.
     await standin.script({ path: ROWS, body: pageOf(2), delayMs: 2500 })
+    await page.clock.install()
     await openList(page)
     const box = page.locator('.page-scroller')
     await dragUp(page, box)
     await expect(page.getByTestId('row')).toHaveCount(20)
     const row10 = page.getByTestId('row').nth(9)
     const before = (await row10.boundingBox())!.y
-    await page.waitForTimeout(800) // past the 300 ms settle of a load
+    await page.clock.runFor(800) // past the 300 ms settle of a load
+    await settled(page)
     const after = (await row10.boundingBox())!.y
     expect(Math.abs(after - before)).toBeLessThan(2)
     // Still scrolled as far as the pull left it: the first row is partly above the top edge.
@@ -75,7 +77,7 @@ test.describe('paged list on a phone', () => {
     await dragUp(page, box)
     await expect(page.locator('.van-toast').filter({ hasText: '系统出现故障了，请稍后再试' })).toBeVisible()
     await expect(page.locator('.pullup-wrapper')).toHaveText('加载更多')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await pagesAsked(standin)).toEqual(['1', '2'])
     await dragUp(page, box)
     await expect(page.getByTestId('row')).toHaveCount(20)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
-import { bridgeCalls, installBridge, type BridgeOptions } from '../support/bridge'
+import { bridgeCalls, bridgeSettled, installBridge, type BridgeOptions } from '../support/bridge'
 import { openTestPage } from '../support/test-pages'
 
 const TOKEN = '/api/v1/public/qiniu/token/'
@@ -250,7 +250,7 @@ test.describe('uploader in the phone shell', () => {
       await openInShell(page, standin, options)
       await tap(page, '拍照')
       await expect.poll(async () => (await bridgeCalls(page, 'camera')).length).toBe(1)
-      await page.waitForTimeout(400)
+      await bridgeSettled(page)
       await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await expect(added(page)).toHaveCount(0)
     })

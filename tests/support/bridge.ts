@@ -3,6 +3,7 @@
 // permission, gallery, status-bar, text-zoom, hot-code-update, app-version, printer and
 // in-app-browser calls from the options, and records every native call (`bridgeCalls(page)`).
 import type { Page } from '@playwright/test'
+import { expect, settled } from './e2e'
 
 export interface FakePrinter {
   name: string
@@ -78,9 +79,11 @@ function fakeBridge(initial: BridgeOptions): void {
   const w = window as unknown as Record<string, unknown>
   const calls: BridgeCall[] = []
   const state = { options: { ...initial } as BridgeOptions, readyFired: false, prints: 0 }
-  const record = (plugin: string, method: string, args: unknown[]) => {
+  const record = (plugin: string, method: string, args: unknown[]): BridgeCall => {
     const plain = JSON.parse(JSON.stringify(args, (_k, v) => (typeof v === 'function' ? undefined : v)) ?? '[]')
-    calls.push({ plugin, method, args: plain, time: Date.now() })
+    const call: BridgeCall = { plugin, method, args: plain, time: Date.now() }
+    calls.push(call)
+    return call
   }
   // Each answer belongs to the call recorded just before it, in the same turn.
   const later = (fn: () => void) => {
@@ -205,7 +208,7 @@ function fakeBridge(initial: BridgeOptions): void {
   const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
   w.FileTransfer = class {
     upload(path: string, server: string, ok: Cb, fail: Cb, options: { fileKey: string; fileName: string; mimeType?: string; headers?: Record<string, string>; params?: Record<string, string> }) {
-      record('fileTransfer', 'upload', [path, server, options])
+      const call = record('fileTransfer', 'upload', [path, server, options])
       const t = o().transfer ?? 'forward'
       if (t !== 'forward') {
         answer(t, { responseCode: 200, response: '{}' }, ok, fail)
@@ -219,10 +222,14 @@ function fakeBridge(initial: BridgeOptions): void {
       fetch(server, { method: 'POST', headers: options.headers, body: form })
         .then(async (res) => {
           const response = await res.text()
+          call.answered = Date.now()
           if (res.ok) ok({ responseCode: res.status, response, bytesSent: bytes.length })
           else fail({ code: 3, http_status: res.status, body: response, source: path, target: server })
         })
-        .catch((e: unknown) => fail({ code: 3, exception: String(e), source: path, target: server }))
+        .catch((e: unknown) => {
+          call.answered ??= Date.now()
+          fail({ code: 3, exception: String(e), source: path, target: server })
+        })
     }
   }
 
@@ -291,4 +298,20 @@ export async function fireDeviceReady(page: Page): Promise<void> {
 /** The phone's back button, as the shell raises it. */
 export async function fireBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+// The plug-ins whose every call the fake answers.
+const ANSWERING = ['camera', 'capture', 'file', 'fileTransfer']
+
+/**
+ * Resolves once every camera, capture, file and transfer call so far has had its answer and
+ * the page has settled on it (calls it made on an answer included).
+ */
+export async function bridgeSettled(page: Page): Promise<void> {
+  for (let round = 0; round < 10; round += 1) {
+    await settled(page)
+    const open = (await bridgeCalls(page)).filter((c) => ANSWERING.includes(c.plugin) && c.answered === undefined)
+    if (open.length === 0) return
+    await expect.poll(async () => (await bridgeCalls(page)).filter((c) => ANSWERING.includes(c.plugin) && c.answered === undefined).length).toBe(0)
+  }
 }

@@ -1,7 +1,7 @@
 // Breeding operations when answers are slow, fail or are refused, and when the stored year
 // belongs to another task.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import { OP, OPS, field, hash, queries, save, toastText } from './support'
@@ -34,7 +34,7 @@ test.describe('breeding operations under faults', () => {
     await page.getByTestId('year-tabs').getByText('第1年').click()
     await page.getByTestId('year-tabs').getByText('第2年').click()
     await expect(cards(page)).toHaveCount(20)
-    await page.waitForTimeout(1800)
+    await settled(page)
     await expect(cards(page)).toHaveCount(20)
     expect((await queries(standin, OPS(TASK))).map((q) => q.year)).toEqual([first!.year, expect.any(String), first!.year])
   })
@@ -75,7 +75,7 @@ test.describe('breeding operations under faults', () => {
     await expect.poll(async () => (await standin.requests(OPS(TASK), 'POST')).length).toBe(1)
     await fireBackButton(page)
     await expect.poll(() => hash(page)).toBe(`#/work/breed/manage?breed_id=${TASK}&base_source_id=9`)
-    await page.waitForTimeout(1800)
+    await settled(page)
     expect(await hash(page)).toBe(`#/work/breed/manage?breed_id=${TASK}&base_source_id=9`)
 
     const { id } = await firstKindOperation(standin)

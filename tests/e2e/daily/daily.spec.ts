@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fireBackButton, installBridge } from '../../support/bridge'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 
 const ADD = '/api/v1/appcenter/daily/'
 const MINE = '/api/v1/appcenter/my_dailies/'
@@ -40,9 +40,12 @@ async function pickReceivers(page: Page, names: string[]): Promise<void> {
   const rows = popup(page).getByTestId('user-row')
   await expect(rows.first()).toBeVisible()
   for (const name of names) {
+    // The list starts again on the search's answer: a row ticked before it would be lost.
+    const searched = page.waitForResponse((r) => { const u = new URL(r.url()); return u.pathname === USERS && u.searchParams.get('keyword') === name })
     await popup(page).getByTestId('search').locator('input').fill(name)
+    await searched
+    await settled(page)
     await expect(rows.filter({ hasText: name })).toHaveCount(1)
-    await page.waitForTimeout(350)
     await rows.filter({ hasText: name }).tap()
   }
   await popup(page).getByTestId('save').click()

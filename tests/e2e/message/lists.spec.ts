@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fireBackButton, installBridge } from '../../support/bridge'
-import { expect, loginAs, test, openFromHome } from '../../support/e2e'
+import { expect, loginAs, openFromHome, settled, test } from '../../support/e2e'
 
 const TODOS = '/api/v1/enterprise/user/todos/'
 const MESSAGES = '/api/v1/enterprise/user/messages/'
@@ -85,7 +85,7 @@ test.describe('message list', () => {
 
     // A read card takes no tap.
     await cards(page).first().tap()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await standin.requests(READ)).toHaveLength(1)
 
     await page.getByTestId('read-all').click()
@@ -108,7 +108,7 @@ test.describe('message list', () => {
     await standin.script({ path: READ, body: { code: 1, message: '标记失败' } })
     await cards(page).first().tap()
     await expect(page.locator('.van-toast').filter({ hasText: '标记失败' })).toBeVisible()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await standin.requests(MESSAGES)).toHaveLength(0)
     await expect(cards(page).first().getByTestId('message-dot')).toBeVisible()
   })

@@ -2,7 +2,7 @@
 // and start date; one task for a double tap; an edit that keeps its code with a late record,
 // saves nothing after a failed load, and shows the server's refusal.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import { CODE, P, bodies, cards, go, hash, item, toastText } from './support'
 
@@ -35,8 +35,9 @@ async function fillTask(page: Page): Promise<{ base: string; seed: string; princ
   const day = Number(today.slice(8)) === 1 ? 2 : Number(today.slice(8)) - 1
   await field(page, 'start').click()
   const days = page.getByTestId('kit-datetime').locator('.van-picker-column').nth(2)
-  await days.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^0?${day}$`) }).first().click()
-  await page.waitForTimeout(400)
+  const dayItem = days.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^0?${day}$`) }).first()
+  await dayItem.click()
+  await expect(dayItem).toHaveClass(/van-picker-column__item--selected/)
   await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
   const start = (await field(page, 'start').getByTestId('datetime-value').textContent())!.trim()
   expect(start).toBe(`${today.slice(0, 8)}${String(day).padStart(2, '0')}`)
@@ -118,7 +119,7 @@ test.describe('add page', () => {
     await expect(cards(page)).toHaveCount(10)
     await go(page, '/work/plant/add')
     await expect(field(page, 'base')).toBeVisible()
-    await page.waitForTimeout(600)
+    await settled(page)
     await expect(save(page)).toHaveCount(0)
     await fireBackButton(page)
     await expect.poll(() => hash(page)).toBe('#/work/plantlist')
@@ -130,12 +131,14 @@ test.describe('edit page', () => {
     await loginAs(page, standin, 'plant')
     await standin.script({ path: item(1100), method: 'GET', delayMs: 1500 })
     await page.goto('/#/work/plant/detail/edit?id=1100')
-    await page.waitForTimeout(700)
+    await standin.received(item(1100), { method: 'GET' })
+    await settled(page, item(1100))
     await expect(save(page)).toHaveCount(0)
-    await expect(input(page, 'code')).toHaveValue('PL20260001')
+    // Locked once the code field's timer has taken the stored code over.
     await expect(input(page, 'code')).toBeDisabled()
+    await expect(input(page, 'code')).toHaveValue('PL20260001')
     await expect(input(page, 'area')).toHaveValue('20')
-    await page.waitForTimeout(700)
+    await settled(page)
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)
 
     await input(page, 'area').fill('33')
@@ -151,7 +154,7 @@ test.describe('edit page', () => {
     await standin.script({ path: item(1100), method: 'GET', body: { code: 1, message: '记录不存在', data: {} } })
     await page.goto('/#/work/plant/detail/edit?id=1100')
     await expect(toastText(page, '记录不存在')).toBeVisible()
-    await page.waitForTimeout(800)
+    await settled(page)
     await expect(save(page)).toHaveCount(0)
     await expect(field(page, 'code')).toHaveCount(0)
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)

@@ -1,6 +1,7 @@
 // Planting tasks: the list with its status overlay, search and card links; the detail with its
 // more menu, lock and unlock read back from the server, delete, and the field-management link.
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
+import { slid } from '../../support/screen'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import { AUDIT, P, asked, cards, confirmDialog, dialog, go, hash, item, menuItems, queries, toastText, watchRoutes } from './support'
 
@@ -69,13 +70,15 @@ test.describe('planting task list', () => {
     await expect.poll(() => hash(page)).toBe('#/work/plant/field-manage?plant_id=5&base_source_id=901')
     await page.goBack()
     await expect(cards(page).first()).toBeVisible()
-    await page.waitForTimeout(400)
+    await slid(page)
+    await settled(page)
     await cards(page).first().getByTestId('plant-card-harvest').tap()
     await expect.poll(() => hash(page)).toBe('#/work/plant/harvest-manage?plant_id=5&base_source_id=1301&base=601&base_name=&code=PL5&herbal_source_id=902')
     expect((await asked(page)).filter((p) => p.includes('/detail'))).toEqual([])
     await page.goBack()
     await expect(cards(page).first()).toBeVisible()
-    await page.waitForTimeout(400)
+    await slid(page)
+    await settled(page)
     await cards(page).first().locator('.title').tap()
     await expect.poll(() => hash(page)).toBe('#/work/plantlist/detail?id=5&status=1')
   })
@@ -156,7 +159,8 @@ test.describe('planting task detail', () => {
     await loginAs(page, standin, 'plant')
     await standin.script({ path: item(1100), method: 'GET', delayMs: 1500 })
     await page.goto('/#/work/plantlist/detail?id=1100')
-    await page.waitForTimeout(800)
+    await standin.received(item(1100), { method: 'GET' })
+    await settled(page, item(1100))
     await expect(page.getByTestId('x-header-more')).toHaveCount(0)
     await expect(page.getByTestId('plant-detail-field')).toHaveCount(0)
     await expect(page.getByTestId('x-header-more')).toBeVisible()
@@ -166,7 +170,7 @@ test.describe('planting task detail', () => {
     await page.reload()
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await expect(page.getByTestId('plant-detail-card')).toContainText('种植批号：')
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(page.getByTestId('x-header-more')).toHaveCount(0)
     await expect(page.getByTestId('plant-detail-field')).toHaveCount(0)
   })

@@ -1,7 +1,7 @@
 // The planting task picker in a host form, and the method and weather sheets
 // (tests/pages/plant-pickers.vue).
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { openTestPage } from '../../support/test-pages'
 import { P, queries } from './support'
@@ -33,7 +33,7 @@ test.describe('planting task picker', () => {
     await expect(cards).toHaveCount(10)
     await expect.poll(async () => (await queries(standin, P)).map((q) => q.keyword)).toEqual(['', 'PL2026001'])
     await expect(cards).toHaveCount(10)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await queries(standin, P)).toHaveLength(2)
 
     await box.fill('PL20260012')

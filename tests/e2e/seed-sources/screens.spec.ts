@@ -2,7 +2,7 @@
 // through the form, detail, audit and resubmit, edit keeping the code, delete; and the load
 // gates, deep links, rights and refusals, with what the stand-in received.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, test, type UserName } from '../../support/e2e'
+import { expect, loginAs, settled, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { fillForm, input, type Entry } from './fill'
 
@@ -127,9 +127,9 @@ for (const f of families) {
       await expect(header(page).getByText('编辑种源')).toBeVisible()
       await expect(input(page, 'storage')).toHaveValue(f.entry.storage)
       await input(page, 'storage').fill('常温')
-      await page.waitForTimeout(600)
-      await expect(input(page, 'code')).toHaveValue(code)
+      // Locked once the code field's timer has taken the stored code over.
       await expect(input(page, 'code')).toBeDisabled()
+      await expect(input(page, 'code')).toHaveValue(code)
       await page.getByTestId('header-save').click()
       await expect(toastText(page, '修改成功')).toBeVisible()
       const [put] = await standin.requests(item, 'PUT')
@@ -186,7 +186,9 @@ test.describe('seed-source edit page load gate', () => {
     await expect(page.getByTestId('seed-source-form')).toHaveCount(0)
     await expect(input(page, 'storage')).not.toHaveValue('')
     await input(page, 'storage').fill('刚输入')
-    await page.waitForTimeout(800)
+    // The code field's timer has run (it locks the field) and all answers are in.
+    await expect(input(page, 'code')).toBeDisabled()
+    await settled(page)
     await expect(input(page, 'storage')).toHaveValue('刚输入')
     await expect(input(page, 'code')).toHaveValue('GS20260002')
     await page.getByTestId('header-save').click()
@@ -202,7 +204,7 @@ test.describe('seed-source edit page load gate', () => {
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await expect(page.getByTestId('record-failed')).toBeVisible()
     await expect(page.getByTestId('header-save')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await standin.requests(item, 'PUT')).toHaveLength(0)
     expect(await standin.requests('/api/v1/public/generate/code/', 'GET')).toHaveLength(0)
   })
@@ -216,7 +218,7 @@ test.describe('seed-source screens for the edge cases', () => {
     await expect(page.getByTestId('header-add')).toHaveCount(0)
     await cards(page).first().tap()
     await expect(page.getByTestId('seed-cells')).toContainText('批号')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByTestId('x-header-more')).toHaveCount(0)
   })
 

@@ -1,5 +1,5 @@
 import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
-import { expect, loginAs, test } from '../../support/e2e'
+import { expect, loginAs, settled, test } from '../../support/e2e'
 
 const INIT = '/api/v1/enterprise/init-data/'
 const tilesOf = (page: import('@playwright/test').Page, section: string) =>
@@ -60,7 +60,7 @@ test.describe('work home', () => {
     await page.getByTestId('tile-/my/base').click()
     // the navigation went out for the tile's path: it got its visit number
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('/my/base'))).not.toBeNull()
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page.getByTestId('work-home')).toBeVisible()
     expect(errors).toEqual([])
   })
@@ -83,7 +83,7 @@ test.describe('work home', () => {
     await page.goto('/#/')
     await expect(page.locator('.van-toast').filter({ hasText: '启动数据出错' })).toBeVisible()
     await expect(page.getByTestId('home-loading')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await standin.requests(INIT)).map((r) => r.query.type)).toEqual(['main'])
   })
 
