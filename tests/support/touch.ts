@@ -1,5 +1,9 @@
 // Touch gestures for the browser tests (the projects emulate a phone with a touch screen).
 import { expect, type Locator, type Page } from '@playwright/test'
+import { settled } from './e2e'
+
+/** A finger's moves come one a frame: the next one waits for the page to draw. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
 
 /**
  * A one-finger drag from (x, fromY) to (x, toY) in `steps` moves, then a hold of `holdMs` and
@@ -11,8 +15,9 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
+  // The finger rests on the glass: a time the user takes, which no event marks.
   await page.waitForTimeout(holdMs)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -43,7 +48,7 @@ export async function touchAt(page: Page, x: number, y: number, moveTo?: number)
   if (moveTo !== undefined) {
     for (let i = 1; i <= 5; i += 1) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + ((moveTo - y) * i) / 5, id: 1 }] })
-      await page.waitForTimeout(16)
+      await nextFrame(page)
     }
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -54,7 +59,7 @@ export async function touchAt(page: Page, x: number, y: number, moveTo?: number)
 export async function pullUntil(page: Page, box: Locator, rows: Locator, count: number): Promise<void> {
   for (let i = 0; i < 5 && (await rows.count()) < count; i += 1) {
     await dragUp(page, box)
-    await page.waitForTimeout(300)
+    await settled(page)
   }
 }
 
@@ -67,7 +72,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(b.x + b.width * 0.8) })
   for (let i = 1; i <= 10; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(b.x + b.width * (0.8 - 0.06 * i)) })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
