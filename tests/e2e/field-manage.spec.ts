@@ -178,7 +178,7 @@ test.describe('field operations', () => {
     await expect(page.getByTestId('sop-popup')).toBeVisible()
     await page.getByTestId('sop-popup').click({ position: { x: 10, y: 700 } })
     await expect(page.getByTestId('sop-popup')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __sopScript?: number }).__sopScript)).toBeUndefined()
+    expect(await page.evaluate(() => window.__sopScript)).toBeUndefined()
   })
 
   test('an older operation of the other type: edited with its own fields, no add entry', async ({ page, standin }) => {

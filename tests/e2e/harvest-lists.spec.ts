@@ -1,7 +1,7 @@
 // The harvest task lists and harvest lists paging, filtering and handing on the task; edit pages
 // with a late, a failed or a locked record, and a refused edit.
 import type { Page } from '@playwright/test'
-import { expect, loginAs, settled, test, type UserName } from '../support/e2e'
+import { expect, loginAs, openFromHome, settled, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
 
@@ -128,9 +128,8 @@ test.describe('task cards and the task\'s "添加"', () => {
 test.describe('harvest edit pages', () => {
   test('a late record keeps its stored code and no code is asked for', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
-    await page.goto('/#/')
     await standin.script({ path: `${PLANTED}1702/`, method: 'GET', delayMs: 1500 })
-    await page.evaluate(() => { location.hash = '#/work/plant/harvest/edit?id=1702&herbal_source_id=1500' })
+    await openFromHome(page, '#/work/plant/harvest/edit?id=1702&herbal_source_id=1500')
     // Locked once the code field's timer has taken the stored code over.
     await expect(input(page, 'code')).toBeDisabled({ timeout: 5000 })
     await expect(input(page, 'code')).toHaveValue('HB20260003')
@@ -140,9 +139,8 @@ test.describe('harvest edit pages', () => {
 
   test('a failed load saves nothing and offers a retry', async ({ page, standin }) => {
     await loginAs(page, standin, 'breed')
-    await page.goto('/#/')
     await standin.script({ path: `${BRED}2701/`, method: 'GET', body: { code: 1, message: '读取失败' } })
-    await page.evaluate(() => { location.hash = '#/work/fieldHarvest/detail/edit?id=2701' })
+    await openFromHome(page, '#/work/fieldHarvest/detail/edit?id=2701')
     await expect(toastText(page, '读取失败')).toBeVisible()
     await expect(page.getByText('重新加载')).toBeVisible()
     await expect(page.getByTestId('header-save')).toHaveCount(0)

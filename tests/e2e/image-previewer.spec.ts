@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/e2e'
 import { openTestPage } from '../support/test-pages'
+import type { ZoomBox } from '../support/window'
 
 const CLIP = readFileSync('tests/fixtures/clip.mp4')
 const PNG = readFileSync('src/components/comm/task-status/task-doing@2x.png')
@@ -25,14 +26,11 @@ const openViewer = (page: Page) => page.locator('.van-image-preview').filter({ v
 const viewerImages = (page: Page) =>
   openViewer(page).locator('.van-swipe-item img').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
 
-interface Box { left: number; top: number; width: number }
-interface Zoom { from: Box; to: Box }
-
 /** Records each zoom of the viewer: the box it starts from and the box it ends in. */
 async function watchZoom(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __zooms: unknown[] }
-    w.__zooms = []
+    const zooms: NonNullable<Window['__zooms']> = []
+    window.__zooms = zooms
     const box = (f: Keyframe | undefined) => f && { left: parseFloat(String(f.left)), top: parseFloat(String(f.top)), width: parseFloat(String(f.width)) }
     new MutationObserver(() => {
       const img = document.querySelector('[data-test="previewer-zoom"] img')
@@ -41,15 +39,15 @@ async function watchZoom(page: Page): Promise<void> {
       requestAnimationFrame(() => {
         const effect = img.getAnimations()[0]?.effect
         const frames = effect instanceof KeyframeEffect ? effect.getKeyframes() : []
-        w.__zooms.push({ from: box(frames[0]), to: box(frames[frames.length - 1]) })
+        zooms.push({ from: box(frames[0]), to: box(frames[frames.length - 1]) })
       })
     }).observe(document.body, { childList: true, subtree: true })
   })
 }
 
-const zooms = (page: Page) => page.evaluate(() => (window as unknown as { __zooms: Zoom[] }).__zooms)
+const zooms = (page: Page) => page.evaluate(() => window.__zooms ?? [])
 
-function expectBox(actual: Box | undefined, expected: { x: number; y: number; width: number }): void {
+function expectBox(actual: ZoomBox | undefined, expected: { x: number; y: number; width: number }): void {
   expect(actual).toBeDefined()
   expect(actual!.left).toBeCloseTo(expected.x, 0)
   expect(actual!.top).toBeCloseTo(expected.y, 0)
@@ -116,7 +114,7 @@ test.describe('image and video previewer', () => {
     await page.locator('.video-player__rate-list li', { hasText: '1.5x' }).click()
     expect(await page.locator('[data-test="video-play"] video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
 
-    await page.evaluate(() => (window as unknown as { __previewerUrls: (u: string[]) => void }).__previewerUrls(['/files/e.png', '/files/clip.mp4']))
+    await page.evaluate(() => window.__previewerUrls!(['/files/e.png', '/files/clip.mp4']))
     await expect(page.getByTestId('card-3').locator('.img-proviewer-img')).toHaveCount(1)
     await expect(page.getByTestId('card-3').locator('.video-proviewer-img')).toHaveCount(1)
     await expect(player).toBeVisible()

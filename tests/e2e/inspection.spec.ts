@@ -228,7 +228,7 @@ test.describe('planting standards', () => {
     // Every picture has loaded or failed: an error handler left in would have run by now.
     await expect.poll(() => page.locator('[data-test=standard-content] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     await settled(page)
-    expect(await page.evaluate(() => (window as unknown as { __sopScript?: number }).__sopScript)).toBeUndefined()
+    expect(await page.evaluate(() => window.__sopScript)).toBeUndefined()
     expect(await page.locator('[data-test=standard-content] script, [data-test=standard-content] [onerror]').count()).toBe(0)
   })
 

@@ -274,7 +274,7 @@ export async function installBridge(page: Page, options: BridgeOptions = {}): Pr
   await page.addInitScript(fakeBridge, options)
 }
 
-interface BridgeHandle {
+export interface BridgeHandle {
   calls: BridgeCall[]
   fireReady(): void
   setOptions(patch: BridgeOptions): void
@@ -282,17 +282,17 @@ interface BridgeHandle {
 
 /** Every native call so far, oldest first; `plugin` narrows to one plug-in (or service). */
 export async function bridgeCalls(page: Page, plugin?: string): Promise<BridgeCall[]> {
-  const calls = await page.evaluate(() => (window as unknown as { __bridge?: BridgeHandle }).__bridge?.calls ?? [])
+  const calls = await page.evaluate(() => window.__bridge?.calls ?? [])
   return plugin ? calls.filter((c) => c.plugin === plugin) : calls
 }
 
 /** Changes the fake's answers from now on (e.g. a permission refused for the next save). */
 export async function setBridge(page: Page, patch: BridgeOptions): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __bridge: BridgeHandle }).__bridge.setOptions(p), patch)
+  await page.evaluate((p) => window.__bridge!.setOptions(p), patch)
 }
 
 export async function fireDeviceReady(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __bridge: BridgeHandle }).__bridge.fireReady())
+  await page.evaluate(() => window.__bridge!.fireReady())
 }
 
 /** The phone's back button, as the shell raises it. */

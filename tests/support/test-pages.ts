@@ -2,12 +2,6 @@
 // stand-in in test mode at /__pages/. See tests/support/README.md.
 import type { Page } from '@playwright/test'
 
-declare global {
-  interface Window {
-    __testRouter?: { push(path: string): Promise<unknown> }
-  }
-}
-
 export async function openTestPage(page: Page, name: string, query = ''): Promise<void> {
   await page.goto(`/__pages/#/__t/${name}${query ? `?${query}` : ''}`)
 }

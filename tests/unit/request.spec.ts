@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { flush } from '../support/flush'
 
 const toasts: string[] = []
 let loadingShown = 0
@@ -34,7 +35,6 @@ const adapter: AxiosAdapter = async (config) => {
 }
 
 const reply = (body: unknown, status = 200) => () => Promise.resolve({ status, body })
-const flush = () => new Promise((r) => setTimeout(r, 5))
 
 beforeEach(async () => {
   await flush() // let the fallback timers of the test before fire first

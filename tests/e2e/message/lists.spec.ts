@@ -132,7 +132,7 @@ test.describe('message list', () => {
     await expect(page.getByTestId('message-title')).toHaveText('<b>加粗</b>')
     await expect(page.getByTestId('message-content')).toHaveText('<img src=x onerror="window.__hit=1">请查看')
     await expect(page.locator('[data-test="xiaoxi-page"] b, [data-test="xiaoxi-page"] img[src="x"]')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    expect(await page.evaluate(() => window.__hit)).toBeUndefined()
   })
 
   test('the header\'s back arrow replaces the list by the hub; the phone\'s back button steps back', async ({ page, standin }) => {

@@ -35,14 +35,14 @@ export async function go(page: Page, path: string): Promise<void> {
 export async function watchRoutes(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Holder = { __vue_app__?: { config: { globalProperties: { $router: { beforeEach(fn: (to: { fullPath: string }) => void): void } } } } }
-    const w = window as unknown as { __asked: string[] }
-    w.__asked = []
+    const asked: string[] = []
+    window.__asked = asked
     const app = (document.querySelector('#app-box') as unknown as Holder).__vue_app__!
-    app.config.globalProperties.$router.beforeEach((to) => { w.__asked.push(decodeURIComponent(to.fullPath)) })
+    app.config.globalProperties.$router.beforeEach((to) => { asked.push(decodeURIComponent(to.fullPath)) })
   })
 }
 
-export const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)
+export const asked = (page: Page) => page.evaluate(() => window.__asked ?? [])
 
 export async function confirmDialog(page: Page, text: string): Promise<void> {
   await expect(dialog(page)).toContainText(text)

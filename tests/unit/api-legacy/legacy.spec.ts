@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { del, get, getSimple, patch, post, put, upload_file } from '@/api/index'
 import { getCompressRate, planCanvas, readOrientation, sizeInMb, upload_base64image, base64ToArrayBuffer } from '@/api/unload'
 import { http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/utils/comm/request'
+import { flush } from '../../support/flush'
 
 const toasts: string[] = []
 const loading: string[] = []
@@ -78,7 +79,7 @@ describe('get', () => {
       localStorage.setItem('token', 'tok')
       reply = answer(body)
       await expect(get('/supply_app/tracing/', {}, { public: true })).resolves.toBeUndefined()
-      await new Promise((r) => setTimeout(r, 5))
+      await flush()
       expect(localStorage.getItem('token')).toBe('tok')
       expect(push).not.toHaveBeenCalled()
     })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ENT, PLATFORM, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded } from '../../support/api'
+import { flush } from '../../support/flush'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m), showLoading: () => {}, hideLoading: () => {} }))
@@ -30,7 +31,7 @@ describe('path fields', () => {
   it.each([undefined, null, '', '.', '..', Number.NaN])('never sends the segment %j and fails like a transport failure', async (id) => {
     await expect(detail({ id })).rejects.toMatchObject({ transport: true })
     expect(handed).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 5))
+    await flush()
     expect(toasts).toEqual([SYSTEM_FAULT])
   })
 

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
 import { ENT, mockedUrlsModule } from '../../support/api'
+import { flush } from '../../support/flush'
 
 vi.mock('@/utils/comm/toast', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -24,7 +25,6 @@ const adapter: AxiosAdapter = async (config) => {
   return { data: { code: 0, data: {} }, status: 200, statusText: 'OK', headers: {}, config, request: {} }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 5))
 const pathAndQuery = (url: string) => url.replace(ENT, '').replace(/_=\d+&?/, '').replace(/\?$/, '')
 
 beforeEach(async () => {

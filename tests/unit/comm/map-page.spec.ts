@@ -2,6 +2,7 @@
 // and answered late never replaces it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LngLat, Place } from '@/lib/map/types'
+import { flush } from '../../support/flush'
 
 const pending: { p: LngLat; answer: (address: string) => void }[] = []
 vi.mock('@/lib/map/service', () => ({
@@ -16,7 +17,6 @@ const { mountBaidu } = await import('@/lib/map/baidu')
 
 const A = { longitude: 104.1, latitude: 34.5 }
 const B = { longitude: 104.6, latitude: 35.5 }
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function hooks() {
   const choose = vi.fn()

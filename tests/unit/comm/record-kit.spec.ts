@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAudit, useConfirmRemove, useFormSave, useRecord, type RecordHandle } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
 import { deferred, type Deferred } from '../../support/deferred'
+import { flush } from '../../support/flush'
 
 const toasts: string[] = []
 const questions: { content: string; onConfirm?: () => void }[] = []
@@ -148,7 +149,7 @@ describe('useFormSave', () => {
     answers[0]!.resolve({ code: 0 })
     await flushPromises()
     await router.isReady()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(toasts).toEqual(['添加成功'])
     expect(router.currentRoute.value.path).toBe('/list')
   })
@@ -180,7 +181,7 @@ describe('useFormSave', () => {
     await leave(s as never)
     s.answers[0]!.resolve({ code: 0 })
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(toasts).toEqual(['添加成功'])
     expect(s.back).not.toHaveBeenCalled()
   })
@@ -222,7 +223,7 @@ describe('useConfirmRemove', () => {
     expect(questions[0]!.content).toBe('删除7？')
     questions[0]!.onConfirm!()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(toasts).toEqual(['删除成功'])
     expect(removed).toEqual(then === 'back' ? [] : [{ id: 7 }])
     expect(router.currentRoute.value.path).toBe(path)

@@ -6,6 +6,7 @@ import Actionsheet from '@/components/comm/kit/actionsheet.vue'
 import XHeader from '@/components/comm/kit/x-header.vue'
 import { useStore } from '@/store'
 import { inBody, modelUpdates, mountModel } from '../../support/mount'
+import { flush } from '../../support/flush'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -39,13 +40,12 @@ describe('x-header', () => {
   it('the back arrow goes back unless the page takes it', async () => {
     const { router } = await mountHeader({ title: '详情' })
     await w!.find('.van-nav-bar__left').trigger('click')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(router.currentRoute.value.path).toBe('/a')
     w!.unmount()
     const second = await mountHeader({ title: '编辑', preventGoBack: true })
     await w!.find('.van-nav-bar__left').trigger('click')
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(second.router.currentRoute.value.path).toBe('/a/b')
     expect(w!.emitted('on-click-back')).toHaveLength(1)
   })

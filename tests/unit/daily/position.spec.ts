@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '../../support/flush'
 
 const reverseAddress = vi.fn()
 const toast = vi.fn()
@@ -7,7 +8,6 @@ vi.mock('@/utils/comm/toast', () => ({ toast: (t: string) => toast(t) }))
 
 const { geolocationMessage, usePosition, MAP_FAILED, NO_GEOLOCATION } = await import('@/b-components/comm/daily-form/position')
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /** A geolocation service whose answers the test gives, one per request, in any order. */
 function fakeGeo() {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isMenuIn, mergeBaseData, startEarly, storedMenu, useHomeData, type HomeApi, type MenuNode } from '@/utils/comm/home-data'
+import { flush } from '../../support/flush'
 
 const menu: MenuNode[] = [
   {
@@ -53,7 +54,6 @@ describe('base_data merge', () => {
 
 type Reply = { code: number; data: Record<string, unknown>; fullData: Record<string, unknown> }
 const ok = (data: Record<string, unknown>): Promise<Reply> => Promise.resolve({ code: 0, data, fullData: { code: 0, data } })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function fakeApi(main: () => Promise<Reply>): HomeApi & { calls: string[] } {
   const calls: string[] = []
