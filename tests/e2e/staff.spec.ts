@@ -172,6 +172,8 @@ test.describe('staff add page', () => {
   test('a save answered after the user went back toasts but moves nowhere', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/my')
+    // The router runs once the My page stands; a hash changed before would be lost.
+    await expect(page.getByTestId('my-page')).toBeVisible()
     await page.goto('/#/my/member')
     await expect(rows(page)).toHaveCount(10)
     await page.getByTestId('header-add').click()
