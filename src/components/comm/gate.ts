@@ -6,7 +6,7 @@ import { defineComponent, inject, type App, type Component, type InjectionKey } 
 
 export const GATE: InjectionKey<Component> = Symbol('gate')
 
-const Closed = defineComponent({ name: 'ClosedGate', props: { module: String, action: String }, render: () => null })
+const Closed = defineComponent({ name: 'ClosedGate', props: { module: { type: String, default: '' }, action: { type: String, default: '' } }, render: () => null })
 
 export function provideGate(app: App, gate: Component): void {
   app.provide(GATE, gate)

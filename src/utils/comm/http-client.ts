@@ -209,7 +209,8 @@ export class HttpClient {
     this.defaults = { adapter: fetchAdapter, headers: { Accept: 'application/json, text/plain, */*' }, ...defaults }
   }
 
-  getUri(config: { url?: string; baseURL?: string; params?: any; paramsSerializer?: any } = {}): string { // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getUri(config: { url?: string; baseURL?: string; params?: any; paramsSerializer?: any } = {}): string {
     return withQuery(fullPath(config), config.params, (config.paramsSerializer as ParamsSerializer | undefined) ?? this.defaults.paramsSerializer)
   }
 
@@ -257,11 +258,26 @@ export class HttpClient {
     return response
   }
 
-  get<T = any>(url: string, options: RequestOptions = {}) { return this.request<T>({ ...options, url, method: 'get' }) } // eslint-disable-line @typescript-eslint/no-explicit-any
-  delete<T = any>(url: string, options: RequestOptions = {}) { return this.request<T>({ ...options, url, method: 'delete' }) } // eslint-disable-line @typescript-eslint/no-explicit-any
-  post<T = any>(url: string, data?: unknown, options: RequestOptions = {}) { return this.request<T>({ ...options, url, data, method: 'post' }) } // eslint-disable-line @typescript-eslint/no-explicit-any
-  put<T = any>(url: string, data?: unknown, options: RequestOptions = {}) { return this.request<T>({ ...options, url, data, method: 'put' }) } // eslint-disable-line @typescript-eslint/no-explicit-any
-  patch<T = any>(url: string, data?: unknown, options: RequestOptions = {}) { return this.request<T>({ ...options, url, data, method: 'patch' }) } // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<T = any>(url: string, options: RequestOptions = {}) {
+    return this.request<T>({ ...options, url, method: 'get' })
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  delete<T = any>(url: string, options: RequestOptions = {}) {
+    return this.request<T>({ ...options, url, method: 'delete' })
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  post<T = any>(url: string, data?: unknown, options: RequestOptions = {}) {
+    return this.request<T>({ ...options, url, data, method: 'post' })
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  put<T = any>(url: string, data?: unknown, options: RequestOptions = {}) {
+    return this.request<T>({ ...options, url, data, method: 'put' })
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  patch<T = any>(url: string, data?: unknown, options: RequestOptions = {}) {
+    return this.request<T>({ ...options, url, data, method: 'patch' })
+  }
 }
 
 export function createClient(defaults?: Partial<HttpDefaults>): HttpClient {

@@ -18,7 +18,11 @@ function fakeScroller() {
   }
   const Stub = defineComponent({
     name: 'scroll',
-    props: ['data', 'pullUpLoad', 'pullDownRefresh'],
+    props: {
+      data: { type: Array, required: true },
+      pullUpLoad: { type: Object, required: true },
+      pullDownRefresh: { type: Object, required: true },
+    },
     emits: ['pullingUp', 'pullingDown', 'beforeScrollStart'],
     setup(props, { expose, slots }) {
       expose({
