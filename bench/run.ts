@@ -16,8 +16,9 @@ import { buildCurrent, buildRevision } from './build.ts'
 import { frameShift, measureRun, measureStart, type Loaded, type Profile, type RunResult, type StartResult, type StoredSession } from './measure.ts'
 import { serveBuild } from './serve.ts'
 
-// The last commit before the first screen was cut (see bench/README.md).
-const BASELINE = '1994f47871e6'
+// The last commit before the signed-in start was cut (see bench/README.md; the first screen's
+// own cut was measured against 1994f47).
+const BASELINE = '8da9d039553a'
 
 const argv = process.argv.slice(2)
 const opt = (name: string) => { const i = argv.indexOf(name); return i >= 0 ? argv[i + 1] : undefined }
@@ -172,11 +173,8 @@ if (baseline) {
   for (const p of PROFILES) {
     const base = results.get(keyOf(baseline, p))!
     const cur = results.get(keyOf(current, p))!
-    const baseFcp = median(base.map((r) => r.fcp))
-    const fcp = median(cur.map((r) => r.fcp)) / baseFcp
-    const typing = median(cur.map((r) => r.typing)) / baseFcp
     const ratio = (pick: (r: RunResult) => number) => median(cur.map(pick)) / median(base.map(pick))
     const startRatio = median(starts.get(keyOf(current, p))!.map((r) => r.tile)) / median(starts.get(keyOf(baseline, p))!.map((r) => r.tile))
-    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: FCP ${fcp.toFixed(2)}× baseline FCP (aim ≤ 0.45), form takes typing ${typing.toFixed(2)}× baseline FCP (aim ≤ 0.8), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`)
+    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: login FCP ${ratio((r) => r.fcp).toFixed(2)}× and form takes typing ${ratio((r) => r.typing).toFixed(2)}× (aim: no worse), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`)
   }
 }

@@ -1,6 +1,7 @@
 // The start-up steps between making the router and mounting the root view, in their order:
-// global controls, shared frame components, kit services, clipboard, component-wide
-// extensions, filters, and the kit's dialogs closing on route change.
+// global controls (registered with the first screen that may place them), shared frame
+// components, kit services, clipboard, component-wide extensions, filters, and the kit's
+// dialogs closing on route change.
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import Permission from '@/b-components/comm/permission/index.vue'
@@ -9,11 +10,31 @@ import { installSharedComponents } from '@/components/comm/shared'
 import { installFilters } from '@/filter'
 import { installExtensions } from '@/lib/utils/extend'
 import { installClipboard } from '@/utils/comm/clipboard'
-import { initFunc } from '@/utils/comm/components'
 import { bindDialogClosing, installKit } from '@/utils/comm/kit'
 
+// The two first screens place no global control: the login imports its own, the work home
+// draws none. They stand without waiting for the controls' code.
+const OWN_CONTROLS = new Set(['/', '/login'])
+
+/**
+ * Registers the global controls before the first screen that may place them is drawn. Their
+ * code (and the kit parts under them) loads beside that screen's own files, not at start-up.
+ */
+export function installControlsOnDemand(app: App, router: Router): void {
+  let load: Promise<void> | null = null
+  const controls = () => (load ??= import('@/utils/comm/components').then((m) => m.initFunc(app), (e: unknown) => {
+    load = null // the next screen tries again
+    throw e
+  }))
+  router.beforeEach((to) => {
+    if (!OWN_CONTROLS.has(to.path)) controls().catch(() => {})
+  })
+  // A failed load fails the move like a screen file that cannot be loaded.
+  router.beforeResolve((to) => (OWN_CONTROLS.has(to.path) ? true : controls().then(() => true)))
+}
+
 export function installGlobals(app: App, router: Router): void {
-  initFunc(app)
+  installControlsOnDemand(app, router)
   installSharedComponents(app)
   // Gated buttons and menu entries follow the server's permission flags.
   provideGate(app, Permission)

@@ -2,8 +2,7 @@
 // sheets and popups close when the route changes.
 import { createApp, h, onBeforeUnmount, watch, type App, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { closeDialog, showConfirmDialog, showDialog, showFailToast, showSuccessToast } from 'vant'
-import 'vant/es/dialog/style'
+import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { DatetimeRequest } from '@/components/comm/kit/types'
 import { flushInputs } from './flush-inputs'
@@ -12,6 +11,28 @@ import { hideLoading, showLoading, toast as textToast } from './toast'
 // ---- closing on route change ------------------------------------------------------------------
 
 const closers = new Set<() => void>()
+
+type Dialogs = typeof import('./dialog')
+let dialogs: Dialogs | null = null
+let dialogsLoad: Promise<Dialogs> | null = null
+// Bumped by every show and hide: a dialog whose code arrives after a later hide (or show) stays shut.
+let dialogTurn = 0
+
+function withDialogs(open: (d: Dialogs) => void): void {
+  const turn = ++dialogTurn
+  dialogsLoad ??= import('./dialog').then((m) => (dialogs = m), (e: unknown) => {
+    dialogsLoad = null
+    throw e
+  })
+  dialogsLoad.then((d) => {
+    if (turn === dialogTurn) open(d)
+  }, () => {})
+}
+
+function closeDialog(): void {
+  dialogTurn += 1
+  dialogs?.closeDialog()
+}
 
 /** Closes every open dialog, sheet and popup of the kit and of the controls. */
 export function closeAllPopups(): void {
@@ -89,9 +110,11 @@ export interface AlertOptions {
 
 export const alert = {
   show(o: AlertOptions): void {
-    void showDialog({ title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body' })
-      .then(() => o.onHide?.())
-      .catch(() => o.onHide?.())
+    withDialogs((d) => {
+      void d.showDialog({ title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body' })
+        .then(() => o.onHide?.())
+        .catch(() => o.onHide?.())
+    })
   },
   hide(): void {
     closeDialog()
@@ -126,16 +149,18 @@ export const confirm = {
             },
           })
       : o.content
-    showConfirmDialog({
-      title: o.title,
-      message,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      teleport: 'body',
-      className: 'kit-confirm',
+    withDialogs((d) => {
+      d.showConfirmDialog({
+        title: o.title,
+        message,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        teleport: 'body',
+        className: 'kit-confirm',
+      })
+        .then(() => o.onConfirm?.(o.showInput ? text : undefined))
+        .catch(() => o.onCancel?.())
     })
-      .then(() => o.onConfirm?.(o.showInput ? text : undefined))
-      .catch(() => o.onCancel?.())
   },
   hide(): void {
     closeDialog()

@@ -6,17 +6,28 @@ import 'vant/es/toast/style'
 allowMultipleToast(true)
 
 let loading: ToastWrapperInstance | null = null
+let closing: ReturnType<typeof setTimeout> | null = null
 let text: ToastWrapperInstance | null = null
 
 export function showLoading(message = '请求中'): void {
+  if (closing) {
+    clearTimeout(closing)
+    closing = null
+  }
   if (loading) return
   loading = showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading-toast' })
 }
 
+// The toast closes at the end of the task: a request sent right after the last one ended (the
+// next step of the work home's start-up) keeps it open instead of closing and drawing it anew;
+// nothing is painted in between either way.
 export function hideLoading(): void {
-  if (!loading) return
-  loading.close()
-  loading = null
+  if (!loading || closing) return
+  closing = setTimeout(() => {
+    closing = null
+    loading?.close()
+    loading = null
+  }, 0)
 }
 
 export function toast(message: string, duration = 2000): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -82,7 +82,8 @@ describe('kit services', () => {
     const { confirm } = await import('@/utils/comm/kit')
     const got: unknown[] = []
     confirm.show({ title: '修改姓名', showInput: true, value: '张三', placeholder: '张三', onConfirm: (v) => got.push(v) })
-    await flushPromises()
+    // the dialog's code loads with its first use
+    await vi.waitFor(() => expect(inBody('[data-test="kit-confirm-input"]')).toHaveLength(1), { timeout: 10_000 })
     const input = inBody<HTMLInputElement>('[data-test="kit-confirm-input"]')[0]!
     expect(input.value).toBe('张三')
     input.value = '李四'
@@ -97,5 +98,19 @@ describe('kit services', () => {
     inBody('.van-dialog__cancel').at(-1)!.click()
     await flushPromises()
     expect(got).toEqual(['李四', 'cancelled'])
+  })
+
+  it('a dialog closed before its code has loaded stays shut; the next one opens', async () => {
+    vi.resetModules()
+    const { alert, confirm } = await import('@/utils/comm/kit')
+    const got: unknown[] = []
+    confirm.show({ content: '第一个', onConfirm: () => got.push('first') })
+    confirm.hide()
+    await import('@/utils/comm/dialog')
+    await flushPromises()
+    expect(inBody('.van-dialog__message')).toHaveLength(0)
+    alert.show({ content: '第二个' })
+    await vi.waitFor(() => expect(inBody('.van-dialog__message').map((e) => e.textContent)).toEqual(['第二个']), { timeout: 10_000 })
+    expect(got).toEqual([])
   })
 })
