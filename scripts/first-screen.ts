@@ -51,6 +51,8 @@ export interface FirstRouteOptions {
   homeFrame?: FrameOptions
   /** Pictures the home draws at once (as the source files), fetched with its view files. */
   homePictures?: string[]
+  /** What a start on any other screen needs besides its view (the global controls' module). */
+  other?: string
 }
 
 const FRAME_MARKUP =
@@ -107,7 +109,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const filesOf = (view: string): string[] => {
           const id = resolve(root, view)
           const c = chunks.find((x) => x.facadeModuleId === id)
-          if (!c) throw new Error(`no chunk for the first route's view ${view}`)
+          if (!c) throw new Error(`no chunk for the first screen's module ${view}`)
           const js = new Set<string>()
           walk(c.fileName, js)
           const out: string[] = []
@@ -125,7 +127,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           if (!asset) throw new Error(`no built file for the home's picture ${source}`)
           return `./${asset.fileName}`
         })
-        const files = JSON.stringify({ login: filesOf(options.login), home: [...filesOf(options.home), ...pictures] })
+        const files = JSON.stringify({ login: filesOf(options.login), home: [...filesOf(options.home), ...pictures], other: options.other ? filesOf(options.other) : [] })
         const script =
           '<script>(function(m){try{' +
           "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
@@ -134,7 +136,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           "var home=!login&&p==='/';" +
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
-          'var f=login?m.login:home?m.home:[];' +
+          'var f=login?m.login:home?m.home:m.other;' +
           'f.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u))e.rel="stylesheet";' +
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +

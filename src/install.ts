@@ -18,23 +18,32 @@ const OWN_CONTROLS = new Set(['/', '/login'])
 
 /**
  * Registers the global controls before the first screen that may place them is drawn. Their
- * code (and the kit parts under them) loads beside that screen's own files, not at start-up.
+ * code (and the kit parts under them) loads beside that screen's own files, not at start-up;
+ * a start on such a screen asks for it at once (the page has preloaded it).
  */
 export function installControlsOnDemand(app: App, router: Router): void {
+  let registered = false
   let load: Promise<void> | null = null
-  const controls = () => (load ??= import('@/utils/comm/components').then((m) => m.initFunc(app), (e: unknown) => {
+  const controls = () => (load ??= import('@/utils/comm/components').then((m) => {
+    m.initFunc(app)
+    registered = true
+  }, (e: unknown) => {
     load = null // the next screen tries again
     throw e
   }))
+  const needs = (path: string) => !registered && !OWN_CONTROLS.has(path)
+  if (needs(location.hash.replace(/^#/, '').split('?')[0] || '/')) controls().catch(() => {})
   router.beforeEach((to) => {
-    if (!OWN_CONTROLS.has(to.path)) controls().catch(() => {})
+    if (needs(to.path)) controls().catch(() => {})
   })
   // A failed load fails the move like a screen file that cannot be loaded.
-  router.beforeResolve((to) => (OWN_CONTROLS.has(to.path) ? true : controls().then(() => true)))
+  router.beforeResolve((to) => (needs(to.path) ? controls().then(() => true) : true))
 }
 
-export function installGlobals(app: App, router: Router): void {
-  installControlsOnDemand(app, router)
+/** `registerControls`: register the global controls at once (test pages) instead of on demand. */
+export function installGlobals(app: App, router: Router, registerControls?: (app: App) => void): void {
+  if (registerControls) registerControls(app)
+  else installControlsOnDemand(app, router)
   installSharedComponents(app)
   // Gated buttons and menu entries follow the server's permission flags.
   provideGate(app, Permission)

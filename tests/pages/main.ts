@@ -8,6 +8,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import pinia from '@/store'
 import App from '@/App.vue'
 import { installGlobals } from '@/install'
+import { initFunc } from '@/utils/comm/components'
 import '@/styles/app.scss'
 
 const pages = import.meta.glob<{ default: Component }>('./*.vue')
@@ -23,7 +24,7 @@ const router = createRouter({
 const app = createApp(App)
 app.use(pinia)
 app.use(router)
-installGlobals(app, router)
+installGlobals(app, router, initFunc)
 app.mount('#app-box')
 
 // Lets a test move between pages without a control of its own (typed in tests/support/test-pages.ts).
