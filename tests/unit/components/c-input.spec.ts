@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CInput from '@/components/comm/c-input/index.vue'
@@ -169,6 +169,9 @@ describe('c-input flags', () => {
 })
 
 describe('c-input with options', () => {
+  // The sheet's code loads with the first choice field; here it is in before the first mount.
+  beforeAll(() => import('@/components/comm/kit/actionsheet.vue'), 30_000)
+
   it.each([
     { value: 1, shown: '一级' },
     { value: '3', shown: '三级' },
