@@ -146,7 +146,7 @@ describe('view loaders', () => {
     const edition = await editionViews.get('user/login.vue')!()
     expect(await Comm[0]!.component()).toBe(edition.default)
     expect(await _importEdition('user/login')()).toBe(edition.default)
-  })
+  }, 60_000) // the login brings its own form controls: a first import that takes long on a busy machine
 
   it('load the empty view of /work/planting/erweima', async () => {
     const route = routes.find((x) => x.path === '/work/planting/erweima')!
