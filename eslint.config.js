@@ -10,8 +10,6 @@ const WRAPPER_FILES = ['src/utils/comm/request.ts', 'src/api/index.ts', 'src/api
 const PAGES_MESSAGE = 'Screens are reached through the router; what two screens share lives in src/b-components or src/utils.'
 const PAGES = { group: ['@/pages', '@/pages/**'], message: PAGES_MESSAGE }
 const PAGES_LOADED = { selector: "ImportExpression[source.value=/^@\\/pages(\\/|$)/]", message: PAGES_MESSAGE }
-// The bred processing views still wrap the planted ones.
-const PAGE_TWINS = ['src/pages/comm/work/processBreed/*.vue']
 const KEY_MESSAGE = 'Name the storage key in src/utils/comm/keys.ts (LS / SS) and use the constant.'
 const LITERAL = '/^(Literal|TemplateLiteral)$/'
 const STORAGE_KEYS = [
@@ -39,14 +37,14 @@ export default defineConfig(
     // House rules: one HTTP client, the API layer never talks to the user, screens are reached
     // only through the router, and storage keys are named once in src/utils/comm/keys.ts.
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...WRAPPER_FILES, 'src/router/**', ...PAGE_TWINS],
+    ignores: [...WRAPPER_FILES, 'src/router/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [AXIOS], patterns: [PAGES] }],
       'no-restricted-syntax': ['error', ...STORAGE_KEYS, PAGES_LOADED],
     },
   },
   {
-    files: ['src/router/**/*.ts', ...PAGE_TWINS],
+    files: ['src/router/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [AXIOS] }],
       'no-restricted-syntax': ['error', ...STORAGE_KEYS],
