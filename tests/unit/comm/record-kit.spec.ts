@@ -1,10 +1,12 @@
-// The record-screen kit's composables: the load gate, the save road, delete and audit.
+// The record-screen kit's composables: the load gate, the save road, a step's hand-over,
+// delete and audit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { useAudit, useConfirmRemove, useFormSave, useRecord, type RecordHandle } from '@/b-components/comm/record'
+import { useAudit, useConfirmRemove, useFormSave, useRecord, useStepSave, type RecordHandle } from '@/b-components/comm/record'
+import { flushInputs } from '@/utils/comm/flush-inputs'
 import type { FormExpose } from '@/types/form'
 import { deferred, type Deferred } from '../../support/deferred'
 import { flush } from '../../support/flush'
@@ -205,6 +207,44 @@ describe('useFormSave', () => {
     api.save()
     expect(record.state.value).toBe('failed')
     expect(submit).not.toHaveBeenCalled()
+  })
+})
+
+describe('useStepSave', () => {
+  // What the step did, in order: the flush, the rules, the body, the hand-over.
+  function tracedForm(valid: boolean, order: string[]): FormExpose<Body> {
+    vi.mocked(flushInputs).mockImplementation(() => { order.push('flush') })
+    return {
+      initData: vi.fn(),
+      checkData: vi.fn(() => { order.push('check'); return valid }),
+      getData: vi.fn(() => { order.push('get'); return { name: '乙' } }),
+    }
+  }
+
+  it.each([
+    { name: 'a step that passes hands its body on', valid: true, order: ['flush', 'check', 'get', 'next 乙'] },
+    { name: 'a step whose rules fail hands nothing on', valid: false, order: ['flush', 'check'] },
+  ])('$name, after committing the focused input', ({ valid, order: expected }) => {
+    const order: string[] = []
+    const step = useStepSave(ref(tracedForm(valid, order)), (body) => order.push(`next ${body.name}`))
+    step()
+    expect(order).toEqual(expected)
+  })
+
+  it('does nothing while the step has no form', () => {
+    const next = vi.fn()
+    vi.mocked(flushInputs).mockClear()
+    useStepSave(ref<FormExpose<Body>>(), next)()
+    expect(next).not.toHaveBeenCalled()
+    expect(flushInputs).not.toHaveBeenCalled()
+  })
+
+  it('the save road flushes before its rules too', async () => {
+    const order: string[] = []
+    const form = ref<FormExpose<Body> | undefined>(tracedForm(true, order))
+    const { api } = await inScreen(() => useFormSave(form, { submit: () => { order.push('submit'); return new Promise(() => {}) } }))
+    api.save()
+    expect(order).toEqual(['flush', 'check', 'get', 'submit'])
   })
 })
 

@@ -4,10 +4,10 @@ import { readonly, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { FormExpose } from '@/types/form'
 import { confirm as confirmDialog } from '@/utils/comm/kit'
-import { flushInputs } from '@/utils/comm/flush-inputs'
 import { toast } from '@/utils/comm/toast'
 import type { RecordHandle } from './use-record'
 import { useScreenAlive } from './screen-alive'
+import { useStepSave } from './use-step-save'
 
 export interface FormSaveOptions<Body extends object> {
   /** An edit screen's record: nothing is saved until it has loaded. */
@@ -49,17 +49,16 @@ export function useFormSave<Body extends object>(form: Ref<FormExpose<Body> | un
     )
   }
 
-  function save(): void {
-    if (saving.value) return
-    if (options.record && options.record.state.value !== 'loaded') return
-    const f = form.value
-    if (!f) return
-    flushInputs()
-    if (!f.checkData()) return
-    const body = f.getData()
+  const step = useStepSave(form, (body) => {
     const question = options.confirm?.(body)
     if (question) confirmDialog.show({ title: '提示', content: question, onConfirm: () => send(body) })
     else send(body)
+  })
+
+  function save(): void {
+    if (saving.value) return
+    if (options.record && options.record.state.value !== 'loaded') return
+    step()
   }
 
   return { save, saving: readonly(saving) }

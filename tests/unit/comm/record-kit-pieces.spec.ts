@@ -1,0 +1,242 @@
+// The record-screen kit's components: the unpaged list, the paged picker and the fixed sheet.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { FixedSheet, PagedPicker, RecordList } from '@/b-components/comm/record'
+import { installSharedComponents } from '@/components/comm/shared'
+import { initFunc } from '@/utils/comm/components'
+import { deferred, type Deferred } from '../../support/deferred'
+import { inBody } from '../../support/mount'
+
+interface Row { id: number; name: string }
+
+const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+let w: VueWrapper | undefined
+
+function mountIn(c: Component, props: Record<string, unknown>, slots: Record<string, unknown> = {}): VueWrapper {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  w = mount(c, { props, slots: slots as never, attachTo: document.body, global: { plugins: [pinia, router, { install: initFunc }, { install: installSharedComponents }] } })
+  return w
+}
+
+// The touch scroller stops plain clicks inside it and sends its own on a tap, marked so.
+function tap(el: Element): void {
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+  Object.assign(click, { _constructed: true })
+  el.dispatchEvent(click)
+}
+const names = () => [...document.body.querySelectorAll('[data-test="row"]')].map((e) => e.textContent)
+const shown = (test: string) => document.body.querySelector(`[data-test="${test}"]`) !== null
+// The paged list is a lazily loaded part that starts on the turn after mounting.
+let firstAsk: ReturnType<typeof vi.fn> | undefined
+async function settle(): Promise<void> {
+  if (firstAsk) await vi.waitFor(() => expect(firstAsk).toHaveBeenCalled(), { timeout: 5000 })
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useRealTimers()
+})
+afterEach(() => {
+  firstAsk = undefined
+  vi.useRealTimers()
+  w?.unmount()
+  w = undefined
+  document.body.innerHTML = ''
+})
+
+describe('RecordList without pages', () => {
+  const rowSlot = ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name))
+
+  function mountList(props: Record<string, unknown>) {
+    const answers: Deferred<{ data: unknown }>[] = []
+    const load = vi.fn(() => { const d = deferred<{ data: unknown }>(); answers.push(d); return d.promise })
+    mountIn(RecordList as Component, { title: '列表', load, emptyText: '暂无', ...props }, { default: rowSlot, top: ({ data }: { data?: { total?: number } | null }) => h('div', { 'data-test': 'top' }, String(data?.total ?? '')) })
+    return { load, answers }
+  }
+
+  it.each([
+    { name: 'a bare list', data: [{ id: 1, name: '甲' }, null, 3, { id: 2, name: '乙' }], rowsOf: undefined, rows: ['甲', '乙'], empty: false },
+    { name: 'a payload with data_list', data: { data_list: [{ id: 1, name: '甲' }] }, rowsOf: undefined, rows: ['甲'], empty: false },
+    { name: 'a payload with list', data: { list: [{ id: 1, name: '甲' }] }, rowsOf: undefined, rows: ['甲'], empty: false },
+    { name: 'rows where rows-of finds them', data: { total: 2, groups: [{ id: 1, name: '丙' }] }, rowsOf: (d: { groups: Row[] }) => d.groups, rows: ['丙'], empty: false },
+    { name: 'an answer without rows', data: null, rowsOf: undefined, rows: [], empty: true },
+  ])('loads once and draws $name', async ({ data, rowsOf, rows, empty }) => {
+    const { load, answers } = mountList({ rowsOf })
+    await nextTick()
+    expect(shown('record-loading')).toBe(true)
+    expect(shown('empty')).toBe(false)
+    answers[0]!.resolve({ data })
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(rows)
+    expect(shown('empty')).toBe(empty)
+    expect(shown('record-loading')).toBe(false)
+  })
+
+  it('a failed load shows the empty page, as a paged list does', async () => {
+    const { answers } = mountList({})
+    answers[0]!.reject({ code: 1 })
+    await flushPromises()
+    expect(shown('empty')).toBe(true)
+    expect(document.body.textContent).toContain('暂无')
+  })
+
+  it('the top slot reads the whole answer', async () => {
+    const { answers } = mountList({})
+    answers[0]!.resolve({ data: { total: 7, list: [] } })
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="top"]')!.textContent).toBe('7')
+  })
+
+  it('a new search text asks again after the delay, keeps the rows meanwhile, and drops an older answer', async () => {
+    vi.useFakeTimers()
+    const { load, answers } = mountList({ searchKeyword: '' })
+    answers[0]!.resolve({ data: [{ id: 1, name: '甲' }] })
+    await flushPromises()
+    await w!.setProps({ searchKeyword: 'a' })
+    vi.advanceTimersByTime(299)
+    expect(load).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    await w!.setProps({ searchKeyword: 'ab' })
+    vi.advanceTimersByTime(300)
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(names()).toEqual(['甲'])
+    answers[2]!.resolve({ data: [{ id: 3, name: '丙' }] })
+    answers[1]!.resolve({ data: [{ id: 2, name: '乙' }] })
+    await flushPromises()
+    expect(names()).toEqual(['丙'])
+    // A failed ask again keeps what is shown.
+    await w!.setProps({ searchKeyword: 'abc' })
+    vi.advanceTimersByTime(300)
+    answers[3]!.reject({ code: 1 })
+    await flushPromises()
+    expect(names()).toEqual(['丙'])
+  })
+
+  it('reload through the list reference asks again', async () => {
+    const { load, answers } = mountList({})
+    answers[0]!.resolve({ data: [] })
+    await flushPromises()
+    ;(w!.vm as unknown as { reload(): void }).reload()
+    answers[1]!.resolve({ data: [{ id: 5, name: '戊' }] })
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(names()).toEqual(['戊'])
+  })
+})
+
+describe('PagedPicker', () => {
+  function mountPicker(props: Record<string, unknown>, rows: Row[] = []) {
+    const loader = vi.fn((_page: number, _size: number, _keyword: string) => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: rows.length }, fullData: {} }))
+    firstAsk = loader
+    const picker = mountIn(
+      defineComponent({
+        setup: () => () => h(PagedPicker as Component, { show: true, title: '选择', loader, ...props }, { default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)) }),
+      }),
+      {},
+    )
+    return { loader, picker }
+  }
+
+  it('asks page by page with the page size and the search text, and draws the rows', async () => {
+    const { loader } = mountPicker({ pagesize: 20, placeholder: '搜索' }, [{ id: 1, name: '甲' }])
+    await settle()
+    expect(loader).toHaveBeenCalledWith(1, 20, '')
+    expect(names()).toEqual(['甲'])
+    expect(shown('empty')).toBe(false)
+    expect(inBody<HTMLInputElement>('[data-test="search"] input')[0]!.placeholder).toBe('搜索')
+  })
+
+  it('draws one cell per row from cell-of, and a tap answers pick with the row', async () => {
+    const rows = [{ id: 1, name: '甲' }, { id: 2, name: '乙' }]
+    const loader = vi.fn(() => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: 2 }, fullData: {} }))
+    firstAsk = loader
+    const picked: Row[] = []
+    mountIn(PagedPicker as Component, { show: true, title: '选择', loader, cellOf: (r: Row) => ({ title: r.name, value: `#${r.id}` }), rowTest: 'pick-row', onPick: (r: Row) => picked.push(r) })
+    await settle()
+    const cells = inBody<HTMLElement>('[data-test="pick-row"]')
+    expect(cells.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['甲#1', '乙#2'])
+    tap(cells[1]!)
+    expect(picked).toEqual([rows[1]])
+  })
+
+  it('a new search text starts the list again with it', async () => {
+    const { loader } = mountPicker({})
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = '参'
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(loader.mock.calls.map((c) => c[2])).toEqual([''])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loader.mock.calls.map((c) => c[2])).toEqual(['', '参'])
+  })
+
+  it.each([
+    { name: 'an empty list shows the empty text', props: { emptyText: '暂无仓库' }, keyword: '', empty: true },
+    { name: 'a search that matched nothing shows none with hide-empty-on-search', props: { hideEmptyOnSearch: true }, keyword: 'x', empty: false },
+    { name: 'a search that matched nothing shows it otherwise', props: {}, keyword: 'x', empty: true },
+  ])('$name', async ({ props, keyword, empty }) => {
+    mountPicker(props)
+    await settle()
+    if (keyword) {
+      const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+      box.value = keyword
+      box.dispatchEvent(new Event('input'))
+      await new Promise((r) => setTimeout(r, 320))
+      await flushPromises()
+    }
+    expect(shown('empty')).toBe(empty)
+    if (empty && 'emptyText' in props) expect(document.body.textContent).toContain(props.emptyText)
+  })
+
+  it('without search there is no search band; the back arrow answers cancel', async () => {
+    const { picker } = mountPicker({ searchable: false })
+    await settle()
+    expect(shown('search')).toBe(false)
+    document.body.querySelector<HTMLElement>('[data-test="picker-popup"] .x-header__back, [data-test="picker-popup"] .van-nav-bar__left')!.click()
+    expect(picker.findComponent(PagedPicker as Component).emitted('cancel')).toHaveLength(1)
+  })
+})
+
+describe('FixedSheet', () => {
+  const ENTRIES = [{ label: '晴', value: 1 }, { label: '阴', value: 2 }]
+  const menuItems = () => inBody<HTMLElement>('.van-action-sheet__item')
+
+  it.each([
+    { name: 'an entry answers click with a copy of itself', thenCancel: false, events: ['click 阴'] },
+    { name: 'with then-cancel, click and then cancel', thenCancel: true, events: ['click 阴', 'cancel'] },
+  ])('$name, and stays open', async ({ thenCancel, events }) => {
+    const seen: string[] = []
+    let given: unknown
+    mountIn(FixedSheet as Component, {
+      show: true, entries: ENTRIES, thenCancel,
+      onClick: (e: { label: string }) => { given = e; seen.push(`click ${e.label}`) },
+      onCancel: () => seen.push('cancel'),
+    })
+    await flushPromises()
+    expect(menuItems().map((e) => e.textContent?.trim())).toEqual(['晴', '阴'])
+    menuItems()[1]!.click()
+    await flushPromises()
+    expect(seen).toEqual(events)
+    expect(given).toEqual(ENTRIES[1])
+    expect(given).not.toBe(ENTRIES[1])
+    expect(inBody<HTMLElement>('.kit-actionsheet').some((e) => e.style.display !== 'none')).toBe(true)
+  })
+
+  it('the cancel line answers cancel alone; the mask does nothing', async () => {
+    const seen: string[] = []
+    mountIn(FixedSheet as Component, { show: true, entries: ENTRIES, onClick: () => seen.push('click'), onCancel: () => seen.push('cancel') })
+    await flushPromises()
+    inBody<HTMLElement>('.van-overlay')[0]?.click()
+    inBody<HTMLElement>('.van-action-sheet__cancel')[0]!.click()
+    await flushPromises()
+    expect(seen).toEqual(['cancel'])
+  })
+})
