@@ -212,6 +212,26 @@ test.describe('sales issues', () => {
     expect(JSON.parse(body.logistics_material!)).toEqual([{ company: '', plate_number: '', driver: '', phone: '' }])
   })
 
+  test('"下一步" takes the header text that an input method is still composing', async ({ page, standin }) => {
+    await openList(page, standin)
+    await page.getByTestId('header-add').click()
+    await fillHeader(page, '康宁药房')
+    await input(page, 'issue-contact').fill('')
+    await input(page, 'issue-contact').click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.imeSetComposition', { text: '王收货', selectionStart: 3, selectionEnd: 3 })
+    // A tap that does not move the focus: only the step's own flush ends the composition.
+    await page.getByTestId('issue-next').dispatchEvent('click')
+    await expect(stepTwo(page)).toBeVisible()
+    await pickBatch(page, 0, 0)
+    await fillLine(page, 0, '1', '2')
+    await stepTwo(page).getByTestId('step-two-next').click()
+    await stepThree(page).getByTestId('step-three-save').click()
+    await expect(toastText(page, '添加成功!')).toBeVisible()
+    const body = (await standin.requests(LIST, 'POST'))[0]!.body as Record<string, string>
+    expect(body.contact).toBe('王收货')
+  })
+
   test('editing: an issue without lines can pick a batch; an audited issue is refused with the message', async ({ page, standin }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')

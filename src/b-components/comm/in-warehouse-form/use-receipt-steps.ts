@@ -4,9 +4,8 @@
 // body. An edit page saves nothing before its receipt has loaded, nor for an audited one.
 import { ref, type Ref } from 'vue'
 import type { Receipt, ReceiptBody, ReceiptHeader } from '@/api/comm/in-warehouse'
-import { useFormSave, type RecordHandle } from '@/b-components/comm/record'
+import { useFormSave, useStepSave, type RecordHandle } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
-import { flushInputs } from '@/utils/comm/flush-inputs'
 import { toast } from '@/utils/comm/toast'
 
 /** What the stand-in and the server answer for an audited record, said before asking. */
@@ -45,18 +44,18 @@ export function useReceiptSteps<Header extends ReceiptHeader, Line extends objec
   })
   const { save, saving } = useFormSave(body, { record: o.record, submit: o.submit, success: o.success })
 
+  const stepOne = useStepSave(o.header, (header) => {
+    firstData.value = header
+    showStepTwo.value = true
+  })
+
   function toTwoStep(): void {
     if (o.record && o.record.state.value !== 'loaded') return
     if (o.record?.record.value?.is_audit) {
       toast(LOCKED_RECEIPT)
       return
     }
-    const f = o.header.value
-    if (!f) return
-    flushInputs()
-    if (!f.checkData()) return
-    firstData.value = f.getData()
-    showStepTwo.value = true
+    stepOne()
   }
 
   function handleSave(payload: { list: Line[] }): void {

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { IssueBody, IssueHeader, IssueLine, LogisticsRow } from '@/api/comm/out-warehouse'
 import type { WarehouseRow } from '@/api/comm/warehouse'
-import { useFormSave, type RecordHandle } from '@/b-components/comm/record'
+import { useFormSave, useStepSave, type RecordHandle } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
 import { confirm } from '@/utils/comm/kit'
 
@@ -48,12 +48,10 @@ export function useIssueSteps(o: IssueStepsOptions) {
   const logistics = shallowRef<LogisticsRow[]>([])
   const warehouseId = computed(() => header.value?.warehouse ?? 0)
 
-  function toTwoStep(): void {
-    const f = form.value
-    if (!f?.checkData()) return
-    header.value = f.getData()
+  const toTwoStep = useStepSave(form, (h) => {
+    header.value = h
     showStepTwo.value = true
-  }
+  })
 
   function handleSaveTwo(value: { list: IssueLine[] }): void {
     lines.value = value.list
