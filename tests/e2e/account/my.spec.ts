@@ -145,6 +145,27 @@ test.describe('feedback', () => {
     expect(r!.body).toEqual({ content: '  十个字的意见反馈  ' })
   })
 
+  test('a second tap while one is under way sends nothing; a refusal keeps the text for another try', async ({ page, standin }) => {
+    const FEEDBACK = '/base/feedback/commit/'
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/my/opinion')
+    await standin.script({ path: FEEDBACK, method: 'POST', body: { code: 1, message: '提交过于频繁', data: null }, delayMs: 3000 })
+    await page.getByTestId('opinion-content').fill('这是十个字的意见反馈')
+    // Taps as they land before the loading toast covers the page. Another text would be another
+    // request to the request layer: only the screen holds the second one back.
+    await page.getByTestId('opinion-submit').dispatchEvent('click')
+    await page.getByTestId('opinion-content').fill('这是十个字的意见反馈，再补一句')
+    await page.getByTestId('opinion-submit').dispatchEvent('click')
+    await expect(toastWith(page, '提交过于频繁')).toBeVisible()
+    expect(await standin.requests(FEEDBACK, 'POST')).toHaveLength(1)
+    await expect(page.getByTestId('opinion-content')).toHaveValue('这是十个字的意见反馈，再补一句')
+    await page.getByTestId('opinion-submit').click()
+    await expect(toastWith(page, '提交成功，感谢您宝贵的意见！')).toBeVisible()
+    const sent = await standin.requests(FEEDBACK, 'POST')
+    expect(sent.map((r) => r.body)).toEqual([{ content: '这是十个字的意见反馈' }, { content: '这是十个字的意见反馈，再补一句' }])
+    await expect(page).toHaveURL(/#\/my\/opinion$/)
+  })
+
   test('a submit takes the text that an input method is still composing', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/my/opinion')
