@@ -162,7 +162,10 @@ test.describe('feedback', () => {
     await page.getByTestId('opinion-submit').click()
     await expect(toastWith(page, '提交成功，感谢您宝贵的意见！')).toBeVisible()
     const sent = await standin.requests(FEEDBACK, 'POST')
-    expect(sent.map((r) => r.body)).toEqual([{ content: '这是十个字的意见反馈' }, { content: '这是十个字的意见反馈，再补一句' }])
+    expect(sent.map((r) => r.body)).toEqual([
+      { content: '这是十个字的意见反馈' },
+      { content: '这是十个字的意见反馈，再补一句' },
+    ])
     await expect(page).toHaveURL(/#\/my\/opinion$/)
   })
 

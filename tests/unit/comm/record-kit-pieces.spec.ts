@@ -12,13 +12,16 @@ import { inBody } from '../../support/mount'
 
 interface Row { id: number; name: string }
 
+const pageOf = (rows: Row[]) => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: rows.length }, fullData: {} })
+
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
 let w: VueWrapper | undefined
 
 function mountIn(c: Component, props: Record<string, unknown>, slots: Record<string, unknown> = {}): VueWrapper {
   const pinia = createPinia()
   setActivePinia(pinia)
-  w = mount(c, { props, slots: slots as never, attachTo: document.body, global: { plugins: [pinia, router, { install: initFunc }, { install: installSharedComponents }] } })
+  const plugins = [pinia, router, { install: initFunc }, { install: installSharedComponents }]
+  w = mount(c, { props, slots: slots as never, attachTo: document.body, global: { plugins } })
   return w
 }
 
@@ -55,7 +58,8 @@ describe('RecordList without pages', () => {
   function mountList(props: Record<string, unknown>) {
     const answers: Deferred<{ data: unknown }>[] = []
     const load = vi.fn(() => { const d = deferred<{ data: unknown }>(); answers.push(d); return d.promise })
-    mountIn(RecordList as Component, { title: '列表', load, emptyText: '暂无', ...props }, { default: rowSlot, top: ({ data }: { data?: { total?: number } | null }) => h('div', { 'data-test': 'top' }, String(data?.total ?? '')) })
+    const topSlot = ({ data }: { data?: { total?: number } | null }) => h('div', { 'data-test': 'top' }, String(data?.total ?? ''))
+    mountIn(RecordList as Component, { title: '列表', load, emptyText: '暂无', ...props }, { default: rowSlot, top: topSlot })
     return { load, answers }
   }
 
@@ -63,7 +67,10 @@ describe('RecordList without pages', () => {
     { name: 'a bare list', data: [{ id: 1, name: '甲' }, null, 3, { id: 2, name: '乙' }], rowsOf: undefined, rows: ['甲', '乙'], empty: false },
     { name: 'a payload with data_list', data: { data_list: [{ id: 1, name: '甲' }] }, rowsOf: undefined, rows: ['甲'], empty: false },
     { name: 'a payload with list', data: { list: [{ id: 1, name: '甲' }] }, rowsOf: undefined, rows: ['甲'], empty: false },
-    { name: 'rows where rows-of finds them', data: { total: 2, groups: [{ id: 1, name: '丙' }] }, rowsOf: (d: { groups: Row[] }) => d.groups, rows: ['丙'], empty: false },
+    {
+      name: 'rows where rows-of finds them', data: { total: 2, groups: [{ id: 1, name: '丙' }] },
+      rowsOf: (d: { groups: Row[] }) => d.groups, rows: ['丙'], empty: false,
+    },
     { name: 'an answer without rows', data: null, rowsOf: undefined, rows: [], empty: true },
   ])('loads once and draws $name', async ({ data, rowsOf, rows, empty }) => {
     const { load, answers } = mountList({ rowsOf })
@@ -132,11 +139,13 @@ describe('RecordList without pages', () => {
 
 describe('PagedPicker', () => {
   function mountPicker(props: Record<string, unknown>, rows: Row[] = []) {
-    const loader = vi.fn((_page: number, _size: number, _keyword: string) => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: rows.length }, fullData: {} }))
+    const loader = vi.fn((_page: number, _size: number, _keyword: string) => pageOf(rows))
     firstAsk = loader
     const picker = mountIn(
       defineComponent({
-        setup: () => () => h(PagedPicker as Component, { show: true, title: '选择', loader, ...props }, { default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)) }),
+        setup: () => () => h(PagedPicker as Component, { show: true, title: '选择', loader, ...props }, {
+          default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)),
+        }),
       }),
       {},
     )
@@ -154,10 +163,11 @@ describe('PagedPicker', () => {
 
   it('draws one cell per row from cell-of, and a tap answers pick with the row', async () => {
     const rows = [{ id: 1, name: '甲' }, { id: 2, name: '乙' }]
-    const loader = vi.fn(() => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: 2 }, fullData: {} }))
+    const loader = vi.fn(() => pageOf(rows))
     firstAsk = loader
     const picked: Row[] = []
-    mountIn(PagedPicker as Component, { show: true, title: '选择', loader, cellOf: (r: Row) => ({ title: r.name, value: `#${r.id}` }), rowTest: 'pick-row', onPick: (r: Row) => picked.push(r) })
+    const cellOf = (r: Row) => ({ title: r.name, value: `#${r.id}` })
+    mountIn(PagedPicker as Component, { show: true, title: '选择', loader, cellOf, rowTest: 'pick-row', onPick: (r: Row) => picked.push(r) })
     await settle()
     const cells = inBody<HTMLElement>('[data-test="pick-row"]')
     expect(cells.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['甲#1', '乙#2'])
@@ -180,7 +190,8 @@ describe('PagedPicker', () => {
 
   it.each([
     { name: 'an empty list shows the empty text', props: { emptyText: '暂无仓库' }, keyword: '', empty: true },
-    { name: 'a search that matched nothing shows none with hide-empty-on-search', props: { hideEmptyOnSearch: true }, keyword: 'x', empty: false },
+    { name: 'a search that matched nothing shows none with hide-empty-on-search', props: { hideEmptyOnSearch: true }, keyword: 'x',
+      empty: false },
     { name: 'a search that matched nothing shows it otherwise', props: {}, keyword: 'x', empty: true },
   ])('$name', async ({ props, keyword, empty }) => {
     mountPicker(props)
@@ -200,7 +211,7 @@ describe('PagedPicker', () => {
     const { picker } = mountPicker({ searchable: false })
     await settle()
     expect(shown('search')).toBe(false)
-    document.body.querySelector<HTMLElement>('[data-test="picker-popup"] .x-header__back, [data-test="picker-popup"] .van-nav-bar__left')!.click()
+    document.body.querySelector<HTMLElement>('[data-test="picker-popup"] .van-nav-bar__left')!.click()
     expect(picker.findComponent(PagedPicker as Component).emitted('cancel')).toHaveLength(1)
   })
 })
@@ -232,7 +243,8 @@ describe('FixedSheet', () => {
 
   it('the cancel line answers cancel alone; the mask does nothing', async () => {
     const seen: string[] = []
-    mountIn(FixedSheet as Component, { show: true, entries: ENTRIES, onClick: () => seen.push('click'), onCancel: () => seen.push('cancel') })
+    const answers = { onClick: () => seen.push('click'), onCancel: () => seen.push('cancel') }
+    mountIn(FixedSheet as Component, { show: true, entries: ENTRIES, ...answers })
     await flushPromises()
     inBody<HTMLElement>('.van-overlay')[0]?.click()
     inBody<HTMLElement>('.van-action-sheet__cancel')[0]!.click()
