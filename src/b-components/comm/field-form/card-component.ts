@@ -1,10 +1,40 @@
-// The typed operation cards: one component per operation type, each the shared card with that
-// type's columns.
+// The typed operation cards: one component per operation type of either family, each the shared
+// card with that type's columns and its family's frame.
 import { defineComponent, h, ref, type PropType } from 'vue'
-import { CARDS, type OperationRecord } from './cards'
+import { getBreedTaskDetail } from '@/api/comm/breed'
+import { getFieldTaskDetail } from '@/api/comm/plant'
+import { mediaUrls } from '@/b-components/comm/breed-manage-card/media'
+import { BRED_CARDS, CARDS, shownMedia, type CardSpec, type OperationRecord } from './cards'
 import OperationCard from './operation-card.vue'
 
-export function operationCard(type: number, name: string) {
+/** What a family's cards share: their test id, how a card reads its record, its pictures. */
+export interface CardFrame {
+  test: string
+  /** The record; none when the card stays unopened. */
+  read(row: OperationRecord): Promise<OperationRecord | null>
+  media(row: OperationRecord): string[]
+}
+
+const FIELD: CardFrame = {
+  test: 'operation-card',
+  read: (row) => getFieldTaskDetail({ farm_manage_id: String(row.id) }).then(({ data }) => (data && typeof data === 'object' ? (data as OperationRecord) : {})),
+  media: (row) => shownMedia(row.images_data),
+}
+
+const BREED: CardFrame = {
+  test: 'breed-manage-card',
+  read: (row) =>
+    row.id === undefined
+      ? Promise.resolve(null)
+      : getBreedTaskDetail({ id: row.id as number }).then((res) => (res.code !== 0 || !res.data || typeof res.data !== 'object' ? null : (res.data as unknown as OperationRecord))),
+  // Only absolute http(s) addresses, as the bred records give them.
+  media: (row) => mediaUrls(row.images_data),
+}
+
+export const operationCard = (type: number, name: string) => card(CARDS[type]!, FIELD, name)
+export const bredOperationCard = (type: number, name: string) => card(BRED_CARDS[type]!, BREED, name)
+
+function card(spec: CardSpec, frame: CardFrame, name: string) {
   return defineComponent({
     name,
     props: {
@@ -25,7 +55,8 @@ export function operationCard(type: number, name: string) {
           ref: inner,
           data: props.data,
           index: props.index,
-          spec: CARDS[type]!,
+          spec,
+          frame,
           onOnAudit: (r: OperationRecord, i: number) => emit('onAudit', r, i),
           onOnEdit: (r: OperationRecord, i: number) => emit('onEdit', r, i),
           onOnRemove: (r: OperationRecord, i: number) => emit('onRemove', r, i),

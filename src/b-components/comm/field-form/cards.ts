@@ -11,13 +11,25 @@ export interface CardColumn {
 export interface InputSection {
   /** The group title before the entry's position: "化肥1", "农药2". */
   word: string
-  list: 'use_info' | 'drugs_info'
+  list: 'use_info' | 'drugs_info' | 'feed_info'
   shown: (record: OperationRecord) => boolean
+  /** The entry's columns; a registered input's four when absent. */
+  columns?: { label: string; value: (entry: OperationRecord) => unknown }[]
+  /** The groups' test id; "input-group" when absent. */
+  test?: string
+  /** A spacer band after the shown groups, unless false. */
+  spacer?: boolean
+  /** The column position the groups stand before; before the tail when absent. */
+  at?: number
 }
 
 export interface CardSpec {
   columns: CardColumn[]
   inputs?: InputSection
+  /** How many of the last columns are the common tail; `TAIL_LENGTH` when absent. */
+  tail?: number
+  /** Column positions a spacer band stands before. */
+  spacers?: number[]
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
@@ -107,6 +119,67 @@ export const CARDS: Record<number, CardSpec> = {
 
 /** Where the input groups stand: after the columns that come before the tail. */
 export const TAIL_LENGTH = TAIL.length
+
+// ---- breeding operations -------------------------------------------------------------------
+// A bred card shows "-" for an empty value (`dash`), its own rows, a spacer, then the tail.
+
+const dash = (field: string) => (d: OperationRecord) => dashed(d[field])
+const dashed = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '-' : String(v))
+const some = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '' : String(v))
+
+const BRED_TAIL: CardColumn[] = [
+  { label: '负责人', value: dash('principal_name') },
+  { label: '开始时间', value: dash('start_time') },
+  { label: '备注', value: dash('remark') },
+]
+const bredDrugs = (word: string, name: string, at: number): InputSection => ({
+  word, list: 'drugs_info', shown: () => true, test: 'card-group', spacer: false, at,
+  columns: [
+    { label: name, value: (e) => dashed(e.name) },
+    { label: '登记证号', value: (e) => dashed(e.certificate_no) },
+    { label: '生产厂家', value: (e) => dashed(e.factory) },
+    { label: '使用量', value: (e) => dashed(e.amount) },
+  ],
+})
+const bred = (columns: CardColumn[], inputs?: InputSection, spacers: number[] = [columns.length]): CardSpec => ({
+  columns: [...columns, ...BRED_TAIL], inputs, tail: BRED_TAIL.length, spacers,
+})
+
+/** The bred kinds by `farming_type`; the other kind (10) has a card of its own. */
+export const BRED_CARDS: Record<number, CardSpec> = {
+  // Feeding: one group per feed given.
+  1: bred([], {
+    word: '饲料信息', list: 'feed_info', shown: () => true, test: 'card-group', spacer: false, at: 0,
+    columns: [
+      { label: '饲料', value: (e) => some(e.feed) },
+      { label: '数量', value: (e) => some(e.amount) },
+      { label: '单位', value: (e) => some(e.unit) },
+    ],
+  }),
+  // Epidemic prevention: the vaccine given.
+  2: bred([
+    { label: '病害种类', value: dash('category') },
+    { label: '疫苗名称', value: dash('vaccine_name') },
+    { label: '登记证号', value: dash('certificate_no') },
+    { label: '生产厂家', value: dash('factory') },
+    { label: '使用量', value: dash('amount') },
+    { label: '单位', value: dash('unit') },
+  ]),
+  // Disease treatment: the disease, one group per drug, the count treated.
+  3: bred(
+    [{ label: '病害种类', value: dash('category') }, { label: '治疗数量', value: dash('treat_amount') }, { label: '单位', value: dash('unit') }],
+    bredDrugs('药物信息', '药物名称', 1),
+    [1, 3],
+  ),
+  // Pen disinfection: one group per disinfectant, the frequency.
+  4: bred([{ label: '频率', value: (d) => some(d.rate) }], bredDrugs('消毒剂信息', '消毒剂名称', 0), [0, 1]),
+  // Pen splitting: the count, its unit and one pen's area.
+  5: bred([
+    { label: '分栏数量', value: dash('amount') },
+    { label: '单位', value: dash('unit') },
+    { label: '单栏面积', value: (d) => `${dashed(d.area)}㎡` },
+  ]),
+}
 
 /** Pictures and videos are shown only from http(s) addresses (relative ones resolve to the app's own). */
 export function shownMedia(list: unknown): string[] {

@@ -10,19 +10,15 @@ import {
 } from '@/api/comm/plant'
 import BinghaiCard from '@/b-components/comm/binghai-card'
 import BozhongCard from '@/b-components/comm/bozhong-card'
-import BreedBinghaiCard from '@/b-components/comm/breed-binghai-card/index.vue'
 import BreedOtherCard from '@/b-components/comm/breed-other-card/index.vue'
 import BreedPopupAction from '@/b-components/comm/breed-popupaction/index.vue'
 import ChonghaiCard from '@/b-components/comm/chonghai-card'
 import ChucaoCard from '@/b-components/comm/chucao-card'
-import FangyiCard from '@/b-components/comm/fangyi-card/index.vue'
-import FenlanCard from '@/b-components/comm/fenlan-card/index.vue'
+import { bredOperationCard } from '@/b-components/comm/field-form/card-component'
 import FieldPopupAction from '@/b-components/comm/field-popupaction/index.vue'
 import GuangaiCard from '@/b-components/comm/guangai-card'
-import JuansheCard from '@/b-components/comm/juanshe-card/index.vue'
 import OtherCard from '@/b-components/comm/other-card/index.vue'
 import ShifeiCard from '@/b-components/comm/shifei-card'
-import SiyangCard from '@/b-components/comm/siyang-card/index.vue'
 import ZhengdiCard from '@/b-components/comm/zhengdi-card'
 import ZhongziCard from '@/b-components/comm/zhongzi-card'
 import type { RecordReply } from '@/b-components/comm/record'
@@ -156,11 +152,11 @@ const FIELD_PAGES: Record<number, string> = {
   1: 'zhongzi', 2: 'zhengdi', 3: 'bozhong', 4: 'guangai', 5: 'shifei', 6: 'chucao', 7: 'binghai', 8: 'chonghai', 10: 'qita',
 }
 const BREED_CARDS = [
-  [breedUtil.siyangTypeId, SiyangCard],
-  [breedUtil.fangyiTypeId, FangyiCard],
-  [breedUtil.binghaiTypeId, BreedBinghaiCard],
-  [breedUtil.juansheTypeId, JuansheCard],
-  [breedUtil.fenlanTypeId, FenlanCard],
+  [breedUtil.siyangTypeId, bredOperationCard(breedUtil.siyangTypeId, 'siyang-card')],
+  [breedUtil.fangyiTypeId, bredOperationCard(breedUtil.fangyiTypeId, 'fangyi-card')],
+  [breedUtil.binghaiTypeId, bredOperationCard(breedUtil.binghaiTypeId, 'breed-binghai-card')],
+  [breedUtil.juansheTypeId, bredOperationCard(breedUtil.juansheTypeId, 'juanshe-card')],
+  [breedUtil.fenlanTypeId, bredOperationCard(breedUtil.fenlanTypeId, 'fenlan-card')],
   [breedUtil.otherTypeId, BreedOtherCard],
 ] as const
 
