@@ -5,6 +5,7 @@ import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
+import { inputOf, toastText } from '../support/screen'
 
 const GOODS = '/api/v1/appcenter/mall/goods/'
 const ORDER = '/api/v1/appcenter/mall/order/'
@@ -12,9 +13,8 @@ const goodsItem = (id: number) => `${GOODS}${id}/`
 const CHEAP = 26301 // 保温杯, 50 points
 const DEAR = 26309 // 130 points, more than the 120 every user starts with
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const cards = (page: Page) => page.getByTestId('goods-card')
-const field = (page: Page, name: string) => page.getByTestId(`address-${name}`).locator('input').first()
+const field = (page: Page, name: string) => inputOf(page, `address-${name}`)
 /** The province the region picker's first column stands on. */
 const chosen = (picker: Locator) => picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')
 

@@ -4,6 +4,7 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
+import { dialog, go, inputOf, save, toastText } from '../support/screen'
 
 const LIST = '/farmer/'
 const item = (id: number | string) => `/farmer/${id}/`
@@ -15,21 +16,13 @@ const FRONT = '/static/image/norvell-logo2.png?side=front'
 const BACK = '/static/image/norvell-logo2.png?side=back'
 
 const cards = (page: Page) => page.getByTestId('farmer-card')
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const input = (page: Page, name: string) => page.getByTestId(`farmer-${name}`).locator('input').first()
-const save = (page: Page) => page.getByTestId('header-save').click()
+const input = (page: Page, name: string) => inputOf(page, `farmer-${name}`)
 const mapPage = (page: Page): FrameLocator => page.frameLocator('[data-test=map-address-frame]')
 
 async function openList(page: Page, standin: Standin, who: 'plant' | 'member' = 'plant') {
   await loginAs(page, standin, who)
   await page.goto('/#/my/farmer')
   await expect(cards(page)).toHaveCount(10)
-}
-
-/** Moves within the app, so that the page's step back returns where it came from. */
-async function go(page: Page, hash: string) {
-  await page.evaluate((h) => { location.hash = h }, hash)
 }
 
 async function pickPhoto(page: Page, side: 'front' | 'back', name: string) {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
+import { inputOf as input, toastText } from '../support/screen'
 
 const PLANT = 1100
 const YEAR3 = 100003
@@ -11,9 +12,7 @@ const LIST = `/api/v1/herbal/plant/${PLANT}/farming-manages/`
 const MANAGE = '/api/v1/herbal/plant/farming-manages/'
 const PAGE = `#/work/plant/field-manage?plant_id=${PLANT}&base_source_id=1`
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const cards = (page: Page) => page.getByTestId('operation-card')
-const input = (page: Page, name: string) => page.getByTestId(name).locator('input').first()
 const entry = (page: Page, i: number) => page.getByTestId('input-entry').nth(i)
 
 async function openPage(page: Page, standin: Standin) {

@@ -4,15 +4,13 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, openFromHome, settled, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp } from '../support/touch'
+import { inputOf, queries, toastText } from '../support/screen'
 
 const CODE = '/api/v1/public/generate/code/'
 const PLANTED = '/api/v1/herbal/harvest/'
 const BRED = '/api/v1/breed/harvest/'
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const input = (page: Page, name: string) => page.getByTestId(`harvest-${name}`).locator('input').first()
-const asked = async (standin: Standin, path: string) =>
-  (await standin.requests(path, 'GET')).map(({ query: { _, ...q } }) => q)
+const input = (page: Page, name: string) => inputOf(page, `harvest-${name}`)
 
 /** Drags the list up until more rows than `shown` stand in it. */
 async function loadMore(page: Page, rows: string, shown: number) {
@@ -37,18 +35,18 @@ test.describe('harvest lists', () => {
     await page.getByTestId('status-chip').click()
     await page.getByTestId('status-option').filter({ hasText: '进行中' }).click()
     await expect(page.getByTestId('status-name')).toHaveText('进行中')
-    await expect.poll(async () => (await asked(standin, '/api/v1/herbal/plant/')).map((q) => q.status)).toEqual(['all', '1'])
+    await expect.poll(async () => (await queries(standin, '/api/v1/herbal/plant/')).map((q) => q.status)).toEqual(['all', '1'])
     // The status in force chosen again asks nothing.
     await page.getByTestId('status-chip').click()
     await page.getByTestId('status-option').filter({ hasText: '进行中' }).click()
     await settled(page)
-    expect(await asked(standin, '/api/v1/herbal/plant/')).toHaveLength(2)
+    expect(await queries(standin, '/api/v1/herbal/plant/')).toHaveLength(2)
 
     await page.getByTestId('status-chip').click()
     await page.getByTestId('status-option').filter({ hasText: '全部' }).click()
     await page.getByTestId('search').locator('input').fill('PL20260004')
     await expect(page.getByTestId('plant-card')).toHaveCount(1)
-    expect((await asked(standin, '/api/v1/herbal/plant/')).at(-1)).toMatchObject({ status: 'all', keyword: 'PL20260004', page: '1' })
+    expect((await queries(standin, '/api/v1/herbal/plant/')).at(-1)).toMatchObject({ status: 'all', keyword: 'PL20260004', page: '1' })
     await page.getByTestId('plant-card-harvest').tap()
     await expect(page).toHaveURL(/#\/work\/plant\/harvest-manage\?/)
     const url = new URL(page.url().replace('#/', ''))
@@ -56,7 +54,7 @@ test.describe('harvest lists', () => {
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
     await loadMore(page, 'harvest-card', 10)
     await expect(page.getByTestId('harvest-card')).toHaveCount(12)
-    expect((await asked(standin, PLANTED)).map((q) => [q.plant_id, q.harvest_type, q.page, q.page_size])).toEqual([
+    expect((await queries(standin, PLANTED)).map((q) => [q.plant_id, q.harvest_type, q.page, q.page_size])).toEqual([
       ['1103', '1', '1', '10'], ['1103', '1', '2', '10'],
     ])
     await page.getByTestId('header-add').click()
@@ -71,14 +69,14 @@ test.describe('harvest lists', () => {
     await expect(page.getByTestId('breed-task-card')).toHaveCount(10)
     await loadMore(page, 'breed-task-card', 10)
     await expect(page.getByTestId('breed-task-card')).toHaveCount(20)
-    expect((await asked(standin, '/api/v1/breed/breed/')).map((q) => [q.status, q.page, q.page_size])).toEqual([['all', '1', '10'], ['all', '2', '10']])
+    expect((await queries(standin, '/api/v1/breed/breed/')).map((q) => [q.status, q.page, q.page_size])).toEqual([['all', '1', '10'], ['all', '2', '10']])
 
     await page.evaluate(() => { location.hash = '#/work/fieldHarvest' })
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
     await expect(page.getByTestId('harvest-card').first()).toContainText('采收批号：HB')
     await loadMore(page, 'harvest-card', 10)
     await expect.poll(() => page.getByTestId('harvest-card').count()).toBeGreaterThan(10)
-    expect((await asked(standin, BRED)).map((q) => [q.harvest_type, q.status, q.page, q.page_size])).toEqual([['2', 'all', '1', '10'], ['2', 'all', '2', '10']])
+    expect((await queries(standin, BRED)).map((q) => [q.harvest_type, q.status, q.page, q.page_size])).toEqual([['2', 'all', '1', '10'], ['2', 'all', '2', '10']])
   })
 
   test('the bred task\'s harvests come in one answer, and no more is asked', async ({ page, standin }) => {
@@ -87,7 +85,7 @@ test.describe('harvest lists', () => {
     await loadMore(page, 'harvest-card', 10)
     await settled(page)
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
-    expect(await asked(standin, BRED)).toEqual([{ breed_id: '2103', harvest_type: '1', keyword: '' }])
+    expect(await queries(standin, BRED)).toEqual([{ breed_id: '2103', harvest_type: '1', keyword: '' }])
   })
 
   test('a status switched away and back while the list is slow still loads', async ({ page, standin }) => {
@@ -100,7 +98,7 @@ test.describe('harvest lists', () => {
     }
     await expect(page.getByTestId('status-name')).toHaveText('全部')
     await expect(page.getByTestId('harvest-card')).toHaveCount(10, { timeout: 5000 })
-    expect((await asked(standin, PLANTED)).map((q) => q.status)).toEqual(['all', '1', 'all'])
+    expect((await queries(standin, PLANTED)).map((q) => q.status)).toEqual(['all', '1', 'all'])
   })
 })
 

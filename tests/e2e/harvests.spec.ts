@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
+import { dialog, inputOf, menuItems, toastText } from '../support/screen'
 
 const CODE = '/api/v1/public/generate/code/'
 
@@ -47,10 +48,7 @@ const KINDS: Kind[] = [
   },
 ]
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const input = (page: Page, name: string) => page.getByTestId(`harvest-${name}`).locator('input').first()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const menuItems = (page: Page) => page.getByTestId('more-menu-item')
+const input = (page: Page, name: string) => inputOf(page, `harvest-${name}`)
 
 async function open(page: Page, standin: Standin, user: UserName, path: string) {
   await loginAs(page, standin, user)

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, openFromHome, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
+import { dialog, inputOf, menuItems, toastText } from '../support/screen'
 
 const LIST = '/api/v1/herbal/inspect_report/'
 const item = (id: number | string) => `${LIST}${id}/`
@@ -14,10 +15,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const OPEN_ID = 24001
 const AUDITED_ID = 24004
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const input = (page: Page, name: string) => page.getByTestId(`inspection-${name}`).locator('input').first()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const menuItems = (page: Page) => page.getByTestId('more-menu-item')
+const input = (page: Page, name: string) => inputOf(page, `inspection-${name}`)
 
 async function pickBatch(page: Page, material: string) {
   await page.getByTestId('inspection-material').click()

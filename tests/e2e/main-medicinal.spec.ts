@@ -4,19 +4,15 @@ import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { pullUntil as pull } from '../support/touch'
+import { pickerPopup as popup, queries } from '../support/screen'
 
 const MAIN = '/api/v1/public/herbal/list/'
 const CATALOGUE = '/api/common/medicines/'
 
 const rows = (page: Page) => page.getByTestId('main-row')
-const popup = (page: Page) => page.getByTestId('picker-popup')
 const item = (page: Page, name: string) => popup(page).locator('.index-list-item').filter({ hasText: new RegExp(`^${name}$`) })
 const marked = (page: Page) => popup(page).locator('.index-list-item').filter({ has: page.locator('.index-list-item-check') })
 const toastOf = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function queries(standin: Standin, path: string, method = 'GET'): Promise<Record<string, unknown>[]> {
-  return (await standin.requests(path, method)).map(({ query: { _: _t, ...rest } }) => rest)
-}
 
 async function open(page: Page, standin: Standin): Promise<void> {
   await loginAs(page, standin)

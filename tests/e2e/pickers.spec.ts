@@ -4,19 +4,14 @@ import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
 import { pullUntil } from '../support/touch'
+import { pickerPopup as popup, queries } from '../support/screen'
 
 const USERS = '/api/v1/enterprise/user/'
 const MAIN = '/api/v1/public/herbal/list/'
 const BY_BASE = '/api/v1/herbal/harvest/herbal/'
 const BY_SOURCE = '/api/v1/public/source/herbal/'
 
-/** The query the server received, without the time stamp. */
-async function queries(standin: Standin, path: string): Promise<Record<string, unknown>[]> {
-  return (await standin.requests(path, 'GET')).map(({ query: { _: _t, ...rest } }) => rest)
-}
-
 const events = (page: Page) => page.getByTestId('events').locator('li')
-const popup = (page: Page) => page.getByTestId('picker-popup')
 const rows = (page: Page) => popup(page).getByTestId('user-row')
 
 async function host(page: Page, standin: Standin, query = ''): Promise<void> {

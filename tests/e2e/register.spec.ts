@@ -2,9 +2,9 @@
 // reply, the result toast, and the day's check-in record once signed.
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test, type UserName } from '../support/e2e'
+import { toastText } from '../support/screen'
 
 const QUESTION = '/api/v1/appcenter/answer/app_question/'
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const option = (page: Page, text: string) => page.getByTestId('option').filter({ hasText: text })
 
 async function openQuiz(page: Page, standin: Parameters<typeof loginAs>[1], who: UserName) {

@@ -2,14 +2,13 @@
 // server has stored the record.
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
+import { inputOf, save, toastText } from '../support/screen'
 
 const LIST = '/account/'
 const SYSTEM_FAULT = '系统出现故障了，请稍后再试'
 const TIME_LIMIT_MS = 30_000
 
-const field = (page: Page, name: string) => page.getByTestId(`member-${name}`).locator('input, textarea').first()
-const save = (page: Page) => page.getByTestId('header-save').click()
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+const field = (page: Page, name: string) => inputOf(page, `member-${name}`)
 const loading = (page: Page) => page.locator('.app-loading-toast')
 
 /** The add page, opened from the staff list so that a finished save has a screen to go back to. */

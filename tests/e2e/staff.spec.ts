@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { dragUp, swipeOpen } from '../support/touch'
+import { dialog, inputOf, save, toastText } from '../support/screen'
 
 const LIST = '/account/'
 const item = (id: number | string) => `/user/detail/${id}/`
@@ -12,8 +13,6 @@ const ORDINARY_ID = 102
 const ADMIN_ID = 100
 
 const rows = (page: Page) => page.getByTestId('member-row')
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const dialog = (page: Page) => page.locator('.kit-confirm')
 
 async function openList(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
@@ -117,8 +116,7 @@ test.describe('staff list', () => {
   })
 })
 
-const field = (page: Page, name: string) => page.getByTestId(`member-${name}`).locator('input, textarea').first()
-const save = (page: Page) => page.getByTestId('header-save').click()
+const field = (page: Page, name: string) => inputOf(page, `member-${name}`)
 const radio = (page: Page, group: string, label: string) => page.getByTestId(`member-${group}`).getByText(label, { exact: true })
 
 test.describe('staff add page', () => {

@@ -2,9 +2,9 @@ import { desDecrypt } from '../../../server/lib/des'
 import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
 import { openTestPage } from '../../support/test-pages'
 import { expect, loginAs, test } from '../../support/e2e'
+import { toastsWith as toastWith } from '../../support/screen'
 
 const LOGIN = '/api/v1/public/login/'
-const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function fill(page: import('@playwright/test').Page, phone: string, pwd: string) {
   await page.getByTestId('login-phone').locator('input').fill(phone)

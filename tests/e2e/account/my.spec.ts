@@ -1,7 +1,7 @@
 import { fireBackButton } from '../../support/bridge'
 import { expect, loginAs, test } from '../../support/e2e'
+import { toastsWith as toastWith } from '../../support/screen'
 
-const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function withProfile(page: import('@playwright/test').Page, profile: unknown) {
   await page.addInitScript((p) => { localStorage.setItem('profile', JSON.stringify(p)) }, profile)

@@ -1,8 +1,8 @@
 import { desDecrypt } from '../../../server/lib/des'
 import { expect, loginAs, test } from '../../support/e2e'
+import { toastsWith as toastWith } from '../../support/screen'
 
 const PERSONAL = '/api/v1/public/personal/'
-const toastWith = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test.beforeEach(async ({ page, standin }) => {
   await loginAs(page, standin, 'plant')

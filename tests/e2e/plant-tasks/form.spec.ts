@@ -4,11 +4,11 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
+import { saveButton } from '../../support/screen'
 import { CODE, P, bodies, cards, go, hash, item, toastText } from './support'
 
 const field = (page: Page, name: string) => page.getByTestId(`plant-${name}`)
 const input = (page: Page, name: string) => field(page, name).locator('input').first()
-const save = (page: Page) => page.getByTestId('header-save')
 
 /** Fills every field but the code; answers what it chose. */
 async function fillTask(page: Page): Promise<{ base: string; seed: string; principal: string; start: string }> {
@@ -67,7 +67,7 @@ test.describe('add page', () => {
     const code = await input(page, 'code').inputValue()
 
     const chosen = await fillTask(page)
-    await save(page).click()
+    await saveButton(page).click()
     await expect.poll(() => hash(page)).toBe('#/work/plantlist')
     const [sent] = await bodies(standin, P, 'POST')
     expect(Object.keys(sent!)).toEqual(['code', 'area', 'base', 'method', 'seed_source', 'previous_crops', 'principal', 'start_time', 'area_forecast'])
@@ -90,22 +90,22 @@ test.describe('add page', () => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/plant/add')
     await expect(input(page, 'code')).toHaveValue(/^PL\d+$/)
-    await save(page).click()
+    await saveButton(page).click()
     await expect(toastText(page, '请选择基地！')).toBeVisible()
     await input(page, 'code').fill('PL-1')
-    await save(page).click()
+    await saveButton(page).click()
     await expect(toastText(page, '种植批号格式不正确，只能为数字或字母')).toBeVisible()
     await input(page, 'code').fill('PL778899')
     await fillTask(page)
     await input(page, 'area').fill('')
-    await save(page).click()
+    await saveButton(page).click()
     await expect(toastText(page, '请填写种植面积！')).toBeVisible()
     await input(page, 'area').fill('3')
     expect(await standin.requests(P, 'POST')).toHaveLength(0)
 
     // Two taps within one moment: the loading toast would keep a slower second tap off.
     await standin.script({ path: P, method: 'POST', delayMs: 800 })
-    await save(page).evaluate((el: HTMLElement) => { el.click(); el.click() })
+    await saveButton(page).evaluate((el: HTMLElement) => { el.click(); el.click() })
     await expect.poll(() => hash(page)).toBe('#/work/plantlist')
     expect(await standin.requests(P, 'POST')).toHaveLength(1)
     const { collections } = await standin.state()
@@ -120,7 +120,7 @@ test.describe('add page', () => {
     await go(page, '/work/plant/add')
     await expect(field(page, 'base')).toBeVisible()
     await settled(page)
-    await expect(save(page)).toHaveCount(0)
+    await expect(saveButton(page)).toHaveCount(0)
     await fireBackButton(page)
     await expect.poll(() => hash(page)).toBe('#/work/plantlist')
   })
@@ -133,7 +133,7 @@ test.describe('edit page', () => {
     await page.goto('/#/work/plant/detail/edit?id=1100')
     await standin.received(item(1100), { method: 'GET' })
     await settled(page, item(1100))
-    await expect(save(page)).toHaveCount(0)
+    await expect(saveButton(page)).toHaveCount(0)
     // Locked once the code field's timer has taken the stored code over.
     await expect(input(page, 'code')).toBeDisabled()
     await expect(input(page, 'code')).toHaveValue('PL20260001')
@@ -142,7 +142,7 @@ test.describe('edit page', () => {
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)
 
     await input(page, 'area').fill('33')
-    await save(page).click()
+    await saveButton(page).click()
     await expect.poll(() => hash(page)).toBe('#/work/plantlist/detail?id=1100')
     const [sent] = await bodies(standin, item(1100), 'PUT')
     expect(sent).toMatchObject({ code: 'PL20260001', area: '33', id: '1100' })
@@ -155,7 +155,7 @@ test.describe('edit page', () => {
     await page.goto('/#/work/plant/detail/edit?id=1100')
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await settled(page)
-    await expect(save(page)).toHaveCount(0)
+    await expect(saveButton(page)).toHaveCount(0)
     await expect(field(page, 'code')).toHaveCount(0)
     expect(await standin.requests(CODE, 'GET')).toHaveLength(0)
     expect(await standin.requests(item(1100), 'PUT')).toHaveLength(0)
@@ -165,7 +165,7 @@ test.describe('edit page', () => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/plant/detail/edit?id=1104')
     await expect(input(page, 'code')).toHaveValue('PL20260005')
-    await save(page).click()
+    await saveButton(page).click()
     await expect(toastText(page, '该记录已审核，不能修改')).toBeVisible()
     expect(await hash(page)).toBe('#/work/plant/detail/edit?id=1104')
     await expect(input(page, 'area')).toHaveValue('24')
@@ -175,7 +175,7 @@ test.describe('edit page', () => {
     await loginAs(page, standin, 'member')
     await page.goto('/#/work/plant/detail/edit?id=1100')
     await expect(input(page, 'code')).toHaveValue('PL20260001')
-    await save(page).click()
+    await saveButton(page).click()
     await expect(toastText(page, '您没有该操作的权限')).toBeVisible()
     expect(await hash(page)).toBe('#/work/plant/detail/edit?id=1100')
   })

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, openFromHome } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import type { Standin } from '../../support/standin'
+import { menuItems, toastText } from '../../support/screen'
 
 const LIST = '/api/v1/herbal/storage/'
 const item = (id: number | string) => `${LIST}${id}/`
@@ -13,10 +14,8 @@ const OPEN_ID = 23023
 const OPEN_CODE = 'PO20260023'
 const AUDITED_ID = 23005
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const field = (page: Page, name: string, nth = 0) => page.getByTestId(name).nth(nth).locator('input, textarea').first()
 const step = (page: Page) => page.getByTestId('receipt-step-two')
-const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 
 async function openList(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')

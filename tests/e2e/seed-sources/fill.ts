@@ -1,12 +1,13 @@
 // Filling in a seed-source form as a user does: pickers, buttons, the grade sheet, pictures.
 import type { Page } from '@playwright/test'
 import { expect } from '../../support/e2e'
+import { pickerPopup as popup } from '../../support/screen'
 
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 export const field = (page: Page, name: string) => page.getByTestId(`seed-${name}`)
 export const input = (page: Page, name: string) => field(page, name).locator('input, textarea').first()
-export const popup = (page: Page) => page.getByTestId('picker-popup')
+export { popup }
 
 export interface Entry {
   herb: string

@@ -5,13 +5,10 @@ import { expect, loginAs, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { openTestPage } from '../../support/test-pages'
 import { addPicture, field, fillForm, input, popup } from './fill'
+import { queries } from '../../support/screen'
 
 const SUPPLIERS = '/api/v1/enterprise/supplier/'
 const events = (page: Page) => page.getByTestId('events').locator('li')
-
-async function queries(standin: Standin, path: string): Promise<Record<string, unknown>[]> {
-  return (await standin.requests(path, 'GET')).map(({ query: { _: _t, ...rest } }) => rest)
-}
 
 async function host(page: Page, standin: Standin, query = '', who: UserName = 'plant'): Promise<void> {
   await loginAs(page, standin, who)

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, settled, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { fillForm, input, type Entry } from './fill'
+import { confirmDialog, dialog, go, menuItems, queries, toastText } from '../../support/screen'
 
 interface Family {
   kind: string
@@ -40,15 +41,7 @@ const families: Family[] = [
 ]
 
 const cards = (page: Page) => page.getByTestId('seed-source-card')
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 const header = (page: Page) => page.getByTestId('x-header')
-
-/** Moves within the app, so that the page's step back returns where it came from. */
-async function go(page: Page, hash: string) {
-  await page.evaluate((h) => { location.hash = h }, hash)
-}
 
 async function openList(page: Page, standin: Standin, f: Family, who: UserName = f.who) {
   await loginAs(page, standin, who)
@@ -60,14 +53,6 @@ async function menu(page: Page, item: string) {
   await page.getByTestId('x-header-more').click()
   await menuItems(page).getByText(item, { exact: true }).click()
 }
-
-async function confirmDialog(page: Page, text: string) {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-}
-
-const queries = async (standin: Standin, path: string) =>
-  (await standin.requests(path, 'GET')).map(({ query: { _: _t, ...rest } }) => rest)
 
 for (const f of families) {
   test.describe(`${f.kind} seed sources`, () => {

@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test'
 import { loginAs } from '../../support/e2e'
 import type { UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
+export { toastText } from '../../support/screen'
 
 export const SITE = 'http://trace.veltrano.test/h5/'
 export const traceAddress = (code: string) => `${SITE}?code=${encodeURIComponent(code)}#/herbal`
-export const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 /** Signs in with `site` stored as the trace site (JSON text, as the work home stores it). */
 export async function signIn(page: Page, standin: Standin, who: UserName = 'plant', site: string = SITE): Promise<void> {

@@ -4,11 +4,12 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../../support/e2e'
 import { bridgeCalls, fireBackButton, installBridge } from '../../support/bridge'
 import { signIn, toastText, traceAddress } from './support'
+import { inputOf } from '../../support/screen'
 
 const QUERY = '/api/v1/coding/herbal/coding/'
 const MATERIALS = '/api/v1/herbal/internal/herbal/material/'
 const BATCHES = '/api/v1/herbal/internal/batch/list/'
-const field = (page: Page, name: string) => page.getByTestId(`query-${name}`).locator('input').first()
+const field = (page: Page, name: string) => inputOf(page, `query-${name}`)
 const sheetItem = (page: Page, label: string) => page.locator('.van-action-sheet__item').filter({ hasText: label })
 
 async function choose(page: Page, node: string, material?: string, batch?: string) {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import { expect, loginAs, settled, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
+import { header, toastText } from '../../support/screen'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const CURING = '/api/v1/herbal/curing/'
@@ -15,8 +16,6 @@ const MATERIAL = 802
 const FIRST_STANDARD = 21458
 const SECOND_STANDARD = 21457
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const header = (page: Page, title: string) => page.getByTestId('x-header').filter({ hasText: title })
 const step = (page: Page) => page.getByTestId('curing-step-two')
 const picker = (page: Page) => page.getByTestId('picker-popup')
 const contents = (page: Page) => step(page).getByTestId('curing-item-content').locator('textarea')

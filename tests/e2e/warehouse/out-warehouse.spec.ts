@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, test } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import type { Standin } from '../../support/standin'
+import { dialog, inputOf as input, menuItems, toastText } from '../../support/screen'
 
 const LIST = '/api/v1/herbal/outgoing/'
 const item = (id: number | string) => `${LIST}${id}/`
@@ -11,10 +12,6 @@ const BATCHES = '/api/v1/enterprise/batch/popup'
 const AUDITED_ID = 23104
 const NO_LINES_ID = 23113
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const input = (page: Page | Locator, name: string) => page.getByTestId(name).locator('input, textarea').first()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const menuItems = (page: Page) => page.getByTestId('more-menu-item')
 const stepTwo = (page: Page) => page.getByTestId('step-two')
 const stepThree = (page: Page) => page.getByTestId('step-three')
 const line = (page: Page, i: number): Locator => stepTwo(page).getByTestId('issue-line').nth(i)

@@ -4,6 +4,7 @@ import { expect, loginAs, settled, test } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { openTestPage } from '../../support/test-pages'
 import { pullUntil } from '../../support/touch'
+import { pickerPopup as popup } from '../../support/screen'
 
 const LIST = '/api/v1/enterprise/warehouse/'
 
@@ -11,7 +12,6 @@ async function queries(standin: Standin): Promise<Record<string, unknown>[]> {
   return (await standin.requests(LIST, 'GET')).map(({ query: { _: _t, ...rest } }) => rest)
 }
 
-const popup = (page: Page) => page.getByTestId('picker-popup')
 const rows = (page: Page) => popup(page).getByTestId('warehouse-row')
 const searchBox = (page: Page) => popup(page).getByTestId('search').locator('input')
 

@@ -3,12 +3,11 @@
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../../support/e2e'
 import { openTestPage } from '../../support/test-pages'
+import { header, toastText } from '../../support/screen'
 
 const LIST = '/api/v1/enterprise/stock/'
 const row = (id: number) => `${LIST}${id}/`
 const rows = (page: Page) => page.getByTestId('stock-row')
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const header = (page: Page, title: string) => page.getByTestId('x-header').filter({ hasText: title })
 
 // The newest stock row: batch 15 of 党参 in 三号仓库, 275 of its unit.
 const NEWEST = 21115

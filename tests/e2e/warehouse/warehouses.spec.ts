@@ -4,15 +4,13 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, type UserName } from '../../support/e2e'
 import type { Standin } from '../../support/standin'
 import { pullUntil, swipeOpen } from '../../support/touch'
+import { dialog, header, toastText } from '../../support/screen'
 
 const LIST = '/api/v1/enterprise/warehouse/'
 const item = (id: number | string) => `${LIST}${id}/`
 
 const rows = (page: Page) => page.getByTestId('warehouse-row')
 const names = (page: Page) => rows(page).getByTestId('warehouse-name')
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-const dialog = (page: Page) => page.locator('.kit-confirm')
-const header = (page: Page, title: string) => page.getByTestId('x-header').filter({ hasText: title })
 const field = (page: Page, name: string) => page.getByTestId(`warehouse-${name}`).locator('input')
 
 async function openList(page: Page, standin: Standin, who: UserName = 'plant'): Promise<void> {
