@@ -1,5 +1,6 @@
 import js from '@eslint/js'
 import { defineConfig, globalIgnores } from 'eslint/config'
+import stylistic from '@stylistic/eslint-plugin'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -17,21 +18,48 @@ const STORAGE_KEYS = [
   { selector: `CallExpression[callee.name='storage'][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
 ]
 
+// Lines stay within 140 characters; `npm run format` folds longer ones (scripts/fold-long-lines.ts).
+// A test's title stays on its line, as Prettier keeps it, and so do template literals.
+const MAX_LEN = {
+  code: 140,
+  tabWidth: 2,
+  ignoreUrls: true,
+  ignoreTemplateLiterals: true,
+  ignoreRegExpLiterals: true,
+  ignorePattern: String.raw`^\s*(?:for \(.*\) )?(?:\] as const\)|\]\)|(?:test|it|describe)(?:\.\w+)*)\(`,
+}
+
 export default defineConfig(
   globalIgnores(['www/**', 'www-test/**', 'dist/**', 'playwright-report/**', 'test-results/**', 'components.d.ts', 'src/lib/data/**']),
   js.configs.recommended,
   tseslint.configs.recommended,
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { '@stylistic': stylistic },
     rules: {
+      '@stylistic/max-len': ['error', MAX_LEN],
       'vue/multi-word-component-names': 'off',
+      // Line breaks inside templates are the formatter's; the length limit above holds them.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      // Components are named in kebab-case, as they are registered and placed in templates.
+      'vue/component-definition-name-casing': ['error', 'kebab-case'],
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
+      // Props that carry a server field keep its name (`medicinal_id`, `max_num`, `_module`).
+      'vue/prop-name-casing': ['error', 'camelCase', { ignoreProps: ['/^_?[a-z0-9]+(?:_[a-z0-9]+)*$/'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // A test file hosts small components of its own beside the one under test.
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   {
     // House rules: one HTTP client, the API layer never talks to the user, screens are reached

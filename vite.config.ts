@@ -17,7 +17,10 @@ export default defineConfig({
       login: 'src/pages/morvane/user/login.vue',
       home: 'src/pages/comm/work/index/index.vue',
       frame: { style: 'src/pages/morvane/user/login-frame.scss', pictures: { 'login-bg.png': 'src/assets/images/login-bg.png' } },
-      homeFrame: { style: 'src/pages/comm/work/index/home-frame.scss', pictures: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' } },
+      homeFrame: {
+        style: 'src/pages/comm/work/index/home-frame.scss',
+        pictures: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' },
+      },
       homePictures: ['src/config/morvane/images/index-banner.svg'],
       other: 'src/utils/comm/components.ts',
     }),

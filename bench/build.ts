@@ -10,7 +10,18 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench')
 
 function viteBuild(srcRoot: string, outDir: string): void {
-  const args = [join(srcRoot, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']
+  const args = [
+    join(srcRoot, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--mode',
+    'standin',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--manifest',
+    '--logLevel',
+    'warn',
+  ]
   try {
     execFileSync(process.execPath, args, { cwd: srcRoot, stdio: 'inherit' })
   } catch {

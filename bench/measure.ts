@@ -100,7 +100,12 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
     const marks = await page.evaluate((sel) => {
       const w = window as unknown as { __bench: Record<string, number> }
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { fcp: fcp ? fcp.startTime : NaN, typed: w.__bench.typed ?? NaN, blank: w.__bench.blank ?? 0, kept: document.querySelector<HTMLInputElement>(sel)?.value ?? '' }
+      return {
+        fcp: fcp ? fcp.startTime : NaN,
+        typed: w.__bench.typed ?? NaN,
+        blank: w.__bench.blank ?? 0,
+        kept: document.querySelector<HTMLInputElement>(sel)?.value ?? '',
+      }
     }, PHONE)
     // A frame that swallowed the character, or an app that threw it away on mount, is a fault.
     if (!marks.kept.includes('1')) throw new Error(`the typed character was lost (field holds "${marks.kept}")`)
@@ -127,7 +132,9 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
       mo.observe(document.body, { childList: true, subtree: true })
     }, [SUBMIT, TILE])
     await page.tap(SUBMIT)
-    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tiles !== undefined, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tiles !== undefined, undefined, {
+      timeout: 60_000,
+    })
     const login = await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       return b.tiles! - b.tap!
@@ -243,7 +250,9 @@ export async function measureStart(browser: Browser, url: string, profile: Profi
     await page.addInitScript({ content: START_PROBE })
     await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', TILE) })
     await page.goto(`${url}/#/`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tile !== undefined, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tile !== undefined, undefined, {
+      timeout: 60_000,
+    })
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]

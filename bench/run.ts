@@ -13,7 +13,16 @@ import { desEncrypt } from '../server/lib/des.ts'
 import { chromiumPath } from '../tests/support/chromium.ts'
 import { Standin, startStandin } from '../tests/support/standin.ts'
 import { buildCurrent, buildRevision } from './build.ts'
-import { frameShift, measureRun, measureStart, type Loaded, type Profile, type RunResult, type StartResult, type StoredSession } from './measure.ts'
+import {
+  frameShift,
+  measureRun,
+  measureStart,
+  type Loaded,
+  type Profile,
+  type RunResult,
+  type StartResult,
+  type StoredSession,
+} from './measure.ts'
 import { serveBuild } from './serve.ts'
 
 // The last commit before the signed-in start was cut (see bench/README.md; the first screen's
@@ -45,8 +54,15 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 const MEMBER = { mobile: '13800000003', password: '123456', kind: 1 }
 async function signIn(): Promise<StoredSession> {
   const body = new URLSearchParams({ mobile: desEncrypt(MEMBER.mobile), password: desEncrypt(MEMBER.password) })
-  const res = await fetch(`${standinUrl}/api/v1/public/login/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() })
-  const reply = (await res.json()) as { code: number; data: { token: string; user_id: number; name: string; enterprise_code: string; system_list: number[] } }
+  const res = await fetch(`${standinUrl}/api/v1/public/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  })
+  const reply = (await res.json()) as {
+    code: number
+    data: { token: string; user_id: number; name: string; enterprise_code: string; system_list: number[] }
+  }
   if (reply.code !== 0) throw new Error('the bench member could not sign in')
   const s = reply.data
   return {
@@ -115,7 +131,10 @@ function bytes(loaded: Loaded[]) {
 
 // Files reached from the other page entries (the address map page) are not lazily loaded.
 function otherEntryFiles(dir: string): Set<string> {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }
+  >
   const out = new Set<string>()
   const walk = (key: string) => {
     const m = manifest[key]
@@ -149,22 +168,40 @@ for (const t of targets) {
   const b = bytes(first)
   console.log(`\n[${t.name}]`)
   console.log(`  bytes (gzip KiB): JS ${kib(b.js)}, CSS ${kib(b.css)}, fonts ${kib(b.font)}, total ${kib(b.total)}   (aim ≤ 100)`)
-  if (showFiles) for (const l of [...first].sort((a, c) => c.gzip - a.gzip)) console.log(`    ${kib(l.gzip).padStart(6)}  ${basename(new URL(l.url).pathname)}`)
+  if (showFiles)
+    for (const l of [...first].sort((a, c) => c.gzip - a.gzip))
+      console.log(`    ${kib(l.gzip).padStart(6)}  ${basename(new URL(l.url).pathname)}`)
   for (const p of PROFILES) {
     const rs = results.get(keyOf(t, p))!
-    console.log(`  ${p === 'none' ? 'no throttling' : '4G (150 ms, 9 Mbit/s)'}: FCP ${stat(rs.map((r) => r.fcp))}, form takes typing ${stat(rs.map((r) => r.typing))}, "登录" → tiles ${stat(rs.map((r) => r.loginToTiles))}`)
+    console.log(
+      `  ${p === 'none' ? 'no throttling' : '4G (150 ms, 9 Mbit/s)'}: FCP ${stat(rs.map((r) => r.fcp))}, form takes typing ${stat(rs.map((r) => r.typing))}, "登录" → tiles ${stat(rs.map((r) => r.loginToTiles))}`,
+    )
     const ss = starts.get(keyOf(t, p))!
-    console.log(`    signed in, cold start: FCP ${stat(ss.map((r) => r.fcp))}, first tile ${stat(ss.map((r) => r.tile))}, blank frames max ${Math.max(...ss.map((r) => r.blankFrames))} per run`)
+    console.log(
+      `    signed in, cold start: FCP ${stat(ss.map((r) => r.fcp))}, first tile ${stat(ss.map((r) => r.tile))}, blank frames max ${Math.max(...ss.map((r) => r.blankFrames))} per run`,
+    )
   }
   const shift = shifts.get(t.name)
   const blank = PROFILES.flatMap((p) => results.get(keyOf(t, p))!.map((r) => r.blankFrames))
-  console.log(`  page-painted login frame: ${shift ? `card off by ${shift.card!.toFixed(1)} px, button by ${shift.button!.toFixed(1)} px from the app's` : 'none'}; blank frames between first paint and the form: max ${Math.max(...blank)} per run`)
+  console.log(
+    `  page-painted login frame: ${shift ? `card off by ${shift.card!.toFixed(1)} px, button by ${shift.button!.toFixed(1)} px from the app's` : 'none'}; blank frames between first paint and the form: max ${Math.max(...blank)} per run`,
+  )
   const homeShift = homeShifts.get(t.name)
-  console.log(`  page-painted home frame (signed in): ${homeShift ? Object.entries(homeShift).map(([k, v]) => `${k} off by ${v.toFixed(1)} px`).join(', ') : 'none'}`)
+  console.log(
+    `  page-painted home frame (signed in): ${
+      homeShift
+        ? Object.entries(homeShift)
+            .map(([k, v]) => `${k} off by ${v.toFixed(1)} px`)
+            .join(', ')
+        : 'none'
+    }`,
+  )
   const lazy = lazyChunks(t.dir, first)
   const top = lazy[0]
   const over = lazy.filter((c) => c.gzip > chunkBudget(c.file) * 1024)
-  console.log(`  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over budget (30 KiB; the tile map's kit 60): ${over.length}${over.length ? ` (${over.map((c) => c.file).join(', ')})` : ''}`)
+  console.log(
+    `  largest lazily loaded chunk: ${top ? `${top.file} ${kib(top.gzip)} KiB` : 'none'}; over budget (30 KiB; the tile map's kit 60): ${over.length}${over.length ? ` (${over.map((c) => c.file).join(', ')})` : ''}`,
+  )
 }
 
 if (baseline) {
@@ -174,7 +211,10 @@ if (baseline) {
     const base = results.get(keyOf(baseline, p))!
     const cur = results.get(keyOf(current, p))!
     const ratio = (pick: (r: RunResult) => number) => median(cur.map(pick)) / median(base.map(pick))
-    const startRatio = median(starts.get(keyOf(current, p))!.map((r) => r.tile)) / median(starts.get(keyOf(baseline, p))!.map((r) => r.tile))
-    console.log(`  ${p === 'none' ? 'no throttling' : '4G'}: login FCP ${ratio((r) => r.fcp).toFixed(2)}× and form takes typing ${ratio((r) => r.typing).toFixed(2)}× (aim: no worse), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`)
+    const startRatio =
+      median(starts.get(keyOf(current, p))!.map((r) => r.tile)) / median(starts.get(keyOf(baseline, p))!.map((r) => r.tile))
+    console.log(
+      `  ${p === 'none' ? 'no throttling' : '4G'}: login FCP ${ratio((r) => r.fcp).toFixed(2)}× and form takes typing ${ratio((r) => r.typing).toFixed(2)}× (aim: no worse), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`,
+    )
   }
 }

@@ -32,7 +32,13 @@ export function iconFontFile(): Plugin {
   }
 }
 
-interface ChunkLike { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  imports: string[]
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
 interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: string[] }
 
 /** A first screen's frame: its SCSS, and the files that `url('<name>')` in it stands for. */
@@ -127,7 +133,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           if (!asset) throw new Error(`no built file for the home's picture ${source}`)
           return `./${asset.fileName}`
         })
-        const files = JSON.stringify({ login: filesOf(options.login), home: [...filesOf(options.home), ...pictures], other: options.other ? filesOf(options.other) : [] })
+        const files = JSON.stringify({
+          login: filesOf(options.login),
+          home: [...filesOf(options.home), ...pictures],
+          other: options.other ? filesOf(options.other) : [],
+        })
         const script =
           '<script>(function(m){try{' +
           "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +

@@ -31,7 +31,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   for (const { spec, fail: failPath } of hashes) {
     const [hash, ...steps] = spec.split('|')
-    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, baseURL: url })
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: url,
+    })
     const page = await context.newPage()
     const standin = new Standin(url)
     await standin.reset()

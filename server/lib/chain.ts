@@ -12,8 +12,24 @@ export const PRODUCTS = 'process_product'
 
 /** Processing families: records, the harvests they take, their system (1 planting, 2 breeding). */
 export const PROCESS_FAMILIES = [
-  { records: 'process_herbal', harvests: 'harvest', tasks: 'plant', taskField: 'plant', manages: 'farm_manage', manageOwner: 'plant_id', system: 1 },
-  { records: 'process_breed', harvests: 'breed_harvest', tasks: 'breed', taskField: 'breed', manages: 'breed_manage', manageOwner: 'breed_id', system: 2 },
+  {
+    records: 'process_herbal',
+    harvests: 'harvest',
+    tasks: 'plant',
+    taskField: 'plant',
+    manages: 'farm_manage',
+    manageOwner: 'plant_id',
+    system: 1,
+  },
+  {
+    records: 'process_breed',
+    harvests: 'breed_harvest',
+    tasks: 'breed',
+    taskField: 'breed',
+    manages: 'breed_manage',
+    manageOwner: 'breed_id',
+    system: 2,
+  },
 ] as const
 
 export type ProcessFamily = (typeof PROCESS_FAMILIES)[number]

@@ -43,4 +43,6 @@ export function whereGiven(rows: Row[], query: Record<string, unknown>, pairs: [
 
 /** Whether `enterprise` is the platform enterprise of one of the caller's suppliers. */
 export const isSupplierPeer = (s: State, enterprise: unknown): boolean =>
-  enterprise !== undefined && enterprise !== '' && collection(s, 'supplier_pick').some((sup) => sup.related_enterprise_id !== '' && String(sup.related_enterprise_id) === String(enterprise))
+  enterprise !== undefined &&
+  enterprise !== '' &&
+  collection(s, 'supplier_pick').some((sup) => sup.related_enterprise_id !== '' && String(sup.related_enterprise_id) === String(enterprise))

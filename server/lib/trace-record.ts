@@ -132,7 +132,9 @@ export function traceRecord(s: State, code: Row): Body | undefined {
     },
     // Beyond what the app's own preview reads: the names and records the trace site shows.
     base_info: { name: base ? String(base.name ?? '') : baseName(s, record.base), address: origin + String(base?.address ?? '') },
-    task_info: task ? { code: String(task.code ?? ''), start_time: String(task.start_time ?? ''), principal: personName(s, task.principal) } : {},
+    task_info: task
+      ? { code: String(task.code ?? ''), start_time: String(task.start_time ?? ''), principal: personName(s, task.principal) }
+      : {},
     harvest_list: harvests.map((h) => ({ code: String(h.code ?? ''), amount: h.amount, start_time: String(h.start_time ?? '') })),
     process_record: { code: String(record.code ?? ''), herbal_name: String(record.herbal_name ?? '') },
     inspect_info: inspections.map((r) => ({

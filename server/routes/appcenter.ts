@@ -49,7 +49,8 @@ const RULES = [
 function wallet(s: State, user: User): Wallet {
   const all = (s.extra.wallets ??= {}) as Record<number, Wallet>
   // The user of both kinds has checked in this morning already.
-  return (all[user.id] ??= user.id === 3 ? { credit: 120, signed: { day: today(), time: `${today()} 08:05:00`, credit: 3 } } : { credit: 120 })
+  return (all[user.id] ??=
+    user.id === 3 ? { credit: 120, signed: { day: today(), time: `${today()} 08:05:00`, credit: 3 } } : { credit: 120 })
 }
 
 // To-dos and messages belong to one user each: the plant manager has enough to page, the plain

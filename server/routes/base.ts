@@ -14,8 +14,25 @@ const PLACES = [
 
 /** Two plots near 岷县 for the first base; the second base keeps the older bare-points shape. */
 const PLOTS = [
-  { name: '东块', color: '#52C41A', path: [{ lat: 34.44, lng: 104.04 }, { lat: 34.44, lng: 104.05 }, { lat: 34.45, lng: 104.05 }, { lat: 34.45, lng: 104.04 }] },
-  { name: '西块', color: '#FAAD14', path: [{ lat: 34.44, lng: 104.02 }, { lat: 34.44, lng: 104.03 }, { lat: 34.45, lng: 104.025 }] },
+  {
+    name: '东块',
+    color: '#52C41A',
+    path: [
+      { lat: 34.44, lng: 104.04 },
+      { lat: 34.44, lng: 104.05 },
+      { lat: 34.45, lng: 104.05 },
+      { lat: 34.45, lng: 104.04 },
+    ],
+  },
+  {
+    name: '西块',
+    color: '#FAAD14',
+    path: [
+      { lat: 34.44, lng: 104.02 },
+      { lat: 34.44, lng: 104.03 },
+      { lat: 34.45, lng: 104.025 },
+    ],
+  },
 ]
 const OLD_SHAPE = [{ lat: 35.0, lng: 104.6 }, { lat: 35.0, lng: 104.61 }, { lat: 35.01, lng: 104.61 }, { lat: 35.01, lng: 104.6 }]
 
@@ -99,9 +116,16 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
     coerce: { base_id: 'number', area: 'number' },
-    seed: () => rows(20, (i) => ({
-      id: 650 + i, base_id: 600 + (i % 5), name: `${i + 1}号地块`, code: codeOf('DK', i), area: 10 + i, principal: pick(['张伟', '刘洋'], i), soil_type: pick(['砂质土', '黏质土', '壤土', '沙壤土'], i),
-    })),
+    seed: () =>
+      rows(20, (i) => ({
+        id: 650 + i,
+        base_id: 600 + (i % 5),
+        name: `${i + 1}号地块`,
+        code: codeOf('DK', i),
+        area: 10 + i,
+        principal: pick(['张伟', '刘洋'], i),
+        soil_type: pick(['砂质土', '黏质土', '壤土', '沙壤土'], i),
+      })),
   })
   app.get('/plant/massif/', async (req) => {
     const baseId = q(req).base_id

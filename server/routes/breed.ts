@@ -48,7 +48,12 @@ const MANAGE_COERCE = {
 function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
   const base = { ...r, breed_manage_id: r.id, farming_type_name: BREED_KINDS[type] ?? '', type_id: r.type_id ?? type, sop: SOP }
-  if (type === OTHER) return { ...base, breed_manage_name: r.breed_manage_name ?? r.operate_name ?? '', image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
+  if (type === OTHER)
+    return {
+      ...base,
+      breed_manage_name: r.breed_manage_name ?? r.operate_name ?? '',
+      image_urls: Array.isArray(r.image_urls) ? r.image_urls : [],
+    }
   return {
     ...base,
     principal: numberish(r.principal),
@@ -119,7 +124,14 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
       const [first, current] = growingYears(s, 'breed_year', 'breed', task.id)
       rows(25, (i) => {
         const farming_type = pick(kinds, i)
-        const common = { id: newId(s), breed_id: task.id, year: (i < 20 ? current : first)!.id, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
+        const common = {
+          id: newId(s),
+          breed_id: task.id,
+          year: (i < 20 ? current : first)!.id,
+          farming_type,
+          type_id: farming_type,
+          is_audit: i % 4 === 0 ? 1 : 0,
+        }
         return farming_type === OTHER
           ? {
             ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
@@ -162,7 +174,13 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     filter: (list, query) => byStatus(whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]), query),
     keywordFields: ['code', 'variety_name'],
     coerce: {
-      harvest_type: 'number', breed: 'number', base: 'number', herbal: 'number', excavation_method: 'number', area: 'number', amount: 'number',
+      harvest_type: 'number',
+      breed: 'number',
+      base: 'number',
+      herbal: 'number',
+      excavation_method: 'number',
+      area: 'number',
+      amount: 'number',
       principal: 'number', harvest_images_data: 'json',
     },
     defaults: () => ({ is_audit: 0, status: 1 }),
@@ -173,7 +191,15 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     guard: harvestGuard,
     seed: () => [
       ...rows(24, (i) => ({
-        ...harvestFixture(i, { id: 2700 + i, taskField: 'breed', task: 2100 + (i % 3), code: codeOf('HB', 100 + i), parts: ['鹿茸', '蛙油', '蜂蜜'], area: 2 + i, amount: 50 + i * 5 }),
+        ...harvestFixture(i, {
+          id: 2700 + i,
+          taskField: 'breed',
+          task: 2100 + (i % 3),
+          code: codeOf('HB', 100 + i),
+          parts: ['鹿茸', '蛙油', '蜂蜜'],
+          area: 2 + i,
+          amount: 50 + i * 5,
+        }),
         scale: `${10 + i}头`,
         variety_name: pick(ANIMALS, i),
         base: 600 + (i % 12),
@@ -181,7 +207,15 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
       })),
       // Task 2103 has more base harvests than one page holds.
       ...rows(12, (i) => ({
-        ...harvestFixture(i * 2, { id: 2750 + i, taskField: 'breed', task: 2103, code: codeOf('HB', 150 + i), parts: ['鹿茸'], area: 1, amount: 20 + i }),
+        ...harvestFixture(i * 2, {
+          id: 2750 + i,
+          taskField: 'breed',
+          task: 2103,
+          code: codeOf('HB', 150 + i),
+          parts: ['鹿茸'],
+          area: 1,
+          amount: 20 + i,
+        }),
         scale: `${i + 1}头`,
         variety_name: pick(ANIMALS, i),
         base: 601,

@@ -69,7 +69,14 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     create: '/product/',
     item: '/product/:id/',
     coerce: { variety_id: 'number' },
-    seed: () => rows(3, (i) => ({ id: 5200 + i, name: `${pick(HERBS, i)}饮片`, specification: '500g/袋', variety_id: medicineId(i), variety_name: pick(HERBS, i) })),
+    seed: () =>
+      rows(3, (i) => ({
+        id: 5200 + i,
+        name: `${pick(HERBS, i)}饮片`,
+        specification: '500g/袋',
+        variety_id: medicineId(i),
+        variety_name: pick(HERBS, i),
+      })),
   })
 
   // The enterprise's main medicinal materials: 25 rows, so a page of 20 has a second page;

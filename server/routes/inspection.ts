@@ -94,7 +94,13 @@ const SOPS = [
     // The catalogue id of 黄芪 is 2, of 党参 3 (the main materials' `medicine_id`).
     id: 24201, variety: 2, name: '黄芪规范化种植标准', medicinal_name: '黄芪',
     plant_sop_nodes: [
-      { id: 1, node: '选地整地', content: '<p>选择土层深厚、排水良好的砂质壤土。</p>', thumbnail: '', node_files: [{ thumbnail: '/files/seed/sop1.jpg' }, { thumbnail: '/files/seed/sop2.jpg' }] },
+      {
+        id: 1,
+        node: '选地整地',
+        content: '<p>选择土层深厚、排水良好的砂质壤土。</p>',
+        thumbnail: '',
+        node_files: [{ thumbnail: '/files/seed/sop1.jpg' }, { thumbnail: '/files/seed/sop2.jpg' }],
+      },
       // A text as a careless editor might leave it: markup that must be shown, never run.
       {
         id: 2, node: '播种',
@@ -134,7 +140,8 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/enterprise/inspect/list/', async (req) => {
     const q = req.query as Body
     let rows = collection(ctx.state, 'inspect_standard')
-    if (q.material__id !== undefined && q.material__id !== '') rows = rows.filter((r) => String((r.material as Body).id) === String(q.material__id))
+    if (q.material__id !== undefined && q.material__id !== '')
+      rows = rows.filter((r) => String((r.material as Body).id) === String(q.material__id))
     if (q.status !== undefined && q.status !== '') rows = rows.filter((r) => String(r.status) === String(q.status))
     return paged(rows, { no_pagination: 1 })
   })

@@ -40,7 +40,8 @@ const METHOD_LISTS: Record<number, { id: number; name: string }[]> = {
 
 /** Field operations: an audited, or a passed older, one takes no edit. */
 const manageGuard: WriteGuard = (req, action, row) => {
-  if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete')) return '该记录已审核通过，不能修改'
+  if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete'))
+    return '该记录已审核通过，不能修改'
   return auditLock(req, action, row)
 }
 
@@ -114,7 +115,11 @@ function seedSourceView(family: string, planted: boolean) {
   }
 }
 
-function seedSources(app: FastifyInstance, ctx: Ctx, o: { name: string; path: string; planted: boolean; seed: () => Record<string, unknown>[] }): void {
+function seedSources(
+  app: FastifyInstance,
+  ctx: Ctx,
+  o: { name: string; path: string; planted: boolean; seed: () => Record<string, unknown>[] },
+): void {
   resource(app, ctx, {
     name: o.name,
     list: o.path,
@@ -122,7 +127,15 @@ function seedSources(app: FastifyInstance, ctx: Ctx, o: { name: string; path: st
     // The search reads the herb source's name, which only the view carries.
     filter: (list) => list.map((r) => ({ ...r, ...seedSourceView(o.name, o.planted)(r, ctx.state) }) as Row),
     keywordFields: ['code', 'herbal_source_name'],
-    coerce: { herbal_source: 'number', grade: 'number', reproduction_material: 'number', source: 'number', supplier: 'number', qualification_rate: 'number', survival_rate: 'number' },
+    coerce: {
+      herbal_source: 'number',
+      grade: 'number',
+      reproduction_material: 'number',
+      source: 'number',
+      supplier: 'number',
+      qualification_rate: 'number',
+      survival_rate: 'number',
+    },
     defaults: () => ({ is_audit: 0, inspect_image: '[]' }),
     view: seedSourceView(o.name, o.planted),
     audit: { path: `${o.path}audit/:id/`, method: 'PUT', mode: 'toggle' },
@@ -179,10 +192,35 @@ function seedManages(s: State): Row[] {
       const farming_type = pick(types, i)
       const id = newId(s)
       const year = years[i % years.length]!
-      const common = { id, farming_manage: id + MANAGE_ID.offset, plant_id: plant.id, plant_year: year.id, farming_type, is_audit: i % 5 === 0 ? 1 : 0 }
+      const common = {
+        id,
+        farming_manage: id + MANAGE_ID.offset,
+        plant_id: plant.id,
+        plant_year: year.id,
+        farming_type,
+        is_audit: i % 5 === 0 ? 1 : 0,
+      }
       return farming_type === 10
-        ? { ...common, farm_manage_name: `巡田${i + 1}`, operate_time: dateOf(i), principal: '张伟', auditor: '李秀英', remarks: '', image_urls: [], status: 1 + (i % 3) }
-        : { ...common, principal: staffId(i), start_time: dateOf(i), end_time: dateOf(i + 1), remark: '', images: [], method: 1 + (i % 2), area: 5 + i }
+        ? {
+            ...common,
+            farm_manage_name: `巡田${i + 1}`,
+            operate_time: dateOf(i),
+            principal: '张伟',
+            auditor: '李秀英',
+            remarks: '',
+            image_urls: [],
+            status: 1 + (i % 3),
+          }
+        : {
+            ...common,
+            principal: staffId(i),
+            start_time: dateOf(i),
+            end_time: dateOf(i + 1),
+            remark: '',
+            images: [],
+            method: 1 + (i % 2),
+            area: 5 + i,
+          }
     }).forEach((r) => out.push(r as Row))
   }
   return out
@@ -266,8 +304,18 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- seed sources --------------------------------------------------------------------------
-  seedSources(app, ctx, { name: 'seed_source', path: '/api/v1/herbal/seed_source/', planted: true, seed: () => seedSourceRows(HERBS, 1300, true) })
-  seedSources(app, ctx, { name: 'breed_seed_source', path: '/api/v1/breed/seed_source/', planted: false, seed: () => seedSourceRows(ANIMALS, 1400, false) })
+  seedSources(app, ctx, {
+    name: 'seed_source',
+    path: '/api/v1/herbal/seed_source/',
+    planted: true,
+    seed: () => seedSourceRows(HERBS, 1300, true),
+  })
+  seedSources(app, ctx, {
+    name: 'breed_seed_source',
+    path: '/api/v1/breed/seed_source/',
+    planted: false,
+    seed: () => seedSourceRows(ANIMALS, 1400, false),
+  })
 
   // ---- base sources and their materials ------------------------------------------------------
   const sourceRows = (names: readonly string[], first: number) => () => names.map((n, i) => ({
@@ -314,13 +362,29 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     guard: harvestGuard,
     seed: () => [
       ...rows(26, (i) => ({
-        ...harvestFixture(i, { id: 1700 + i, taskField: 'plant', task: 1100 + (i % 3), code: codeOf('HB', i), parts: ['根', '全草', '花'], area: 10 + i, amount: 500 + i * 20 }),
+        ...harvestFixture(i, {
+          id: 1700 + i,
+          taskField: 'plant',
+          task: 1100 + (i % 3),
+          code: codeOf('HB', i),
+          parts: ['根', '全草', '花'],
+          area: 10 + i,
+          amount: 500 + i * 20,
+        }),
         base: 600 + (i % 12),
         herbal: 3000 + (i % HERBS.length),
       })),
       // Task 1103 has more base harvests than one page holds.
       ...rows(12, (i) => ({
-        ...harvestFixture(i * 2, { id: 1750 + i, taskField: 'plant', task: 1103, code: codeOf('HB', 50 + i), parts: ['根'], area: 5 + i, amount: 100 + i }),
+        ...harvestFixture(i * 2, {
+          id: 1750 + i,
+          taskField: 'plant',
+          task: 1103,
+          code: codeOf('HB', 50 + i),
+          parts: ['根'],
+          area: 5 + i,
+          amount: 100 + i,
+        }),
         base: 601,
         herbal: 3000 + (i % HERBS.length),
       })),

@@ -63,7 +63,8 @@ function parseList(v: unknown): Body[] {
   }
 }
 
-const num = (v: unknown): number | string => (v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v))
+const num = (v: unknown): number | string =>
+  v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v)
 
 function seedStandards(f: Family, firstId: number): Row[] {
   const names = f.listPrefix ? ['鹿茸加工规程', '麝香加工规程', '蜂蜜加工规程'] : ['黄芪初加工规程', '党参初加工规程', '当归初加工规程', '通用干燥规程']
@@ -281,7 +282,14 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const again = lastCreate && lastCreate.key === key && Date.now() - lastCreate.at < 5000
       ? rows().find((x) => x.id === lastCreate!.id) : undefined
     if (again) return ok(view(ctx.state, f, again))
-    const r: Row = { id: newId(ctx.state), is_audit: false, create_time: now(), process_standard: '', process_standard_name: '', procedures: [] }
+    const r: Row = {
+      id: newId(ctx.state),
+      is_audit: false,
+      create_time: now(),
+      process_standard: '',
+      process_standard_name: '',
+      procedures: [],
+    }
     r.code = `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${r.id}`
     setStep1(r, b)
     rows().push(r)
@@ -453,7 +461,9 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   const productRight = (action: 'create' | 'edit' | 'delete') => needs(MODULE, action, (req, s) =>
     systemOfRecord(s, action === 'create' ? ((req.body ?? {}) as Body).process_id : productIn(s, req)?.process_id))
   const productRefusal = (processId: unknown) => {
-    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => String(r.id) === String(processId))
+    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find(
+      (r) => String(r.id) === String(processId),
+    )
     if (!record) return fail('记录不存在')
     return record.is_audit ? fail(LOCKED) : undefined
   }
@@ -503,7 +513,14 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => r.id === id)
     const bred = collection(ctx.state, BREED.name).some((r) => r.id === id)
     const name = String(record?.herbal_name ?? '黄芪')
-    const harvest = { id: id * 10 + 1, medicinal_name: name, origin: '东山基地', amount: 120, batch_code: `HB2026${String(id % 10000).padStart(4, '0')}`, start_time: '2026-02-10' }
+    const harvest = {
+      id: id * 10 + 1,
+      medicinal_name: name,
+      origin: '东山基地',
+      amount: 120,
+      batch_code: `HB2026${String(id % 10000).padStart(4, '0')}`,
+      start_time: '2026-02-10',
+    }
     return ok({
       harvest_info_list: bred ? [] : [harvest],
       breed_harvest_info_list: bred ? [harvest] : [],

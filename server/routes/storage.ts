@@ -93,7 +93,9 @@ const lineView = (l: Body): Body => ({
   ...l,
   material_specification: l.material_specification ?? l.specification ?? '',
   material_unit: l.material_unit ?? l.unit ?? '',
-  ...(l.source_material_name !== undefined ? { source_material_specification: l.source_material_specification ?? l.source_specification ?? '' } : {}),
+  ...(l.source_material_name !== undefined
+    ? { source_material_specification: l.source_material_specification ?? l.source_specification ?? '' }
+    : {}),
 })
 
 function receiptView(r: Row, s: State): Body {
@@ -162,8 +164,15 @@ function raiseStock(s: State, r: Row): void {
     }
     row.amount = Math.round((Number(row.amount) + amount) * 1000) / 1000
     moves.push({
-      id: newId(s), stock: row.id, stock_type: 1, stock_type_name: '入库', name: `${Number(r.type) === 2 ? '加工入库' : '采购入库'} ${String(r.code)}`,
-      remark: '', amount, operator: r.principal, create_time: r.create_time,
+      id: newId(s),
+      stock: row.id,
+      stock_type: 1,
+      stock_type_name: '入库',
+      name: `${Number(r.type) === 2 ? '加工入库' : '采购入库'} ${String(r.code)}`,
+      remark: '',
+      amount,
+      operator: r.principal,
+      create_time: r.create_time,
     } as Row)
   }
 }
@@ -216,7 +225,17 @@ const CUSTOMERS = (): Row[] =>
     status: 1,
   })).concat([
     // A customer whose region stops at the city.
-    { id: 23415, name: '德仁堂', contact: '周经理', phone: '13900009999', province: '110000', city: '110100', district: '', address: '东城区东四北大街1号', status: 1 },
+    {
+      id: 23415,
+      name: '德仁堂',
+      contact: '周经理',
+      phone: '13900009999',
+      province: '110000',
+      city: '110100',
+      district: '',
+      address: '东城区东四北大街1号',
+      status: 1,
+    },
   ])
 
 const seedIssues = (): Row[] =>
@@ -249,7 +268,13 @@ function issueView(r: Row, s: State): Body {
   const lines = withIds(r.id * 100 + 1, outgoing_material).map((l) => {
     const b = findBatch(s, l.batch)
     return b
-      ? { material_name: b.material_name, material_specification: b.material_specification, batch_code: b.code, material_main_unit: l.unit ?? b.material_unit, ...l }
+      ? {
+          material_name: b.material_name,
+          material_specification: b.material_specification,
+          batch_code: b.code,
+          material_main_unit: l.unit ?? b.material_unit,
+          ...l,
+        }
       : l
   })
   const customer = collection(s, 'customer').find((c) => String(c.id) === String(r.customer))
@@ -297,9 +322,11 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     seed: seedReceipts,
     // Both kinds of enterprise; the module follows the stored receipt's kind, a new one's the body's.
     right: {
-      module: (req, s) => receiptModule(
-        collection(s, 'storage').find((r) => String(r.id) === String((req.params as { id?: string }).id ?? ''))?.type ?? (req.body as Body | undefined)?.type,
-      ),
+      module: (req, s) =>
+        receiptModule(
+          collection(s, 'storage').find((r) => String(r.id) === String((req.params as { id?: string }).id ?? ''))?.type ??
+            (req.body as Body | undefined)?.type,
+        ),
       system: 'enterprise',
     },
     guard: auditLock,
@@ -354,7 +381,14 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
     const list = collection(s, 'logistics')
     for (let i = 0; i < 3; i++) {
-      list.push({ id: 23201 + i, out_storage_id: 23101, number: `WL2026000${i + 1}`, start_date: '2026-05-02', driver: '赵师傅', company: '顺丰物流' })
+      list.push({
+        id: 23201 + i,
+        out_storage_id: 23101,
+        number: `WL2026000${i + 1}`,
+        start_date: '2026-05-02',
+        driver: '赵师傅',
+        company: '顺丰物流',
+      })
     }
   })
   const linesBody = (b: Body): Body[] => {

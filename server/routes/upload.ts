@@ -119,13 +119,19 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
     const asked = decodeURIComponent(new URL(req.url, 'http://x').pathname.slice(FILE_PREFIX.length))
     const key = asked.endsWith(THUMB_SUFFIX) ? asked.slice(0, -THUMB_SUFFIX.length) : asked
     const f = store(ctx.state).files.get(key)
-    if (!f && key.startsWith(SEED_PREFIX)) return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture(key))
+    if (!f && key.startsWith(SEED_PREFIX))
+      return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture(key))
     if (!f) return reply.code(404).send({ error: 'no such file' })
     // Served as the kind its key names, never as the type the uploader claimed: a file sent as
     // text/html would otherwise run as a page of the app's own origin.
-    return reply.type(SERVED_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream').header('x-content-type-options', 'nosniff').send(f.body)
+    return reply
+      .type(SERVED_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(f.body)
   })
 
   // The footer picture of the older trace page, at the server's root.
-  app.get('/static/image/footlogo.png', async (_req, reply) => reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture('footlogo')))
+  app.get('/static/image/footlogo.png', async (_req, reply) =>
+    reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(seedPicture('footlogo')),
+  )
 }

@@ -226,7 +226,9 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const r = collection(ctx.state, 'curing_standard').find(
       (c) => String((c.curing_config as Body).id) === id || String(c.id) === id,
     )
-    return r ? ok({ id: (r.curing_config as Body).id, ...(r.curing_config as Body), curing_config_view: r.curing_config_view }) : fail('记录不存在')
+    return r
+      ? ok({ id: (r.curing_config as Body).id, ...(r.curing_config as Body), curing_config_view: r.curing_config_view })
+      : fail('记录不存在')
   })
 
   // Curing records of stock rows.

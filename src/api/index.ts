@@ -132,7 +132,10 @@ export async function upload(_url: string, form: FormData): Promise<string> {
 /** Posts a multipart form through the shared client; the stored address, or "error". */
 export async function upload_file(url: string, form: FormData): Promise<string> {
   try {
-    const answer = await http.post<{ key?: unknown }>(url, form, { headers: { 'Content-Type': 'multipart/form-data' }, timeout: UPLOAD_TIME_LIMIT_MS })
+    const answer = await http.post<{ key?: unknown }>(url, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: UPLOAD_TIME_LIMIT_MS,
+    })
     const key = answer.data?.key
     if (typeof key !== 'string' || key === '') return 'error'
     return `${uploadSettings().fileDomain}${key}`

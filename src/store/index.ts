@@ -53,7 +53,17 @@ export const useStore = defineStore('root', {
     },
     /** Forgets the flags of the last answer (login, logout, kind switch). */
     resetPermissions() {
-      this.$patch({ _audit: false, _create: false, _delete: false, _edit: false, _view: false, time: 0, showMore: false, module_name: '', isRequest: false })
+      this.$patch({
+        _audit: false,
+        _create: false,
+        _delete: false,
+        _edit: false,
+        _view: false,
+        time: 0,
+        showMore: false,
+        module_name: '',
+        isRequest: false,
+      })
     },
   },
 })

@@ -10,7 +10,9 @@ test.describe('popup action grid', () => {
     await expect(panel.locator('.popup-action__layer')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.8)')
 
     const entries = panel.getByTestId('popup-action-entry')
-    const boxes = await entries.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), w: r.width })))
+    const boxes = await entries.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), w: r.width })),
+    )
     const width = (await panel.boundingBox())!.width
     expect(boxes.map((b) => b.w)).toEqual(Array(4).fill(width / 3).map((w) => expect.closeTo(w, 0)))
     expect(boxes[1]!.y).toBe(boxes[0]!.y)

@@ -27,7 +27,9 @@ const header = (page: Page, title: string) => page.getByTestId('x-header').filte
 
 /** Form-encoded bodies the stand-in received on a path, as records of text. */
 async function bodies(standin: Standin, path: string, method: string): Promise<Record<string, string>[]> {
-  return (await standin.requests(path, method)).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody ?? '')) as Record<string, string>)
+  return (await standin.requests(path, method)).map(
+    (r) => Object.fromEntries(new URLSearchParams(r.rawBody ?? '')) as Record<string, string>,
+  )
 }
 
 /** Collects the texts of the web view's alert dialogs and accepts them. */
@@ -340,7 +342,10 @@ test.describe('the plot map on tiles', () => {
     // The handle follows the finger (to the pixel).
     await expect.poll(async () => (await centreOf()).every((v, i) => Math.abs(v - to[i]!) <= 1)).toBe(true)
     const dropped = await centreOf()
-    const expected = await page.evaluate((pts) => pts.map(([x, y]) => window.__plotMaps!.map('mapContainer')!.pointAt(x, y)), [dropped, taps[2]!, taps[1]!, taps[0]!])
+    const expected = await page.evaluate(
+      (pts) => pts.map(([x, y]) => window.__plotMaps!.map('mapContainer')!.pointAt(x, y)),
+      [dropped, taps[2]!, taps[1]!, taps[0]!],
+    )
     await page.getByTestId('map-end-path').click()
     await page.getByTestId('map-save').click()
     await expect(massif(page)).toHaveCount(0)
@@ -382,7 +387,12 @@ test.describe('the plot map on tiles', () => {
     const handles = page.getByTestId('map-vertex')
     await expect(handles).toHaveCount(3)
     // Newest first: the handles stand where the fingers were, in reverse order.
-    const at = await handles.evaluateAll((els) => els.map((e) => { const r = e.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2] }))
+    const at = await handles.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return [r.x + r.width / 2, r.y + r.height / 2]
+      }),
+    )
     const want = [...taps].reverse().map(([dx, dy]) => [b.x + b.width / 2 + dx, b.y + b.height / 2 + dy])
     at.forEach(([x, y], i) => {
       expect(Math.abs(x! - want[i]![0]!)).toBeLessThanOrEqual(1)
@@ -408,16 +418,26 @@ test.describe('the plot map on tiles', () => {
     await figuresDone(page, standin, 1)
     await page.getByTestId('map-draw').click()
     await figuresDone(page, standin, 2)
-    for (const [dx, dy] of [[-40, -40], [40, -40], [0, 40]] as const) await page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy)
+    for (const [dx, dy] of [
+      [-40, -40],
+      [40, -40],
+      [0, 40],
+    ] as const)
+      await page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy)
     await page.getByTestId('map-finish').click()
     await expect(page.getByTestId('edit-area')).toBeVisible()
   })
 })
 
 test.describe('base edit page', () => {
-  test('waits for a late record, keeps the members single and stored zeros, and sends the change with the photos', async ({ page, standin }) => {
+  test('waits for a late record, keeps the members single and stored zeros, and sends the change with the photos', async ({
+    page,
+    standin,
+  }) => {
     const session = await loginAs(page, standin, 'plant')
-    const reply = await (await fetch(`${standin.url}/api/v1/herbal/base/600/`, { headers: { token: session.token, syscode: 'plant' } })).json()
+    const reply = await (
+      await fetch(`${standin.url}/api/v1/herbal/base/600/`, { headers: { token: session.token, syscode: 'plant' } })
+    ).json()
     const stored = { ...reply.data, altitude: 0, env_info: JSON.stringify({ ...JSON.parse(reply.data.env_info), non_frost_days: 0 }) }
     await page.goto('/#/my/base/detail?base_id=600')
     await expect(page.getByTestId('base-head')).toBeVisible()
@@ -477,7 +497,10 @@ test.describe('base edit page', () => {
     await page.getByTestId('map-full').click()
     await expect(page.locator('.base-map.is-full')).toBeVisible()
     const save = await page.getByTestId('map-save').boundingBox()
-    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=map-save]') !== null, { x: save!.x + 5, y: save!.y + 5 })
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=map-save]') !== null, {
+      x: save!.x + 5,
+      y: save!.y + 5,
+    })
     expect(onTop).toBe(false)
     await page.getByTestId('map-full').click()
     await expect(page.locator('.base-map.is-full')).toHaveCount(0)
@@ -542,7 +565,9 @@ test.describe('base detail and plot records', () => {
     await expect(page.getByTestId('plot-soil').locator('input')).toHaveValue('黑土')
     await page.getByTestId('header-save').click()
     await expect(toast(page, '添加成功')).toBeVisible()
-    expect(await bodies(standin, PLOT, 'POST')).toEqual([{ name: '新地块', code: '', area: '3.5', principal: '赵六', soil_type: '黑土', base_id: '600' }])
+    expect(await bodies(standin, PLOT, 'POST')).toEqual([
+      { name: '新地块', code: '', area: '3.5', principal: '赵六', soil_type: '黑土', base_id: '600' },
+    ])
 
     await expect(page.getByTestId('plot-row').filter({ hasText: '新地块' })).toBeVisible()
     await page.getByTestId('plot-row').first().click()

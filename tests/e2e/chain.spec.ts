@@ -275,7 +275,9 @@ async function processHarvest(page: Page, standin: Standin, k: Kind, base: Chain
   await page.getByTestId('yuanliao-row').first().getByTestId('row-unit').locator('input').fill('kg')
   await popupSave(page, 'yuanliao-list').click()
   await expect(toastText(page, '添加原料明细成功!')).toBeVisible()
-  const record = (await rows(standin, k.processCollection)).find((r) => (r.raw as { source_id: number }[]).some((m) => m.source_id === harvest.id))!
+  const record = (await rows(standin, k.processCollection)).find((r) =>
+    (r.raw as { source_id: number }[]).some((m) => m.source_id === harvest.id),
+  )!
   expect(record).toMatchObject({ herbal: 3001, base: base.id })
 
   await page.getByTestId('process-methods').click()
@@ -324,7 +326,9 @@ async function stockToTrace(page: Page, standin: Standin, context: BrowserContex
     await expect(toastText(page, '添加成功!')).toBeVisible()
     const [receipt] = await posted(standin, '/api/v1/herbal/storage/')
     expect(receipt).toMatchObject({ type: '2' })
-    expect(JSON.parse(receipt!.storage_material!)).toEqual([expect.objectContaining({ batch: product.id, batch_code: product.batch, amount: 100 })])
+    expect(JSON.parse(receipt!.storage_material!)).toEqual([
+      expect.objectContaining({ batch: product.id, batch_code: product.batch, amount: 100 }),
+    ])
     const stock = (await rows(standin, 'stock')).filter((r) => r.batch === product.id)
     expect(stock.map((r) => [r.amount, r.warehouse])).toEqual([[100, Number(receipt!.warehouse)]])
 
@@ -422,7 +426,8 @@ test.describe('the chain of one batch', () => {
       const task = await test.step('a task on the base with the seed source', () => addTask(page, standin, k, base, seed))
       await test.step('its operations', () => addOperations(page, standin, k, task))
       const harvest = await test.step('a base harvest of the task', () => addHarvest(page, standin, k, base, task))
-      const product = await test.step('primary processing of the harvest in three steps', () => processHarvest(page, standin, k, base, harvest))
+      const product = await test.step('primary processing of the harvest in three steps', () =>
+        processHarvest(page, standin, k, base, harvest))
       await stockToTrace(page, standin, context, k, { base, task, harvest, product })
     })
   }

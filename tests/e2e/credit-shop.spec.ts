@@ -119,9 +119,26 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('points-figure')).toHaveText('70')
     const orders = await standin.requests(ORDER, 'POST')
     expect(orders).toHaveLength(1)
-    expect(Object.keys(orders[0]!.body as object)).toEqual(['consignee', 'address', 'mobile', 'province', 'city', 'district', 'credit', 'remark', 'mall_order_good_post_data'])
+    expect(Object.keys(orders[0]!.body as object)).toEqual([
+      'consignee',
+      'address',
+      'mobile',
+      'province',
+      'city',
+      'district',
+      'credit',
+      'remark',
+      'mall_order_good_post_data',
+    ])
     expect(orders[0]!.body).toEqual({
-      consignee: '张三', address: '春熙路1号', mobile: '13912345678', province: '110000', city: '110100', district: '110101', credit: '50', remark: '周末送达',
+      consignee: '张三',
+      address: '春熙路1号',
+      mobile: '13912345678',
+      province: '110000',
+      city: '110100',
+      district: '110101',
+      credit: '50',
+      remark: '周末送达',
       mall_order_good_post_data: JSON.stringify([{ good: CHEAP, credit: 50, good_name: '保温杯', amount: 1 }]),
     })
 
@@ -137,7 +154,21 @@ test.describe('checkout', () => {
   })
 
   test('goods costing more than the points: the server refuses with its message and the checkout stays', async ({ page, standin }) => {
-    await page.addInitScript(() => localStorage.setItem('addressDate', JSON.stringify({ consignee: '张三', mobile: 13912345678, address: '春熙路1号', regions: ['110000', '110100', '110101'], province: '110000', city: '110100', district: '110101', regions_name: ['北京市', '市辖区', '东城区'] })))
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'addressDate',
+        JSON.stringify({
+          consignee: '张三',
+          mobile: 13912345678,
+          address: '春熙路1号',
+          regions: ['110000', '110100', '110101'],
+          province: '110000',
+          city: '110100',
+          district: '110101',
+          regions_name: ['北京市', '市辖区', '东城区'],
+        }),
+      ),
+    )
     await loginAs(page, standin, 'plant')
     await page.goto(`/#/my/credit-shop/change-result?id=${DEAR}&address=true`)
     await expect(page.getByTestId('checkout-pay')).toHaveText('130')
@@ -153,7 +184,9 @@ test.describe('checkout', () => {
   ]
   for (const u of unloaded) {
     test(`with ${u.name} no order can be sent`, async ({ page, standin }) => {
-      await page.addInitScript(() => localStorage.setItem('addressDate', JSON.stringify({ consignee: '张三', mobile: 13912345678, address: '春熙路1号' })))
+      await page.addInitScript(() =>
+        localStorage.setItem('addressDate', JSON.stringify({ consignee: '张三', mobile: 13912345678, address: '春熙路1号' })),
+      )
       await standin.script({ path: goodsItem(CHEAP), method: 'GET', ...u.script })
       await loginAs(page, standin, 'plant')
       await page.goto(`/#/my/credit-shop/change-result?id=${CHEAP}&address=true`)
@@ -193,7 +226,10 @@ test.describe('delivery address form', () => {
     }
   })
 
-  test('a region chosen in the picker and confirmed is stored with its names; a cancelled one changes nothing', async ({ page, standin }) => {
+  test('a region chosen in the picker and confirmed is stored with its names; a cancelled one changes nothing', async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin, 'plant')
     await page.goto(`/#/my/credit-shop/change-result/add-address?id=${CHEAP}`)
     await page.getByTestId('address-regions').click()

@@ -8,13 +8,38 @@ const PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
 test.describe('saving a canvas to the gallery', () => {
   const cases: { name: string; options: BridgeOptions; result: string; steps: string[] }[] = [
-    { name: 'permission held', options: { permission: 'granted' }, result: 'saved /storage/emulated/0/Pictures/img_0001.png', steps: ['checkPermission'] },
-    { name: 'permission granted on request', options: { permission: 'grant' }, result: 'saved /storage/emulated/0/Pictures/img_0001.png', steps: ['checkPermission', 'requestPermission'] },
-    { name: 'permission refused', options: { permission: 'refuse' }, result: 'failed 申请写权限失败', steps: ['checkPermission', 'requestPermission'] },
-    { name: 'permission request failing', options: { permission: 'request-fails' }, result: 'failed 申请写权限失败', steps: ['checkPermission', 'requestPermission'] },
+    {
+      name: 'permission held',
+      options: { permission: 'granted' },
+      result: 'saved /storage/emulated/0/Pictures/img_0001.png',
+      steps: ['checkPermission'],
+    },
+    {
+      name: 'permission granted on request',
+      options: { permission: 'grant' },
+      result: 'saved /storage/emulated/0/Pictures/img_0001.png',
+      steps: ['checkPermission', 'requestPermission'],
+    },
+    {
+      name: 'permission refused',
+      options: { permission: 'refuse' },
+      result: 'failed 申请写权限失败',
+      steps: ['checkPermission', 'requestPermission'],
+    },
+    {
+      name: 'permission request failing',
+      options: { permission: 'request-fails' },
+      result: 'failed 申请写权限失败',
+      steps: ['checkPermission', 'requestPermission'],
+    },
     { name: 'permission check failing', options: { permission: 'check-fails' }, result: 'failed 保存失败', steps: ['checkPermission'] },
     { name: 'the gallery failing', options: { gallery: { error: 'disk full' } }, result: 'failed disk full', steps: ['checkPermission'] },
-    { name: 'no runtime permissions on the platform', options: { permission: 'none' }, result: 'saved /storage/emulated/0/Pictures/img_0001.png', steps: [] },
+    {
+      name: 'no runtime permissions on the platform',
+      options: { permission: 'none' },
+      result: 'saved /storage/emulated/0/Pictures/img_0001.png',
+      steps: [],
+    },
   ]
   for (const c of cases) {
     test(`with ${c.name}`, async ({ page }) => {

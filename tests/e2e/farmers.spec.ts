@@ -105,10 +105,17 @@ test.describe('farmer add page', () => {
     await expect(cards(page).first()).toContainText('新农户')
   })
 
-  test('checks name, ID number and address in order; a minimal farmer goes with an empty mobile and two empty photos', async ({ page, standin }) => {
+  test('checks name, ID number and address in order; a minimal farmer goes with an empty mobile and two empty photos', async ({
+    page,
+    standin,
+  }) => {
     await openList(page, standin)
     await page.getByTestId('header-add').click()
-    for (const [name, message] of [['', '请填写姓名！'], ['name', '请填写身份证号码！'], ['id-number', '请填写地址！']] as const) {
+    for (const [name, message] of [
+      ['', '请填写姓名！'],
+      ['name', '请填写身份证号码！'],
+      ['id-number', '请填写地址！'],
+    ] as const) {
       if (name) await input(page, name).fill('  ')
       await save(page)
       await expect(toastText(page, message)).toBeVisible()

@@ -106,7 +106,11 @@ const inputs: {
       },
       sent: { category: disease ? '锈病' : '蚜虫', harmful_part: '5,1', harmful_levels: '3', method: disease ? '2' : '1' },
       keyword: `${disease ? '杀菌剂' : '杀虫剂'}${n}号`,
-      picked: { name: `${disease ? '杀菌剂' : '杀虫剂'}${n}号`, certificate_no: `PD2026${disease ? 4 : 5}00${n}`, factory: n % 2 ? '绿丰农化' : '康禾生物' },
+      picked: {
+        name: `${disease ? '杀菌剂' : '杀虫剂'}${n}号`,
+        certificate_no: `PD2026${disease ? 4 : 5}00${n}`,
+        factory: n % 2 ? '绿丰农化' : '康禾生物',
+      },
     }
   }),
 ]

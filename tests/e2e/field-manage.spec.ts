@@ -85,7 +85,9 @@ test.describe('field operations', () => {
       await card.locator('.hd').tap()
       await expect(card).toContainText(`${t.first[0]}${t.first[1]}`)
       const { collections } = await standin.state()
-      const made = collections.farm_manage!.find((r) => r.plant_id === PLANT && r.farming_type === t.type && !String(r.remark ?? '').length && Number(r.id) > 100100)!
+      const made = collections.farm_manage!.find(
+        (r) => r.plant_id === PLANT && r.farming_type === t.type && !String(r.remark ?? '').length && Number(r.id) > 100100,
+      )!
       expect(made.farming_manage).not.toBe(made.id)
 
       await card.getByTestId('card-edit').tap()
@@ -106,7 +108,9 @@ test.describe('field operations', () => {
       await dialog(page).getByRole('button', { name: '确定' }).click()
       await expect(toastText(page, '操作成功!')).toBeVisible()
       await expect(again.getByTestId('card-resubmit')).toBeVisible()
-      expect((await standin.requests(`${MANAGE}audit/${made.farming_manage}/`, 'PATCH'))[0]!.body).toEqual({ farm_manage_id: String(made.farming_manage) })
+      expect((await standin.requests(`${MANAGE}audit/${made.farming_manage}/`, 'PATCH'))[0]!.body).toEqual({
+        farm_manage_id: String(made.farming_manage),
+      })
       await again.getByTestId('card-resubmit').tap()
       await expect(dialog(page)).toContainText('再次提交后可以编辑和删除，确定要再次提交吗？')
       await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -125,11 +129,26 @@ test.describe('field operations', () => {
     })
   }
 
-  test('a kept year of another task is ignored; a slow answer of the year left never shows under the new tab', async ({ page, standin }) => {
+  test('a kept year of another task is ignored; a slow answer of the year left never shows under the new tab', async ({
+    page,
+    standin,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('year_id', '424242'))
     await openPage(page, standin)
     expect((await standin.requests(LIST, 'GET'))[0]!.query).toMatchObject({ plant_year: String(YEAR3), page_size: '20' })
-    await standin.script({ path: LIST, method: 'GET', delayMs: 1500, body: { code: 0, message: 'ok', data: { data_list: [{ id: 1, farming_type: 2, farming_type_name: '旧年整地', start_time: '2020-01-01', images_data: [] }], total_rows: 1 } } })
+    await standin.script({
+      path: LIST,
+      method: 'GET',
+      delayMs: 1500,
+      body: {
+        code: 0,
+        message: 'ok',
+        data: {
+          data_list: [{ id: 1, farming_type: 2, farming_type_name: '旧年整地', start_time: '2020-01-01', images_data: [] }],
+          total_rows: 1,
+        },
+      },
+    })
     await page.getByTestId('tabs').getByText('第1年').click()
     await page.getByTestId('tabs').getByText('第2年').click()
     await expect(cards(page)).toHaveCount(12)
@@ -197,7 +216,16 @@ test.describe('field operations', () => {
     await expect(page).toHaveURL(/field-manage\?plant_id/)
     const [put] = (await standin.log()).filter((r) => r.method === 'PUT')
     expect(put!.body).toMatchObject({ farm_manage_name: '补苗', type_id: '10', auditor: '李秀英' })
-    expect(Object.keys(put!.body as object)).toEqual(['farm_manage_name', 'principal', 'auditor', 'remarks', 'operate_time', 'image_urls', 'farm_manage_id', 'type_id'])
+    expect(Object.keys(put!.body as object)).toEqual([
+      'farm_manage_name',
+      'principal',
+      'auditor',
+      'remarks',
+      'operate_time',
+      'image_urls',
+      'farm_manage_id',
+      'type_id',
+    ])
   })
 
   test('a refused add keeps what was typed, and a second save sends it again', async ({ page, standin }) => {

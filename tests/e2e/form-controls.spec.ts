@@ -22,7 +22,11 @@ async function expectOnTop(popup: Locator): Promise<void> {
 }
 
 const openers: { name: string; open: (p: Page) => Promise<void>; popup: (p: Page) => Locator }[] = [
-  { name: 'option sheet', open: (p) => p.getByTestId('grade').click(), popup: (p) => p.locator('.van-action-sheet').filter({ hasText: '二级' }) },
+  {
+    name: 'option sheet',
+    open: (p) => p.getByTestId('grade').click(),
+    popup: (p) => p.locator('.van-action-sheet').filter({ hasText: '二级' }),
+  },
   { name: 'checklist popup', open: (p) => p.getByTestId('parts').click(), popup: (p) => p.getByTestId('checklist-popup') },
   { name: 'date picker', open: (p) => p.getByTestId('day').click(), popup: (p) => p.getByTestId('kit-datetime') },
   { name: 'action sheet', open: (p) => p.getByTestId('open-sheet').click(), popup: (p) => p.locator('.kit-actionsheet') },

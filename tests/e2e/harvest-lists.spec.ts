@@ -60,7 +60,8 @@ test.describe('harvest lists', () => {
     await page.getByTestId('header-add').click()
     await expect(page).toHaveURL(/#\/work\/plant\/harvest\/add\?/)
     const add = new URL(page.url().replace('#/', '')).searchParams
-    for (const k of ['plant_id', 'base_source_id', 'base', 'base_name', 'code', 'herbal_source_id']) expect(add.get(k), k).toBe(url.searchParams.get(k))
+    for (const k of ['plant_id', 'base_source_id', 'base', 'base_name', 'code', 'herbal_source_id'])
+      expect(add.get(k), k).toBe(url.searchParams.get(k))
     await expect(input(page, 'task-code')).toHaveValue('PL20260004')
   })
 
@@ -69,14 +70,20 @@ test.describe('harvest lists', () => {
     await expect(page.getByTestId('breed-task-card')).toHaveCount(10)
     await loadMore(page, 'breed-task-card', 10)
     await expect(page.getByTestId('breed-task-card')).toHaveCount(20)
-    expect((await queries(standin, '/api/v1/breed/breed/')).map((q) => [q.status, q.page, q.page_size])).toEqual([['all', '1', '10'], ['all', '2', '10']])
+    expect((await queries(standin, '/api/v1/breed/breed/')).map((q) => [q.status, q.page, q.page_size])).toEqual([
+      ['all', '1', '10'],
+      ['all', '2', '10'],
+    ])
 
     await page.evaluate(() => { location.hash = '#/work/fieldHarvest' })
     await expect(page.getByTestId('harvest-card')).toHaveCount(10)
     await expect(page.getByTestId('harvest-card').first()).toContainText('采收批号：HB')
     await loadMore(page, 'harvest-card', 10)
     await expect.poll(() => page.getByTestId('harvest-card').count()).toBeGreaterThan(10)
-    expect((await queries(standin, BRED)).map((q) => [q.harvest_type, q.status, q.page, q.page_size])).toEqual([['2', 'all', '1', '10'], ['2', 'all', '2', '10']])
+    expect((await queries(standin, BRED)).map((q) => [q.harvest_type, q.status, q.page, q.page_size])).toEqual([
+      ['2', 'all', '1', '10'],
+      ['2', 'all', '2', '10'],
+    ])
   })
 
   test('the bred task\'s harvests come in one answer, and no more is asked', async ({ page, standin }) => {
@@ -106,8 +113,20 @@ test.describe('task cards and the task\'s "添加"', () => {
   test('a bred task card leaves "天数" blank for 0 days and shows any other count', async ({ page, standin }) => {
     const task = { id: 1, seed_source_name: '梅花鹿', code: 'YZ1', scale: 100, unit: '头', base_name: '东山基地', start_time: '2026-03-01' }
     await standin.script({
-      path: '/api/v1/breed/breed/', method: 'GET',
-      body: { code: 0, message: 'ok', data: { data_list: [{ ...task, growing_days: 0 }, { ...task, id: 2, growing_days: 12 }, { ...task, id: 3 }], total_rows: 3 } },
+      path: '/api/v1/breed/breed/',
+      method: 'GET',
+      body: {
+        code: 0,
+        message: 'ok',
+        data: {
+          data_list: [
+            { ...task, growing_days: 0 },
+            { ...task, id: 2, growing_days: 12 },
+            { ...task, id: 3 },
+          ],
+          total_rows: 3,
+        },
+      },
     })
     await open(page, standin, 'breed', '/work/breed/base-harvest')
     await expect(page.getByTestId('breed-task-card')).toHaveCount(3)

@@ -23,8 +23,22 @@ interface Kind {
   auditItem: string
 }
 
-const PLANT_TASK = { plant_id: '1103', base_source_id: '1303', base: '601', base_name: '任务基地', code: 'PL20260004', herbal_source_id: '1500' }
-const BREED_TASK = { breed_id: '2103', base_source_id: '1403', base: '601', base_name: '任务基地', code: 'YZ20260004', herbal_source_id: '1550' }
+const PLANT_TASK = {
+  plant_id: '1103',
+  base_source_id: '1303',
+  base: '601',
+  base_name: '任务基地',
+  code: 'PL20260004',
+  herbal_source_id: '1500',
+}
+const BREED_TASK = {
+  breed_id: '2103',
+  base_source_id: '1403',
+  base: '601',
+  base_name: '任务基地',
+  code: 'YZ20260004',
+  herbal_source_id: '1550',
+}
 const query = (q: Record<string, string>) => new URLSearchParams(q).toString()
 
 const KINDS: Kind[] = [
@@ -108,7 +122,19 @@ test.describe('harvests', () => {
       const [post] = await standin.requests(k.collection, 'POST')
       const body = post!.body as Record<string, string>
       const measure = k.planted ? 'area' : 'scale'
-      const fields = ['code', 'herbal', 'start_time', 'end_time', 'weather', 'growth_years', 'excavation_method', measure, 'amount', 'principal', 'herbal_part']
+      const fields = [
+        'code',
+        'herbal',
+        'start_time',
+        'end_time',
+        'weather',
+        'growth_years',
+        'excavation_method',
+        measure,
+        'amount',
+        'principal',
+        'herbal_part',
+      ]
       const task = k.planted ? 'plant' : 'breed'
       expect(Object.keys(body)).toEqual(k.wild
         ? ['harvest_type', 'harvest_images_data', ...fields, 'base']

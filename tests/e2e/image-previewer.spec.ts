@@ -31,7 +31,8 @@ async function watchZoom(page: Page): Promise<void> {
   await page.evaluate(() => {
     const zooms: NonNullable<Window['__zooms']> = []
     window.__zooms = zooms
-    const box = (f: Keyframe | undefined) => f && { left: parseFloat(String(f.left)), top: parseFloat(String(f.top)), width: parseFloat(String(f.width)) }
+    const box = (f: Keyframe | undefined) =>
+      f && { left: parseFloat(String(f.left)), top: parseFloat(String(f.top)), width: parseFloat(String(f.width)) }
     new MutationObserver(() => {
       const img = document.querySelector('[data-test="previewer-zoom"] img')
       if (!img || (img as HTMLElement).dataset.seen) return

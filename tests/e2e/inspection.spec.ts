@@ -69,8 +69,33 @@ test.describe('inspection reports', () => {
     await expect(page).toHaveURL(/#\/inspection\/list$/)
     const [post] = await standin.requests(LIST, 'POST')
     const body = post!.body as Record<string, string>
-    expect(Object.keys(body)).toEqual(['code', 'material', 'inspect_images_data', 'batch', 'sampling_amount', 'execute_standard', 'inspect_user', 'sampling_date', 'inspect_date', 'report_date', 'inspection_basis', 'is_qualified', 'description', 'report_image'])
-    expect(body).toMatchObject({ code, material: '4', batch: '5003', sampling_amount: '3', execute_standard: '24172', is_qualified: 'false', report_image: 'true', description: '水分超标', inspection_basis: '《中国药典》' })
+    expect(Object.keys(body)).toEqual([
+      'code',
+      'material',
+      'inspect_images_data',
+      'batch',
+      'sampling_amount',
+      'execute_standard',
+      'inspect_user',
+      'sampling_date',
+      'inspect_date',
+      'report_date',
+      'inspection_basis',
+      'is_qualified',
+      'description',
+      'report_image',
+    ])
+    expect(body).toMatchObject({
+      code,
+      material: '4',
+      batch: '5003',
+      sampling_amount: '3',
+      execute_standard: '24172',
+      is_qualified: 'false',
+      report_image: 'true',
+      description: '水分超标',
+      inspection_basis: '《中国药典》',
+    })
     expect(JSON.parse(body.inspect_images_data!)).toHaveLength(1)
     expect(body.sampling_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
@@ -224,7 +249,11 @@ test.describe('planting standards', () => {
     await expect(page.getByTestId('standard-step').nth(1)).toContainText('覆土2cm。')
     await expect(page.getByTestId('standard-step').first().locator('img')).toHaveCount(2)
     // Every picture has loaded or failed: an error handler left in would have run by now.
-    await expect.poll(() => page.locator('[data-test=standard-content] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    await expect
+      .poll(() =>
+        page.locator('[data-test=standard-content] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true)
     await settled(page)
     expect(await page.evaluate(() => window.__sopScript)).toBeUndefined()
     expect(await page.locator('[data-test=standard-content] script, [data-test=standard-content] [onerror]').count()).toBe(0)

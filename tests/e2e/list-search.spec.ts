@@ -3,7 +3,15 @@
 import { expect, loginAs, test, type UserName } from '../support/e2e'
 
 const lists: { name: string; who: UserName; path: string; api: string; card: string; short: string; long: string }[] = [
-  { name: 'planted seed sources', who: 'plant', path: '/my/seed-source', api: '/api/v1/herbal/seed_source/', card: 'seed-source-card', short: '板', long: '板蓝' },
+  {
+    name: 'planted seed sources',
+    who: 'plant',
+    path: '/my/seed-source',
+    api: '/api/v1/herbal/seed_source/',
+    card: 'seed-source-card',
+    short: '板',
+    long: '板蓝',
+  },
   { name: 'bases', who: 'plant', path: '/my/base', api: '/api/v1/herbal/base/', card: 'base-card', short: '岷', long: '岷县' },
 ]
 

@@ -23,7 +23,12 @@ test.describe('look at 412 px', () => {
   })
 
   test('header actions wear the edition colour on every list and form', async ({ page }) => {
-    for (const [hash, id] of [['/my/member', 'header-add'], ['/my/farmer', 'header-add'], ['/my/main_medicinal', 'header-add'], ['/my/member/add', 'header-save']] as const) {
+    for (const [hash, id] of [
+      ['/my/member', 'header-add'],
+      ['/my/farmer', 'header-add'],
+      ['/my/main_medicinal', 'header-add'],
+      ['/my/member/add', 'header-save'],
+    ] as const) {
       await open(page, hash)
       await expect(page.getByTestId(id), hash).toHaveCSS('color', GREEN)
     }
@@ -89,7 +94,13 @@ const textBox = (l: Locator) => l.evaluate((el) => {
 const PLANT_TASK = 'plant_id=1103&base_source_id=1303&base=601&base_name=任务基地&code=PL20260004&herbal_source_id=1500'
 
 /** The stand-in's own answer to a GET, changed by `edit` and scripted as the next answer there. */
-async function answerChanged(standin: Standin, session: Session, path: string, syscode: 'plant' | 'breed', edit: (data: Record<string, unknown>) => void): Promise<void> {
+async function answerChanged(
+  standin: Standin,
+  session: Session,
+  path: string,
+  syscode: 'plant' | 'breed',
+  edit: (data: Record<string, unknown>) => void,
+): Promise<void> {
   const res = await fetch(`${standin.url}${path}`, { headers: { token: session.token, client: '2', syscode } })
   const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
   expect(reply.code, path).toBe(0)
@@ -253,14 +264,17 @@ test.describe('form screens start under the header alike', () => {
   const FORMS: [name: string, user: UserName, hash: (session: Session, standin: Standin) => Promise<string>][] = [
     ['a breeding operation add page', 'breed', async () => '/work/breed/manage/fenlan?breed_id=2104'],
     ['a breeding operation edit page', 'breed', async (session, standin) => {
-      const res = await fetch(`${standin.url}/api/v1/breed/breed/2100/farming-manages/?page=1&page_size=20`, { headers: { token: session.token, client: '2', syscode: 'breed' } })
+      const res = await fetch(`${standin.url}/api/v1/breed/breed/2100/farming-manages/?page=1&page_size=20`, {
+        headers: { token: session.token, client: '2', syscode: 'breed' },
+      })
       const rows = ((await res.json()) as { data: { data_list: { id: number; farming_type: number }[] } }).data.data_list
       const row = rows.find((r) => Number(r.farming_type) === 5)!
       return `/work/breed/fenlan/edit?id=${row.id}&breed_id=2100`
     }],
     ['the harvest edit page', 'plant', async () => '/work/plant/harvest/edit?id=1700'],
   ]
-  const gap = async (page: Page) => (await box(page.locator('.page-body .van-cell').first())).y - (await box(page.getByTestId('x-header'))).height
+  const gap = async (page: Page) =>
+    (await box(page.locator('.page-body .van-cell').first())).y - (await box(page.getByTestId('x-header'))).height
 
   for (const [name, user, hash] of FORMS) {
     test(`${name}`, async ({ page, standin }) => {
@@ -345,7 +359,10 @@ test.describe('lists and details at 412 px', () => {
 
   // With an auditor the cell keeps its value at the right; without one the text has the row.
   for (const auditor of ['', '赵审核'] as const) {
-    test(`the inspection description ${auditor ? 'shares its row with the auditor' : 'takes the whole row without an auditor'}`, async ({ page, standin }) => {
+    test(`the inspection description ${auditor ? 'shares its row with the auditor' : 'takes the whole row without an auditor'}`, async ({
+      page,
+      standin,
+    }) => {
       const session = await loginAs(page, standin, 'plant')
       await answerChanged(standin, session, '/api/v1/herbal/inspect_report/24001/', 'plant', (d) => {
         d.auditor = auditor

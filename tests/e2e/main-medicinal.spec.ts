@@ -92,7 +92,14 @@ test.describe('catalogue picker', () => {
     )
     await expect(popup(page).locator('.index-list-nav .item')).toHaveCount(20)
     // Entries keep the answer's order within their group.
-    await expect(popup(page).locator('.index-list-group').nth(1).locator('.index-list-item')).toHaveText(['白术', '板蓝根', '半夏', '白芍', '薄荷', '白芷'])
+    await expect(popup(page).locator('.index-list-group').nth(1).locator('.index-list-item')).toHaveText([
+      '白术',
+      '板蓝根',
+      '半夏',
+      '白芍',
+      '薄荷',
+      '白芷',
+    ])
     // All 25 main materials, 益母草 among them although the page shows only its first 20 rows.
     await expect(marked(page)).toHaveCount(25)
     await expect(item(page, '益母草').locator('.index-list-item-check')).toHaveCount(1)
@@ -110,7 +117,9 @@ test.describe('catalogue picker', () => {
     const [added] = await standin.requests(MAIN, 'POST')
     expect(added!.body).toEqual({ medicine_id: '26', medicine_name: '艾叶', image: '' })
     // The page's list reloads page 1 (300 ms later); the complete list is read again.
-    await expect.poll(async () => (await queries(standin, MAIN)).filter((q) => q.page_size === '20')).toEqual([{ keyword: '', page: '1', page_size: '20' }])
+    await expect
+      .poll(async () => (await queries(standin, MAIN)).filter((q) => q.page_size === '20'))
+      .toEqual([{ keyword: '', page: '1', page_size: '20' }])
     await expect.poll(async () => (await queries(standin, MAIN)).some((q) => q.page_size === '100')).toBe(true)
 
     // A material on the page's second page, removed by its own row id.
@@ -130,7 +139,11 @@ test.describe('catalogue picker', () => {
     // An entry with a picture sends it.
     await item(page, '陈皮').tap()
     await expect(item(page, '陈皮').locator('.index-list-item-check')).toHaveCount(1)
-    expect((await standin.requests(MAIN, 'POST')).at(-1)!.body).toEqual({ medicine_id: '28', medicine_name: '陈皮', image: '/static/image/norvell-logo2.png' })
+    expect((await standin.requests(MAIN, 'POST')).at(-1)!.body).toEqual({
+      medicine_id: '28',
+      medicine_name: '陈皮',
+      image: '/static/image/norvell-logo2.png',
+    })
 
     // Back on the page: the new materials are in its list.
     await popup(page).getByTestId('x-header-back').click()

@@ -70,7 +70,10 @@ test.describe('user pickers', () => {
     expect((await queries(standin, USERS)).map((q) => q.keyword)).toEqual(['王建国', ''])
   })
 
-  test('a search that matches nobody shows the end line and no empty text; without search text the empty text shows', async ({ page, standin }) => {
+  test('a search that matches nobody shows the end line and no empty text; without search text the empty text shows', async ({
+    page,
+    standin,
+  }) => {
     await host(page, standin)
     await page.getByTestId('open-user').click()
     await expect(rows(page)).toHaveCount(10)
@@ -99,16 +102,29 @@ test.describe('user pickers', () => {
 
   test('a user without mobile shows "-", one without departments nothing at the right', async ({ page, standin }) => {
     await host(page, standin)
-    await standin.script({ path: USERS, body: emptyPage([{ id: 1, name: '甲', departments: [], mobile: '' }, { id: 2, name: '乙', departments: '质量部', mobile: '13900000000' }]) })
+    await standin.script({
+      path: USERS,
+      body: emptyPage([
+        { id: 1, name: '甲', departments: [], mobile: '' },
+        { id: 2, name: '乙', departments: '质量部', mobile: '13900000000' },
+      ]),
+    })
     await page.getByTestId('open-user').click()
     await expect(rows(page).nth(0).locator('.van-cell__label')).toHaveText('手机号: -')
     await expect(rows(page).nth(0).locator('.van-cell__value')).toHaveText('')
     await expect(rows(page).nth(1).locator('.van-cell__value')).toHaveText('质量部')
   })
 
-  test('the multiple picker keeps the given users first, then the taps in order; a rechosen user moves to the end', async ({ page, standin }) => {
+  test('the multiple picker keeps the given users first, then the taps in order; a rechosen user moves to the end', async ({
+    page,
+    standin,
+  }) => {
     // 999 is on no page: it stays chosen and keeps its place.
-    const chosen = [{ id: 102, name: '张伟' }, { id: 999, name: '离职者' }, { id: 104, name: '陈静' }]
+    const chosen = [
+      { id: 102, name: '张伟' },
+      { id: 999, name: '离职者' },
+      { id: 104, name: '陈静' },
+    ]
     await host(page, standin, `chosen=${encodeURIComponent(JSON.stringify(chosen))}`)
     await page.getByTestId('open-users').click()
     await expect(popup(page).locator('.van-nav-bar__title')).toHaveText('选择人员')
@@ -160,9 +176,27 @@ test.describe('material pickers', () => {
   const lines = (page: Page) => popup(page).getByTestId('material-row')
 
   const cases = [
-    { name: 'base picker without kind', open: 'base', query: 'base=601', path: BY_BASE, sent: { keyword: '', page: '1', page_size: '20', base: '601' } },
-    { name: 'base picker of bred materials (number 2)', open: 'base', query: 'base=601&num=2', path: BY_BASE, sent: { keyword: '', page: '1', page_size: '20', source_type: '2', base: '601' } },
-    { name: 'wild-harvest picker of bred materials (text "2")', open: 'yewai', query: 'type=2&base=601', path: MAIN, sent: { keyword: '', page: '1', page_size: '20', source_type: '2' } },
+    {
+      name: 'base picker without kind',
+      open: 'base',
+      query: 'base=601',
+      path: BY_BASE,
+      sent: { keyword: '', page: '1', page_size: '20', base: '601' },
+    },
+    {
+      name: 'base picker of bred materials (number 2)',
+      open: 'base',
+      query: 'base=601&num=2',
+      path: BY_BASE,
+      sent: { keyword: '', page: '1', page_size: '20', source_type: '2', base: '601' },
+    },
+    {
+      name: 'wild-harvest picker of bred materials (text "2")',
+      open: 'yewai',
+      query: 'type=2&base=601',
+      path: MAIN,
+      sent: { keyword: '', page: '1', page_size: '20', source_type: '2' },
+    },
     { name: 'wild-harvest picker without kind', open: 'yewai', query: '', path: MAIN, sent: { keyword: '', page: '1', page_size: '20' } },
   ]
   for (const c of cases) {

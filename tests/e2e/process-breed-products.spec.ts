@@ -80,7 +80,10 @@ test.describe('bred processing detail after the audit toggle', () => {
   }
   const reads = async (standin: Standin) => (await standin.requests(`${REC}/22101/`, 'GET')).length
 
-  test('the record stays on screen with its menu while it is read again, and the new lock replaces it in place', async ({ page, standin }) => {
+  test('the record stays on screen with its menu while it is read again, and the new lock replaces it in place', async ({
+    page,
+    standin,
+  }) => {
     await auditWith(page, standin, () => standin.script({ path: `${REC}/22101/`, method: 'GET', delayMs: 3000 }))
     await expect.poll(() => reads(standin)).toBe(3)
     // Asked, not yet answered: no spinner in place of the body, the more button still there.

@@ -116,10 +116,31 @@ test.describe('bred processing: add, list, detail, edit', () => {
     expect(step2).toMatchObject({ process_id: String(id), process_standard: '22351' })
     const procedures = JSON.parse(step2!.process_procedure!) as Record<string, unknown>[]
     expect(procedures).toHaveLength(3)
-    expect(Object.keys(procedures[0]!)).toEqual(['procedure_name', 'start_time', 'end_time', 'principal', 'remark', 'procedure_image_list', 'procedure', 'procedure_device_list'])
-    expect(procedures[0]).toMatchObject({ procedure_name: '净选', remark: '去杂质', procedure_image_list: [picture], procedure_device_list: [1, 2], procedure: 223510 })
+    expect(Object.keys(procedures[0]!)).toEqual([
+      'procedure_name',
+      'start_time',
+      'end_time',
+      'principal',
+      'remark',
+      'procedure_image_list',
+      'procedure',
+      'procedure_device_list',
+    ])
+    expect(procedures[0]).toMatchObject({
+      procedure_name: '净选',
+      remark: '去杂质',
+      procedure_image_list: [picture],
+      procedure_device_list: [1, 2],
+      procedure: 223510,
+    })
     expect(procedures[0]!.principal).not.toBe('')
-    expect(procedures[1]).toMatchObject({ start_time: '', principal: '', procedure_image_list: [], procedure_device_list: [], procedure: 223511 })
+    expect(procedures[1]).toMatchObject({
+      start_time: '',
+      principal: '',
+      procedure_image_list: [],
+      procedure_device_list: [],
+      procedure: 223511,
+    })
 
     // Opened again, the step shows the saved standard, locked, and the saved devices ticked.
     await page.getByTestId('process-methods').click()
@@ -192,7 +213,11 @@ test.describe('bred processing: add, list, detail, edit', () => {
     await expect(toastText(page, '修改成功!')).toBeVisible()
     await expect(field(page, 'process-rows')).toHaveValue('3条黄芪明细')
     const edits = await bodies(standin, `${REC}/step1/${id}/`, 'PATCH')
-    expect(JSON.parse(edits.at(-1)!.raw_material!).map((r: { batch_code: string }) => r.batch_code)).toEqual(['HB2026BRD1', 'HB2026BRD2', 'HB20260102'])
+    expect(JSON.parse(edits.at(-1)!.raw_material!).map((r: { batch_code: string }) => r.batch_code)).toEqual([
+      'HB2026BRD1',
+      'HB2026BRD2',
+      'HB20260102',
+    ])
     expect(((await bredRecords(standin)).find((r) => r.id === id)!.raw as unknown[]).length).toBe(3)
     await page.getByTestId('x-header').getByText('完成').click()
     await expect(page).toHaveURL(new RegExp(`process-breed/detail\\?process_id=${id}$`))
@@ -234,7 +259,9 @@ test.describe('bred processing: lost and late answers', () => {
     await page.evaluate(() => { location.hash = '/work/process-breed/detail/edit?process_id=22102' })
     await expect(field(page, 'process-rows')).toHaveValue(/^1条/)
     // The first save's read-back comes late, carrying the record as that save left it.
-    const now = await (await fetch(`${standin.url}${REC}/22102/`, { headers: { token: session.token, syscode: 'breed' } })).json() as { data: { breed_raw_material_list: { amount: number }[] } }
+    const now = (await (await fetch(`${standin.url}${REC}/22102/`, { headers: { token: session.token, syscode: 'breed' } })).json()) as {
+      data: { breed_raw_material_list: { amount: number }[] }
+    }
     now.data.breed_raw_material_list[0]!.amount = 3
     await standin.script({ path: `${REC}/22102/`, method: 'GET', delayMs: 2500, body: { code: 0, message: 'ok', data: now.data } })
     const amount = page.getByTestId('yuanliao-row').first().getByTestId('row-amount').locator('input')
@@ -294,7 +321,11 @@ test.describe('bred processing detail', () => {
     await expect(page.getByTestId('more-menu-item')).toHaveText(['编辑', '确认审核'])
     // Audited elsewhere while the page is open.
     const record = (await bredRecords(standin)).find((r) => r.id === 22101)!
-    await standin.script({ path: `${REC}/22101/`, method: 'GET', body: { code: 0, message: 'ok', data: { ...record, is_audit: true, breed_raw_material_list: record.raw } } })
+    await standin.script({
+      path: `${REC}/22101/`,
+      method: 'GET',
+      body: { code: 0, message: 'ok', data: { ...record, is_audit: true, breed_raw_material_list: record.raw } },
+    })
     await page.getByTestId('more-menu-item').filter({ hasText: '确认审核' }).click()
     await expect(page.locator('.kit-confirm')).toContainText('再次提交后信息可修改')
     await page.locator('.kit-confirm').getByRole('button', { name: '取消' }).click()

@@ -55,7 +55,9 @@ test.describe('processing record edit', () => {
     expect(again.every((r: { id?: unknown }) => typeof r.id === 'number')).toBe(true)
     expect(again.map((r: { amount: number }) => r.amount).at(-1)).toBe(4)
     await expect.poll(async () => {
-      const detail = await (await fetch(`${standin.url}/__test/state`)).json() as { collections: Record<string, { id: number; raw: unknown[] }[]> }
+      const detail = (await (await fetch(`${standin.url}/__test/state`)).json()) as {
+        collections: Record<string, { id: number; raw: unknown[] }[]>
+      }
       return detail.collections.process_herbal!.find((r) => r.id === 22002)!.raw.length
     }).toBe(2)
     // Base and material stay locked on a saved record.
@@ -77,7 +79,13 @@ test.describe('processing record edit', () => {
     await expect(page).toHaveURL(/detail\/edit\?process_id=22001/)
   })
 
-  type Failure = { name: string; id: number; who?: UserName; script?: (s: Standin) => Promise<void>; act: (p: Page, s: Standin) => Promise<void> }
+  type Failure = {
+    name: string
+    id: number
+    who?: UserName
+    script?: (s: Standin) => Promise<void>
+    act: (p: Page, s: Standin) => Promise<void>
+  }
   const failures: Failure[] = [
     {
       name: 'the saved step 2 fails to load: a retry in place of the standard and of "保存", nothing is saved',
@@ -169,10 +177,21 @@ test.describe('processed product pages', () => {
     await page.getByTestId('header-save').click()
     await expect(toastText(page, '修改成功!')).toBeVisible()
     const [put] = await standin.requests(`/process/detail/${String(product.id)}/`, 'PUT')
-    expect(put!.body).toMatchObject({ addid: String(product.id), process_id: '22001', package_material: '纸箱', grade: '一级', code: String(product.code) })
+    expect(put!.body).toMatchObject({
+      addid: String(product.id),
+      process_id: '22001',
+      package_material: '纸箱',
+      grade: '一级',
+      code: String(product.code),
+    })
 
     await expect(page).toHaveURL(/#\/work\/process$/)
-    await page.evaluate((h) => { location.hash = h }, `/work/process/detail/edit-herbs?process_id=22001&process_product_id=${String(product.id)}`)
+    await page.evaluate(
+      (h) => {
+        location.hash = h
+      },
+      `/work/process/detail/edit-herbs?process_id=22001&process_product_id=${String(product.id)}`,
+    )
     await page.getByTestId('herbs-remove').click()
     await expect(page.locator('.kit-confirm')).toContainText('确定要删除吗?')
     await page.locator('.kit-confirm').getByRole('button', { name: '确定' }).click()

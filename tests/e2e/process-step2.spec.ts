@@ -7,8 +7,22 @@ import { expect, loginAs, test, type UserName } from '../support/e2e'
 import { field, popup, popupSave } from './process-steps'
 
 const families: { kind: string; who: UserName; rec: string; standards: string; edit: string; blank: number }[] = [
-  { kind: 'planted', who: 'plant', rec: '/api/v1/herbal/process', standards: '/api/v1/herbal/crops/process_standard', edit: '/work/process/detail/edit', blank: 22002 },
-  { kind: 'bred', who: 'breed', rec: '/api/v1/breed/process', standards: '/api/v1/breed/process_standard', edit: '/work/process-breed/detail/edit', blank: 22102 },
+  {
+    kind: 'planted',
+    who: 'plant',
+    rec: '/api/v1/herbal/process',
+    standards: '/api/v1/herbal/crops/process_standard',
+    edit: '/work/process/detail/edit',
+    blank: 22002,
+  },
+  {
+    kind: 'bred',
+    who: 'breed',
+    rec: '/api/v1/breed/process',
+    standards: '/api/v1/breed/process_standard',
+    edit: '/work/process-breed/detail/edit',
+    blank: 22102,
+  },
 ]
 
 async function openEdit(page: Page, path: string): Promise<void> {
@@ -18,7 +32,10 @@ async function openEdit(page: Page, path: string): Promise<void> {
 
 for (const f of families) {
   test.describe(`${f.kind} processing, step 2`, () => {
-    test('a chosen standard locks its cell at once, before its procedures arrive and after they are filled in', async ({ page, standin }) => {
+    test('a chosen standard locks its cell at once, before its procedures arrive and after they are filled in', async ({
+      page,
+      standin,
+    }) => {
       await loginAs(page, standin, f.who)
       await openEdit(page, `${f.edit}?process_id=${f.blank}`)
       await page.getByTestId('process-methods').click()

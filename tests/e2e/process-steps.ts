@@ -10,7 +10,8 @@ export const toastText = (page: Page, text: string) => page.locator('.van-toast'
 export const popup = (page: Page, name: string) => page.getByTestId(name).filter({ visible: true })
 export const popupSave = (page: Page, name: string) => popup(page, name).getByTestId('popup-save').first()
 export const field = (page: Page, name: string) => page.getByTestId(name).locator('input').first()
-export const bodies = async (standin: Standin, path: string, method: string) => (await standin.requests(path, method)).map((r) => r.body as Record<string, string>)
+export const bodies = async (standin: Standin, path: string, method: string) =>
+  (await standin.requests(path, method)).map((r) => r.body as Record<string, string>)
 
 export async function confirmDate(page: Page, testId: string) {
   await page.getByTestId(testId).click()

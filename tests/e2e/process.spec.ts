@@ -5,7 +5,18 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
 import type { Standin } from '../support/standin'
-import { bodies as body, chooseMedia, confirmDate, field, PNG, popup, popupSave, saveTwoProducts, toastText, toggleLock } from './process-steps'
+import {
+  bodies as body,
+  chooseMedia,
+  confirmDate,
+  field,
+  PNG,
+  popup,
+  popupSave,
+  saveTwoProducts,
+  toastText,
+  toggleLock,
+} from './process-steps'
 
 const REC = '/api/v1/herbal/process'
 
@@ -56,7 +67,9 @@ test.describe('processing: add, list, detail', () => {
     ])
     await expect(field(page, 'process-rows')).toHaveValue('2条当归明细')
     // The record made by the create: the one whose rows came from the two extra harvests.
-    const made = (await standin.state()).collections.process_herbal!.find((r) => (r.raw as { source_id: number }[]).some((m) => m.source_id === 1791))
+    const made = (await standin.state()).collections.process_herbal!.find((r) =>
+      (r.raw as { source_id: number }[]).some((m) => m.source_id === 1791),
+    )
     const id = Number(made!.id)
 
     // Step 2: a standard, one procedure filled in with a principal, a device and a picture.
@@ -84,7 +97,12 @@ test.describe('processing: add, list, detail', () => {
     expect(step2).toMatchObject({ process_id: String(id), process_standard: '22301' })
     const procedures = JSON.parse(step2!.process_procedure!)
     expect(procedures).toHaveLength(3)
-    expect(procedures[0]).toMatchObject({ procedure_name: '净选', procedure_image_list: [picture], procedure_device_list: [1], procedure: 223010 })
+    expect(procedures[0]).toMatchObject({
+      procedure_name: '净选',
+      procedure_image_list: [picture],
+      procedure_device_list: [1],
+      procedure: 223010,
+    })
     expect(procedures[0].principal).not.toBe('')
     expect(procedures[1]).toMatchObject({ start_time: '', principal: '', procedure_image_list: [], procedure_device_list: [] })
 
@@ -121,7 +139,10 @@ test.describe('processing: add, list, detail', () => {
     await expect(page.getByTestId('more-menu-item')).toHaveText(['再次提交'])
   })
 
-  test('a failed first save keeps the rows and the next save creates the record; a video shows as the procedure\'s picture', async ({ page, standin }) => {
+  test("a failed first save keeps the rows and the next save creates the record; a video shows as the procedure's picture", async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/process')
     await expect(page.getByTestId('process-card').first()).toBeVisible()

@@ -5,7 +5,12 @@ import { expect, loginAs, test } from '../support/e2e'
 
 const pages: { name: string; open: string; api?: string; shown?: string }[] = [
   { name: 'the older planting trace page', open: '/#/work/web/zz-web?qrcode=PL20260001', api: '/supplier/plant/supply_app/tracing/' },
-  { name: 'the trace page preview', open: '/__pages/#/__t/trace-preview?tracing_code=812026000001', api: '/supply_app/tracing/', shown: 'trace-code' },
+  {
+    name: 'the trace page preview',
+    open: '/__pages/#/__t/trace-preview?tracing_code=812026000001',
+    api: '/supply_app/tracing/',
+    shown: 'trace-code',
+  },
   { name: 'the product trace QR page', open: '/#/work/planting/detail/erweima-cjg?tracing_code=TC22001', shown: 'save-qrcode' },
 ]
 

@@ -14,11 +14,39 @@ async function openQuiz(page: Page, standin: Parameters<typeof loginAs>[1], who:
 }
 
 const cases: { name: string; who: UserName; choose: string[]; sent: string[]; marks: Record<string, string>; toast: string }[] = [
-  { name: 'single choice, wrong', who: 'plant', choose: ['叶'], sent: ['2'], marks: { 根: 'right', 叶: 'wrong', 花: '' }, toast: '回答错误! 已获得5积分' },
-  { name: 'single choice, right', who: 'plant', choose: ['叶', '根'], sent: ['1'], marks: { 根: 'right', 叶: '', 花: '' }, toast: '回答正确! 已获得10积分' },
+  {
+    name: 'single choice, wrong',
+    who: 'plant',
+    choose: ['叶'],
+    sent: ['2'],
+    marks: { 根: 'right', 叶: 'wrong', 花: '' },
+    toast: '回答错误! 已获得5积分',
+  },
+  {
+    name: 'single choice, right',
+    who: 'plant',
+    choose: ['叶', '根'],
+    sent: ['1'],
+    marks: { 根: 'right', 叶: '', 花: '' },
+    toast: '回答正确! 已获得10积分',
+  },
   { name: 'nothing chosen', who: 'plant', choose: [], sent: [], marks: { 根: 'right', 叶: '', 花: '' }, toast: '回答错误! 已获得5积分' },
-  { name: 'multiple choice, partly wrong', who: 'breed', choose: ['黄芪', '金银花'], sent: ['11', '12'], marks: { 黄芪: 'right', 金银花: 'wrong', 党参: 'right' }, toast: '回答错误! 已获得5积分' },
-  { name: 'multiple choice, right', who: 'breed', choose: ['党参', '黄芪'], sent: ['13', '11'], marks: { 黄芪: 'right', 金银花: '', 党参: 'right' }, toast: '回答正确! 已获得10积分' },
+  {
+    name: 'multiple choice, partly wrong',
+    who: 'breed',
+    choose: ['黄芪', '金银花'],
+    sent: ['11', '12'],
+    marks: { 黄芪: 'right', 金银花: 'wrong', 党参: 'right' },
+    toast: '回答错误! 已获得5积分',
+  },
+  {
+    name: 'multiple choice, right',
+    who: 'breed',
+    choose: ['党参', '黄芪'],
+    sent: ['13', '11'],
+    marks: { 黄芪: 'right', 金银花: '', 党参: 'right' },
+    toast: '回答正确! 已获得10积分',
+  },
 ]
 
 test.describe('daily quiz', () => {

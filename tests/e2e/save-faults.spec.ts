@@ -24,7 +24,10 @@ async function typeMember(page: Page, mobile: string) {
   await field(page, 'password').fill('pw')
 }
 
-test('a save the server never answers ends after the time limit: overlay gone, toast, typed text kept, a second tap sends again', async ({ page, standin }) => {
+test('a save the server never answers ends after the time limit: overlay gone, toast, typed text kept, a second tap sends again', async ({
+  page,
+  standin,
+}) => {
   await page.clock.install()
   await loginAs(page, standin, 'plant')
   await openAdd(page)
@@ -54,7 +57,10 @@ test('a save the server never answers ends after the time limit: overlay gone, t
 // Chromium sends a POST again by itself when a reused keep-alive connection closes before the
 // answer (seen here: the second POST 2 ms after the first). On a fresh connection it fails
 // instead and the user taps again. Either way the second POST must meet the refusal.
-test('a connection dropped after the server stored a new member: one record, and the refusal shown instead of a second "添加成功"', async ({ page, standin }) => {
+test('a connection dropped after the server stored a new member: one record, and the refusal shown instead of a second "添加成功"', async ({
+  page,
+  standin,
+}) => {
   await loginAs(page, standin, 'plant')
   await openAdd(page)
   await typeMember(page, '13912340002')

@@ -52,7 +52,10 @@ test.describe('staff list', () => {
     expect(await standin.requests(LIST, 'GET')).toHaveLength(1)
   })
 
-  test('swipe delete: cancel sends nothing; confirm deletes without is_sub_user and takes the row out without a reload', async ({ page, standin }) => {
+  test('swipe delete: cancel sends nothing; confirm deletes without is_sub_user and takes the row out without a reload', async ({
+    page,
+    standin,
+  }) => {
     await openList(page, standin)
     await expect(rows(page)).toHaveCount(10)
     const second = rows(page).nth(1)
@@ -230,7 +233,11 @@ test.describe('staff edit page', () => {
   })
 
   test('a record without a name asks for a password and sends the one typed', async ({ page, standin }) => {
-    await standin.script({ path: item(ORDINARY_ID), method: 'GET', body: { code: 0, message: 'ok', data: { name: '', mobile: '13900000000', is_sub_user: 2, password: 'stored-secret' } } })
+    await standin.script({
+      path: item(ORDINARY_ID),
+      method: 'GET',
+      body: { code: 0, message: 'ok', data: { name: '', mobile: '13900000000', is_sub_user: 2, password: 'stored-secret' } },
+    })
     await openList(page, standin)
     await expect(rows(page)).toHaveCount(10)
     await page.evaluate((i) => { location.hash = `#/my/member/edit?member_id=${i}` }, ORDINARY_ID)

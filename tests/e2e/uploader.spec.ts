@@ -42,7 +42,11 @@ async function pickInBrowser(page: Page, entry: string, file = { name: 'leaf.png
 }
 
 test.describe('uploader in a plain browser', () => {
-  test('uploads a picture: token with perfix, multipart parts in order, thumbnail from the file domain', async ({ page, standin, baseURL }) => {
+  test('uploads a picture: token with perfix, multipart parts in order, thumbnail from the file domain', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await loginAs(page, standin, 'plant')
     await openTestPage(page, 'uploader', 'max_num=5')
     await page.getByTestId('uploader-add').click()
@@ -60,7 +64,12 @@ test.describe('uploader in a plain browser', () => {
     expect(post!.headers.client).toBe('2')
     expect(post!.url).toMatch(/\?_=\d+$/)
     const [stored] = await uploads(standin)
-    expect(stored).toMatchObject({ fields: ['file', 'token', 'key', 'source'], source: 'plant', filename: 'leaf.png', mimetype: 'image/png' })
+    expect(stored).toMatchObject({
+      fields: ['file', 'token', 'key', 'source'],
+      source: 'plant',
+      filename: 'leaf.png',
+      mimetype: 'image/png',
+    })
     expect(stored!.key).toMatch(/^image\//)
 
     const url = `${baseURL}/files/${stored!.key}`
@@ -70,7 +79,11 @@ test.describe('uploader in a plain browser', () => {
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
   })
 
-  test('reads upload_config at the upload: its token path and file domain; a video shows as a video', async ({ page, standin, baseURL }) => {
+  test('reads upload_config at the upload: its token path and file domain; a video shows as a video', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await loginAs(page, standin, 'breed')
     await setUploadConfig(page, { token_url: '/v1/public/upload/token/', file_domain: `${baseURL}/files`, upload_method: 'qiniu' })
     await openTestPage(page, 'uploader')
@@ -85,7 +98,10 @@ test.describe('uploader in a plain browser', () => {
     await expect(page.getByTestId('uploader-video')).toHaveAttribute('src', `${baseURL}/files/${stored!.key}`)
   })
 
-  test('with another upload method the address is the answer\'s data.url; an answer without one fails with a toast and adds nothing', async ({ page, standin }) => {
+  test("with another upload method the address is the answer's data.url; an answer without one fails with a toast and adds nothing", async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin, 'plant')
     await setUploadConfig(page, { token_url: '/v1/public/upload/token/', file_domain: 'https://unused.test', upload_method: 'oss' })
     await openTestPage(page, 'uploader')
@@ -230,7 +246,12 @@ test.describe('uploader in the phone shell', () => {
 
   test('with another upload method the transfer answer\'s data.url is the address', async ({ page, standin }) => {
     const response = JSON.stringify({ code: 0, message: 'ok', data: { url: 'https://cdn.test/p.jpg' } })
-    await page.addInitScript(() => localStorage.setItem('upload_config', JSON.stringify({ token_url: '/v1/public/upload/token/', file_domain: 'https://unused.test', upload_method: 'oss' })))
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'upload_config',
+        JSON.stringify({ token_url: '/v1/public/upload/token/', file_domain: 'https://unused.test', upload_method: 'oss' }),
+      ),
+    )
     await openInShell(page, standin, { transfer: { value: { responseCode: 200, response } } })
     await tap(page, '从本地选择照片')
     await expect(added(page)).toHaveText(['https://cdn.test/p.jpg'])

@@ -207,7 +207,13 @@ function fakeBridge(initial: BridgeOptions): void {
   // A 1×1 PNG, the bytes every forwarded transfer sends.
   const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
   w.FileTransfer = class {
-    upload(path: string, server: string, ok: Cb, fail: Cb, options: { fileKey: string; fileName: string; mimeType?: string; headers?: Record<string, string>; params?: Record<string, string> }) {
+    upload(
+      path: string,
+      server: string,
+      ok: Cb,
+      fail: Cb,
+      options: { fileKey: string; fileName: string; mimeType?: string; headers?: Record<string, string>; params?: Record<string, string> },
+    ) {
       const call = record('fileTransfer', 'upload', [path, server, options])
       const t = o().transfer ?? 'forward'
       if (t !== 'forward') {
@@ -312,6 +318,8 @@ export async function bridgeSettled(page: Page): Promise<void> {
     await settled(page)
     const open = (await bridgeCalls(page)).filter((c) => ANSWERING.includes(c.plugin) && c.answered === undefined)
     if (open.length === 0) return
-    await expect.poll(async () => (await bridgeCalls(page)).filter((c) => ANSWERING.includes(c.plugin) && c.answered === undefined).length).toBe(0)
+    await expect
+      .poll(async () => (await bridgeCalls(page)).filter((c) => ANSWERING.includes(c.plugin) && c.answered === undefined).length)
+      .toBe(0)
   }
 }

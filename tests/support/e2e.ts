@@ -39,7 +39,8 @@ function track(page: Page): void {
  */
 export async function settled(page: Page, except?: string | RegExp): Promise<void> {
   const calls = underWay.get(page)!
-  const held = (r: Request) => except !== undefined && (typeof except === 'string' ? new URL(r.url()).pathname === except : except.test(r.url()))
+  const held = (r: Request) =>
+    except !== undefined && (typeof except === 'string' ? new URL(r.url()).pathname === except : except.test(r.url()))
   for (let round = 0; round < 20; round += 1) {
     // A handler's call leaves in a later task; the round trip lets those tasks run first.
     await page.evaluate(() => new Promise<void>((r) => setTimeout(r, 0)))

@@ -4,6 +4,12 @@ import { execFileSync } from 'node:child_process'
 // serves them (the test pages at /__pages/).
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--logLevel', 'warn'], { stdio: 'inherit' })
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'tests/pages/vite.config.ts', '--mode', 'standin', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--config', 'tests/pages/vite.config.ts', '--mode', 'standin', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  )
 }

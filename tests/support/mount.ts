@@ -7,7 +7,11 @@ import type { Component } from 'vue'
  * Mounts a control bound like `v-model` in a parent: every `update:modelValue` is written
  * back into the prop, as the parent's own state would be.
  */
-export function mountModel<T extends Component>(component: T, props: Record<string, unknown> = {}, slots: Record<string, string> = {}): VueWrapper {
+export function mountModel<T extends Component>(
+  component: T,
+  props: Record<string, unknown> = {},
+  slots: Record<string, string> = {},
+): VueWrapper {
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper: VueWrapper = mount(component as Component, {

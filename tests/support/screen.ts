@@ -55,5 +55,7 @@ export async function bodies(standin: Standin, path: string, method: string): Pr
 
 /** Resolves once no screen is sliding in or out (the root view's 0.3 s slide has ended). */
 export async function slid(page: Page): Promise<void> {
-  await expect(page.locator('.slide-left-enter-active, .slide-left-leave-active, .slide-right-enter-active, .slide-right-leave-active')).toHaveCount(0)
+  await expect(
+    page.locator('.slide-left-enter-active, .slide-left-leave-active, .slide-right-enter-active, .slide-right-leave-active'),
+  ).toHaveCount(0)
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { deferred, type Deferred } from '../support/deferred'
 
-interface Sent { record: { url: string; method: string; params?: Record<string, unknown>; doNotRepeat?: boolean; showLoading?: boolean }; answer: Deferred<unknown> }
+interface Sent {
+  record: { url: string; method: string; params?: Record<string, unknown>; doNotRepeat?: boolean; showLoading?: boolean }
+  answer: Deferred<unknown>
+}
 const sent: Sent[] = []
 vi.mock('@/utils/comm/request', () => ({
   default: (record: Sent['record']) => {

@@ -15,7 +15,17 @@ beforeEach(() => { setActivePinia(createPinia()) })
 
 describe('status words', () => {
   it('clinicStatus and askStatus match numbers only', () => {
-    expect([-3, -2, -1, 0, 1, 2, 3, 4, '1'].map(clinicStatus)).toEqual(['danger', 'warning', 'info', '', 'success', 'success', 'success', undefined, undefined])
+    expect([-3, -2, -1, 0, 1, 2, 3, 4, '1'].map(clinicStatus)).toEqual([
+      'danger',
+      'warning',
+      'info',
+      '',
+      'success',
+      'success',
+      'success',
+      undefined,
+      undefined,
+    ])
     expect([1, 2, 3, 0, '2'].map(askStatus)).toEqual(['danger', 'success', 'info', undefined, undefined])
   })
 })
@@ -140,7 +150,24 @@ describe('installExtensions', () => {
     const app = createApp({})
     installExtensions(app)
     const props = app.config.globalProperties as unknown as Record<string, unknown>
-    const names = ['api', 'pediatric', 'appRuntime', 'runtime', 'pageSize', 'clinicStatus', 'askStatus', 'clone', 'ageFormart', 'babyAge', 'storage', 'pickerOptionsNext', 'pickerOptionsFast', 'updatePage', 'getPageNo', 'validate']
+    const names = [
+      'api',
+      'pediatric',
+      'appRuntime',
+      'runtime',
+      'pageSize',
+      'clinicStatus',
+      'askStatus',
+      'clone',
+      'ageFormart',
+      'babyAge',
+      'storage',
+      'pickerOptionsNext',
+      'pickerOptionsFast',
+      'updatePage',
+      'getPageNo',
+      'validate',
+    ]
     expect(Object.keys(props).filter((k) => names.includes(k))).toEqual(names)
     expect(props.appRuntime).toBe(getRuntime())
     expect(props.runtime).toBe(runTimeUtil)

@@ -52,7 +52,13 @@ describe('header-more-operation', () => {
   })
 
   it('every entry denied leaves an empty box; an entry without action never shows', async () => {
-    const w = menu({ modelValue: true, options: [{ label: '编辑', key: 'edit', module: 'harvest' }, { label: 'x', module: 'harvest', action: 'print' }] })
+    const w = menu({
+      modelValue: true,
+      options: [
+        { label: '编辑', key: 'edit', module: 'harvest' },
+        { label: 'x', module: 'harvest', action: 'print' },
+      ],
+    })
     await grant(0, 'audit', 'create', 'delete', 'edit', 'view')
     expect(w.find('.header-operation').exists()).toBe(true)
     expect(labels(w)).toEqual([])

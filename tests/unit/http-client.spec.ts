@@ -58,7 +58,10 @@ describe('the default adapter (fetch)', () => {
   })
 
   it('an aborted request rejects as cancelled', async () => {
-    stubFetch((_u, init) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    stubFetch(
+      (_u, init) =>
+        new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
     const abort = new AbortController()
     const p = createClient().get('/slow', { signal: abort.signal })
     abort.abort()
@@ -66,7 +69,10 @@ describe('the default adapter (fetch)', () => {
   })
 
   it('a request still unanswered at its time limit rejects as timed out', async () => {
-    stubFetch((_u, init) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    stubFetch(
+      (_u, init) =>
+        new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
     vi.useFakeTimers()
     const p = createClient().post('/up', new FormData(), { timeout: 120_000 }).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(119_999)
@@ -102,7 +108,12 @@ describe('hooks', () => {
   // wait for that render (the work home's second start-up requests did, for hundreds of ms).
   it('hands a request to the adapter within the call when every request hook answers at once', () => {
     const sent: string[] = []
-    const http = createClient({ adapter: async (config) => { sent.push(config.url!); return { data: '', status: 200, statusText: '', headers: {}, config } } })
+    const http = createClient({
+      adapter: async (config) => {
+        sent.push(config.url!)
+        return { data: '', status: 200, statusText: '', headers: {}, config }
+      },
+    })
     http.interceptors.request.use((c) => ({ ...c, url: `${c.url}?_=1` }))
     void http.get('/now')
     expect(sent).toEqual(['/now?_=1'])
@@ -110,7 +121,12 @@ describe('hooks', () => {
 
   it('waits for a request hook that answers later, and a hook that throws still rejects the call', async () => {
     const sent: string[] = []
-    const http = createClient({ adapter: async (config) => { sent.push(config.url!); return { data: '', status: 200, statusText: '', headers: {}, config } } })
+    const http = createClient({
+      adapter: async (config) => {
+        sent.push(config.url!)
+        return { data: '', status: 200, statusText: '', headers: {}, config }
+      },
+    })
     let release!: () => void
     const gate = new Promise<void>((r) => { release = r })
     const hook = http.interceptors.request.use(async (c) => { await gate; return { ...c, url: `${c.url}!` } })

@@ -21,7 +21,9 @@ describe('generic components', () => {
     const files = sources(generic)
     expect(files.length).toBeGreaterThan(20)
     const offending = files.flatMap((f) =>
-      [...readFileSync(f, 'utf8').matchAll(/from\s+['"](@\/(?:b-components|api)\/[^'"]*)['"]/g)].map((m) => `${relative(root, f)}: ${m[1]}`),
+      [...readFileSync(f, 'utf8').matchAll(/from\s+['"](@\/(?:b-components|api)\/[^'"]*)['"]/g)].map(
+        (m) => `${relative(root, f)}: ${m[1]}`,
+      ),
     )
     expect(offending).toEqual([])
   })

@@ -22,9 +22,14 @@ function host(specs: Spec[], shown = true) {
     defineComponent({
       setup: () => () =>
         show.value
-          ? h('div', list.value.map((s, i) =>
-              h(Permission, { key: i, module: s.module, action: s.action }, () => [h('span', { 'data-test': s.tag ?? `${s.module}-${s.action}` }, 'x')]),
-            ))
+          ? h(
+              'div',
+              list.value.map((s, i) =>
+                h(Permission, { key: i, module: s.module, action: s.action }, () => [
+                  h('span', { 'data-test': s.tag ?? `${s.module}-${s.action}` }, 'x'),
+                ]),
+              ),
+            )
           : null,
     }),
     { global: { plugins: [pinia] }, attachTo: document.body },

@@ -12,8 +12,18 @@ vi.mock('@/utils/comm/toast', () => ({
 }))
 
 const {
-  default: request, AJATOKEN, compileAjaxToken, encodeForm, encodeQuery, http, isReplyError, isRequestFailure, setLoginRedirect, SYSTEM_FAULT,
-  TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS,
+  default: request,
+  AJATOKEN,
+  compileAjaxToken,
+  encodeForm,
+  encodeQuery,
+  http,
+  isReplyError,
+  isRequestFailure,
+  setLoginRedirect,
+  SYSTEM_FAULT,
+  TIME_LIMIT_MS,
+  UPLOAD_TIME_LIMIT_MS,
 } = await import('@/utils/comm/request')
 
 interface Sent { url: string; method: string; headers: Record<string, string>; data: unknown }
@@ -95,7 +105,10 @@ describe('duplicate refusal', () => {
       const second = ask('板蓝')
       const third = ask('板')
       await flush()
-      expect(sent.map((s) => s.url)).toEqual([expect.stringContaining('keyword=%E6%9D%BF&'), expect.stringContaining('keyword=%E6%9D%BF%E8%93%9D&')])
+      expect(sent.map((s) => s.url)).toEqual([
+        expect.stringContaining('keyword=%E6%9D%BF&'),
+        expect.stringContaining('keyword=%E6%9D%BF%E8%93%9D&'),
+      ])
       releases[0]!({ code: 0, data: { data_list: [{ id: 1 }] } })
       releases[1]!({ code: 0, data: { data_list: [] } })
       await expect(third).resolves.toMatchObject({ data: { data_list: [{ id: 1 }] } })
@@ -166,7 +179,11 @@ describe('request hook', () => {
   })
 
   it('form-encodes a body; a POST without body gets no content type', async () => {
-    await request({ url: '/p', method: 'post', data: { a: 'x y', n: 1.5, t: true, l: ['1', 2], e: [], z: null, u: undefined, r: { k: 1 } } })
+    await request({
+      url: '/p',
+      method: 'post',
+      data: { a: 'x y', n: 1.5, t: true, l: ['1', 2], e: [], z: null, u: undefined, r: { k: 1 } },
+    })
     expect(sent[0]!.data).toBe('a=x%20y&n=1.5&t=true&l=1&l=2&z=&u=&r=')
     expect(sent[0]!.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     await request({ url: '/p2', method: 'post' })
@@ -246,7 +263,11 @@ describe('answers', () => {
     await expect(request({ url: '/g', method: 'get' })).rejects.toMatchObject({ code: 9 })
     await flush()
     expect(localStorage.getItem('token')).toBeNull()
-    expect([localStorage.getItem('user_id'), localStorage.getItem('phone'), localStorage.getItem('enterprise_type')]).toEqual(['7', '138', '1'])
+    expect([localStorage.getItem('user_id'), localStorage.getItem('phone'), localStorage.getItem('enterprise_type')]).toEqual([
+      '7',
+      '138',
+      '1',
+    ])
     expect(redirects).toEqual(['/login'])
     expect(toasts).toEqual(['expired'])
   })

@@ -44,7 +44,9 @@ describe('c-button', () => {
   })
 
   it('given an action but no gate from the app, stays hidden and asks nothing', () => {
-    const w = mount(defineComponent({ setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit' }, () => '调整库存')]) }))
+    const w = mount(
+      defineComponent({ setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit' }, () => '调整库存')]) }),
+    )
     expect(w.find('.button').exists()).toBe(false)
     expect(asked).toHaveLength(0)
   })
@@ -60,7 +62,9 @@ describe('c-button', () => {
   it('a gated button exists only while its action is granted, following the answer live', async () => {
     const onClick = vi.fn()
     const w = mount(
-      defineComponent({ setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit', size: 'sm', onClick }, () => '调整库存')]) }),
+      defineComponent({
+        setup: () => () => h('div', [h(CButton, { _module: 'stock_manage', action: 'edit', size: 'sm', onClick }, () => '调整库存')]),
+      }),
       { global: { plugins: [pinia, gated] } },
     )
     expect(asked.map((a) => a.code)).toEqual(['plant_stock_manage'])
@@ -115,7 +119,10 @@ describe('popup-action', () => {
 
 describe('home-tabbar', () => {
   async function bar(props: Record<string, unknown> = {}) {
-    const router = createRouter({ history: createMemoryHistory(), routes: ['/', '/message', '/my'].map((path) => ({ path, component: { render: () => null } })) })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/', '/message', '/my'].map((path) => ({ path, component: { render: () => null } })),
+    })
     await router.push('/my')
     const w = mount(HomeTabbar, { props, global: { plugins: [router] } })
     return { w, router }
@@ -138,7 +145,11 @@ describe('home-tabbar', () => {
 
   it('shows a glyph per tab and moves the router to the tab\'s path, even with no tab selected', async () => {
     const { w, router } = await bar({ active: 'nothing' })
-    expect(w.findAll('i.font_family').map((e) => e.classes().find((c) => c.startsWith('icon-')))).toEqual(['icon-xiaoxion', 'icon-table', 'icon-Shape'])
+    expect(w.findAll('i.font_family').map((e) => e.classes().find((c) => c.startsWith('icon-')))).toEqual([
+      'icon-xiaoxion',
+      'icon-table',
+      'icon-Shape',
+    ])
     await w.find('[data-test="tab-message"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/message')

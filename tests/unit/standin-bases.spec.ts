@@ -10,7 +10,22 @@ beforeAll(async () => { s = await startStandin() })
 afterAll(async () => { await s.close() })
 beforeEach(async () => { await s.reset() })
 
-const BODY = { name: '新基地', code: '', admin_user: 100, technician_users_ids: '101', province: '甘肃省', city: '定西市', district: '岷县', area: '1.5', address: 'x', remark: '', altitude: '', env_info: '{"accumulated_rain":480}', polygon: '[{"name":"a","color":"#1890FF","path":[]}]', images: '[]' }
+const BODY = {
+  name: '新基地',
+  code: '',
+  admin_user: 100,
+  technician_users_ids: '101',
+  province: '甘肃省',
+  city: '定西市',
+  district: '岷县',
+  area: '1.5',
+  address: 'x',
+  remark: '',
+  altitude: '',
+  env_info: '{"accumulated_rain":480}',
+  polygon: '[{"name":"a","color":"#1890FF","path":[]}]',
+  images: '[]',
+}
 const PLOT = { name: '1号', code: '', area: 2, principal: '张伟', soil_type: '', base_id: 600 }
 
 describe('bases and plots', () => {
@@ -18,7 +33,13 @@ describe('bases and plots', () => {
     const made = await s.call('POST', '/api/v1/herbal/base/', BODY)
     expect(made.code).toBe(0)
     const r = await s.call('GET', `/api/v1/herbal/base/${String(made.data.id)}/`)
-    expect(r.data).toMatchObject({ polygon: BODY.polygon, env_info: BODY.env_info, area: 1.5, admin_user_name: expect.any(String), technician_users_data: [{ id: 101, name: expect.any(String) }] })
+    expect(r.data).toMatchObject({
+      polygon: BODY.polygon,
+      env_info: BODY.env_info,
+      area: 1.5,
+      admin_user_name: expect.any(String),
+      technician_users_data: [{ id: 101, name: expect.any(String) }],
+    })
   })
 
   it('finds bases by their administrator\'s name', async () => {

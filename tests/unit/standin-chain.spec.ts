@@ -23,13 +23,48 @@ const BATCHES = '/api/v1/enterprise/batch/popup?status=&material_name=&no_pagina
 /** A base with a task of 黄芪 (main material 3001), two operations and one base harvest. */
 async function plantedChain() {
   const staff = await made('/account/', { name: '赵新苗', mobile: '13911118888', is_sub_user: 2 })
-  const base = await made('/api/v1/herbal/base/', { name: '青岚新基地', code: 'JD9001', area: 50, altitude: 2300, province: '甘肃省', city: '定西市', district: '岷县', env_info: JSON.stringify({ soil_type: '黑垆土' }), polygon: '[]', images: '[]' })
-  const task = await made('/api/v1/herbal/plant/', { code: 'PL9001', base, area: 20, method: 4, seed_source: 1301, principal: staff, start_time: '2026-03-01' })
+  const base = await made('/api/v1/herbal/base/', {
+    name: '青岚新基地',
+    code: 'JD9001',
+    area: 50,
+    altitude: 2300,
+    province: '甘肃省',
+    city: '定西市',
+    district: '岷县',
+    env_info: JSON.stringify({ soil_type: '黑垆土' }),
+    polygon: '[]',
+    images: '[]',
+  })
+  const task = await made('/api/v1/herbal/plant/', {
+    code: 'PL9001',
+    base,
+    area: 20,
+    method: 4,
+    seed_source: 1301,
+    principal: staff,
+    start_time: '2026-03-01',
+  })
   for (const [type, day] of [[2, '2026-03-02'], [3, '2026-03-05']] as const) {
-    await made(`/api/v1/herbal/plant/${task}/farming-manages/`, { plant_id: task, plant_year: 1, farming_type: type, principal: staff, start_time: day, images: '[]' })
+    await made(`/api/v1/herbal/plant/${task}/farming-manages/`, {
+      plant_id: task,
+      plant_year: 1,
+      farming_type: type,
+      principal: staff,
+      start_time: day,
+      images: '[]',
+    })
   }
   const harvest = await made('/api/v1/herbal/harvest/', {
-    harvest_type: 1, plant: task, base, herbal: 3001, code: 'HB9001', amount: 300, start_time: '2026-09-01', excavation_method: 1, principal: staff, harvest_images_data: '[]',
+    harvest_type: 1,
+    plant: task,
+    base,
+    herbal: 3001,
+    code: 'HB9001',
+    amount: 300,
+    start_time: '2026-09-01',
+    excavation_method: 1,
+    principal: staff,
+    harvest_images_data: '[]',
   })
   return { staff, base, task, harvest }
 }
@@ -38,23 +73,56 @@ async function plantedChain() {
 async function processed(c: Awaited<ReturnType<typeof plantedChain>>) {
   const raw = [{ herbal: 3001, source: 1, source_id: c.harvest, amount: 200, unit: 'kg', batch_code: 'HB9001' }]
   const record = await made('/api/v1/herbal/process/step1/', { herbal: 3001, base: c.base, raw_material: JSON.stringify(raw) })
-  const procs = [{ procedure_name: '净选', procedure: 223011, start_time: '2026-09-03', end_time: '2026-09-04', principal: c.staff, remark: '', procedure_image_list: [], procedure_device_list: [] }]
-  expect((await s.call('PATCH', `/api/v1/herbal/process/step2/${record}/`, { process_id: record, process_standard: 22301, process_procedure: JSON.stringify(procs) })).code).toBe(0)
-  const products = [{ material: 801, batch: 'PP9001', package_specification: '', package_material: '编织袋', package_time: '2026-09-05', amount: 150 }]
-  const step3 = await s.call('PATCH', `/api/v1/herbal/process/step3/${record}/`, { process_id: record, process_product: JSON.stringify(products) })
+  const procs = [
+    {
+      procedure_name: '净选',
+      procedure: 223011,
+      start_time: '2026-09-03',
+      end_time: '2026-09-04',
+      principal: c.staff,
+      remark: '',
+      procedure_image_list: [],
+      procedure_device_list: [],
+    },
+  ]
+  expect(
+    (
+      await s.call('PATCH', `/api/v1/herbal/process/step2/${record}/`, {
+        process_id: record,
+        process_standard: 22301,
+        process_procedure: JSON.stringify(procs),
+      })
+    ).code,
+  ).toBe(0)
+  const products = [
+    { material: 801, batch: 'PP9001', package_specification: '', package_material: '编织袋', package_time: '2026-09-05', amount: 150 },
+  ]
+  const step3 = await s.call('PATCH', `/api/v1/herbal/process/step3/${record}/`, {
+    process_id: record,
+    process_product: JSON.stringify(products),
+  })
   const product = (step3.data.process_product_list as Rows)[0]!
   return { record, product: Number(product.id), tracing: String(product.tracing_code) }
 }
 
-const receive = (batch: number, amount: number, warehouse = 2) => made('/api/v1/herbal/storage/', {
-  type: 2, code: `PW9${String(amount)}`, warehouse, in_date: '2026-09-06', principal: 100,
-  storage_material: JSON.stringify([{ material_id: 801, material_name: '黄芪', specification: '统货', batch_code: 'PP9001', batch, amount, unit: 'kg' }]),
-})
+const receive = (batch: number, amount: number, warehouse = 2) =>
+  made('/api/v1/herbal/storage/', {
+    type: 2,
+    code: `PW9${String(amount)}`,
+    warehouse,
+    in_date: '2026-09-06',
+    principal: 100,
+    storage_material: JSON.stringify([
+      { material_id: 801, material_name: '黄芪', specification: '统货', batch_code: 'PP9001', batch, amount, unit: 'kg' },
+    ]),
+  })
 
 describe('a base harvest feeds processing', () => {
   it('offers a base the materials harvested on it, and only those', async () => {
     const c = await plantedChain()
-    expect(rows(await s.call('GET', `/api/v1/herbal/harvest/herbal/?keyword=&page=1&page_size=20&base=${c.base}`)).map((m) => [m.id, m.name])).toEqual([[3001, '黄芪']])
+    expect(
+      rows(await s.call('GET', `/api/v1/herbal/harvest/herbal/?keyword=&page=1&page_size=20&base=${c.base}`)).map((m) => [m.id, m.name]),
+    ).toEqual([[3001, '黄芪']])
     const other = await made('/api/v1/herbal/base/', { name: '空基地', code: 'JD9002', env_info: '{}', polygon: '[]', images: '[]' })
     expect(rows(await s.call('GET', `/api/v1/herbal/harvest/herbal/?base=${other}`))).toEqual([])
     const raw = rows(await s.call('GET', `/api/v1/herbal/harvest/?herbal=3001&base=${c.base}`))
@@ -64,7 +132,15 @@ describe('a base harvest feeds processing', () => {
   it('lists a base bred materials from its bred harvests for source_type 2', async () => {
     await s.reset('13800000003')
     const base = await made('/api/v1/herbal/base/', { name: '鹿场', code: 'JD9003', env_info: '{}', polygon: '[]', images: '[]' })
-    await made('/api/v1/breed/harvest/', { harvest_type: 1, breed: 2100, base, herbal: 3004, code: 'HB9002', amount: 20, harvest_images_data: '[]' })
+    await made('/api/v1/breed/harvest/', {
+      harvest_type: 1,
+      breed: 2100,
+      base,
+      herbal: 3004,
+      code: 'HB9002',
+      amount: 20,
+      harvest_images_data: '[]',
+    })
     const url = `/api/v1/herbal/harvest/herbal/?base=${base}`
     expect(rows(await s.call('GET', `${url}&source_type=2`)).map((m) => m.id)).toEqual([3004])
     expect(rows(await s.call('GET', url))).toEqual([])
@@ -75,9 +151,16 @@ describe('a processing product is a batch', () => {
   it('is offered to the processing receipt with its material, code and unit', async () => {
     const { product } = await processed(await plantedChain())
     const offered = rows(await s.call('GET', `${BATCHES}&prefix=process`)).find((b) => b.id === product)
-    expect(offered).toMatchObject({ code: 'PP9001', material: 801, material_name: '黄芪', material_specification: '统货', material_unit: expect.any(String) })
+    expect(offered).toMatchObject({
+      code: 'PP9001',
+      material: 801,
+      material_name: '黄芪',
+      material_specification: '统货',
+      material_unit: expect.any(String),
+    })
     // Not yet in stock: neither sold, inspected nor coded.
-    for (const prefix of ['sale', 'inspect']) expect(rows(await s.call('GET', `${BATCHES}&prefix=${prefix}`)).map((b) => b.id)).not.toContain(product)
+    for (const prefix of ['sale', 'inspect'])
+      expect(rows(await s.call('GET', `${BATCHES}&prefix=${prefix}`)).map((b) => b.id)).not.toContain(product)
   })
 
   it('goes into stock by a receipt, rises with a second one and falls with an issue', async () => {
@@ -90,8 +173,13 @@ describe('a processing product is a batch', () => {
     expect(sale).toMatchObject({ code: 'PP9001', material: 801 })
     expect(rows(await s.call('GET', `${BATCHES}&prefix=sale&warehouse_id=1`)).map((b) => b.id)).not.toContain(product)
     const issue = await made('/api/v1/herbal/outgoing/', {
-      code: 'SO9001', warehouse: 2, customer: 23401, principal: 100, out_date: '2026-09-07',
-      outgoing_material: JSON.stringify([{ material: 801, batch: product, amount: 40.5, price: 10, total: 405, unit: 'kg' }]), logistics_material: '[]',
+      code: 'SO9001',
+      warehouse: 2,
+      customer: 23401,
+      principal: 100,
+      out_date: '2026-09-07',
+      outgoing_material: JSON.stringify([{ material: 801, batch: product, amount: 40.5, price: 10, total: 405, unit: 'kg' }]),
+      logistics_material: '[]',
     })
     expect((await held()).map((r) => r.amount)).toEqual([80])
     const lines = (await s.call('GET', `/api/v1/herbal/outgoing/${issue}/`)).data.outgoing_material_list as Rows
@@ -103,7 +191,13 @@ describe('a processing product is a batch', () => {
   it('leaves the stock alone for an issue of a batch its warehouse does not hold', async () => {
     const { product } = await processed(await plantedChain())
     await receive(product, 10)
-    await made('/api/v1/herbal/outgoing/', { code: 'SO9002', warehouse: 3, customer: 23401, outgoing_material: JSON.stringify([{ batch: product, amount: 5 }]), logistics_material: '[]' })
+    await made('/api/v1/herbal/outgoing/', {
+      code: 'SO9002',
+      warehouse: 3,
+      customer: 23401,
+      outgoing_material: JSON.stringify([{ batch: product, amount: 5 }]),
+      logistics_material: '[]',
+    })
     expect(rows(await s.call('GET', '/api/v1/enterprise/stock/?keyword=PP9001')).map((r) => r.amount)).toEqual([10])
   })
 })
@@ -114,8 +208,19 @@ describe('a stocked batch is inspected, coded and traced', () => {
     await receive(product, 100)
     const offered = rows(await s.call('GET', `/api/v1/enterprise/batch/popup?prefix=inspect&status=true&material_name=黄芪&no_pagination=1`))
     expect(offered.filter((b) => b.id === product)).toHaveLength(1)
-    const report = await made('/api/v1/herbal/inspect_report/', { code: 'QC9001', material: 801, batch: product, inspect_user: 100, inspect_date: '2026-09-08', is_qualified: true, inspect_images_data: '[]' })
-    expect((await s.call('GET', `/api/v1/herbal/inspect_report/${report}/`)).data).toMatchObject({ batch_code: 'PP9001', material_name: '黄芪' })
+    const report = await made('/api/v1/herbal/inspect_report/', {
+      code: 'QC9001',
+      material: 801,
+      batch: product,
+      inspect_user: 100,
+      inspect_date: '2026-09-08',
+      is_qualified: true,
+      inspect_images_data: '[]',
+    })
+    expect((await s.call('GET', `/api/v1/herbal/inspect_report/${report}/`)).data).toMatchObject({
+      batch_code: 'PP9001',
+      material_name: '黄芪',
+    })
   })
 
   it('gets its trace code in the processing node once in stock, found by the trace query', async () => {
@@ -123,8 +228,17 @@ describe('a stocked batch is inspected, coded and traced', () => {
     const codes = async () => rows(await s.call('GET', '/api/v1/coding/herbal/coding/?node=3&keyword=PP9001&page=1&page_size=10'))
     expect(await codes()).toEqual([])
     await receive(product, 100)
-    expect(await codes()).toEqual([expect.objectContaining({ code: tracing, data_name: '黄芪', batch_code: 'PP9001', batch_info: { specification: '统货', package_specification: '' } })])
-    const material = rows(await s.call('GET', '/api/v1/herbal/internal/herbal/material/?node=3&keyword=')).find((m) => m.name === '黄芪' && m.id === 801)
+    expect(await codes()).toEqual([
+      expect.objectContaining({
+        code: tracing,
+        data_name: '黄芪',
+        batch_code: 'PP9001',
+        batch_info: { specification: '统货', package_specification: '' },
+      }),
+    ])
+    const material = rows(await s.call('GET', '/api/v1/herbal/internal/herbal/material/?node=3&keyword=')).find(
+      (m) => m.name === '黄芪' && m.id === 801,
+    )
     expect(material).toBeDefined()
     const batches = rows(await s.call('GET', '/api/v1/herbal/internal/batch/list/?node=3&work_id=801'))
     expect(batches.map((b) => b.code)).toEqual(['PP9001'])
@@ -138,12 +252,27 @@ describe('a stocked batch is inspected, coded and traced', () => {
     const c = await plantedChain()
     const { product, tracing, record } = await processed(c)
     await receive(product, 100)
-    await made('/api/v1/herbal/inspect_report/', { code: 'QC9002', material: 801, batch: product, inspect_user: c.staff, inspect_date: '2026-09-08', is_qualified: true, inspect_images_data: '[]' })
+    await made('/api/v1/herbal/inspect_report/', {
+      code: 'QC9002',
+      material: 801,
+      batch: product,
+      inspect_user: c.staff,
+      inspect_date: '2026-09-08',
+      is_qualified: true,
+      inspect_images_data: '[]',
+    })
     const r = await s.call('GET', `/supply_app/tracing/?tracing_code=${tracing}`, undefined, false)
     expect(r.code).toBe(0)
     const processCode = (await s.call('GET', `/api/v1/herbal/process/${record}/`)).data.code
     expect(r.data).toMatchObject({
-      process_batch: { product: '黄芪', batch_code: 'PP9001', origin: '甘肃省定西市岷县', plant_date: '2026-03-01', harvest_date: '2026-09-01', process_date: '2026-09-03' },
+      process_batch: {
+        product: '黄芪',
+        batch_code: 'PP9001',
+        origin: '甘肃省定西市岷县',
+        plant_date: '2026-03-01',
+        harvest_date: '2026-09-01',
+        process_date: '2026-09-03',
+      },
       process_info: { harvest_type: 1, start_date: '2026-09-03', end_date: '2026-09-04', principal: '赵新苗', process_methods: '净选' },
       plant_info: {
         plant_data: { area: 20, soil: '黑垆土', altitude: 2300 },
@@ -187,12 +316,40 @@ describe('a bred batch', () => {
   it('is coded under the breeding node and the processing node, and traced with its breeding records', async () => {
     await s.reset('13800000003')
     const base = await made('/api/v1/herbal/base/', { name: '蛙场', code: 'JD9004', area: 8, env_info: '{}', polygon: '[]', images: '[]' })
-    const task = await made('/api/v1/breed/breed/', { code: 'PL9002', base, seed_source: 1401, scale: 120, unit: '只', method: 2, principal: 100, start_time: '2026-04-01' })
-    await made(`/api/v1/breed/breed/${task}/farming-manages/`, { breed_id: task, year: 1, farming_type: 1, principal: 101, start_time: '2026-04-02', images: '[]' })
-    const harvest = await made('/api/v1/breed/harvest/', { harvest_type: 1, breed: task, base, herbal: 3001, code: 'HB9003', amount: 40, start_time: '2026-10-01', harvest_images_data: '[]' })
+    const task = await made('/api/v1/breed/breed/', {
+      code: 'PL9002',
+      base,
+      seed_source: 1401,
+      scale: 120,
+      unit: '只',
+      method: 2,
+      principal: 100,
+      start_time: '2026-04-01',
+    })
+    await made(`/api/v1/breed/breed/${task}/farming-manages/`, {
+      breed_id: task,
+      year: 1,
+      farming_type: 1,
+      principal: 101,
+      start_time: '2026-04-02',
+      images: '[]',
+    })
+    const harvest = await made('/api/v1/breed/harvest/', {
+      harvest_type: 1,
+      breed: task,
+      base,
+      herbal: 3001,
+      code: 'HB9003',
+      amount: 40,
+      start_time: '2026-10-01',
+      harvest_images_data: '[]',
+    })
     const raw = [{ herbal: 3001, source: 1, source_id: harvest, amount: 30, unit: 'kg', batch_code: 'HB9003' }]
     const record = await made('/api/v1/breed/process/step1/', { herbal: 3001, base, raw_material: JSON.stringify(raw) })
-    const step3 = await s.call('PATCH', `/api/v1/breed/process/step3/${record}/`, { process_id: record, process_product: JSON.stringify([{ material: 801, batch: 'PP9002', amount: 20 }]) })
+    const step3 = await s.call('PATCH', `/api/v1/breed/process/step3/${record}/`, {
+      process_id: record,
+      process_product: JSON.stringify([{ material: 801, batch: 'PP9002', amount: 20 }]),
+    })
     const product = (step3.data.breed_process_product_list as Rows)[0]!
     await receive(Number(product.id), 20)
     for (const node of ['7', '3']) {
@@ -203,7 +360,10 @@ describe('a bred batch', () => {
     const r = await s.call('GET', `/supply_app/tracing/?tracing_code=${String(product.tracing_code)}`, undefined, false)
     expect(r.data).toMatchObject({
       process_info: { harvest_type: 2 },
-      plant_info: { breed_data: { area: 120 }, breed_manage_data: [{ breed_manage_name: '饲养', operate_time: '2026-04-02', principal: '李秀英' }] },
+      plant_info: {
+        breed_data: { area: 120 },
+        breed_manage_data: [{ breed_manage_name: '饲养', operate_time: '2026-04-02', principal: '李秀英' }],
+      },
       base_info: { name: '蛙场' },
       task_info: { code: 'PL9002' },
     })
@@ -212,7 +372,11 @@ describe('a bred batch', () => {
 
 describe('the trace site', () => {
   it('is the stand-in\'s own trace page on the host the app came from', async () => {
-    const init = await s.app.inject({ method: 'GET', url: '/api/v1/enterprise/init-data/?type=main', headers: { token: s.token, host: 'phone.local:3000' } })
+    const init = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/enterprise/init-data/?type=main',
+      headers: { token: s.token, host: 'phone.local:3000' },
+    })
     const site = (init.json() as Reply).data.qrcode_domain
     expect(site).toBe('http://phone.local:3000/trace/')
     const page = await s.app.inject({ method: 'GET', url: '/trace/?code=TC1' })

@@ -32,7 +32,9 @@ describe('staff answers', () => {
     expect(answers.length).toBeGreaterThan(3)
     for (const a of answers) expect(a).not.toHaveProperty('password')
     expect(JSON.stringify(answers)).not.toContain('abc12345')
-    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: { member: Record<string, unknown>[] } }
+    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as {
+      collections: { member: Record<string, unknown>[] }
+    }
     expect(state.collections.member.find((m) => m.id === id)?.password).toBe('abc12345')
   })
 })
@@ -52,7 +54,9 @@ describe('feedback', () => {
 
   it('keeps the text as sent, blanks included', async () => {
     await s.call('POST', '/base/feedback/commit/', { content: '  十个字的意见反馈  ' })
-    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: { feedback: { content: string }[] } }
+    const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as {
+      collections: { feedback: { content: string }[] }
+    }
     expect(state.collections.feedback.map((f) => f.content)).toEqual(['  十个字的意见反馈  '])
   })
 })
@@ -71,7 +75,12 @@ describe('public bodies', () => {
   it('bounds the routes that need no session, not the signed-in ones', async () => {
     const headers = { 'content-type': 'application/x-www-form-urlencoded' }
     expect((await login('a='.padEnd(PUBLIC_BODY_LIMIT + 1, 'x'))).statusCode).toBe(413)
-    const member = await s.app.inject({ method: 'POST', url: '/account/', headers: { ...headers, token: s.token }, payload: `name=${'名'.repeat(PUBLIC_BODY_LIMIT)}&mobile=13911113333` })
+    const member = await s.app.inject({
+      method: 'POST',
+      url: '/account/',
+      headers: { ...headers, token: s.token },
+      payload: `name=${'名'.repeat(PUBLIC_BODY_LIMIT)}&mobile=13911113333`,
+    })
     expect(member.json()).toMatchObject({ code: 0 })
   })
 })

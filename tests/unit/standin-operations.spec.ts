@@ -43,13 +43,34 @@ const endpoints: [string, Call][] = [
     const stdId = fam === 'herbal' ? 22301 : 22351
     return [
       [`${fam} process list`, { method: 'GET', url: `${base}/?page=1&page_size=10` }],
-      [`${fam} process step1`, { method: 'POST', url: `${base}/step1/`, body: { herbal: '101', base: '301', raw_material: json([{ herbal: 101, source: 1, source_id: 1, amount: 5, unit: 'kg', batch_code: 'HB1' }]) } }],
-      [`${fam} process step2`, { method: 'PATCH', url: `${base}/step2/${id}/`, body: { process_id: String(id), process_standard: String(stdId), process_procedure: '[]' } }],
+      [
+        `${fam} process step1`,
+        {
+          method: 'POST',
+          url: `${base}/step1/`,
+          body: {
+            herbal: '101',
+            base: '301',
+            raw_material: json([{ herbal: 101, source: 1, source_id: 1, amount: 5, unit: 'kg', batch_code: 'HB1' }]),
+          },
+        },
+      ],
+      [
+        `${fam} process step2`,
+        {
+          method: 'PATCH',
+          url: `${base}/step2/${id}/`,
+          body: { process_id: String(id), process_standard: String(stdId), process_procedure: '[]' },
+        },
+      ],
       [`${fam} process step3`, { method: 'PATCH', url: `${base}/step3/${id}/`, body: { process_id: String(id), process_product: '[]' } }],
       [`${fam} process step2 detail`, { method: 'GET', url: `${base}/step2/${id}/` }],
       [`${fam} process step3 detail`, { method: 'GET', url: `${base}/step3/${id}/` }],
       [`${fam} process detail`, { method: 'GET', url: `${base}/${id}/` }],
-      [`${fam} process edit`, { method: 'PATCH', url: `${base}/step1/${id}/`, body: { process_id: String(id), herbal: '101', base: '301', raw_material: '[]' } }],
+      [
+        `${fam} process edit`,
+        { method: 'PATCH', url: `${base}/step1/${id}/`, body: { process_id: String(id), herbal: '101', base: '301', raw_material: '[]' } },
+      ],
       [`${fam} process audit`, { method: 'PATCH', url: `${base}/audit/${id}/` }],
       [`${fam} process standards`, { method: 'GET', url: `${std}/?keyword=` }],
       [`${fam} process procedures`, { method: 'GET', url: `${std}/procedure/?process_standard_id=${stdId}` }],
@@ -81,7 +102,22 @@ const endpoints: [string, Call][] = [
   ['curing list', { method: 'GET', url: '/api/v1/herbal/curing/?page=1&pagesize=10' }],
   ['curing of a stock row', { method: 'GET', url: '/api/v1/herbal/curing/?stock=21101' }],
   ['curing standards', { method: 'GET', url: '/api/v1/enterprise/curing/list/?material=800&page=1&pagesize=10&status=1' }],
-  ['curing add', { method: 'POST', url: '/api/v1/herbal/curing/', body: { stock: '21101', start_time: '2026-06-01', end_time: '2026-06-02', operator: '1', curing_conf: '21451', curing_image: '[]', curing_item: json([{ item: 'a', standard: 'b' }]) } }],
+  [
+    'curing add',
+    {
+      method: 'POST',
+      url: '/api/v1/herbal/curing/',
+      body: {
+        stock: '21101',
+        start_time: '2026-06-01',
+        end_time: '2026-06-02',
+        operator: '1',
+        curing_conf: '21451',
+        curing_image: '[]',
+        curing_item: json([{ item: 'a', standard: 'b' }]),
+      },
+    },
+  ],
   ['curing detail', { method: 'GET', url: '/api/v1/herbal/curing/21301/' }],
   ['curing delete', { method: 'DELETE', url: '/api/v1/herbal/curing/21302/' }],
   ['curing edit', { method: 'PUT', url: '/api/v1/herbal/curing/21301/', body: { id: '21301', stock: '21101', curing_item: '[]' } }],
@@ -89,7 +125,14 @@ const endpoints: [string, Call][] = [
   ['batches of a material', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/?batch_code=' }],
   ['movements of a batch', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/movement/?batch_code=PP20260001' }],
   ['book stock of a batch', { method: 'GET', url: '/api/v1/enterprise/stock/material/800/book/21101/?batch_code=PP20260001' }],
-  ['batch adjust', { method: 'PATCH', url: '/api/v1/enterprise/stock/material/800/book/21101/', body: { batch_code: 'PP20260001', amount: '12', remark: '盘点' } }],
+  [
+    'batch adjust',
+    {
+      method: 'PATCH',
+      url: '/api/v1/enterprise/stock/material/800/book/21101/',
+      body: { batch_code: 'PP20260001', amount: '12', remark: '盘点' },
+    },
+  ],
   // receipts, issues, purchases, pickers
   ['receipt list', { method: 'GET', url: '/api/v1/herbal/storage/?keyword=&page=1&pagesize=10&type=1' }],
   ['receipt detail', { method: 'GET', url: '/api/v1/herbal/storage/23001/' }],
@@ -100,13 +143,29 @@ const endpoints: [string, Call][] = [
   ['batch sources', { method: 'GET', url: '/api/v1/enterprise/batch-system/?enterprise_id=88' }],
   ['issue list', { method: 'GET', url: '/api/v1/herbal/outgoing/?keyword=&page=1&pagesize=10' }],
   ['issue detail', { method: 'GET', url: '/api/v1/herbal/outgoing/23101/' }],
-  ['issue edit', { method: 'PUT', url: '/api/v1/herbal/outgoing/23101/', body: { code: 'SO1', outgoing_material: '[]', logistics_material: '[]' } }],
+  [
+    'issue edit',
+    { method: 'PUT', url: '/api/v1/herbal/outgoing/23101/', body: { code: 'SO1', outgoing_material: '[]', logistics_material: '[]' } },
+  ],
   ['issue audit', { method: 'PATCH', url: '/api/v1/herbal/outgoing/23101/', body: { is_audit: '1' } }],
   ['issue delete', { method: 'DELETE', url: '/api/v1/herbal/outgoing/23102/' }],
-  ['issue add', { method: 'POST', url: '/api/v1/herbal/outgoing/', body: { code: 'SO9', outgoing_material: '[]', logistics_material: '[]' } }],
+  [
+    'issue add',
+    { method: 'POST', url: '/api/v1/herbal/outgoing/', body: { code: 'SO9', outgoing_material: '[]', logistics_material: '[]' } },
+  ],
   ['logistics list', { method: 'GET', url: '/out_storage/logistics_list/23101/' }],
-  ['logistics add', { method: 'POST', url: '/out_storage/save_logistics/', body: { out_storage_id: '23101', logistics_data_list: json([{ number: 'W1' }]) } }],
-  ['logistics edit', { method: 'PUT', url: '/out_storage/save_logistics/23101/', body: { out_storage_id: '23101', logistics_data_list: '[]' } }],
+  [
+    'logistics add',
+    {
+      method: 'POST',
+      url: '/out_storage/save_logistics/',
+      body: { out_storage_id: '23101', logistics_data_list: json([{ number: 'W1' }]) },
+    },
+  ],
+  [
+    'logistics edit',
+    { method: 'PUT', url: '/out_storage/save_logistics/23101/', body: { out_storage_id: '23101', logistics_data_list: '[]' } },
+  ],
   ['logistics delete', { method: 'DELETE', url: '/out_storage/logistics/23101/' }],
   ['purchase list', { method: 'GET', url: '/out_purchase/?page=1&keywords=&pagesize=10' }],
   ['purchase add', { method: 'POST', url: '/out_purchase/', body: { medicinal_name: '黄芪' } }],
@@ -119,7 +178,10 @@ const endpoints: [string, Call][] = [
   // inspection, standards, inputs
   ['inspection standards', { method: 'GET', url: '/api/v1/enterprise/inspect/list/?material__id=800&status=1' }],
   ['inspection add', { method: 'POST', url: '/api/v1/herbal/inspect_report/', body: { code: 'QC9', material: '601' } }],
-  ['inspection list', { method: 'GET', url: '/api/v1/herbal/inspect_report/?list_style=list&material=&inspect_date=&keyword=&page=1&page_size=10' }],
+  [
+    'inspection list',
+    { method: 'GET', url: '/api/v1/herbal/inspect_report/?list_style=list&material=&inspect_date=&keyword=&page=1&page_size=10' },
+  ],
   ['inspection detail', { method: 'GET', url: '/api/v1/herbal/inspect_report/24001/' }],
   ['inspection edit', { method: 'PUT', url: '/api/v1/herbal/inspect_report/24001/', body: { id: '24001', description: 'ok' } }],
   ['inspection audit', { method: 'PATCH', url: '/api/v1/herbal/inspect_report/audit/24001/', body: { id: '24001', is_audit: 'true' } }],
@@ -143,11 +205,27 @@ const endpoints: [string, Call][] = [
   ['counters', { method: 'GET', url: '/api/v1/enterprise/user/messages/todo/' }],
   ['my dailies', { method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' }],
   ['received dailies', { method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?page=1&page_size=10' }],
-  ['daily add', { method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: '[4]' } }],
+  [
+    'daily add',
+    { method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: '[4]' } },
+  ],
   ['daily detail', { method: 'GET', url: '/api/v1/appcenter/daily/26201/' }],
   ['goods', { method: 'GET', url: '/api/v1/appcenter/mall/goods/?status=1&page=1' }],
   ['goods detail', { method: 'GET', url: '/api/v1/appcenter/mall/goods/26301/' }],
-  ['order', { method: 'POST', url: '/api/v1/appcenter/mall/order/', body: { consignee: '张三', address: '春熙路1号', mobile: '13900000000', credit: '50', mall_order_good_post_data: json([{ good: 26301, credit: 50, good_name: '保温杯', amount: 1 }]) } }],
+  [
+    'order',
+    {
+      method: 'POST',
+      url: '/api/v1/appcenter/mall/order/',
+      body: {
+        consignee: '张三',
+        address: '春熙路1号',
+        mobile: '13900000000',
+        credit: '50',
+        mall_order_good_post_data: json([{ good: 26301, credit: 50, good_name: '保温杯', amount: 1 }]),
+      },
+    },
+  ],
   ['points', { method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' }],
   ['exchange records', { method: 'GET', url: '/api/v1/appcenter/mall/exchange_records/?page=1&keyword=' }],
   ['points rules', { method: 'GET', url: '/api/v1/appcenter/mall/credit-rules/explain/' }],
@@ -233,22 +311,61 @@ describe('record keeping', () => {
     expect((await call({ method: 'GET', url })).data.is_audit).toBe(false)
     await call({ method: 'PATCH', url: '/api/v1/herbal/process/audit/22001/' })
     expect((await call({ method: 'GET', url })).data.is_audit).toBe(true)
-    const edit = await call({ method: 'PATCH', url: '/api/v1/herbal/process/step1/22001/', body: { process_id: '22001', raw_material: '[]' } })
+    const edit = await call({
+      method: 'PATCH',
+      url: '/api/v1/herbal/process/step1/22001/',
+      body: { process_id: '22001', raw_material: '[]' },
+    })
     expect(edit.code).toBe(1)
     await call({ method: 'PATCH', url: '/api/v1/herbal/process/audit/22001/' })
     expect((await call({ method: 'GET', url })).data.is_audit).toBe(false)
   })
 
   it('keeps the three steps of a new processing record under its id', async () => {
-    const made = await call({ method: 'POST', url: '/api/v1/herbal/process/step1/', body: { herbal: '101', base: '301', raw_material: json([{ herbal: 101, source: 1, source_id: 9, amount: 12, unit: 'kg', batch_code: 'HB9' }]) } })
+    const made = await call({
+      method: 'POST',
+      url: '/api/v1/herbal/process/step1/',
+      body: {
+        herbal: '101',
+        base: '301',
+        raw_material: json([{ herbal: 101, source: 1, source_id: 9, amount: 12, unit: 'kg', batch_code: 'HB9' }]),
+      },
+    })
     const id = Number(made.data.id)
     expect(id).toBeGreaterThan(0)
     const step2 = await call({
-      method: 'PATCH', url: `/api/v1/herbal/process/step2/${id}/`,
-      body: { process_id: String(id), process_standard: '22301', process_procedure: json([{ procedure_name: '净选', start_time: '2026-06-01', end_time: '', principal: 1, remark: '', procedure_image_list: ['/a.jpg'], procedure: 223010, procedure_device_list: [1] }]) },
+      method: 'PATCH',
+      url: `/api/v1/herbal/process/step2/${id}/`,
+      body: {
+        process_id: String(id),
+        process_standard: '22301',
+        process_procedure: json([
+          {
+            procedure_name: '净选',
+            start_time: '2026-06-01',
+            end_time: '',
+            principal: 1,
+            remark: '',
+            procedure_image_list: ['/a.jpg'],
+            procedure: 223010,
+            procedure_device_list: [1],
+          },
+        ]),
+      },
     })
-    expect(step2.data.process_procedure_list).toMatchObject([{ name: '净选', procedure_device_id_list: [1], procedure_device_list: ['烘干机'], procedure_image_list: ['/a.jpg'] }])
-    await call({ method: 'PATCH', url: `/api/v1/herbal/process/step3/${id}/`, body: { process_id: String(id), process_product: json([{ material: 601, batch: 'PP1', package_specification: '', package_material: '', package_time: '', amount: 3 }]) } })
+    expect(step2.data.process_procedure_list).toMatchObject([
+      { name: '净选', procedure_device_id_list: [1], procedure_device_list: ['烘干机'], procedure_image_list: ['/a.jpg'] },
+    ])
+    await call({
+      method: 'PATCH',
+      url: `/api/v1/herbal/process/step3/${id}/`,
+      body: {
+        process_id: String(id),
+        process_product: json([
+          { material: 601, batch: 'PP1', package_specification: '', package_material: '', package_time: '', amount: 3 },
+        ]),
+      },
+    })
     const detail = (await call({ method: 'GET', url: `/api/v1/herbal/process/${id}/` })).data
     expect(detail).toMatchObject({ id, herbal: 101, process_standard: 22301, process_standard_name: '黄芪初加工规程' })
     expect(detail.raw_material_list).toMatchObject([{ amount: 12, batch_code: 'HB9', source_name: '基地采收' }])
@@ -283,7 +400,11 @@ describe('record keeping', () => {
   })
 
   it('reads receipt lines back as a list with numbers kept numbers', async () => {
-    await call({ method: 'PUT', url: '/api/v1/herbal/storage/23001/', body: { warehouse: '2', storage_material: json([{ material: 601, amount: 7.5 }]) } })
+    await call({
+      method: 'PUT',
+      url: '/api/v1/herbal/storage/23001/',
+      body: { warehouse: '2', storage_material: json([{ material: 601, amount: 7.5 }]) },
+    })
     const r = (await call({ method: 'GET', url: '/api/v1/herbal/storage/23001/' })).data
     expect(r).toMatchObject({ id: 23001, warehouse: 2, warehouse_name: '二号仓库', storage_material_list: [{ material: 601, amount: 7.5 }] })
     expect(r).not.toHaveProperty('storage_material')
@@ -292,15 +413,34 @@ describe('record keeping', () => {
   it('counts a stock adjustment as a movement', async () => {
     await call({ method: 'PATCH', url: '/api/v1/enterprise/stock/21101/', body: { id: '21101', amount: '30', remark: '盘点' } })
     expect((await call({ method: 'GET', url: '/api/v1/enterprise/stock/21101/' })).data.amount).toBe(30)
-    const moves = (await call({ method: 'GET', url: '/api/v1/enterprise/stock/list/?stock=21101' })).data.data_list as { remark: string; amount: number }[]
+    const moves = (await call({ method: 'GET', url: '/api/v1/enterprise/stock/list/?stock=21101' })).data.data_list as {
+      remark: string
+      amount: number
+    }[]
     expect(moves[0]).toMatchObject({ remark: '盘点', amount: -70 })
     expect((await call({ method: 'PATCH', url: '/api/v1/enterprise/stock/21101/', body: { id: '21101', amount: 'x' } })).code).toBe(1)
   })
 
   it('reads curing lines and photos back as lists', async () => {
-    const made = await call({ method: 'POST', url: '/api/v1/herbal/curing/', body: { stock: '21101', operator: '1', curing_conf: '21451', curing_image: json(['/p.jpg']), curing_item: json([{ item: '通风', standard: '良好' }]) } })
+    const made = await call({
+      method: 'POST',
+      url: '/api/v1/herbal/curing/',
+      body: {
+        stock: '21101',
+        operator: '1',
+        curing_conf: '21451',
+        curing_image: json(['/p.jpg']),
+        curing_item: json([{ item: '通风', standard: '良好' }]),
+      },
+    })
     const r = (await call({ method: 'GET', url: `/api/v1/herbal/curing/${String(made.data.id)}/` })).data
-    expect(r).toMatchObject({ stock: 21101, curing_image_list: ['/p.jpg'], curing_item_list: [{ item: '通风', standard: '良好' }], curing_conf_name: '当归养护规范1', operator_name: '种植管理员' })
+    expect(r).toMatchObject({
+      stock: 21101,
+      curing_image_list: ['/p.jpg'],
+      curing_item_list: [{ item: '通风', standard: '良好' }],
+      curing_conf_name: '当归养护规范1',
+      operator_name: '种植管理员',
+    })
   })
 
   it('flips a label line that the request names', async () => {
@@ -312,9 +452,13 @@ describe('record keeping', () => {
   })
 
   it('finds the trace code of a batch only with its node, name and batch', async () => {
-    const hit = (await call({ method: 'GET', url: '/api/v1/coding/herbal/coding/?node=1&data_name=%E9%BB%84%E8%8A%AA&batch_code=B120260001' })).data
+    const hit = (
+      await call({ method: 'GET', url: '/api/v1/coding/herbal/coding/?node=1&data_name=%E9%BB%84%E8%8A%AA&batch_code=B120260001' })
+    ).data
     expect(hit.data_list).toMatchObject([{ code: '812026000001' }])
-    const miss = (await call({ method: 'GET', url: '/api/v1/coding/herbal/coding/?node=2&data_name=%E9%BB%84%E8%8A%AA&batch_code=B120260001' })).data
+    const miss = (
+      await call({ method: 'GET', url: '/api/v1/coding/herbal/coding/?node=2&data_name=%E9%BB%84%E8%8A%AA&batch_code=B120260001' })
+    ).data
     expect(miss.data_list).toEqual([])
   })
 
@@ -330,7 +474,8 @@ describe('record keeping', () => {
 
   it('keeps to-dos and messages per user: another user neither sees nor marks them', async () => {
     const counts = async () => (await call({ method: 'GET', url: '/api/v1/enterprise/user/messages/todo/' })).data
-    const ids = async () => ((await call({ method: 'GET', url: '/api/v1/enterprise/user/messages/?page=1&pagesize=50' })).data.data_list ?? []).map((m) => m.id)
+    const ids = async () =>
+      ((await call({ method: 'GET', url: '/api/v1/enterprise/user/messages/?page=1&pagesize=50' })).data.data_list ?? []).map((m) => m.id)
     const mine = await ids()
     expect(await counts()).toEqual({ todo_tasks: 16, unread_messages: 11 })
 
@@ -348,11 +493,17 @@ describe('record keeping', () => {
   })
 
   it('shows a new daily report to its writer and its receivers', async () => {
-    await call({ method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '新日报', image_post_data: json(['/d.jpg']), receivers_post_data: json([4]) } })
-    const mine = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list as Record<string, unknown>[]
+    await call({
+      method: 'POST',
+      url: '/api/v1/appcenter/daily/',
+      body: { today_work: '新日报', image_post_data: json(['/d.jpg']), receivers_post_data: json([4]) },
+    })
+    const mine = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data
+      .data_list as Record<string, unknown>[]
     expect(mine).toMatchObject([{ today_work: '新日报', create_user_name: '种植管理员', images: ['/d.jpg'], receivers: [{ id: 4, name: '普通员工' }] }])
     await loginAs('13800000004')
-    const received = (await call({ method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data.data_list
+    const received = (await call({ method: 'GET', url: '/api/v1/appcenter/receiver_dailies/?keyword=%E6%96%B0%E6%97%A5%E6%8A%A5' })).data
+      .data_list
     expect(received).toHaveLength(1)
   })
 
@@ -363,14 +514,19 @@ describe('record keeping', () => {
     ['nobody', [], 1],
   ])('takes a daily report to %s with code %i', async (_case, receivers, code) => {
     const before = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' })).data.total_rows
-    const res = await call({ method: 'POST', url: '/api/v1/appcenter/daily/', body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: json(receivers) } })
+    const res = await call({
+      method: 'POST',
+      url: '/api/v1/appcenter/daily/',
+      body: { today_work: '巡查', image_post_data: '[]', receivers_post_data: json(receivers) },
+    })
     expect(res.code).toBe(code)
     const after = (await call({ method: 'GET', url: '/api/v1/appcenter/my_dailies/?page=1&page_size=10' })).data.total_rows
     expect(after).toBe(Number(before) + (code === 0 ? 1 : 0))
   })
 
   it('offers the staff and the accounts of the caller\'s own enterprise as receivers', async () => {
-    const names = async () => ((await call({ method: 'GET', url: '/api/v1/enterprise/user/?no_pagination=1' })).data.data_list ?? []).map((u) => u.id)
+    const names = async () =>
+      ((await call({ method: 'GET', url: '/api/v1/enterprise/user/?no_pagination=1' })).data.data_list ?? []).map((u) => u.id)
     const ids = await names()
     expect(ids.slice(-2)).toEqual([1, 4])
     expect(ids).not.toContain(2)
@@ -379,29 +535,76 @@ describe('record keeping', () => {
   })
 
   it('spends points on an order and earns them by the quiz once a day', async () => {
-    const credit = async () => ((await call({ method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' })).data.extra as { my_credit: number }).my_credit
+    const credit = async () =>
+      ((await call({ method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' })).data.extra as { my_credit: number }).my_credit
     const start = await credit()
-    const order = { consignee: '张三', address: '春熙路1号', mobile: '13900000000', credit: '50', mall_order_good_post_data: json([{ good: 26301, credit: 50, good_name: '保温杯', amount: 1 }]) }
+    const order = {
+      consignee: '张三',
+      address: '春熙路1号',
+      mobile: '13900000000',
+      credit: '50',
+      mall_order_good_post_data: json([{ good: 26301, credit: 50, good_name: '保温杯', amount: 1 }]),
+    }
     expect((await call({ method: 'POST', url: '/api/v1/appcenter/mall/order/', body: order })).code).toBe(0)
     expect(await credit()).toBe(start - 50)
 
     expect((await call({ method: 'GET', url: '/api/v1/appcenter/answer/sign_check/' })).data.signed).toBe(false)
-    const answer = await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1'] } })
+    const answer = await call({
+      method: 'POST',
+      url: '/api/v1/appcenter/answer/app_question/',
+      body: { question: '26601', answer_items: ['1'] },
+    })
     expect(answer.data).toEqual({ answer_result: true, increase_credit: 10, right_answer_items: [1] })
-    expect((await call({ method: 'GET', url: '/api/v1/appcenter/answer/sign_check/' })).data).toMatchObject({ signed: true, increase_credit: 10 })
-    expect((await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1'] } })).code).toBe(1)
+    expect((await call({ method: 'GET', url: '/api/v1/appcenter/answer/sign_check/' })).data).toMatchObject({
+      signed: true,
+      increase_credit: 10,
+    })
+    expect(
+      (await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1'] } }))
+        .code,
+    ).toBe(1)
     expect(await credit()).toBe(start - 50 + 10)
   })
 
   it.each([
-    { name: 'a tampered credit is ignored: the goods decide the cost', line: { good: 26301, credit: 1, good_name: '保温杯', amount: 1 }, credit: '1', code: 0, spent: 50 },
-    { name: 'goods costing more than the points are refused', line: { good: 26309, credit: 130, good_name: '帆布袋(6)', amount: 1 }, credit: '130', code: 1, spent: 0, message: '积分不足' },
-    { name: 'sold-out goods are refused', line: { good: 26306, credit: 100, good_name: '保温杯(5)', amount: 1 }, credit: '100', code: 1, spent: 0 },
-    { name: 'a negative amount is refused', line: { good: 26301, credit: 50, good_name: '保温杯', amount: -3 }, credit: '50', code: 1, spent: 0 },
+    {
+      name: 'a tampered credit is ignored: the goods decide the cost',
+      line: { good: 26301, credit: 1, good_name: '保温杯', amount: 1 },
+      credit: '1',
+      code: 0,
+      spent: 50,
+    },
+    {
+      name: 'goods costing more than the points are refused',
+      line: { good: 26309, credit: 130, good_name: '帆布袋(6)', amount: 1 },
+      credit: '130',
+      code: 1,
+      spent: 0,
+      message: '积分不足',
+    },
+    {
+      name: 'sold-out goods are refused',
+      line: { good: 26306, credit: 100, good_name: '保温杯(5)', amount: 1 },
+      credit: '100',
+      code: 1,
+      spent: 0,
+    },
+    {
+      name: 'a negative amount is refused',
+      line: { good: 26301, credit: 50, good_name: '保温杯', amount: -3 },
+      credit: '50',
+      code: 1,
+      spent: 0,
+    },
   ])('order: $name', async ({ line, credit: sent, code, spent, message }) => {
-    const credit = async () => ((await call({ method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' })).data.extra as { my_credit: number }).my_credit
+    const credit = async () =>
+      ((await call({ method: 'GET', url: '/api/v1/appcenter/mall/my_credit_detail/' })).data.extra as { my_credit: number }).my_credit
     const start = await credit()
-    const res = await call({ method: 'POST', url: '/api/v1/appcenter/mall/order/', body: { consignee: '张三', address: '春熙路1号', mobile: '13900000000', credit: sent, mall_order_good_post_data: json([line]) } })
+    const res = await call({
+      method: 'POST',
+      url: '/api/v1/appcenter/mall/order/',
+      body: { consignee: '张三', address: '春熙路1号', mobile: '13900000000', credit: sent, mall_order_good_post_data: json([line]) },
+    })
     expect(res.code).toBe(code)
     if (message) expect(res.message).toBe(message)
     expect(await credit()).toBe(start - spent)
@@ -415,7 +618,11 @@ describe('record keeping', () => {
   })
 
   it('judges two chosen answers as two repeated fields', async () => {
-    const res = await call({ method: 'POST', url: '/api/v1/appcenter/answer/app_question/', body: { question: '26601', answer_items: ['1', '2'] } })
+    const res = await call({
+      method: 'POST',
+      url: '/api/v1/appcenter/answer/app_question/',
+      body: { question: '26601', answer_items: ['1', '2'] },
+    })
     expect(res.data.answer_result).toBe(false)
   })
 

@@ -11,7 +11,17 @@ afterAll(async () => { await s.close() })
 
 const P = '/api/v1/herbal/plant/'
 const list = (query: string) => s.call('GET', `${P}?list_style=list&page=1&page_size=10&${query}`)
-const body = { code: 'PL7788', area: 12, base: 601, method: 4, seed_source: 1301, previous_crops: '玉米', principal: 1, start_time: '2026-03-01', area_forecast: 300 }
+const body = {
+  code: 'PL7788',
+  area: 12,
+  base: 601,
+  method: 4,
+  seed_source: 1301,
+  previous_crops: '玉米',
+  principal: 1,
+  start_time: '2026-03-01',
+  area_forecast: 300,
+}
 
 describe('planting tasks', () => {
   beforeEach(async () => { await s.reset() })
@@ -50,7 +60,10 @@ describe('planting tasks', () => {
   it('refuses every write of a user without the task rights', async () => {
     await s.reset('13800000004')
     for (const [method, url] of [['POST', P], ['PUT', `${P}1100/`], ['DELETE', `${P}1100/`], ['PATCH', `${P}audit/1100/`]] as const) {
-      expect(await s.call(method, url, method === 'DELETE' || method === 'PATCH' ? undefined : body), `${method} ${url}`).toMatchObject({ code: 1, message: '您没有该操作的权限' })
+      expect(await s.call(method, url, method === 'DELETE' || method === 'PATCH' ? undefined : body), `${method} ${url}`).toMatchObject({
+        code: 1,
+        message: '您没有该操作的权限',
+      })
     }
   })
 })

@@ -13,7 +13,15 @@ beforeAll(async () => {
 afterAll(() => s.close())
 beforeEach(() => s.reset())
 
-const row = (o: Record<string, unknown>) => ({ herbal: 3000, source: 1, source_id: 1790, amount: 5, unit: 'kg', batch_code: 'HB2026RAW1', ...o })
+const row = (o: Record<string, unknown>) => ({
+  herbal: 3000,
+  source: 1,
+  source_id: 1790,
+  amount: 5,
+  unit: 'kg',
+  batch_code: 'HB2026RAW1',
+  ...o,
+})
 
 async function created(): Promise<number> {
   const r = await s.call('POST', `${REC}/step1/`, { herbal: 3000, base: 600, raw_material: JSON.stringify([row({})]) })
@@ -34,7 +42,9 @@ describe('processing stand-in', () => {
     const first = (await s.call('GET', `${REC}/${id}/`)).data.raw_material_list as Record<string, unknown>[]
     expect(first).toHaveLength(1)
     const again = [row({ id: first[0]!.id, amount: 7 }), row({ batch_code: 'HB2026RAW2', source_id: 1791 })]
-    expect((await s.call('PATCH', `${REC}/step1/${id}/`, { process_id: id, herbal: 3000, base: 600, raw_material: JSON.stringify(again) })).code).toBe(0)
+    expect(
+      (await s.call('PATCH', `${REC}/step1/${id}/`, { process_id: id, herbal: 3000, base: 600, raw_material: JSON.stringify(again) })).code,
+    ).toBe(0)
     const rows = (await s.call('GET', `${REC}/${id}/`)).data.raw_material_list as Record<string, unknown>[]
     expect(rows.map((r) => [r.batch_code, r.amount])).toEqual([['HB2026RAW1', 7], ['HB2026RAW2', 5]])
   })
@@ -42,7 +52,8 @@ describe('processing stand-in', () => {
   it('lists standards and their procedures with the devices they offer', async () => {
     const standards = (await s.call('GET', '/api/v1/herbal/crops/process_standard/?keyword=&no_pagination=1')).data.data_list!
     expect(standards.length).toBeGreaterThan(1)
-    const procs = (await s.call('GET', `/api/v1/herbal/crops/process_standard/procedure/?process_standard_id=${String(standards[0]!.id)}`)).data.data_list!
+    const procs = (await s.call('GET', `/api/v1/herbal/crops/process_standard/procedure/?process_standard_id=${String(standards[0]!.id)}`))
+      .data.data_list!
     expect(procs.map((p) => p.name)).toEqual(['净选', '切制', '干燥'])
     expect((procs[0]!.device_list as unknown[]).length).toBeGreaterThan(0)
   })

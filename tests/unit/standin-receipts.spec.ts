@@ -40,7 +40,9 @@ describe('receipts on the stand-in', () => {
     const before = (await s.call('GET', '/api/v1/enterprise/stock/?keyword=PU77&page=1&page_size=10')).data.data_list ?? []
     expect(before).toHaveLength(0)
     await s.call('POST', LIST, purchase([{ material_id: 800, material_name: '当归', batch_code: 'PU77', amount: 5, price: 2, unit: 'kg' }]))
-    await s.call('POST', LIST, { ...purchase([{ material_id: 800, material_name: '当归', batch_code: 'PU77', amount: 2.5, price: 2, unit: 'kg' }], 'PO9002') })
+    await s.call('POST', LIST, {
+      ...purchase([{ material_id: 800, material_name: '当归', batch_code: 'PU77', amount: 2.5, price: 2, unit: 'kg' }], 'PO9002'),
+    })
     const rows = (await s.call('GET', '/api/v1/enterprise/stock/?keyword=PU77&page=1&page_size=10')).data.data_list ?? []
     expect(rows).toEqual([expect.objectContaining({ batch_code: 'PU77', amount: 7.5, warehouse: 2, material_name: '当归' })])
   })
@@ -75,7 +77,10 @@ describe('receipts on the stand-in', () => {
   ])('batch systems and batches of %s', async (_name, enterprise, systems, batches) => {
     const sys = await s.call('GET', `/api/v1/enterprise/batch-system/?enterprise_id=${enterprise}`)
     expect(sys.data.data_list).toHaveLength(systems)
-    const rows = await s.call('GET', `/api/v1/enterprise/batch/popup?prefix=purchase&enterprise=${enterprise}&system_id=1&page=1&page_size=10`)
+    const rows = await s.call(
+      'GET',
+      `/api/v1/enterprise/batch/popup?prefix=purchase&enterprise=${enterprise}&system_id=1&page=1&page_size=10`,
+    )
     expect((rows.data.data_list ?? []).length > 0).toBe(batches)
   })
 })

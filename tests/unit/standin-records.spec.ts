@@ -78,7 +78,9 @@ const endpoints: Endpoint[] = [
   E('DELETE', '/plant/massif/650/'),
   // planting tasks and seed sources
   paged('/api/v1/herbal/plant/?list_style=list&keyword='),
-  E('POST', '/api/v1/herbal/plant/', { body: { code: 'PL1', base: 600, area: 3, method: 1, seed_source: 1300, principal: 100, start_time: '2026-03-01' } }),
+  E('POST', '/api/v1/herbal/plant/', {
+    body: { code: 'PL1', base: 600, area: 3, method: 1, seed_source: 1300, principal: 100, start_time: '2026-03-01' },
+  }),
   E('GET', '/api/v1/herbal/plant/1100/'),
   E('PUT', '/api/v1/herbal/plant/1100/', { body: { id: 1100, area: 9 } }),
   E('PATCH', '/api/v1/herbal/plant/audit/1100/'),
@@ -162,7 +164,9 @@ describe('paged lists', () => {
     expect(all.data.data_list!.length).toBeGreaterThan(10)
     expect(second.data.data_list!.map((r) => r.id)).not.toEqual(first.data.data_list!.map((r) => r.id))
     const plain = await s.call('GET', e.url)
-    expect(plain.data.data_list).toHaveLength(e.url.startsWith('/api/v1/public/herbal/list/') ? 10 : Math.min(10, all.data.data_list!.length))
+    expect(plain.data.data_list).toHaveLength(
+      e.url.startsWith('/api/v1/public/herbal/list/') ? 10 : Math.min(10, all.data.data_list!.length),
+    )
   })
 })
 
@@ -217,7 +221,9 @@ describe('record keeping', () => {
     await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${manage}/`, { farm_manage_id: manage })
     expect((await s.call('GET', `/api/v1/herbal/plant/farming-manages/${id}/`)).data).toMatchObject({ remark: '改', is_audit: 1 })
     // An audited operation takes no edit; unlocked again it can be deleted.
-    expect((await s.call('PUT', `/api/v1/herbal/plant/farming-manages/${id}/`, { farm_manage_id: id, type_id: 5, remark: '再改' })).code).toBe(1)
+    expect(
+      (await s.call('PUT', `/api/v1/herbal/plant/farming-manages/${id}/`, { farm_manage_id: id, type_id: 5, remark: '再改' })).code,
+    ).toBe(1)
     await s.call('PATCH', `/api/v1/herbal/plant/farming-manages/audit/${manage}/`, { farm_manage_id: manage })
     expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${id}/`)).code).toBe(1)
     expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${manage}/`)).code).toBe(0)
@@ -226,17 +232,33 @@ describe('record keeping', () => {
 
   it('breeding operations: created under a task with their kind, filtered by year and kind, audited', async () => {
     const year = (await s.call('GET', '/api/v1/breed/animal/2100/years/')).data.data_list![0]!.id as number
-    const made = await s.call('POST', '/api/v1/breed/breed/2100/farming-manages/', { breed_id: 2100, year, farming_type: 5, principal: 100 })
+    const made = await s.call('POST', '/api/v1/breed/breed/2100/farming-manages/', {
+      breed_id: 2100,
+      year,
+      farming_type: 5,
+      principal: 100,
+    })
     const id = made.data.id as number
     const list = await s.call('GET', `/api/v1/breed/breed/2100/farming-manages/?year=${year}&farming_type=5&page=1&page_size=50`)
     expect(list.data.data_list!.every((r) => r.farming_type === 5)).toBe(true)
     expect(list.data.data_list!.map((r) => r.id)).toContain(id)
     await s.call('PATCH', `/api/v1/breed/breed/farming-manages/audit/${id}/`)
-    expect((await s.call('GET', `/api/v1/breed/breed/farming-manages/${id}/`)).data).toMatchObject({ is_audit: 1, farming_type: 5, type_id: 5 })
+    expect((await s.call('GET', `/api/v1/breed/breed/farming-manages/${id}/`)).data).toMatchObject({
+      is_audit: 1,
+      farming_type: 5,
+      type_id: 5,
+    })
   })
 
   it('numbers stay numbers: a task created from form text reads back with numeric fields', async () => {
-    const made = await s.call('POST', '/api/v1/herbal/plant/', { code: 'PL9', base: 600, area: '12.5', method: 2, seed_source: 1300, principal: 100 })
+    const made = await s.call('POST', '/api/v1/herbal/plant/', {
+      code: 'PL9',
+      base: 600,
+      area: '12.5',
+      method: 2,
+      seed_source: 1300,
+      principal: 100,
+    })
     const detail = await s.call('GET', `/api/v1/herbal/plant/${String(made.data.id)}/`)
     expect(detail.data).toMatchObject({ base: 600, area: 12.5, method: 2, principal: 100, base_name: expect.any(String) })
     expect(detail.data.growing_years).toMatchObject({ id: expect.any(Number), year: 1 })
@@ -257,11 +279,15 @@ describe('record keeping', () => {
   })
 
   it('the mobile change needs the SMS code sent to the new number', async () => {
-    expect((await s.call('PUT', '/api/v1/public/personal/', { action: 'update_mobile', mobile: '13900000009', verify_code: '123456' })).code).toBe(1)
+    expect(
+      (await s.call('PUT', '/api/v1/public/personal/', { action: 'update_mobile', mobile: '13900000009', verify_code: '123456' })).code,
+    ).toBe(1)
     await s.call('POST', '/api/v1/public/mobile_code/', { type: 1, mobile: '13900000009' })
     expect((await s.call('GET', '/api/v1/public/mobile_code/?mobile=13900000009&type=3&verify_code=000000')).code).toBe(1)
     expect((await s.call('GET', '/api/v1/public/mobile_code/?mobile=13900000009&type=3&verify_code=123456')).code).toBe(0)
-    expect((await s.call('PUT', '/api/v1/public/personal/', { action: 'update_mobile', mobile: '13900000009', verify_code: '123456' })).code).toBe(0)
+    expect(
+      (await s.call('PUT', '/api/v1/public/personal/', { action: 'update_mobile', mobile: '13900000009', verify_code: '123456' })).code,
+    ).toBe(0)
     expect((await s.call('GET', '/account/detail/')).data.mobile).toBe('13900000009')
   })
 

@@ -40,7 +40,8 @@ async function send(token: string, method: Method, url: string, body?: Form, sys
 }
 
 /** Everything the stand-in holds, to see that a refused write changed nothing. */
-const snapshot = () => JSON.stringify({ collections: state().collections, extra: state().extra, users: state().users.map((u) => ({ ...u })) })
+const snapshot = () =>
+  JSON.stringify({ collections: state().collections, extra: state().extra, users: state().users.map((u) => ({ ...u })) })
 
 /** An open (not audited) operation of the first seeded task of a family. */
 function openOperation(name: string, owner: string, task: number) {
@@ -78,7 +79,14 @@ const SAMPLES: Record<string, Sample> = {
   'POST /plant/massif/': S('/plant/massif/', { name: '地块', code: 'DK', area: 3, base_id: 600 }),
   'PUT /plant/massif/:id/': S('/plant/massif/650/', { baseArea_id: 650, base_id: 600, name: '改名' }),
   'DELETE /plant/massif/:id/': S('/plant/massif/650/'),
-  'POST /api/v1/herbal/plant/': S('/api/v1/herbal/plant/', { code: 'PL1', base: 600, area: 3, method: 1, seed_source: 1301, principal: 100 }),
+  'POST /api/v1/herbal/plant/': S('/api/v1/herbal/plant/', {
+    code: 'PL1',
+    base: 600,
+    area: 3,
+    method: 1,
+    seed_source: 1301,
+    principal: 100,
+  }),
   'PUT /api/v1/herbal/plant/:id/': S('/api/v1/herbal/plant/1100/', { id: 1100, area: 9 }),
   'DELETE /api/v1/herbal/plant/:id/': S('/api/v1/herbal/plant/1100/'),
   'PATCH /api/v1/herbal/plant/audit/:id/': S('/api/v1/herbal/plant/audit/1100/'),
@@ -90,22 +98,51 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /api/v1/breed/seed_source/:id/': S('/api/v1/breed/seed_source/1401/', { id: 1401, code: 'GS8' }),
   'DELETE /api/v1/breed/seed_source/:id/': S('/api/v1/breed/seed_source/1401/'),
   'PUT /api/v1/breed/seed_source/audit/:id/': S('/api/v1/breed/seed_source/audit/1401/', { id: 1401 }),
-  'POST /api/v1/herbal/harvest/': S('/api/v1/herbal/harvest/', { harvest_type: 1, plant: 1100, code: 'HB1', base: 600, harvest_images_data: '[]' }),
+  'POST /api/v1/herbal/harvest/': S('/api/v1/herbal/harvest/', {
+    harvest_type: 1,
+    plant: 1100,
+    code: 'HB1',
+    base: 600,
+    harvest_images_data: '[]',
+  }),
   'PUT /api/v1/herbal/harvest/:id/': S('/api/v1/herbal/harvest/1702/', { id: 1702, amount: 8 }),
   'DELETE /api/v1/herbal/harvest/:id/': S('/api/v1/herbal/harvest/1702/?harvest_type=1'),
   'PATCH /api/v1/herbal/harvest/audit/:id/': S('/api/v1/herbal/harvest/audit/1702/'),
-  'POST /api/v1/herbal/plant/:id/farming-manages/': S('/api/v1/herbal/plant/1100/farming-manages/', { plant_id: 1100, plant_year: 1, farming_type: 2, principal: 100 }),
-  'PUT /api/v1/herbal/plant/farming-manages/:id/': S(() => `/api/v1/herbal/plant/farming-manages/${openOperation('farm_manage', 'plant_id', 1100).id}/`, { remark: '改' }),
-  'DELETE /api/v1/herbal/plant/farming-manages/:id/': S(() => `/api/v1/herbal/plant/farming-manages/${String(openOperation('farm_manage', 'plant_id', 1100).farming_manage)}/`),
-  'PATCH /api/v1/herbal/plant/farming-manages/audit/:id/': S(() => `/api/v1/herbal/plant/farming-manages/audit/${String(openOperation('farm_manage', 'plant_id', 1100).farming_manage)}/`),
+  'POST /api/v1/herbal/plant/:id/farming-manages/': S('/api/v1/herbal/plant/1100/farming-manages/', {
+    plant_id: 1100,
+    plant_year: 1,
+    farming_type: 2,
+    principal: 100,
+  }),
+  'PUT /api/v1/herbal/plant/farming-manages/:id/': S(
+    () => `/api/v1/herbal/plant/farming-manages/${openOperation('farm_manage', 'plant_id', 1100).id}/`,
+    { remark: '改' },
+  ),
+  'DELETE /api/v1/herbal/plant/farming-manages/:id/': S(
+    () => `/api/v1/herbal/plant/farming-manages/${String(openOperation('farm_manage', 'plant_id', 1100).farming_manage)}/`,
+  ),
+  'PATCH /api/v1/herbal/plant/farming-manages/audit/:id/': S(
+    () => `/api/v1/herbal/plant/farming-manages/audit/${String(openOperation('farm_manage', 'plant_id', 1100).farming_manage)}/`,
+  ),
   'POST /api/v1/breed/breed/': S('/api/v1/breed/breed/', { code: 'PL2', principal: 100 }),
   'PUT /api/v1/breed/breed/:id/': S('/api/v1/breed/breed/2100/', { breed_id: 2100, scale: 3 }),
   'DELETE /api/v1/breed/breed/:id/': S('/api/v1/breed/breed/2100/'),
   'PATCH /api/v1/breed/breed/audit/:id/': S('/api/v1/breed/breed/audit/2100/'),
-  'POST /api/v1/breed/breed/:id/farming-manages/': S('/api/v1/breed/breed/2100/farming-manages/', { breed_id: 2100, year: 1, farming_type: 1 }),
-  'PUT /api/v1/breed/breed/farming-manages/:id/': S(() => `/api/v1/breed/breed/farming-manages/${openOperation('breed_manage', 'breed_id', 2100).id}/`, { remark: '改' }),
-  'DELETE /api/v1/breed/breed/farming-manages/:id/': S(() => `/api/v1/breed/breed/farming-manages/${openOperation('breed_manage', 'breed_id', 2100).id}/`),
-  'PATCH /api/v1/breed/breed/farming-manages/audit/:id/': S(() => `/api/v1/breed/breed/farming-manages/audit/${openOperation('breed_manage', 'breed_id', 2100).id}/`),
+  'POST /api/v1/breed/breed/:id/farming-manages/': S('/api/v1/breed/breed/2100/farming-manages/', {
+    breed_id: 2100,
+    year: 1,
+    farming_type: 1,
+  }),
+  'PUT /api/v1/breed/breed/farming-manages/:id/': S(
+    () => `/api/v1/breed/breed/farming-manages/${openOperation('breed_manage', 'breed_id', 2100).id}/`,
+    { remark: '改' },
+  ),
+  'DELETE /api/v1/breed/breed/farming-manages/:id/': S(
+    () => `/api/v1/breed/breed/farming-manages/${openOperation('breed_manage', 'breed_id', 2100).id}/`,
+  ),
+  'PATCH /api/v1/breed/breed/farming-manages/audit/:id/': S(
+    () => `/api/v1/breed/breed/farming-manages/audit/${openOperation('breed_manage', 'breed_id', 2100).id}/`,
+  ),
   'POST /api/v1/breed/harvest/': S('/api/v1/breed/harvest/', { harvest_type: 1, breed: 2100 }),
   'PUT /api/v1/breed/harvest/:id/': S('/api/v1/breed/harvest/2702/', { id: 2702, amount: 3 }),
   'DELETE /api/v1/breed/harvest/:id/': S('/api/v1/breed/harvest/2702/'),
@@ -132,29 +169,60 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /api/v1/enterprise/warehouse/:id/': S('/api/v1/enterprise/warehouse/1/', { name: '改名' }),
   'DELETE /api/v1/enterprise/warehouse/:id/': S('/api/v1/enterprise/warehouse/1/'),
   'PATCH /api/v1/enterprise/stock/:id/': S('/api/v1/enterprise/stock/21101/', { amount: 90, remark: '盘点' }),
-  'PATCH /api/v1/enterprise/stock/material/:material/book/:id/': S('/api/v1/enterprise/stock/material/800/book/21101/', { amount: 90, remark: '盘点' }),
-  'POST /api/v1/herbal/curing/': S('/api/v1/herbal/curing/', { stock: 21101, operator: 100, curing_conf: 21451, curing_image: '[]', curing_item: '[]' }),
+  'PATCH /api/v1/enterprise/stock/material/:material/book/:id/': S('/api/v1/enterprise/stock/material/800/book/21101/', {
+    amount: 90,
+    remark: '盘点',
+  }),
+  'POST /api/v1/herbal/curing/': S('/api/v1/herbal/curing/', {
+    stock: 21101,
+    operator: 100,
+    curing_conf: 21451,
+    curing_image: '[]',
+    curing_item: '[]',
+  }),
   'PUT /api/v1/herbal/curing/:id/': S('/api/v1/herbal/curing/21301/', { operator: 101 }),
   'DELETE /api/v1/herbal/curing/:id/': S('/api/v1/herbal/curing/21301/'),
-  'POST /api/v1/herbal/storage/': S('/api/v1/herbal/storage/', { type: 1, supplier: 1, warehouse: 1, principal: 100, storage_material: '[]' }),
+  'POST /api/v1/herbal/storage/': S('/api/v1/herbal/storage/', {
+    type: 1,
+    supplier: 1,
+    warehouse: 1,
+    principal: 100,
+    storage_material: '[]',
+  }),
   'PUT /api/v1/herbal/storage/:id/': S('/api/v1/herbal/storage/23001/', { remark: '改' }),
   'DELETE /api/v1/herbal/storage/:id/': S('/api/v1/herbal/storage/23001/'),
   'PATCH /api/v1/herbal/storage/:id/': S('/api/v1/herbal/storage/23001/', { is_audit: 1 }),
-  'POST /api/v1/herbal/outgoing/': S('/api/v1/herbal/outgoing/', { warehouse: 1, customer: 23401, principal: 100, outgoing_material: '[]', logistics_material: '[]' }),
+  'POST /api/v1/herbal/outgoing/': S('/api/v1/herbal/outgoing/', {
+    warehouse: 1,
+    customer: 23401,
+    principal: 100,
+    outgoing_material: '[]',
+    logistics_material: '[]',
+  }),
   'PUT /api/v1/herbal/outgoing/:id/': S('/api/v1/herbal/outgoing/23101/', { remark: '改' }),
   'DELETE /api/v1/herbal/outgoing/:id/': S('/api/v1/herbal/outgoing/23101/'),
   'PATCH /api/v1/herbal/outgoing/:id/': S('/api/v1/herbal/outgoing/23101/', { is_audit: 1 }),
-  'POST /out_storage/save_logistics/': S('/out_storage/save_logistics/', { out_storage_id: 23101, logistics_data_list: '[{"number":"WL9"}]' }),
+  'POST /out_storage/save_logistics/': S('/out_storage/save_logistics/', {
+    out_storage_id: 23101,
+    logistics_data_list: '[{"number":"WL9"}]',
+  }),
   'PUT /out_storage/save_logistics/:id/': S('/out_storage/save_logistics/23101/', { logistics_data_list: '[{"number":"WL9"}]' }),
   'DELETE /out_storage/logistics/:id/': S('/out_storage/logistics/23101/'),
   'POST /out_purchase/': S('/out_purchase/', { medicinal_name: '黄芪', amount: 3 }),
   'PUT /out_purchase/:id/': S('/out_purchase/23301/', { amount: 4 }),
   'DELETE /out_purchase/:id/': S('/out_purchase/23301/'),
-  'POST /api/v1/herbal/inspect_report/': S('/api/v1/herbal/inspect_report/', { material: 800, batch: 5000, code: 'QC9', is_qualified: 'true' }),
+  'POST /api/v1/herbal/inspect_report/': S('/api/v1/herbal/inspect_report/', {
+    material: 800,
+    batch: 5000,
+    code: 'QC9',
+    is_qualified: 'true',
+  }),
   'PUT /api/v1/herbal/inspect_report/:id/': S('/api/v1/herbal/inspect_report/24001/', { description: '改' }),
   'DELETE /api/v1/herbal/inspect_report/:id/': S('/api/v1/herbal/inspect_report/24001/'),
   'PATCH /api/v1/herbal/inspect_report/audit/:id/': S('/api/v1/herbal/inspect_report/audit/24001/', { is_audit: 1 }),
-  'PUT /api/v1/coding/herbal/coding/label-config/:code/': S('/api/v1/coding/herbal/coding/label-config/812026000001/', { item_code: 'name' }),
+  'PUT /api/v1/coding/herbal/coding/label-config/:code/': S('/api/v1/coding/herbal/coding/label-config/812026000001/', {
+    item_code: 'name',
+  }),
 }
 
 // Writes that touch only the signed-in member's own things; no record right applies.
@@ -189,7 +257,11 @@ describe('the write table', () => {
   })
 
   it.each([
-    ['a declared write', { method: 'POST', url: '/api/v1/herbal/other-thing/', ...needs('harvest', 'create') }, ['POST /api/v1/herbal/other-thing/']],
+    [
+      'a declared write',
+      { method: 'POST', url: '/api/v1/herbal/other-thing/', ...needs('harvest', 'create') },
+      ['POST /api/v1/herbal/other-thing/'],
+    ],
     ['a route open to anyone', { method: 'POST', url: '/api/v1/public/login/', config: { public: true } }, []],
     ['a read', { method: ['GET', 'HEAD'], url: '/farmer/' }, []],
     ['a path outside the APIs', { method: 'POST', url: '/__test/reset' }, []],
@@ -255,8 +327,22 @@ describe('breeding writes', () => {
 describe('the record a write belongs to', () => {
   // Each write names an owner that does not exist.
   const orphans: [string, string, Method, string, Form, string][] = [
-    ['a field operation', PLANTER, 'POST', '/api/v1/herbal/plant/99999/farming-manages/', { plant_id: 99999, plant_year: 1, farming_type: 2 }, 'farm_manage'],
-    ['a breeding operation', BREEDER, 'POST', '/api/v1/breed/breed/99999/farming-manages/', { breed_id: 99999, farming_type: 1 }, 'breed_manage'],
+    [
+      'a field operation',
+      PLANTER,
+      'POST',
+      '/api/v1/herbal/plant/99999/farming-manages/',
+      { plant_id: 99999, plant_year: 1, farming_type: 2 },
+      'farm_manage',
+    ],
+    [
+      'a breeding operation',
+      BREEDER,
+      'POST',
+      '/api/v1/breed/breed/99999/farming-manages/',
+      { breed_id: 99999, farming_type: 1 },
+      'breed_manage',
+    ],
     ['a base harvest', PLANTER, 'POST', '/api/v1/herbal/harvest/', { harvest_type: 1, plant: 99999, code: 'HB9' }, 'harvest'],
     ['a bred base harvest', BREEDER, 'POST', '/api/v1/breed/harvest/', { harvest_type: 1, breed: 99999 }, 'breed_harvest'],
     ['a plot', PLANTER, 'POST', '/plant/massif/', { name: '地块', base_id: 99999 }, 'plot'],
@@ -276,7 +362,10 @@ describe('the record a write belongs to', () => {
   it('an operation moved to a task that does not exist is refused', async () => {
     const token = await signIn(PLANTER)
     const op = openOperation('farm_manage', 'plant_id', 1100)
-    expect(await send(token, 'PUT', `/api/v1/herbal/plant/farming-manages/${op.id}/`, { plant_id: 99999 })).toMatchObject({ code: 1, message: '记录不存在' })
+    expect(await send(token, 'PUT', `/api/v1/herbal/plant/farming-manages/${op.id}/`, { plant_id: 99999 })).toMatchObject({
+      code: 1,
+      message: '记录不存在',
+    })
     expect(op.plant_id).toBe(1100)
   })
 

@@ -17,7 +17,9 @@ beforeEach(async () => { await s.reset() })
 
 const script = (body: Record<string, unknown>) => s.app.inject({ method: 'POST', url: '/__test/script', payload: body })
 const members = async (mobile: string) => {
-  const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: Record<string, { mobile?: string }[]> }
+  const state = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as {
+    collections: Record<string, { mobile?: string }[]>
+  }
   return state.collections.member!.filter((m) => m.mobile === mobile).length
 }
 const addMember = (mobile: string) => fetch(`${base}/account/`, {
@@ -45,7 +47,9 @@ it('a request held by a delay across a reset leaves the new state alone', async 
 
 describe('waiting for requests', () => {
   const wait = (q: Record<string, string>) =>
-    fetch(`${base}/__test/wait?${new URLSearchParams({ path: '/account/', method: 'POST', ...q })}`).then((r) => r.json() as Promise<{ answered?: number }[]>)
+    fetch(`${base}/__test/wait?${new URLSearchParams({ path: '/account/', method: 'POST', ...q })}`).then(
+      (r) => r.json() as Promise<{ answered?: number }[]>,
+    )
 
   it('tells a held request received at once and answered only once its answer went out', async () => {
     await script({ path: '/account/', method: 'POST', delayMs: 300 })

@@ -65,7 +65,11 @@ describe.each(families)('$kind seed sources', (f) => {
     expect(read.data.herbal_source_name).not.toBe('')
     // An own-raised record names no supplier, whatever id it still carries.
     await call(f, 'PUT', `${f.path}${String(made.data.id)}/`, body({ source: 1, training_place: '岷县' }))
-    expect((await call(f, 'GET', `${f.path}${String(made.data.id)}/`)).data).toMatchObject({ source_name: '自培育', supplier_name: '', supplier: 3 })
+    expect((await call(f, 'GET', `${f.path}${String(made.data.id)}/`)).data).toMatchObject({
+      source_name: '自培育',
+      supplier_name: '',
+      supplier: 3,
+    })
   })
 
   it('audit flips the lock each time; a locked record refuses edit and delete with code 1', async () => {

@@ -84,8 +84,20 @@ describe('record codes', () => {
 
 describe('mobile numbers', () => {
   const people: { name: string; collection: string; create: string; item: (id: number) => string; body: Form }[] = [
-    { name: 'staff member', collection: 'member', create: '/account/', item: (id: number) => `/user/detail/${id}/`, body: { name: '新员工', is_sub_user: 2, password: 'pw' } },
-    { name: 'farmer', collection: 'farmer', create: '/farmer/', item: (id: number) => `/farmer/${id}/`, body: { name: '新农户', id_number: '1', address: 'a', images: '[]' } },
+    {
+      name: 'staff member',
+      collection: 'member',
+      create: '/account/',
+      item: (id: number) => `/user/detail/${id}/`,
+      body: { name: '新员工', is_sub_user: 2, password: 'pw' },
+    },
+    {
+      name: 'farmer',
+      collection: 'farmer',
+      create: '/farmer/',
+      item: (id: number) => `/farmer/${id}/`,
+      body: { name: '新农户', id_number: '1', address: 'a', images: '[]' },
+    },
   ]
 
   it.each(people)('$name: a mobile taken by another record is refused on create and on edit', async (p) => {

@@ -11,14 +11,46 @@ afterAll(async () => { await s.close() })
 beforeEach(async () => { await s.reset() })
 
 const json = (v: unknown) => JSON.stringify(v)
-const curingBody = { stock: '21101', start_time: '2026-06-01', end_time: '2026-06-02', operator: '100', curing_conf: '21451', curing_image: '[]', curing_item: json([{ item: 'a', standard: 'b' }]) }
+const curingBody = {
+  stock: '21101',
+  start_time: '2026-06-01',
+  end_time: '2026-06-02',
+  operator: '100',
+  curing_conf: '21451',
+  curing_image: '[]',
+  curing_item: json([{ item: 'a', standard: 'b' }]),
+}
 
 const writes: [string, Method, string, Form | undefined, string][] = [
-  ['warehouse add', 'POST', '/api/v1/enterprise/warehouse/', { name: '新库', storage_conditions: '干燥', storage_mode: '货架', address: '' }, '/api/v1/enterprise/warehouse/?no_pagination=1'],
-  ['warehouse edit', 'PUT', '/api/v1/enterprise/warehouse/1/', { id: '1', name: '改名', storage_conditions: 'x', storage_mode: 'y', address: '' }, '/api/v1/enterprise/warehouse/1/'],
+  [
+    'warehouse add',
+    'POST',
+    '/api/v1/enterprise/warehouse/',
+    { name: '新库', storage_conditions: '干燥', storage_mode: '货架', address: '' },
+    '/api/v1/enterprise/warehouse/?no_pagination=1',
+  ],
+  [
+    'warehouse edit',
+    'PUT',
+    '/api/v1/enterprise/warehouse/1/',
+    { id: '1', name: '改名', storage_conditions: 'x', storage_mode: 'y', address: '' },
+    '/api/v1/enterprise/warehouse/1/',
+  ],
   ['warehouse delete', 'DELETE', '/api/v1/enterprise/warehouse/1/', undefined, '/api/v1/enterprise/warehouse/?no_pagination=1'],
-  ['stock adjust', 'PATCH', '/api/v1/enterprise/stock/21101/', { id: '21101', amount: '30', remark: '' }, '/api/v1/enterprise/stock/21101/'],
-  ['batch adjust', 'PATCH', '/api/v1/enterprise/stock/material/800/book/21101/', { amount: '30', remark: '盘点' }, '/api/v1/enterprise/stock/21101/'],
+  [
+    'stock adjust',
+    'PATCH',
+    '/api/v1/enterprise/stock/21101/',
+    { id: '21101', amount: '30', remark: '' },
+    '/api/v1/enterprise/stock/21101/',
+  ],
+  [
+    'batch adjust',
+    'PATCH',
+    '/api/v1/enterprise/stock/material/800/book/21101/',
+    { amount: '30', remark: '盘点' },
+    '/api/v1/enterprise/stock/21101/',
+  ],
   ['curing add', 'POST', '/api/v1/herbal/curing/', curingBody, '/api/v1/herbal/curing/?stock=21101'],
   ['curing edit', 'PUT', '/api/v1/herbal/curing/21301/', { ...curingBody, id: '21301' }, '/api/v1/herbal/curing/21301/'],
   ['curing delete', 'DELETE', '/api/v1/herbal/curing/21301/', undefined, '/api/v1/herbal/curing/?stock=21101'],

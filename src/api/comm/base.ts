@@ -149,9 +149,19 @@ export const getBaseArea = endpoint<{ base_id: Id }, PlotList>({
 export const addBaseArea = endpoint<PlotBody, PlotRecord>({ method: 'post', path: PLOT, sends: 'all' })
 export const editBaseArea = endpoint<PlotEditBody, PlotRecord>({ method: 'put', path: `${PLOT}{baseArea_id}/`, sends: 'all' })
 export const removeBaseArea = endpoint<PlotRef, NoData>({ method: 'delete', path: `${PLOT}{baseArea_id}/`, sends: 'none' })
-export const getBaseAreaDetail = endpoint<PlotRef, PlotRecord>({ method: 'get', path: `${PLOT}{baseArea_id}/`, sends: 'none', showLoading: false })
+export const getBaseAreaDetail = endpoint<PlotRef, PlotRecord>({
+  method: 'get',
+  path: `${PLOT}{baseArea_id}/`,
+  sends: 'none',
+  showLoading: false,
+})
 
 export const addBase = endpoint<BaseBody, BaseDetail>({ method: 'post', path: BASE, sends: 'all' })
-export const getBaseDetail = endpoint<{ base_id: Id }, BaseDetail>({ method: 'get', path: `${BASE}{base_id}/`, sends: 'none', showLoading: false })
+export const getBaseDetail = endpoint<{ base_id: Id }, BaseDetail>({
+  method: 'get',
+  path: `${BASE}{base_id}/`,
+  sends: 'none',
+  showLoading: false,
+})
 export const removeBase = endpoint<{ base_id: Id }, NoData>({ method: 'delete', path: `${BASE}{base_id}/`, sends: 'none' })
 export const editBase = endpoint<BaseEditBody, BaseDetail>({ method: 'put', path: `${BASE}{base_id}/`, sends: 'all' })

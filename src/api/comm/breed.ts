@@ -199,8 +199,16 @@ export const getBreedManageList = endpoint<BreedManageListArgs, Paged<BreedManag
 export const completeBreed = endpoint<BreedRef, BreedTask>({ method: 'patch', path: `${BREED}audit/{breed_id}/`, sends: 'none' })
 export const getBreedDetail = endpoint<BreedRef, BreedTask>({ method: 'get', path: `${BREED}{breed_id}/`, sends: 'none' })
 /** Breeding seed sources (the plant module's function of this name lists base sources). */
-export const getBreedSource = endpoint<BreedSourceArgs, Paged<SeedSourceRow>>({ method: 'get', path: '/api/v1/breed/seed_source/', sends: 'all' })
-export const addBreedManage = endpoint<BreedManageAdd, BreedManageDetail>({ method: 'post', path: `${BREED}{breed_id}/farming-manages/`, sends: 'all' })
+export const getBreedSource = endpoint<BreedSourceArgs, Paged<SeedSourceRow>>({
+  method: 'get',
+  path: '/api/v1/breed/seed_source/',
+  sends: 'all',
+})
+export const addBreedManage = endpoint<BreedManageAdd, BreedManageDetail>({
+  method: 'post',
+  path: `${BREED}{breed_id}/farming-manages/`,
+  sends: 'all',
+})
 
 export const addSiyang = typed(addBreedManage, 'farming_type', breedUtil.siyangTypeId)
 export const addFangyi = typed(addBreedManage, 'farming_type', breedUtil.fangyiTypeId)
@@ -214,13 +222,22 @@ export const removeBreedManage = endpoint<IdRef, NoData>({ method: 'delete', pat
 /** Toggles the operation's audit lock. */
 export const farmingBreedAudit = endpoint<IdRef, BreedManageDetail>({ method: 'patch', path: `${MANAGE}audit/{id}/`, sends: 'none' })
 
-export const harvestList = endpoint<BreedHarvestListArgs, Paged<HarvestDetail>>({ method: 'get', path: HARVEST, sends: 'all', doNotRepeat: fromArg() })
+export const harvestList = endpoint<BreedHarvestListArgs, Paged<HarvestDetail>>({
+  method: 'get',
+  path: HARVEST,
+  sends: 'all',
+  doNotRepeat: fromArg(),
+})
 export const addHarvest = endpoint<HarvestBody, HarvestDetail>({ method: 'post', path: HARVEST, sends: 'all' })
 export const getHarvestDetail = endpoint<IdRef, HarvestDetail>({ method: 'get', path: `${HARVEST}{id}/`, sends: 'none' })
 /** Toggles the harvest's audit lock. */
 export const setHarvestComplete = endpoint<IdRef, HarvestDetail>({ method: 'patch', path: `${HARVEST}audit/{id}/`, sends: 'none' })
 export const removeHarvest = endpoint<IdRef, NoData>({ method: 'delete', path: `${HARVEST}{id}/`, sends: 'none' })
-export const editHarvest = endpoint<{ id: Id } & Partial<HarvestBody>, HarvestDetail>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+export const editHarvest = endpoint<{ id: Id } & Partial<HarvestBody>, HarvestDetail>({
+  method: 'put',
+  path: `${HARVEST}{id}/`,
+  sends: 'all',
+})
 
 export const getAllCompleteBreedHarvest = endpoint<{ keyword?: string }, Listed<CompletedBreedHarvest>>({
   method: 'get', path: '/breed/harvest/', sends: { keyword: or('') },

@@ -63,7 +63,10 @@ export interface CreditRule {
 
 // The list counts 10 rows a page for its end test, so it tells the server that size.
 export const getGoodsList = endpoint<{ status?: Id; page?: number; pagesize?: number }, Paged<Goods>>({
-  method: 'get', path: '/api/v1/appcenter/mall/goods/', sends: { status: arg(), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
+  method: 'get',
+  path: '/api/v1/appcenter/mall/goods/',
+  sends: { status: arg(), page: or(1), page_size: or(10, 'pagesize') },
+  showLoading: false,
 })
 
 export const getGoodsInfo = endpoint<{ id: Id }, Goods>({ method: 'get', path: '/api/v1/appcenter/mall/goods/{id}/', sends: 'none' })
@@ -73,7 +76,12 @@ export interface OrderReply {
   credit: number
 }
 
-export const addOrder = endpoint<OrderBody, OrderReply>({ method: 'post', path: '/api/v1/appcenter/mall/order/', sends: 'all', showLoading: false })
+export const addOrder = endpoint<OrderBody, OrderReply>({
+  method: 'post',
+  path: '/api/v1/appcenter/mall/order/',
+  sends: 'all',
+  showLoading: false,
+})
 
 export const getCreditDetail = endpoint<unknown, CreditDetail>({
   method: 'get', path: '/api/v1/appcenter/mall/my_credit_detail/', sends: 'none', showLoading: false,

@@ -143,7 +143,11 @@ export const getCode = endpoint<GetCodeArgs, { code: string }>({
   method: 'get', path: '/api/v1/public/generate/code/', sends: { prefix: arg() }, doNotRepeat: fromArg(),
 })
 
-export const getSupplier = endpoint<KeywordArgs, Paged<Supplier>>({ method: 'get', path: '/api/v1/enterprise/supplier/', sends: { keyword: arg() } })
+export const getSupplier = endpoint<KeywordArgs, Paged<Supplier>>({
+  method: 'get',
+  path: '/api/v1/enterprise/supplier/',
+  sends: { keyword: arg() },
+})
 
 export const getUser = endpoint<UserListArgs, Paged<EnterpriseUser>>({
   method: 'get', path: '/api/v1/enterprise/user/',
@@ -180,12 +184,24 @@ export const getByBaseMainMedicinal = endpoint<MainMedicinalArgs, Paged<MainMedi
   sends: { keyword: or(''), page: or(1), page_size: or(20, 'pagesize'), source_type: arg(), base: arg() },
 })
 
-export const removeMainMedicinal = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/public/herbal/list/{id}/', sends: 'none' })
+export const removeMainMedicinal = endpoint<{ id: Id }, NoData>({
+  method: 'delete',
+  path: '/api/v1/public/herbal/list/{id}/',
+  sends: 'none',
+})
 
-export const addMainMedicinal = endpoint<AddMainMedicinalArgs, MainMedicinal>({ method: 'post', path: '/api/v1/public/herbal/list/', sends: 'all' })
+export const addMainMedicinal = endpoint<AddMainMedicinalArgs, MainMedicinal>({
+  method: 'post',
+  path: '/api/v1/public/herbal/list/',
+  sends: 'all',
+})
 
 export const getAllMedicines = endpoint<{ search?: string }, MedicineCatalogue>({
   method: 'get', base: 'platform', path: '/api/common/medicines/', sends: { is_app: fixed(1), search: or('') },
 })
 
-export const getMaterial = endpoint<EnterpriseMaterialArgs, Paged<EnterpriseMaterial>>({ method: 'get', path: '/api/v1/enterprise/material/', sends: 'all' })
+export const getMaterial = endpoint<EnterpriseMaterialArgs, Paged<EnterpriseMaterial>>({
+  method: 'get',
+  path: '/api/v1/enterprise/material/',
+  sends: 'all',
+})

@@ -86,7 +86,11 @@ export const getExecuteStandard = endpoint<GetExecuteStandardArgs, Paged<Execute
   method: 'get', path: '/api/v1/enterprise/inspect/list/', sends: { material__id: arg('id'), status: arg() }, showLoading: false,
 })
 
-export const addInspection = endpoint<InspectionBody, InspectionReport>({ method: 'post', path: '/api/v1/herbal/inspect_report/', sends: 'all' })
+export const addInspection = endpoint<InspectionBody, InspectionReport>({
+  method: 'post',
+  path: '/api/v1/herbal/inspect_report/',
+  sends: 'all',
+})
 
 export const getInspectionlist = endpoint<GetInspectionlistArgs, Paged<InspectionReport>>({
   method: 'get', path: '/api/v1/herbal/inspect_report/',
@@ -108,4 +112,8 @@ export const setCompleteInspection = endpoint<AuditInspectionArgs, InspectionRep
   method: 'patch', path: '/api/v1/herbal/inspect_report/audit/{id}/', sends: 'all',
 })
 
-export const removeInspection = endpoint<{ id: Id }, NoData>({ method: 'delete', path: '/api/v1/herbal/inspect_report/{id}/', sends: 'none' })
+export const removeInspection = endpoint<{ id: Id }, NoData>({
+  method: 'delete',
+  path: '/api/v1/herbal/inspect_report/{id}/',
+  sends: 'none',
+})

@@ -362,7 +362,13 @@ export const getPlantlist = endpoint<PlantListArgs, Paged<PlantRow>>({
 
 const byPlant = { alt: { id: 'plant_id' } }
 
-export const getDetail = endpoint<PlantRef, PlantDetail>({ method: 'get', path: `${PLANT}{id}/`, sends: 'none', showLoading: false, ...byPlant })
+export const getDetail = endpoint<PlantRef, PlantDetail>({
+  method: 'get',
+  path: `${PLANT}{id}/`,
+  sends: 'none',
+  showLoading: false,
+  ...byPlant,
+})
 
 export const editPlant = endpoint<PlantRef & PlantBody, PlantDetail>({ method: 'put', path: `${PLANT}{id}/`, sends: 'all', ...byPlant })
 
@@ -371,7 +377,11 @@ export const setCompletePlant = endpoint<PlantRef, PlantDetail>({ method: 'patch
 
 export const removePlant = endpoint<PlantRef, NoData>({ method: 'delete', path: `${PLANT}{id}/`, sends: 'none', ...byPlant })
 
-export const getPlantYears = endpoint<{ plant_id: Id }, Paged<GrowingYear>>({ method: 'get', path: `${PLANT}{plant_id}/years/`, sends: 'none' })
+export const getPlantYears = endpoint<{ plant_id: Id }, Paged<GrowingYear>>({
+  method: 'get',
+  path: `${PLANT}{plant_id}/years/`,
+  sends: 'none',
+})
 
 // ---- seed sources --------------------------------------------------------------------------
 
@@ -408,7 +418,11 @@ export const removeBreedSeedSource = breedSeed.remove
 
 // ---- base sources and their materials ------------------------------------------------------
 
-export const getPlantSource = endpoint<PageArgs, Paged<BaseSource>>({ method: 'get', path: '/api/v1/herbal/crops/list/create/', sends: 'all' })
+export const getPlantSource = endpoint<PageArgs, Paged<BaseSource>>({
+  method: 'get',
+  path: '/api/v1/herbal/crops/list/create/',
+  sends: 'all',
+})
 
 /** Breeding base sources (not the breeding seed sources of the breed module). */
 export const getBreedSource = endpoint<PageArgs, Paged<BaseSource>>({ method: 'get', path: '/api/v1/breed/animal/', sends: 'all' })
@@ -442,7 +456,11 @@ export const removeHarvest = endpoint<{ id: Id; harvest_type?: 1 | 2 }, NoData>(
   method: 'delete', path: `${HARVEST}{id}/`, sends: { harvest_type: or(1) },
 })
 export const addHarvest = endpoint<HarvestBody, HarvestDetail>({ method: 'post', path: HARVEST, sends: 'all' })
-export const editHarvest = endpoint<Partial<HarvestBody> & { id: Id }, HarvestDetail>({ method: 'put', path: `${HARVEST}{id}/`, sends: 'all' })
+export const editHarvest = endpoint<Partial<HarvestBody> & { id: Id }, HarvestDetail>({
+  method: 'put',
+  path: `${HARVEST}{id}/`,
+  sends: 'all',
+})
 
 export const getAllCompletePlantHarvest = endpoint<{ keyword?: string }, Listed<CompletedHarvest>>({
   method: 'get', path: '/plant/harvest/', sends: { keyword: or('') },
@@ -456,12 +474,28 @@ export const getFieldList = endpoint<FieldListArgs, Paged<FieldRow>>({
   method: 'get', path: `${PLANT}{plant_id}/farming-manages/`, showLoading: false, doNotRepeat: false,
   sends: { page: or(1), page_size: or(10, 'pagesize'), plant_year: arg(), farming_type: arg(), time_slot: arg(), status: arg() },
 })
-export const addFieldTask = endpoint<FieldTaskAdd, FieldOperation>({ method: 'post', path: `${PLANT}{plant_id}/farming-manages/`, sends: 'all' })
-export const getFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({ method: 'get', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
-export const editFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({ method: 'put', path: `${MANAGE}{farm_manage_id}/`, sends: 'all' })
+export const addFieldTask = endpoint<FieldTaskAdd, FieldOperation>({
+  method: 'post',
+  path: `${PLANT}{plant_id}/farming-manages/`,
+  sends: 'all',
+})
+export const getFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({
+  method: 'get',
+  path: `${MANAGE}{farm_manage_id}/`,
+  sends: 'none',
+})
+export const editFieldTaskDetail = endpoint<FieldTaskRef, FieldOperation>({
+  method: 'put',
+  path: `${MANAGE}{farm_manage_id}/`,
+  sends: 'all',
+})
 export const removeFieldTask = endpoint<FieldTaskRef, NoData>({ method: 'delete', path: `${MANAGE}{farm_manage_id}/`, sends: 'none' })
 /** Toggles the operation's audit lock. */
-export const farmingAudit = endpoint<FieldTaskRef, FieldOperation>({ method: 'patch', path: `${MANAGE}audit/{farm_manage_id}/`, sends: 'all' })
+export const farmingAudit = endpoint<FieldTaskRef, FieldOperation>({
+  method: 'patch',
+  path: `${MANAGE}audit/{farm_manage_id}/`,
+  sends: 'all',
+})
 
 export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
   method: 'get', path: '/api/v1/herbal/basic-data/', doNotRepeat: false,

@@ -34,7 +34,11 @@ export const getPurchaseList = endpoint<GetPurchaseListArgs, Paged<OutsidePurcha
 
 export const addPurchase = endpoint<PurchaseBody, OutsidePurchase>({ method: 'post', path: '/out_purchase/', sends: 'all' })
 
-export const editPurchase = endpoint<PurchaseBody & { id: Id }, OutsidePurchase>({ method: 'put', path: '/out_purchase/{id}/', sends: 'all' })
+export const editPurchase = endpoint<PurchaseBody & { id: Id }, OutsidePurchase>({
+  method: 'put',
+  path: '/out_purchase/{id}/',
+  sends: 'all',
+})
 
 export const getPurchaseDetail = endpoint<{ id: Id }, OutsidePurchase>({
   method: 'get', path: '/out_purchase/{id}/', sends: 'none', showLoading: false,

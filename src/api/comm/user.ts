@@ -138,7 +138,11 @@ export const removeMember = endpoint<MemberArgs, NoData>({
   method: 'delete', path: '/user/detail/{member_id}/', sends: { is_sub_user: arg() },
 })
 
-export const editMember = endpoint<MemberBody & { member_id: Id }, MemberDetail>({ method: 'put', path: '/user/detail/{member_id}/', sends: 'all' })
+export const editMember = endpoint<MemberBody & { member_id: Id }, MemberDetail>({
+  method: 'put',
+  path: '/user/detail/{member_id}/',
+  sends: 'all',
+})
 
 export const addMember = endpoint<MemberBody, MemberDetail>({ method: 'post', path: '/account/', sends: 'all' })
 

@@ -42,9 +42,17 @@ export const getWarehouseList = endpoint<GetWarehouseListArgs, Paged<WarehouseRo
   sends: { keyword: or(''), page: or(1), page_size: or(10, 'pagesize') }, showLoading: false,
 })
 
-export const addWarehouse = endpoint<WarehouseBody, WarehouseDetail>({ method: 'post', path: '/api/v1/enterprise/warehouse/', sends: 'all' })
+export const addWarehouse = endpoint<WarehouseBody, WarehouseDetail>({
+  method: 'post',
+  path: '/api/v1/enterprise/warehouse/',
+  sends: 'all',
+})
 
-export const removeWarehouse = endpoint<WarehouseId, NoData>({ method: 'delete', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'none' })
+export const removeWarehouse = endpoint<WarehouseId, NoData>({
+  method: 'delete',
+  path: '/api/v1/enterprise/warehouse/{id}/',
+  sends: 'none',
+})
 
 export const editWarehouse = endpoint<WarehouseBody & WarehouseId, WarehouseDetail>({
   method: 'put', path: '/api/v1/enterprise/warehouse/{id}/', sends: 'all',

@@ -6,7 +6,11 @@ import { defineComponent, inject, type App, type Component, type InjectionKey } 
 
 export const GATE: InjectionKey<Component> = Symbol('gate')
 
-const Closed = defineComponent({ name: 'ClosedGate', props: { module: { type: String, default: '' }, action: { type: String, default: '' } }, render: () => null })
+const Closed = defineComponent({
+  name: 'closed-gate',
+  props: { module: { type: String, default: '' }, action: { type: String, default: '' } },
+  render: () => null,
+})
 
 export function provideGate(app: App, gate: Component): void {
   app.provide(GATE, gate)

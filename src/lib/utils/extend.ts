@@ -12,7 +12,15 @@ export const api = setApiTo()
 
 export const pageSize = 10
 
-const CLINIC = new Map<unknown, string>([[-3, 'danger'], [-2, 'warning'], [-1, 'info'], [0, ''], [1, 'success'], [2, 'success'], [3, 'success']])
+const CLINIC = new Map<unknown, string>([
+  [-3, 'danger'],
+  [-2, 'warning'],
+  [-1, 'info'],
+  [0, ''],
+  [1, 'success'],
+  [2, 'success'],
+  [3, 'success'],
+])
 const ASK = new Map<unknown, string>([[1, 'danger'], [2, 'success'], [3, 'info']])
 
 /** Style word of a reservation status; numbers only ("1" matches nothing). */

@@ -36,11 +36,23 @@ const My: RouteTable = [
   },
   { path: '/my/warehouse', name: '/my/warehouse', meta: { title: '仓库管理', bottom: true }, component: _import('warehouse/index') },
   { path: '/my/warehouse/add', name: '/my/warehouse/add', meta: { title: '添加仓库', bottom: true }, component: _import('warehouse/add') },
-  { path: '/my/warehouse/edit', name: 'warehouse-edit', meta: { title: '编辑仓库', bottom: true }, component: _import('warehouse/edit'), query: ['id'] },
+  {
+    path: '/my/warehouse/edit',
+    name: 'warehouse-edit',
+    meta: { title: '编辑仓库', bottom: true },
+    component: _import('warehouse/edit'),
+    query: ['id'],
+  },
   { path: '/my/farmer', name: 'farmer', meta: { title: '农户管理', bottom: true }, component: _import('farmer/index') },
   { path: '/my/farmer/add', name: 'farmer-add', meta: { title: '添加农户', bottom: true }, component: _import('farmer/add') },
   { path: '/my/farmer/detail/edit', name: 'farmer-edit', meta: { bottom: true }, component: _import('farmer/edit'), query: ['id'] },
-  { path: '/my/farmer/detail', name: 'farmer-detail', meta: { title: '农户详情', bottom: true }, component: _import('farmer/detail'), query: ['id'] },
+  {
+    path: '/my/farmer/detail',
+    name: 'farmer-detail',
+    meta: { title: '农户详情', bottom: true },
+    component: _import('farmer/detail'),
+    query: ['id'],
+  },
   { path: '/my/main_medicinal', name: 'main_medicinal', meta: { title: '主营药材' }, component: _import('main_medicinal/index') },
 ]
 

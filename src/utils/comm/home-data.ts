@@ -88,7 +88,8 @@ function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<
   return started
 }
 
-const startup = (api: Pick<HomeApi, 'getInitSystemData'>, type: 'main' | 'plant' | 'settings') => shared(type, () => api.getInitSystemData({ type }))
+const startup = (api: Pick<HomeApi, 'getInitSystemData'>, type: 'main' | 'plant' | 'settings') =>
+  shared(type, () => api.getInitSystemData({ type }))
 
 /** The plant and settings start-up requests, side by side; each answer is stored as it comes. */
 function askPlantAndSettings(api: Pick<HomeApi, 'getInitSystemData'>): void {

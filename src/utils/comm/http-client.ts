@@ -191,7 +191,12 @@ const fetchAdapter: Adapter = async (config: RequestConfig): Promise<HttpRespons
   }
   if (answer.status >= 200 && answer.status < 300) return response
   response.data = parseBody(text)
-  throw httpError(`Request failed with status code ${answer.status}`, answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', config, response)
+  throw httpError(
+    `Request failed with status code ${answer.status}`,
+    answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+    config,
+    response,
+  )
 }
 
 export interface HttpDefaults {
@@ -211,7 +216,11 @@ export class HttpClient {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   getUri(config: { url?: string; baseURL?: string; params?: any; paramsSerializer?: any } = {}): string {
-    return withQuery(fullPath(config), config.params, (config.paramsSerializer as ParamsSerializer | undefined) ?? this.defaults.paramsSerializer)
+    return withQuery(
+      fullPath(config),
+      config.params,
+      (config.paramsSerializer as ParamsSerializer | undefined) ?? this.defaults.paramsSerializer,
+    )
   }
 
   async request<T = any>(options: RequestOptions): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -38,7 +38,14 @@ export function isGranted(code: string, action: string): boolean {
 function entryFrom(code: string, data: Record<string, unknown> | null | undefined): PermissionEntry {
   const d = data ?? {}
   const flag = (a: ActionWord) => d[`${code}_${a}`] === true
-  return { _audit: flag('audit'), _create: flag('create'), _delete: flag('delete'), _edit: flag('edit'), _view: flag('view'), time: Date.now() }
+  return {
+    _audit: flag('audit'),
+    _create: flag('create'),
+    _delete: flag('delete'),
+    _edit: flag('edit'),
+    _view: flag('view'),
+    time: Date.now(),
+  }
 }
 
 function publish(code: string, entry: PermissionEntry): void {

@@ -40,8 +40,23 @@ test.describe('login', () => {
     const body = req!.body as Record<string, string>
     expect(Object.keys(body)).toEqual(['mobile', 'password'])
     expect([desDecrypt(body.mobile!), desDecrypt(body.password!)]).toEqual(['13800000003', '123456'])
-    const keys = await page.evaluate(() => Object.fromEntries(['isPull', 'token', 'phone', 'user_id', 'user_name', 'enterprise_code', 'enterprise_type', 'system_list'].map((k) => [k, localStorage.getItem(k)])))
-    expect(keys).toMatchObject({ isPull: '1', phone: '13800000003', user_id: '3', user_name: '综合管理员', enterprise_code: 'ent-both', enterprise_type: '1', system_list: '[1,2]' })
+    const keys = await page.evaluate(() =>
+      Object.fromEntries(
+        ['isPull', 'token', 'phone', 'user_id', 'user_name', 'enterprise_code', 'enterprise_type', 'system_list'].map((k) => [
+          k,
+          localStorage.getItem(k),
+        ]),
+      ),
+    )
+    expect(keys).toMatchObject({
+      isPull: '1',
+      phone: '13800000003',
+      user_id: '3',
+      user_name: '综合管理员',
+      enterprise_code: 'ent-both',
+      enterprise_type: '1',
+      system_list: '[1,2]',
+    })
     expect(keys.token).toMatch(/^[0-9a-f]{32}$/)
     // the login page was replaced, not stacked
     expect(await page.evaluate(() => history.length)).toBe(before)
@@ -69,14 +84,20 @@ test.describe('login', () => {
       await standin.script({ path: LOGIN, body: { code: 0, message: 'ok', data: r.data } })
       // The stand-in knows no session "t1": the home's start-up answers would end it (code 9)
       // as soon as they come, so they are answered here.
-      for (const path of ['/api/v1/enterprise/init-data/', '/api/v1/enterprise/user/messages/todo/', '/api/v1/appcenter/enterprise_app/visit/']) {
+      for (const path of [
+        '/api/v1/enterprise/init-data/',
+        '/api/v1/enterprise/user/messages/todo/',
+        '/api/v1/appcenter/enterprise_app/visit/',
+      ]) {
         await standin.script({ path, body: { code: 0, message: 'ok', data: {} }, times: 3 })
       }
       await page.goto('/#/login')
       await fill(page, '13800000001', '123456')
       await page.getByTestId('login-submit').click()
       await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe('t1')
-      const keys = await page.evaluate(() => Object.fromEntries(['enterprise_code', 'enterprise_type', 'system_list', 'user_id'].map((k) => [k, localStorage.getItem(k)])))
+      const keys = await page.evaluate(() =>
+        Object.fromEntries(['enterprise_code', 'enterprise_type', 'system_list', 'user_id'].map((k) => [k, localStorage.getItem(k)])),
+      )
       expect(keys).toEqual({ enterprise_code: 'calvorn', enterprise_type: '1', system_list: r.system_list, user_id: '5' })
     })
   }
@@ -102,7 +123,12 @@ test.describe('login', () => {
   })
 
   test('keeps the kind stored on the device when the enterprise still has it', async ({ page }) => {
-    await page.addInitScript(() => { if (!sessionStorage.getItem('k')) { sessionStorage.setItem('k', '1'); localStorage.setItem('enterprise_type', '2') } })
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('k')) {
+        sessionStorage.setItem('k', '1')
+        localStorage.setItem('enterprise_type', '2')
+      }
+    })
     await page.goto('/#/login')
     await fill(page, '13800000003', '123456')
     await page.getByTestId('login-submit').click()
@@ -120,10 +146,16 @@ test.describe('login', () => {
     expect(await standin.requests(LOGIN)).toHaveLength(1)
   })
 
-  test('the cipher loads with the first submit; when it cannot load, the submit fails like a lost connection and a later one goes through', async ({ page, standin }) => {
+  test('the cipher loads with the first submit; when it cannot load, the submit fails like a lost connection and a later one goes through', async ({
+    page,
+    standin,
+  }) => {
     const cipher: string[] = []
     let block = true
-    await page.route(/\/assets\/des-[^/]*\.js$/, (r) => { cipher.push(r.request().url()); return block ? r.abort() : r.continue() })
+    await page.route(/\/assets\/des-[^/]*\.js$/, (r) => {
+      cipher.push(r.request().url())
+      return block ? r.abort() : r.continue()
+    })
     await page.goto('/#/login')
     await fill(page, '13800000001', '123456')
     await expect(page.getByTestId('login-form')).toBeVisible()
@@ -146,20 +178,31 @@ test.describe('login', () => {
   })
 
   test('shows the platform background and leaves the app on the back button', async ({ page, standin }) => {
-    await standin.script({ path: '/api/v1/dashboard/platform/info/detail/', body: { code: 0, message: 'ok', data: { app_bg_file: '/static/image/norvell-logo2.png' } } })
+    await standin.script({
+      path: '/api/v1/dashboard/platform/info/detail/',
+      body: { code: 0, message: 'ok', data: { app_bg_file: '/static/image/norvell-logo2.png' } },
+    })
     await installBridge(page)
     await page.goto('/#/login')
     await expect(page.getByTestId('login-bg')).toHaveAttribute('style', /norvell-logo2\.png/)
-    await expect(page.getByTestId('login-bg')).toHaveCSS('background-image', /url\("http:\/\/127\.0\.0\.1:\d+\/static\/image\/norvell-logo2\.png"\)/)
+    await expect(page.getByTestId('login-bg')).toHaveCSS(
+      'background-image',
+      /url\("http:\/\/127\.0\.0\.1:\d+\/static\/image\/norvell-logo2\.png"\)/,
+    )
     await fireBackButton(page)
     await expect.poll(async () => (await bridgeCalls(page, 'app')).map((c) => c.method)).toEqual(['exitApp'])
   })
 
   test('a background address with brackets and quotes stays one picture address', async ({ page, standin }) => {
     const address = '/static/image/norvell-logo2.png?v=(1)"x"'
-    await standin.script({ path: '/api/v1/dashboard/platform/info/detail/', body: { code: 0, message: 'ok', data: { app_bg_file: address } } })
+    await standin.script({
+      path: '/api/v1/dashboard/platform/info/detail/',
+      body: { code: 0, message: 'ok', data: { app_bg_file: address } },
+    })
     await page.goto('/#/login')
-    await expect.poll(() => page.getByTestId('login-bg').evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('norvell-logo2.png?v=(1)')
+    await expect
+      .poll(() => page.getByTestId('login-bg').evaluate((e) => getComputedStyle(e).backgroundImage))
+      .toContain('norvell-logo2.png?v=(1)')
   })
 })
 

@@ -20,7 +20,10 @@ test.describe('my page', () => {
   })
 
   test('without a profile shows "-" and only 设置 when the shop is off', async ({ page, standin }) => {
-    await standin.script({ path: '/api/v1/appcenter/enterprise_app/visit/', body: { code: 0, message: 'ok', data: { mall: { status: 0 } } } })
+    await standin.script({
+      path: '/api/v1/appcenter/enterprise_app/visit/',
+      body: { code: 0, message: 'ok', data: { mall: { status: 0 } } },
+    })
     await page.goto('/#/my')
     await expect(page.getByTestId('my-name')).toContainText('-')
     await expect(page.getByTestId('my-mobile')).toHaveText('-')
@@ -74,9 +77,15 @@ test.describe('settings', () => {
   })
 
   for (const stored of [null, '[]']) {
-    test(`with system_list ${stored ?? 'missing'} the 系统 row is blank and its sheet holds only the cancel entry`, async ({ page, standin }) => {
+    test(`with system_list ${stored ?? 'missing'} the 系统 row is blank and its sheet holds only the cancel entry`, async ({
+      page,
+      standin,
+    }) => {
       await loginAs(page, standin, 'plant')
-      await page.addInitScript((v) => { if (v === null) localStorage.removeItem('system_list'); else localStorage.setItem('system_list', v) }, stored)
+      await page.addInitScript((v) => {
+        if (v === null) localStorage.removeItem('system_list')
+        else localStorage.setItem('system_list', v)
+      }, stored)
       await page.goto('/#/my/setting')
       const row = page.getByTestId('setting-system')
       await expect(row.locator('input')).toHaveValue('')

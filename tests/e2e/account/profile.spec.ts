@@ -96,7 +96,10 @@ test.describe('profile edit', () => {
     expect(await standin.requests(PERSONAL)).toHaveLength(0)
   })
 
-  test('the mobile change: code to the current number, check, new number with its code, countdown on a controlled clock', async ({ page, standin }) => {
+  test('the mobile change: code to the current number, check, new number with its code, countdown on a controlled clock', async ({
+    page,
+    standin,
+  }) => {
     await page.clock.install()
     await page.goto('/#/my/edit')
     await page.getByTestId('edit-mobile').click()

@@ -53,7 +53,12 @@ const CASES: Case[] = [
       await field(page, 'op-treat-amount').fill('4')
       await field(page, 'op-unit').fill('头')
     },
-    sent: { category: '腹泻', drugs_info: JSON.stringify([{ name: '土霉素', certificate_no: '', factory: '', amount: '' }]), treat_amount: '4', farming_type: '3' },
+    sent: {
+      category: '腹泻',
+      drugs_info: JSON.stringify([{ name: '土霉素', certificate_no: '', factory: '', amount: '' }]),
+      treat_amount: '4',
+      farming_type: '3',
+    },
     shown: '药物信息1',
   },
   {

@@ -26,7 +26,17 @@ test.describe('breeding task list', () => {
     await expect(page.getByTestId('status-selector')).toHaveCount(0)
     expect(await queries(standin, TASKS)).toHaveLength(2)
 
-    const row = { id: 7, code: '', base_source: '梅花鹿', start_time: '2026-01-02', growing_days: 0, base_source_id: 31, base: 601, base_name: '东山', herbal_source_id: 32 }
+    const row = {
+      id: 7,
+      code: '',
+      base_source: '梅花鹿',
+      start_time: '2026-01-02',
+      growing_days: 0,
+      base_source_id: 31,
+      base: 601,
+      base_name: '东山',
+      herbal_source_id: 32,
+    }
     await standin.script({ path: TASKS, method: 'GET', body: { code: 0, message: 'ok', data: { data_list: [row], total_rows: 1 } } })
     await page.reload()
     const card = cards(page).first()

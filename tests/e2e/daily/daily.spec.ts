@@ -41,7 +41,10 @@ async function pickReceivers(page: Page, names: string[]): Promise<void> {
   await expect(rows.first()).toBeVisible()
   for (const name of names) {
     // The list starts again on the search's answer: a row ticked before it would be lost.
-    const searched = page.waitForResponse((r) => { const u = new URL(r.url()); return u.pathname === USERS && u.searchParams.get('keyword') === name })
+    const searched = page.waitForResponse((r) => {
+      const u = new URL(r.url())
+      return u.pathname === USERS && u.searchParams.get('keyword') === name
+    })
     await popup(page).getByTestId('search').locator('input').fill(name)
     await searched
     await settled(page)
@@ -59,7 +62,12 @@ function form(body: string | undefined): [string, string][] {
 test.describe('writing a daily report', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-  test('with a photo, the position and two receivers; then in the sent list, the detail and the receiver\'s list', async ({ page, standin, browser, baseURL }) => {
+  test("with a photo, the position and two receivers; then in the sent list, the detail and the receiver's list", async ({
+    page,
+    standin,
+    browser,
+    baseURL,
+  }) => {
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/daily')
     await expect(page.getByTestId('daily-row').first()).toBeVisible()
@@ -116,7 +124,10 @@ test.describe('writing a daily report', () => {
     await context.close()
   })
 
-  test('asks for today\'s work, then for receivers; spaces count as work; a report without photos or position sends "[]" and ""', async ({ page, standin }) => {
+  test('asks for today\'s work, then for receivers; spaces count as work; a report without photos or position sends "[]" and ""', async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin, 'plant')
     await openForm(page)
     await page.getByTestId('daily-submit').click()
@@ -132,11 +143,20 @@ test.describe('writing a daily report', () => {
     await page.getByTestId('daily-submit').click()
     await expect(toast(page, '记录日报成功！')).toBeVisible()
     const [post] = await standin.requests(ADD, 'POST')
-    expect(Object.fromEntries(form(post!.rawBody))).toMatchObject({ today_work: '  ', image_post_data: '[]', position: '', receivers_post_data: '[101]' })
+    expect(Object.fromEntries(form(post!.rawBody))).toMatchObject({
+      today_work: '  ',
+      image_post_data: '[]',
+      position: '',
+      receivers_post_data: '[101]',
+    })
   })
 
   test('a receiver of another enterprise is refused: the toast, the form kept, nothing stored', async ({ page, standin }) => {
-    await standin.script({ path: USERS, body: { code: 0, message: 'ok', data: { data_list: [{ id: 2, name: '养殖管理员', mobile: '13800000002' }], total_rows: 1 } }, times: 5 })
+    await standin.script({
+      path: USERS,
+      body: { code: 0, message: 'ok', data: { data_list: [{ id: 2, name: '养殖管理员', mobile: '13800000002' }], total_rows: 1 } },
+      times: 5,
+    })
     await loginAs(page, standin, 'plant')
     await openForm(page)
     await type(page, 'daily-today', '巡查')
@@ -147,7 +167,11 @@ test.describe('writing a daily report', () => {
     await expect(toast(page, '日报接收人不属于本企业')).toBeVisible()
     await expect(page.getByTestId('daily-add')).toBeVisible()
     await expect(page.getByTestId('daily-today').locator('textarea')).toHaveValue('巡查')
-    const mine = await (await fetch(`${standin.url}${MINE}?page=1&page_size=50&keyword=%E5%B7%A1%E6%9F%A5`, { headers: { token: String((await standin.requests(ADD))[0]!.headers.token) } })).json()
+    const mine = await (
+      await fetch(`${standin.url}${MINE}?page=1&page_size=50&keyword=%E5%B7%A1%E6%9F%A5`, {
+        headers: { token: String((await standin.requests(ADD))[0]!.headers.token) },
+      })
+    ).json()
     expect(mine.data.data_list.filter((d: { today_work: string }) => d.today_work === '巡查')).toHaveLength(0)
   })
 
@@ -220,7 +244,10 @@ test.describe('a daily report without the position', () => {
 })
 
 test.describe('daily report lists', () => {
-  test('received first; one keyword serves both tabs; a tab starts from page 1; the back button opens the work home', async ({ page, standin }) => {
+  test('received first; one keyword serves both tabs; a tab starts from page 1; the back button opens the work home', async ({
+    page,
+    standin,
+  }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/daily')
@@ -234,7 +261,9 @@ test.describe('daily report lists', () => {
     await expect(rows).toHaveCount(4)
     await page.getByTestId('tabs').getByText('我发出的').click()
     await expect(rows.first().getByTestId('daily-name')).toHaveText('种植管理员')
-    const asked = (await standin.log()).filter((r) => r.path === RECEIVED || r.path === MINE).map((r) => [r.path, r.query.page, r.query.page_size, r.query.keyword])
+    const asked = (await standin.log())
+      .filter((r) => r.path === RECEIVED || r.path === MINE)
+      .map((r) => [r.path, r.query.page, r.query.page_size, r.query.keyword])
     expect(asked).toEqual([
       [RECEIVED, '1', '10', ''],
       [RECEIVED, '1', '10', '巡查2'],
@@ -254,7 +283,14 @@ test.describe('daily report lists', () => {
 
 test.describe('daily report detail', () => {
   test('empty texts as "-", no position; mixed picture entries all show; a long name is cut in its chip', async ({ page, standin }) => {
-    const report = { today_work: '巡查', tomorrow_work: '', remark: null, position: '', images: ['/files/seed/a.jpg', { url: '/files/seed/b.jpg' }], receivers: [{ id: 1, name: '一个名字很长很长的接收人' }] }
+    const report = {
+      today_work: '巡查',
+      tomorrow_work: '',
+      remark: null,
+      position: '',
+      images: ['/files/seed/a.jpg', { url: '/files/seed/b.jpg' }],
+      receivers: [{ id: 1, name: '一个名字很长很长的接收人' }],
+    }
     await standin.script({ path: `${ADD}26201/`, body: { code: 0, message: 'ok', data: report } })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/daily/details?id=26201')

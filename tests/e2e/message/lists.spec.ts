@@ -28,9 +28,15 @@ test.describe('to-do list', () => {
     expect(asked).toEqual([['0', '1', '10'], ['1', '1', '10'], ['0', '1', '10']])
   })
 
-  test('exactly one full page ends at once; a to-do without title keeps its dot; long content stays on one line', async ({ page, standin }) => {
+  test('exactly one full page ends at once; a to-do without title keeps its dot; long content stays on one line', async ({
+    page,
+    standin,
+  }) => {
     const long = '内容'.repeat(80)
-    const rows = [{ content: long, status: 0, create_time: '2026-05-01 10:00:00' }, ...Array.from({ length: 9 }, (_, i) => ({ id: i + 1, title: `t${i}`, content: 'c', status: 0, create_time: '' }))]
+    const rows = [
+      { content: long, status: 0, create_time: '2026-05-01 10:00:00' },
+      ...Array.from({ length: 9 }, (_, i) => ({ id: i + 1, title: `t${i}`, content: 'c', status: 0, create_time: '' })),
+    ]
     await standin.script({ path: TODOS, body: paged(rows, 10) })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/message/daiban')
@@ -96,7 +102,9 @@ test.describe('message list', () => {
     expect(await standin.requests(MESSAGES)).toHaveLength(2)
 
     // Every card now shows as read, on the later pages too.
-    const counts = await (await fetch(`${standin.url}/api/v1/enterprise/user/messages/todo/`, { headers: { token: String(reads[0]!.headers.token) } })).json()
+    const counts = await (
+      await fetch(`${standin.url}/api/v1/enterprise/user/messages/todo/`, { headers: { token: String(reads[0]!.headers.token) } })
+    ).json()
     expect(counts.data.unread_messages).toBe(0)
   })
 

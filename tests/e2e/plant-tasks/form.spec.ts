@@ -70,7 +70,17 @@ test.describe('add page', () => {
     await saveButton(page).click()
     await expect.poll(() => hash(page)).toBe('#/work/plantlist')
     const [sent] = await bodies(standin, P, 'POST')
-    expect(Object.keys(sent!)).toEqual(['code', 'area', 'base', 'method', 'seed_source', 'previous_crops', 'principal', 'start_time', 'area_forecast'])
+    expect(Object.keys(sent!)).toEqual([
+      'code',
+      'area',
+      'base',
+      'method',
+      'seed_source',
+      'previous_crops',
+      'principal',
+      'start_time',
+      'area_forecast',
+    ])
     expect(sent).toMatchObject({ code, area: '12.5', method: '4', previous_crops: '红薯', start_time: chosen.start, area_forecast: '280' })
     await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 

@@ -53,7 +53,20 @@ test.describe('planting task list', () => {
   })
 
   test('a card shows "-" and "0" for what it lacks; its buttons open only their own route', async ({ page, standin }) => {
-    const row = { id: 5, code: 'PL5', seed_source: 1301, seed_source_name: '', start_time: '', area: 0, growing_days: 0, base: 601, base_name: '', status: 1, base_source_id: 901, herbal_source_id: 902 }
+    const row = {
+      id: 5,
+      code: 'PL5',
+      seed_source: 1301,
+      seed_source_name: '',
+      start_time: '',
+      area: 0,
+      growing_days: 0,
+      base: 601,
+      base_name: '',
+      status: 1,
+      base_source_id: 901,
+      herbal_source_id: 902,
+    }
     await standin.script({ path: P, method: 'GET', body: { code: 0, message: 'ok', data: { data_list: [row], total_rows: 1 } }, times: 3 })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/work/plantlist')
@@ -73,7 +86,9 @@ test.describe('planting task list', () => {
     await slid(page)
     await settled(page)
     await cards(page).first().getByTestId('plant-card-harvest').tap()
-    await expect.poll(() => hash(page)).toBe('#/work/plant/harvest-manage?plant_id=5&base_source_id=1301&base=601&base_name=&code=PL5&herbal_source_id=902')
+    await expect
+      .poll(() => hash(page))
+      .toBe('#/work/plant/harvest-manage?plant_id=5&base_source_id=1301&base=601&base_name=&code=PL5&herbal_source_id=902')
     expect((await asked(page)).filter((p) => p.includes('/detail'))).toEqual([])
     await page.goBack()
     await expect(cards(page).first()).toBeVisible()

@@ -15,7 +15,9 @@ export const cards = (page: Page) => page.getByTestId('plant-card')
  */
 export async function watchRoutes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    type Holder = { __vue_app__?: { config: { globalProperties: { $router: { beforeEach(fn: (to: { fullPath: string }) => void): void } } } } }
+    type Holder = {
+      __vue_app__?: { config: { globalProperties: { $router: { beforeEach(fn: (to: { fullPath: string }) => void): void } } } }
+    }
     const asked: string[] = []
     window.__asked = asked
     const app = (document.querySelector('#app-box') as unknown as Holder).__vue_app__!

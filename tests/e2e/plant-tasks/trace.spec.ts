@@ -29,7 +29,14 @@ test.describe('older public trace page', () => {
     await thumbs.nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.getByTestId('zz-footer').locator('img')).toHaveJSProperty('complete', true)
-    await expect.poll(() => page.getByTestId('zz-footer').locator('img').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('zz-footer')
+          .locator('img')
+          .evaluate((e) => (e as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
   })
 
   test('shows only web addresses as pictures; a back arrow with phone=1', async ({ page, standin }) => {
@@ -40,8 +47,16 @@ test.describe('older public trace page', () => {
         code: 0,
         message: 'ok',
         data: {
-          plant_data: { base_images: [{ url: 'javascript:alert(1)' }, { url: `${standin.url}/files/seed/a.svg` }], base_name: '基地', code: 'PL9', area: 3 },
-          farm_manage_data: [record(['javascript:alert(1)', `${standin.url}/files/seed/b.svg`, 'data:image/png;base64,AAAA']), record(undefined)],
+          plant_data: {
+            base_images: [{ url: 'javascript:alert(1)' }, { url: `${standin.url}/files/seed/a.svg` }],
+            base_name: '基地',
+            code: 'PL9',
+            area: 3,
+          },
+          farm_manage_data: [
+            record(['javascript:alert(1)', `${standin.url}/files/seed/b.svg`, 'data:image/png;base64,AAAA']),
+            record(undefined),
+          ],
         },
       },
     })
@@ -50,7 +65,9 @@ test.describe('older public trace page', () => {
     await expect(page.getByTestId('zz-base-image')).toHaveCount(1)
     await expect(page.getByTestId('zz-record')).toHaveCount(2)
     await expect(page.getByTestId('zz-thumb')).toHaveCount(1)
-    const srcs = await page.locator('[data-test=zz-base-image], [data-test=zz-thumb]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src') ?? ''))
+    const srcs = await page
+      .locator('[data-test=zz-base-image], [data-test=zz-thumb]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src') ?? ''))
     expect(srcs.some((s) => s.startsWith('javascript:') || s.startsWith('data:'))).toBe(false)
     await expect(page.getByTestId('zz-record').first()).toContainText('除草 2026-05-01')
   })

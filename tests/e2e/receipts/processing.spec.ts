@@ -75,7 +75,8 @@ test.describe('processing receipts', () => {
     expect(lines.map((l) => [l.batch_code, l.amount])).toEqual([[codes[0], 6], [codes[1], 2.5]])
     expect(lines.every((l) => !('id' in l) && typeof l.batch === 'number' && typeof l.material_id === 'number')).toBe(true)
     const w = await warehouse()
-    const had = (code: string) => before.filter((r) => r.batch_code === code && Number(r.warehouse) === w).reduce((n, r) => n + Number(r.amount), 0)
+    const had = (code: string) =>
+      before.filter((r) => r.batch_code === code && Number(r.warehouse) === w).reduce((n, r) => n + Number(r.amount), 0)
     expect(await stockNow(w)).toEqual([had(codes[0]!) + 6, had(codes[1]!) + 2.5])
 
     // The new receipt leads the list.

@@ -87,7 +87,17 @@ test.describe('purchase receipts', () => {
     await expect(page.getByTestId('receipt-card').first()).toBeVisible()
     const [post] = await standin.requests(LIST, 'POST')
     const body = post!.body as Record<string, string>
-    expect(Object.keys(body)).toEqual(['code', 'type', 'supplier', 'warehouse', 'in_date', 'principal', 'remark', 'data_source', 'storage_material'])
+    expect(Object.keys(body)).toEqual([
+      'code',
+      'type',
+      'supplier',
+      'warehouse',
+      'in_date',
+      'principal',
+      'remark',
+      'data_source',
+      'storage_material',
+    ])
     expect(body).toMatchObject({ type: '1', supplier: '2', data_source: '1', remark: '' })
     expect(body.code).toMatch(/^PO/)
     const lines = parsedLines(body)
@@ -95,7 +105,11 @@ test.describe('purchase receipts', () => {
       [codes[0], 1.13, 1.13, 1.2769, expect.any(String)],
       [codes[1], 19.99, 3, 59.97, expect.any(String)],
     ])
-    expect(lines[0]).toMatchObject({ source_material: expect.any(Number), source_material_name: expect.any(String), material_id: expect.any(Number) })
+    expect(lines[0]).toMatchObject({
+      source_material: expect.any(Number),
+      source_material_name: expect.any(String),
+      material_id: expect.any(Number),
+    })
     expect(lines[0]).not.toHaveProperty('source_batch')
     expect(lines[0]).not.toHaveProperty('id')
   })
@@ -120,7 +134,10 @@ test.describe('purchase receipts', () => {
     expect(await standin.requests('/api/v1/enterprise/batch-system/', 'GET')).toHaveLength(0)
   })
 
-  test('detail, audit and resubmit as the server holds it, then an edit that keeps the codes and resends a failed save alike', async ({ page, standin }) => {
+  test('detail, audit and resubmit as the server holds it, then an edit that keeps the codes and resends a failed save alike', async ({
+    page,
+    standin,
+  }) => {
     await openList(page, standin)
     await page.getByTestId('receipt-card').filter({ hasText: OPEN_CODE }).tap()
     await expect(page.getByTestId('receipt-head')).toContainText(OPEN_CODE)

@@ -64,7 +64,10 @@ test.describe('herb-source pickers', () => {
     { which: 'herb-breed', path: '/api/v1/breed/animal/', id: 1550, first: '梅花鹿', position: 'bottom' },
   ]
   for (const c of cases) {
-    test(`${c.which}: asks ${c.path} with keyword and page only, enters from the ${c.position}, answers a tap with the row`, async ({ page, standin }) => {
+    test(`${c.which}: asks ${c.path} with keyword and page only, enters from the ${c.position}, answers a tap with the row`, async ({
+      page,
+      standin,
+    }) => {
       await host(page, standin)
       await page.getByTestId(`open-${c.which}`).click()
       await expect(page.locator(`.van-popup--${c.position}[data-test=picker-popup]`)).toBeVisible()
@@ -72,7 +75,9 @@ test.describe('herb-source pickers', () => {
       await expect(popup(page).getByTestId('herb-source-row').first()).toContainText(`${c.first}Species ${c.first}`)
       expect(await queries(standin, c.path)).toEqual([{ keyword: '', page: '1' }])
       await popup(page).getByTestId('herb-source-row').first().tap()
-      await expect(events(page)).toHaveText([`onSelect {"id":${c.id},"herbal_source":900,"herbal_source_name":"${c.first}","herbal_source_latin_name":"Species ${c.first}"}`])
+      await expect(events(page)).toHaveText([
+        `onSelect {"id":${c.id},"herbal_source":900,"herbal_source_name":"${c.first}","herbal_source_latin_name":"Species ${c.first}"}`,
+      ])
     })
   }
 
@@ -109,7 +114,17 @@ test.describe('seed-source forms', () => {
     await expect(input(page, 'code')).toHaveValue(/^GS\d+$/)
     await page.getByTestId('check').click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择基源！' })).toBeVisible()
-    await fillForm(page, { herb: '黄芪', material: '种苗', rate: '85.5', survival: '90', grade: '二级', supplier: '禾川药业', storage: '阴凉', variety: '<b>x</b>', pictures: 1 })
+    await fillForm(page, {
+      herb: '黄芪',
+      material: '种苗',
+      rate: '85.5',
+      survival: '90',
+      grade: '二级',
+      supplier: '禾川药业',
+      storage: '阴凉',
+      variety: '<b>x</b>',
+      pictures: 1,
+    })
     await expect(field(page, 'rate')).toContainText('出苗率')
     await page.getByTestId('check').click()
     const body = JSON.parse(await page.getByTestId('result').innerText()) as Record<string, unknown>

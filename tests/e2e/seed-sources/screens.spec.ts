@@ -26,17 +26,73 @@ interface Family {
 const families: Family[] = [
   {
     kind: 'planted', who: 'plant', api: '/api/v1/herbal/seed_source/', list: '/my/seed-source', addTitle: '添加种源',
-    entry: { herb: '黄芪', material: '种苗', rate: '85', survival: '90', grade: '二级', supplier: '禾川药业', storage: '阴凉', variety: '<b>道地</b>', pictures: 1 },
+    entry: {
+      herb: '黄芪',
+      material: '种苗',
+      rate: '85',
+      survival: '90',
+      grade: '二级',
+      supplier: '禾川药业',
+      storage: '阴凉',
+      variety: '<b>道地</b>',
+      pictures: 1,
+    },
     open: 1301, audited: 1300, columns: ['发芽率85%', '等级二级', '来源外购'],
-    keys: ['herbal_source', 'code', 'grade', 'reproduction_material', 'qualification_rate', 'survival_rate', 'training_place', 'storage_condition', 'source', 'variety_introduce', 'property', 'supplier', 'inspect_image'],
-    body: { herbal_source: '901', grade: '2', reproduction_material: '2', qualification_rate: '85', survival_rate: '90', training_place: '', storage_condition: '阴凉', source: '2', variety_introduce: '<b>道地</b>', property: '', supplier: '2' },
+    keys: [
+      'herbal_source',
+      'code',
+      'grade',
+      'reproduction_material',
+      'qualification_rate',
+      'survival_rate',
+      'training_place',
+      'storage_condition',
+      'source',
+      'variety_introduce',
+      'property',
+      'supplier',
+      'inspect_image',
+    ],
+    body: {
+      herbal_source: '901',
+      grade: '2',
+      reproduction_material: '2',
+      qualification_rate: '85',
+      survival_rate: '90',
+      training_place: '',
+      storage_condition: '阴凉',
+      source: '2',
+      variety_introduce: '<b>道地</b>',
+      property: '',
+      supplier: '2',
+    },
   },
   {
     kind: 'bred', who: 'breed', api: '/api/v1/breed/seed_source/', list: '/my/seed-source/breed', addTitle: '新增种源',
     entry: { herb: '林蛙', grade: '一级', supplier: '北川药材公司', storage: '恒温', variety: '<b>道地</b>', pictures: 1 },
     open: 1401, audited: 1400, columns: ['等级一级', '来源外购'],
-    keys: ['herbal_source', 'code', 'grade', 'training_place', 'storage_condition', 'source', 'variety_introduce', 'property', 'supplier', 'inspect_image'],
-    body: { herbal_source: '901', grade: '1', training_place: '', storage_condition: '恒温', source: '2', variety_introduce: '<b>道地</b>', property: '', supplier: '1' },
+    keys: [
+      'herbal_source',
+      'code',
+      'grade',
+      'training_place',
+      'storage_condition',
+      'source',
+      'variety_introduce',
+      'property',
+      'supplier',
+      'inspect_image',
+    ],
+    body: {
+      herbal_source: '901',
+      grade: '1',
+      training_place: '',
+      storage_condition: '恒温',
+      source: '2',
+      variety_introduce: '<b>道地</b>',
+      property: '',
+      supplier: '1',
+    },
   },
 ]
 
@@ -234,9 +290,20 @@ test.describe('seed-source screens for the edge cases', () => {
     expect(await standin.requests(f.api, 'POST')).toHaveLength(0)
   })
 
-  test('cards: a bought source as number or text in the warning colour, missing values leave their fixed text', async ({ page, standin }) => {
+  test('cards: a bought source as number or text in the warning colour, missing values leave their fixed text', async ({
+    page,
+    standin,
+  }) => {
     const data_list = [
-      { id: 1, herbal_source_name: '甲', herbal_source_latin_name: 'A', code: 'GS1', source: 2, source_name: '外购', supplier_name: '禾川药业' },
+      {
+        id: 1,
+        herbal_source_name: '甲',
+        herbal_source_latin_name: 'A',
+        code: 'GS1',
+        source: 2,
+        source_name: '外购',
+        supplier_name: '禾川药业',
+      },
       { id: 2, herbal_source_name: '乙', herbal_source_latin_name: 'B', code: 'GS2', source: '2', source_name: '外购', supplier_name: '' },
       { id: 3, herbal_source_name: '丙', herbal_source_latin_name: 'C', code: null, source: 1, source_name: '自培育' },
       { id: 4, herbal_source_name: '丁', herbal_source_latin_name: 'D', code: 'GS4', source_name: '自培育' },

@@ -72,7 +72,10 @@ test.describe('trace code list', () => {
     await expect(page).toHaveURL(/#\/work\/code$/)
   })
 
-  test('in the phone shell: the code alone goes to the clipboard and the trace page opens in the in-app browser', async ({ page, standin }) => {
+  test('in the phone shell: the code alone goes to the clipboard and the trace page opens in the in-app browser', async ({
+    page,
+    standin,
+  }) => {
     await installBridge(page)
     await signIn(page, standin)
     await page.goto('/#/work/code')
@@ -81,7 +84,9 @@ test.describe('trace code list', () => {
     await expect(toastText(page, '复制成功!')).toBeVisible()
     expect((await bridgeCalls(page, 'clipboard')).map((c) => c.args)).toEqual([[code]])
     await cards(page).first().getByTestId('code-view').tap()
-    await expect.poll(async () => (await bridgeCalls(page, 'InAppBrowser')).map((c) => c.args)).toEqual([[`${SITE}?code=${code}#/herbal`, '_blank', 'location=yes']])
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'InAppBrowser')).map((c) => c.args))
+      .toEqual([[`${SITE}?code=${code}#/herbal`, '_blank', 'location=yes']])
     await expect(page).toHaveURL(/#\/work\/code$/)
   })
 })

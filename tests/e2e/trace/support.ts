@@ -11,7 +11,9 @@ export const traceAddress = (code: string) => `${SITE}?code=${encodeURIComponent
 
 /** Signs in with `site` stored as the trace site (JSON text, as the work home stores it). */
 export async function signIn(page: Page, standin: Standin, who: UserName = 'plant', site: string = SITE): Promise<void> {
-  await page.route(`${SITE}**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>trace</title><h1>溯源页</h1>' }))
+  await page.route(`${SITE}**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>trace</title><h1>溯源页</h1>' }),
+  )
   await loginAs(page, standin, who)
   await page.addInitScript((s) => localStorage.setItem('qrcode_domain', JSON.stringify(s)), site)
 }

@@ -46,7 +46,10 @@ test.describe('trace page preview', () => {
     await expect(page.getByTestId('trace-step1')).toHaveText('养殖日期')
     await expect(page.getByTestId('trace-back')).toHaveCount(0)
     await expect(page.getByTestId('trace-base')).toContainText('养殖基地与养殖记录')
-    await standin.script({ path: TRACING, body: { code: 0, message: '', data: { process_info: { harvest_type: 2 }, plant_info: { plant_data: { area: 1 } } } } })
+    await standin.script({
+      path: TRACING,
+      body: { code: 0, message: '', data: { process_info: { harvest_type: 2 }, plant_info: { plant_data: { area: 1 } } } },
+    })
     await page.reload()
     await expect(page.getByTestId('trace-step1')).toHaveText('养殖日期')
     await expect(page.getByTestId('trace-harvest')).toBeVisible()

@@ -114,7 +114,12 @@ test('record a curing with items and a photo, find it on the stock row, edit it'
   await expect(header(page, '养护管理')).toBeVisible()
   const [put] = await standin.requests(`${CURING}${made.id}/`, 'PUT')
   const edited = put!.body as Record<string, string>
-  expect(edited).toMatchObject({ id: String(made.id), stock: String(ROW), curing_conf: String(SECOND_STANDARD), curing_image: body.curing_image })
+  expect(edited).toMatchObject({
+    id: String(made.id),
+    stock: String(ROW),
+    curing_conf: String(SECOND_STANDARD),
+    curing_image: body.curing_image,
+  })
   expect(edited).not.toHaveProperty('operator_name')
   expect(JSON.parse(edited.curing_item!)).toHaveLength(3)
 

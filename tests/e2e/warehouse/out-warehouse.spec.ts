@@ -102,8 +102,32 @@ test.describe('sales issues', () => {
 
     const [post] = await standin.requests(LIST, 'POST')
     const body = post!.body as Record<string, string>
-    expect(Object.keys(body)).toEqual(['address', 'city', 'code', 'contact', 'customer', 'district', 'out_date', 'principal', 'phone', 'province', 'remark', 'warehouse', 'logistics_material', 'outgoing_material'])
-    expect(body).toMatchObject({ code, contact: '刘收货', customer: '23401', province: '510000', city: '510100', district: '510104', address: '锦江区春熙路1号', remark: '' })
+    expect(Object.keys(body)).toEqual([
+      'address',
+      'city',
+      'code',
+      'contact',
+      'customer',
+      'district',
+      'out_date',
+      'principal',
+      'phone',
+      'province',
+      'remark',
+      'warehouse',
+      'logistics_material',
+      'outgoing_material',
+    ])
+    expect(body).toMatchObject({
+      code,
+      contact: '刘收货',
+      customer: '23401',
+      province: '510000',
+      city: '510100',
+      district: '510104',
+      address: '锦江区春熙路1号',
+      remark: '',
+    })
     expect(body.out_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     const lines = JSON.parse(body.outgoing_material!) as Record<string, unknown>[]
     expect(lines.map((l) => Object.keys(l))).toEqual([
@@ -259,7 +283,10 @@ test.describe('sales issues', () => {
     await expect(page).toHaveURL(new RegExp(`detail/edit\\?id=${AUDITED_ID}$`))
   })
 
-  test('the older logistics screens: a slow list, the add screen over the loaded lines, an issue without lines', async ({ page, standin }) => {
+  test('the older logistics screens: a slow list, the add screen over the loaded lines, an issue without lines', async ({
+    page,
+    standin,
+  }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
     const LINES = '/out_storage/logistics_list/23101/'
@@ -299,7 +326,10 @@ test.describe('sales issues', () => {
     expect(JSON.parse(second.logistics_data_list!)).toEqual([{ company: '', plate_number: '', driver: '', phone: '' }])
   })
 
-  test('the older logistics add screen saves nothing over a failed load and shows no form before its lines arrive', async ({ page, standin }) => {
+  test('the older logistics add screen saves nothing over a failed load and shows no form before its lines arrive', async ({
+    page,
+    standin,
+  }) => {
     await installBridge(page)
     await loginAs(page, standin, 'plant')
     const LINES = '/out_storage/logistics_list/23101/'

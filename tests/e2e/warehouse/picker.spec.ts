@@ -69,7 +69,10 @@ test('no warehouse at all shows "暂无仓库"; one without address reads "地�
   await openPicker(page, standin)
   await expect(popup(page).getByTestId('empty')).toHaveText('暂无仓库')
   await popup(page).getByTestId('x-header-back').click()
-  await standin.script({ path: LIST, body: { code: 0, message: 'ok', data: { data_list: [{ id: 9, name: '露天库', type_name: '常温库', address: '' }], total_rows: 1 } } })
+  await standin.script({
+    path: LIST,
+    body: { code: 0, message: 'ok', data: { data_list: [{ id: 9, name: '露天库', type_name: '常温库', address: '' }], total_rows: 1 } },
+  })
   await page.getByTestId('warehouse-field').click()
   await expect(rows(page).locator('.van-cell__label')).toHaveText('地址: -')
 })

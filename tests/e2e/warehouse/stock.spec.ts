@@ -82,7 +82,10 @@ test.describe('one material batch by batch', () => {
   const MATERIAL = `${LIST}material/800/`
   const batches = (page: Page) => page.getByTestId('material-batch')
 
-  test('shows the total and the batches, searches once, and lists a batch\'s movements with issues in the warning colour', async ({ page, standin }) => {
+  test("shows the total and the batches, searches once, and lists a batch's movements with issues in the warning colour", async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin)
     await openTestPage(page, 'material-stock', 'product_id=800')
     await expect(batches(page)).toHaveCount(3)
@@ -109,7 +112,10 @@ test.describe('one material batch by batch', () => {
     await expect(popup).toHaveCount(0)
   })
 
-  test('adjusts a batch through its own calls: the book stock arrives, the remark is required, the list reloads', async ({ page, standin }) => {
+  test('adjusts a batch through its own calls: the book stock arrives, the remark is required, the list reloads', async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin)
     await openTestPage(page, 'material-stock', 'product_id=800')
     await expect(batches(page)).toHaveCount(3)

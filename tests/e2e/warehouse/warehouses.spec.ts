@@ -25,7 +25,11 @@ test('add: the rules in order, then the four fields posted; the list shows the n
   await page.getByTestId('header-add').click()
   await expect(header(page, '添加仓库')).toBeVisible()
   const save = page.getByTestId('header-save')
-  for (const [name, text, message] of [['name', '六号仓库', '请填写仓库名称'], ['conditions', '干燥通风 ', '请填写仓储条件'], ['mode', '货架存放', '请填写仓储方式']] as const) {
+  for (const [name, text, message] of [
+    ['name', '六号仓库', '请填写仓库名称'],
+    ['conditions', '干燥通风 ', '请填写仓储条件'],
+    ['mode', '货架存放', '请填写仓储方式'],
+  ] as const) {
     await save.click()
     await expect(toastText(page, message)).toBeVisible()
     await field(page, name).fill(text)
@@ -69,7 +73,10 @@ test('edit: a failed load shows no form and no "保存"; a retry loads it', asyn
   expect(await standin.requests(item(4), 'PUT')).toHaveLength(0)
 })
 
-test('delete: cancel sends nothing; confirm deletes, and the list starts again at page 1 so scrolling shows every row', async ({ page, standin }) => {
+test('delete: cancel sends nothing; confirm deletes, and the list starts again at page 1 so scrolling shows every row', async ({
+  page,
+  standin,
+}) => {
   await openList(page, standin)
   const second = rows(page).nth(1)
   await swipeOpen(page, second)
@@ -103,7 +110,10 @@ test('search sends the keyword once; no match shows the empty text', async ({ pa
   await expect(page.getByTestId('empty')).toContainText('暂无仓库，赶快添加吧')
 })
 
-test('a member who may only view gets no "添加" and no swipe buttons; a write by address is refused with the message', async ({ page, standin }) => {
+test('a member who may only view gets no "添加" and no swipe buttons; a write by address is refused with the message', async ({
+  page,
+  standin,
+}) => {
   await openList(page, standin, 'member')
   await expect(page.getByTestId('header-add')).toHaveCount(0)
   await expect(rows(page).first().getByTestId('warehouse-edit')).toHaveCount(0)

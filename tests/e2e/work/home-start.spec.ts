@@ -44,7 +44,10 @@ test.describe('a signed-in start of the work home', () => {
     await expect(page.getByTestId('home-loading')).toHaveCount(0)
     await expect.poll(async () => (await standin.requests(INIT)).length).toBe(3)
     expect(new URL(page.url()).hash).toBe('#/')
-    expect(await page.evaluate(() => [sessionStorage.getItem('/my/warehouse'), sessionStorage.getItem('/work/plantlist')])).toEqual([null, null])
+    expect(await page.evaluate(() => [sessionStorage.getItem('/my/warehouse'), sessionStorage.getItem('/work/plantlist')])).toEqual([
+      null,
+      null,
+    ])
     expect(await otherRequests(standin)).toEqual([])
     // The fresh menu is the one kept for the next start.
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('menu')))!)[0].children.map((c: { code: string }) => c.code))

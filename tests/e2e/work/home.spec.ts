@@ -66,8 +66,14 @@ test.describe('work home', () => {
   })
 
   test('quick row: to-do count, sign-in count and the trace tile on a second slide when the first is full', async ({ page, standin }) => {
-    await standin.script({ path: '/api/v1/enterprise/user/messages/todo/', body: { code: 0, message: 'ok', data: { todo_tasks: 0, unread_messages: 3 } } })
-    await standin.script({ path: '/api/v1/appcenter/enterprise_app/visit/', body: { code: 0, message: 'ok', data: { answer: { status: 1 }, daily: { status: true } } } })
+    await standin.script({
+      path: '/api/v1/enterprise/user/messages/todo/',
+      body: { code: 0, message: 'ok', data: { todo_tasks: 0, unread_messages: 3 } },
+    })
+    await standin.script({
+      path: '/api/v1/appcenter/enterprise_app/visit/',
+      body: { code: 0, message: 'ok', data: { answer: { status: 1 }, daily: { status: true } } },
+    })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
     await expect(page.getByTestId('quick-daiban').locator('.quick-square')).toHaveText('0')
@@ -89,7 +95,11 @@ test.describe('work home', () => {
 
   test('a home made again during a slow start-up still finishes, with its to-do count', async ({ page, standin }) => {
     await standin.script({ path: INIT, delayMs: 1200 })
-    await standin.script({ path: '/api/v1/enterprise/user/messages/todo/', delayMs: 1200, body: { code: 0, message: 'ok', data: { todo_tasks: 7, unread_messages: 0 } } })
+    await standin.script({
+      path: '/api/v1/enterprise/user/messages/todo/',
+      delayMs: 1200,
+      body: { code: 0, message: 'ok', data: { todo_tasks: 7, unread_messages: 0 } },
+    })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
     await expect(page.getByTestId('work-home')).toBeVisible()

@@ -95,7 +95,10 @@ describe('get', () => {
     localStorage.setItem('token', 'tok')
     localStorage.setItem('enterprise_type', '2')
     reply = answer({ code: 0, data: {} })
-    await Promise.all([get('/supplier/plant/supply_app/tracing/', { qrcode: 'Q1' }), get('/supplier/plant/supply_app/tracing/', { qrcode: 'Q1' })])
+    await Promise.all([
+      get('/supplier/plant/supply_app/tracing/', { qrcode: 'Q1' }),
+      get('/supplier/plant/supply_app/tracing/', { qrcode: 'Q1' }),
+    ])
     expect(sent).toHaveLength(2)
     const [first] = sent
     expect(first!.headers.client).toBe('2')

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, PLATFORM, expectHanded, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import {
+  ENT,
+  PLATFORM,
+  expectHanded,
+  lastHanded,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  type ApiCase,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -13,9 +22,17 @@ const cases: ApiCase[] = [
     method: 'get', url: `${PLATFORM}/api/app/update/`, params: { platform: 1, enterprise_code: 'e', app_type: 1 }, showLoading: false,
   }],
   ['getPermission', { code: 'plant_harvest', other: 1 }, {
-    method: 'get', url: `${ENT}/api/v1/enterprise/menu/permission/`, params: { code: 'plant_harvest' }, showLoading: false, doNotRepeat: false,
+    method: 'get',
+    url: `${ENT}/api/v1/enterprise/menu/permission/`,
+    params: { code: 'plant_harvest' },
+    showLoading: false,
+    doNotRepeat: false,
   }],
-  ['getWeather', { lat_lng: '30.1,120.2' }, { method: 'get', url: `${ENT}/api/v1/public/district-env/`, params: { lat_lng: '30.1,120.2' } }],
+  [
+    'getWeather',
+    { lat_lng: '30.1,120.2' },
+    { method: 'get', url: `${ENT}/api/v1/public/district-env/`, params: { lat_lng: '30.1,120.2' } },
+  ],
   ['getWeather', {}, { method: 'get', url: `${ENT}/api/v1/public/district-env/`, params: {} }],
   ['getInitData', { platform_type: 1 }, {
     method: 'get', url: `${ENT}/api/v1/dashboard/platform/info/detail/`, params: { platform_type: 1 }, doNotRepeat: false,

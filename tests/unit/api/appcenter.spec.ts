@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, PLATFORM, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import {
+  ENT,
+  PLATFORM,
+  handed,
+  lastHanded,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  describeApiModules,
+  type ApiCase,
+  type ApiModule,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -26,7 +37,15 @@ const messageCases: ApiCase[] = [
   ['getRead', undefined, { method: 'get', url: `${U}messages/todo/`, showLoading: false }],
 ]
 
-const report = { today_work: 't', tomorrow_work: 'm', teamwork: '', remark: '', image_post_data: '[]', position: 'p', receivers_post_data: '[3]' }
+const report = {
+  today_work: 't',
+  tomorrow_work: 'm',
+  teamwork: '',
+  remark: '',
+  image_post_data: '[]',
+  position: 'p',
+  receivers_post_data: '[3]',
+}
 const dailyCases: ApiCase[] = [
   ['getMyDailiesList', { page: 2, pagesize: 20, keyword: 'k' }, {
     method: 'get', url: `${A}my_dailies/`, params: { page: 2, page_size: 20, keyword: 'k' }, showLoading: false,
@@ -39,14 +58,32 @@ const dailyCases: ApiCase[] = [
   ['getDailyDetail', { id: 8 }, { method: 'get', url: `${A}daily/8/`, showLoading: false }],
 ]
 
-const order = { consignee: 'c', address: 'a', mobile: 'm', province: '1', city: '2', district: '3', credit: 50, remark: '', mall_order_good_post_data: '[]' }
+const order = {
+  consignee: 'c',
+  address: 'a',
+  mobile: 'm',
+  province: '1',
+  city: '2',
+  district: '3',
+  credit: 50,
+  remark: '',
+  mall_order_good_post_data: '[]',
+}
 const shopCases: ApiCase[] = [
-  ['getGoodsList', { status: 1, page: 2 }, { method: 'get', url: `${A}mall/goods/`, params: { status: 1, page: 2, page_size: 10 }, showLoading: false }],
+  [
+    'getGoodsList',
+    { status: 1, page: 2 },
+    { method: 'get', url: `${A}mall/goods/`, params: { status: 1, page: 2, page_size: 10 }, showLoading: false },
+  ],
   ['getGoodsList', {}, { method: 'get', url: `${A}mall/goods/`, params: { page: 1, page_size: 10 }, showLoading: false }],
   ['getGoodsInfo', { id: 6 }, { method: 'get', url: `${A}mall/goods/6/` }],
   ['addOrder', order, { method: 'post', url: `${A}mall/order/`, data: order, showLoading: false }],
   ['getCreditDetail', undefined, { method: 'get', url: `${A}mall/my_credit_detail/`, showLoading: false }],
-  ['getExchangeRecords', { page: 3, keyword: '' }, { method: 'get', url: `${A}mall/exchange_records/`, params: { page: 3, keyword: '', page_size: 10 } }],
+  [
+    'getExchangeRecords',
+    { page: 3, keyword: '' },
+    { method: 'get', url: `${A}mall/exchange_records/`, params: { page: 3, keyword: '', page_size: 10 } },
+  ],
   ['getExplain', undefined, { method: 'get', url: `${A}mall/credit-rules/explain/` }],
 ]
 
@@ -60,7 +97,11 @@ const registerCases: ApiCase[] = [
 ]
 
 const weatherCases: ApiCase[] = [
-  ['getWeatherByLatLon', { lat_lon: '30.6,104.1', x: 1 }, { method: 'get', url: `${PLATFORM}/api/common/weather/`, params: { lat_lon: '30.6,104.1' } }],
+  [
+    'getWeatherByLatLon',
+    { lat_lon: '30.6,104.1', x: 1 },
+    { method: 'get', url: `${PLATFORM}/api/common/weather/`, params: { lat_lon: '30.6,104.1' } },
+  ],
 ]
 
 describeApiModules([

@@ -12,7 +12,11 @@ const M = `${ENT}/api/v1/breed/breed/farming-manages/`
 const H = `${ENT}/api/v1/breed/harvest/`
 
 const cases: ApiCase[] = [
-  ['getBreedList', { list_style: 'list', status: 1, page: 1, keyword: '' }, { method: 'get', url: T, params: { list_style: 'list', status: 1, page: 1, keyword: '' } }],
+  [
+    'getBreedList',
+    { list_style: 'list', status: 1, page: 1, keyword: '' },
+    { method: 'get', url: T, params: { list_style: 'list', status: 1, page: 1, keyword: '' } },
+  ],
   ['addBreed', { code: 'PL1' }, { method: 'post', url: T, data: { code: 'PL1' } }],
   ['getBreedTaskDetail', { id: 4, breed_id: 1 }, { method: 'get', url: `${M}4/` }],
   ['removeBreed', { breed_id: 2 }, { method: 'delete', url: `${T}2/`, params: { harvest_type: 1 } }],
@@ -28,11 +32,19 @@ const cases: ApiCase[] = [
   ['getBreedSource', { list_style: 'select', keyword: 'k', page: 1 }, {
     method: 'get', url: `${ENT}/api/v1/breed/seed_source/`, params: { list_style: 'select', keyword: 'k', page: 1 },
   }],
-  ['addBreedManage', { breed_id: 2, year: 5, farming_type: 1 }, { method: 'post', url: `${T}2/farming-manages/`, data: { breed_id: 2, year: 5, farming_type: 1 } }],
+  [
+    'addBreedManage',
+    { breed_id: 2, year: 5, farming_type: 1 },
+    { method: 'post', url: `${T}2/farming-manages/`, data: { breed_id: 2, year: 5, farming_type: 1 } },
+  ],
   ['putBreedTask', { id: 4, type_id: 1 }, { method: 'put', url: `${M}4/`, data: { id: 4, type_id: 1 } }],
   ['removeBreedManage', { id: 4 }, { method: 'delete', url: `${M}4/` }],
   ['farmingBreedAudit', { id: 4 }, { method: 'patch', url: `${M}audit/4/` }],
-  ['harvestList', { breed_id: 2, harvest_type: 1, keyword: '' }, { method: 'get', url: H, params: { breed_id: 2, harvest_type: 1, keyword: '' } }],
+  [
+    'harvestList',
+    { breed_id: 2, harvest_type: 1, keyword: '' },
+    { method: 'get', url: H, params: { breed_id: 2, harvest_type: 1, keyword: '' } },
+  ],
   ['addHarvest', { harvest_type: 1, breed: 2 }, { method: 'post', url: H, data: { harvest_type: 1, breed: 2 } }],
   ['getHarvestDetail', { id: 6 }, { method: 'get', url: `${H}6/` }],
   ['setHarvestComplete', { id: 6 }, { method: 'patch', url: `${H}audit/6/` }],

@@ -23,7 +23,9 @@ const cases: ApiCase[] = [
   ['getVisitData', undefined, { method: 'get', url: `${ENT}/api/v1/appcenter/enterprise_app/visit/` }],
   ['getProduct', undefined, { method: 'get', url: BATCH, params: { prefix: '', status: '', material_name: '', page: 1, page_size: 10 } }],
   ['getProduct', { prefix: 'process', page: 2, keyword: 'k', warehouse_id: '' }, {
-    method: 'get', url: BATCH, params: { prefix: 'process', status: '', material_name: '', keyword: 'k', page: 2, page_size: 10, warehouse_id: '' },
+    method: 'get',
+    url: BATCH,
+    params: { prefix: 'process', status: '', material_name: '', keyword: 'k', page: 2, page_size: 10, warehouse_id: '' },
   }],
   ['getProduct', { prefix: 'purchase', enterprise: 4, system_id: 2, page: 1, keyword: 'k', extra: 1 }, {
     method: 'get', url: BATCH,
@@ -38,7 +40,11 @@ const cases: ApiCase[] = [
   }],
   ['editProduct', { id: 5, name: 'n' }, { method: 'put', url: `${ENT}/product/5/`, data: { id: 5, name: 'n' } }],
   ['getMainMedicinal', undefined, { method: 'get', url: MAIN, params: { keyword: '', page: 1, page_size: 20 } }],
-  ['getMainMedicinal', { pagesize: 10, source_type: 1 }, { method: 'get', url: MAIN, params: { keyword: '', page: 1, page_size: 10, source_type: 1 } }],
+  [
+    'getMainMedicinal',
+    { pagesize: 10, source_type: 1 },
+    { method: 'get', url: MAIN, params: { keyword: '', page: 1, page_size: 10, source_type: 1 } },
+  ],
   ['getMainMedicinal', { page_size: 10 }, { method: 'get', url: MAIN, params: { keyword: '', page: 1, page_size: 20 } }],
   ['getByBaseMainMedicinal', { base: 3, keyword: 'k', page: 2 }, {
     method: 'get', url: BY_BASE, params: { keyword: 'k', page: 2, page_size: 20, base: 3 },
@@ -51,9 +57,15 @@ const cases: ApiCase[] = [
     method: 'post', url: MAIN, data: { medicine_id: 1, medicine_name: '人参', image: 'u' },
   }],
   ['getAllMedicines', undefined, { method: 'get', url: `${PLATFORM}/api/common/medicines/`, params: { is_app: 1, search: '' } }],
-  ['getAllMedicines', { search: '参', is_app: 0 }, { method: 'get', url: `${PLATFORM}/api/common/medicines/`, params: { is_app: 1, search: '参' } }],
+  [
+    'getAllMedicines',
+    { search: '参', is_app: 0 },
+    { method: 'get', url: `${PLATFORM}/api/common/medicines/`, params: { is_app: 1, search: '参' } },
+  ],
   ['getMaterial', { status: true, list_style: 'select', keyword: 'k', no_pagination: 1 }, {
-    method: 'get', url: `${ENT}/api/v1/enterprise/material/`, params: { status: true, list_style: 'select', keyword: 'k', no_pagination: 1 },
+    method: 'get',
+    url: `${ENT}/api/v1/enterprise/material/`,
+    params: { status: true, list_style: 'select', keyword: 'k', no_pagination: 1 },
   }],
 ]
 

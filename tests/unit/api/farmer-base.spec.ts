@@ -13,9 +13,17 @@ const PL = `${ENT}/plant/massif/`
 
 const farmerCases: ApiCase[] = [
   ['getFarmerList', undefined, { method: 'get', url: F, params: { keyword: '', page: 1, pagesize: 10 }, showLoading: false }],
-  ['getFarmerList', { keyword: '李', page: 2, page_size: 30 }, { method: 'get', url: F, params: { keyword: '李', page: 2, pagesize: 10 }, showLoading: false }],
+  [
+    'getFarmerList',
+    { keyword: '李', page: 2, page_size: 30 },
+    { method: 'get', url: F, params: { keyword: '李', page: 2, pagesize: 10 }, showLoading: false },
+  ],
   ['getFarmerDetail', { id: 3 }, { method: 'get', url: `${F}3/`, showLoading: false }],
-  ['editFarmer', { id: 3, name: 'n', images: '["a","b"]' }, { method: 'put', url: `${F}3/`, data: { id: 3, name: 'n', images: '["a","b"]' } }],
+  [
+    'editFarmer',
+    { id: 3, name: 'n', images: '["a","b"]' },
+    { method: 'put', url: `${F}3/`, data: { id: 3, name: 'n', images: '["a","b"]' } },
+  ],
   ['addFarmer', { name: 'n', mobile: '1' }, { method: 'post', url: F, data: { name: 'n', mobile: '1' } }],
   ['removeFarmer', { id: 3 }, { method: 'delete', url: `${F}3/` }],
 ]
@@ -28,9 +36,17 @@ const baseCases: ApiCase[] = [
     method: 'get', url: B, params: { list_style: 'select', page: 1, page_size: 10, no_pagination: 1 }, showLoading: false,
   }],
   ['getBaseList', { list_style: 'select', no_pagination: 1, doNotRepeat: false }, {
-    method: 'get', url: B, params: { list_style: 'select', page: 1, page_size: 10, no_pagination: 1 }, showLoading: false, doNotRepeat: false,
+    method: 'get',
+    url: B,
+    params: { list_style: 'select', page: 1, page_size: 10, no_pagination: 1 },
+    showLoading: false,
+    doNotRepeat: false,
   }],
-  ['getBaseList', { page: 2, keyword: 'k' }, { method: 'get', url: B, params: { list_style: 'list', page: 2, page_size: 10, keyword: 'k' }, showLoading: false }],
+  [
+    'getBaseList',
+    { page: 2, keyword: 'k' },
+    { method: 'get', url: B, params: { list_style: 'list', page: 2, page_size: 10, keyword: 'k' }, showLoading: false },
+  ],
   ['getBaseArea', { base_id: 3, name: 'x' }, { method: 'get', url: PL, params: { base_id: 3 }, showLoading: false }],
   ['addBaseArea', { name: 'n', base_id: 3 }, { method: 'post', url: PL, data: { name: 'n', base_id: 3 } }],
   ['editBaseArea', { baseArea_id: 12, base_id: 3, name: 'n', area: 2 }, {

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, PLATFORM, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import {
+  ENT,
+  PLATFORM,
+  lastHanded,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  describeApiModules,
+  type ApiCase,
+  type ApiModule,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -36,7 +46,10 @@ const inspectionCases: ApiCase[] = [
 
 const standardCases: ApiCase[] = [
   ['getStandardList', { medicine_id: 12, enterprise_code: 'ent', variety: 99 }, {
-    method: 'get', url: `${PLATFORM}/api/common/customer_plant_SOP_list/`, params: { variety: 12, enterprise_code: 'ent' }, showLoading: false,
+    method: 'get',
+    url: `${PLATFORM}/api/common/customer_plant_SOP_list/`,
+    params: { variety: 12, enterprise_code: 'ent' },
+    showLoading: false,
   }],
   ['standardDetail', { id: 5 }, { method: 'get', url: `${PLATFORM}/api/common/plant_SOP_detail/5/`, showLoading: false }],
   ['sopDetails', { id: 5, node: 1 }, {
@@ -47,11 +60,19 @@ const standardCases: ApiCase[] = [
 const pesticideCases: ApiCase[] = [
   ['getPesticideList', { type: 2 }, { method: 'get', url: `${ENT}/pesticides/`, params: { type: 2, name: '' }, showLoading: false }],
   ['getFertilizerList', { name: '复合', page: 2 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '复合', page: 2, page_size: 10 }, showLoading: false, doNotRepeat: false,
+    method: 'get',
+    url: `${ENT}/api/v1/herbal/inputs/fertilizers/`,
+    params: { keyword: '复合', page: 2, page_size: 10 },
+    showLoading: false,
+    doNotRepeat: false,
   }],
   // Only `name` carries the search text, only `pagesize` the page size.
   ['getFertilizerList', { keyword: 'x', page_size: 50, pagesize: 20 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/inputs/fertilizers/`, params: { keyword: '', page: 1, page_size: 20 }, showLoading: false, doNotRepeat: false,
+    method: 'get',
+    url: `${ENT}/api/v1/herbal/inputs/fertilizers/`,
+    params: { keyword: '', page: 1, page_size: 20 },
+    showLoading: false,
+    doNotRepeat: false,
   }],
 ]
 

@@ -15,8 +15,16 @@ const M = `${ENT}/api/v1/herbal/plant/farming-manages/`
 const cases: ApiCase[] = [
   // tasks
   ['addPlant', { code: 'PL1', base: 2, area: 3 }, { method: 'post', url: P, data: { code: 'PL1', base: 2, area: 3 } }],
-  ['getPlantlist', undefined, { method: 'get', url: P, params: { list_style: 'list', page: 1, page_size: 10, keyword: '' }, showLoading: false }],
-  ['getPlantlist', { page_size: 20 }, { method: 'get', url: P, params: { list_style: 'list', page: 1, page_size: 10, keyword: '' }, showLoading: false }],
+  [
+    'getPlantlist',
+    undefined,
+    { method: 'get', url: P, params: { list_style: 'list', page: 1, page_size: 10, keyword: '' }, showLoading: false },
+  ],
+  [
+    'getPlantlist',
+    { page_size: 20 },
+    { method: 'get', url: P, params: { list_style: 'list', page: 1, page_size: 10, keyword: '' }, showLoading: false },
+  ],
   ['getPlantlist', { is_audit: 1, keyword: 'k', page: 2, pagesize: 20, status: 1, x: 1 }, {
     method: 'get', url: P, params: { status: 1, list_style: 'list', page: 2, page_size: 20, keyword: 'k', is_audit: 1 }, showLoading: false,
   }],
@@ -31,7 +39,11 @@ const cases: ApiCase[] = [
   ['getPlantYears', { plant_id: 4, id: 1 }, { method: 'get', url: `${P}4/years/` }],
   // seed sources
   ['getSeedSrouce', undefined, { method: 'get', url: S, params: { keyword: '', page: 1, page_size: 10 } }],
-  ['getSeedSrouce', { keyword: 'k', page: 2, pagesize: 5, page_size: 7 }, { method: 'get', url: S, params: { keyword: 'k', page: 2, page_size: 5 } }],
+  [
+    'getSeedSrouce',
+    { keyword: 'k', page: 2, pagesize: 5, page_size: 7 },
+    { method: 'get', url: S, params: { keyword: 'k', page: 2, page_size: 5 } },
+  ],
   ['addSeedSrouce', { code: 'GS1', inspect_image: '[]' }, { method: 'post', url: S, data: { code: 'GS1', inspect_image: '[]' } }],
   ['getSeedSourceDetail', { id: 3 }, { method: 'get', url: `${S}3/` }],
   ['editSeedSource', { id: 3, code: 'c' }, { method: 'put', url: `${S}3/`, data: { id: 3, code: 'c' } }],
@@ -44,7 +56,11 @@ const cases: ApiCase[] = [
   ['editBreedSeedSource', { id: 3, code: 'c' }, { method: 'put', url: `${BS}3/`, data: { id: 3, code: 'c' } }],
   ['zhongyuanBreedAudit', { id: 8 }, { method: 'put', url: `${BS}audit/8/`, data: { id: 8 } }],
   ['removeBreedSeedSource', { id: 3 }, { method: 'delete', url: `${BS}3/` }],
-  ['getPlantSource', { keyword: 'k', page: 1 }, { method: 'get', url: `${ENT}/api/v1/herbal/crops/list/create/`, params: { keyword: 'k', page: 1 } }],
+  [
+    'getPlantSource',
+    { keyword: 'k', page: 1 },
+    { method: 'get', url: `${ENT}/api/v1/herbal/crops/list/create/`, params: { keyword: 'k', page: 1 } },
+  ],
   ['getBreedSource', { keyword: 'k', page: 1 }, { method: 'get', url: `${ENT}/api/v1/breed/animal/`, params: { keyword: 'k', page: 1 } }],
   ['getMedicinesByBaseSourceId', { source_id: 2, keyword: '', page: 1, page_size: 20 }, {
     method: 'get', url: `${ENT}/api/v1/public/source/herbal/`, params: { source_id: 2, keyword: '', page: 1, page_size: 20 },
@@ -65,7 +81,11 @@ const cases: ApiCase[] = [
   ['getAllCompletePlantHarvest', undefined, { method: 'get', url: `${ENT}/plant/harvest/`, params: { keyword: '' } }],
   ['getAllCompletePlantHarvest', { keyword: 'k' }, { method: 'get', url: `${ENT}/plant/harvest/`, params: { keyword: 'k' } }],
   // field operations
-  ['getFieldList', { plant_id: 5, pagesize: 20, page: 2 }, { method: 'get', url: `${P}5/farming-manages/`, params: { page: 2, page_size: 20 }, showLoading: false, doNotRepeat: false }],
+  [
+    'getFieldList',
+    { plant_id: 5, pagesize: 20, page: 2 },
+    { method: 'get', url: `${P}5/farming-manages/`, params: { page: 2, page_size: 20 }, showLoading: false, doNotRepeat: false },
+  ],
   ['getFieldList', { plant_id: 5, plant_year: 3, farming_type: 1, time_slot: 't', status: 1 }, {
     method: 'get', url: `${P}5/farming-manages/`,
     params: { page: 1, page_size: 10, plant_year: 3, farming_type: 1, time_slot: 't', status: 1 }, showLoading: false, doNotRepeat: false,
@@ -77,17 +97,32 @@ const cases: ApiCase[] = [
   ['editFieldTaskDetail', { farm_manage_id: 6, remark: 'r' }, { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r' } }],
   ['removeFieldTask', { farm_manage_id: 6 }, { method: 'delete', url: `${M}6/` }],
   ['farmingAudit', { farm_manage_id: 6 }, { method: 'patch', url: `${M}audit/6/`, data: { farm_manage_id: 6 } }],
-  ['basicData', { type: 6 }, { method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 6, page: 1, page_size: 10 }, doNotRepeat: false }],
+  [
+    'basicData',
+    { type: 6 },
+    { method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 6, page: 1, page_size: 10 }, doNotRepeat: false },
+  ],
   ['basicData', { type: 1, name: '白', page: 2, pagesize: 20 }, {
     method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 1, name: '白', page: 2, page_size: 10 }, doNotRepeat: false,
   }],
   ['basicData', { type: 3, keyword: 'k', page_size: 20, certificate_no: 'PD1' }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/basic-data/`, params: { type: 3, page: 1, page_size: 20, certificate_no: 'PD1', keyword: 'k' }, doNotRepeat: false,
+    method: 'get',
+    url: `${ENT}/api/v1/herbal/basic-data/`,
+    params: { type: 3, page: 1, page_size: 20, certificate_no: 'PD1', keyword: 'k' },
+    doNotRepeat: false,
   }],
 ]
 
 const TYPES: [word: string, type: number][] = [
-  ['Zhongzi', 1], ['Zhengdi', 2], ['Bozhong', 3], ['Guangai', 4], ['Shifei', 5], ['Chucao', 6], ['Binghai', 7], ['Chonghai', 8], ['Other', 10],
+  ['Zhongzi', 1],
+  ['Zhengdi', 2],
+  ['Bozhong', 3],
+  ['Guangai', 4],
+  ['Shifei', 5],
+  ['Chucao', 6],
+  ['Binghai', 7],
+  ['Chonghai', 8],
+  ['Other', 10],
 ]
 for (const [word, type] of TYPES) {
   cases.push(
@@ -95,7 +130,11 @@ for (const [word, type] of TYPES) {
       method: 'post', url: `${P}5/farming-manages/`, data: { plant_id: 5, plant_year: 3, farming_type: type },
     }],
     [`get${word}Detail`, { farm_manage_id: 6 }, { method: 'get', url: `${M}6/` }],
-    [`edit${word}`, { farm_manage_id: 6, remark: 'r' }, { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r', type_id: type } }],
+    [
+      `edit${word}`,
+      { farm_manage_id: 6, remark: 'r' },
+      { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r', type_id: type } },
+    ],
   )
 }
 

@@ -39,7 +39,11 @@ function cases(rec: string, std: string, breedHarvest: string): ApiCase[] {
     ['editProcess', { ...step1, process_id: 9 }, { method: 'patch', url: `${ENT}${rec}/step1/9/`, data: { ...step1, process_id: 9 } }],
     ['setProcessComplete', { process_id: 9, is_audit: 1 }, { method: 'patch', url: `${ENT}${rec}/audit/9/` }],
     ['getProcessMethods', { keyword: '' }, { method: 'get', url: `${ENT}${std}/`, params: { keyword: '' } }],
-    ['getProcessProcedure', { process_standard_id: 2 }, { method: 'get', url: `${ENT}${std}/procedure/`, params: { process_standard_id: 2 } }],
+    [
+      'getProcessProcedure',
+      { process_standard_id: 2 },
+      { method: 'get', url: `${ENT}${std}/procedure/`, params: { process_standard_id: 2 } },
+    ],
     ['addProcessMethod', { method: '切片' }, { method: 'post', url: `${ENT}/process/methods/`, data: { method: '切片' } }],
     ['removeProcessMethod', { id: 5, method: '切片' }, { method: 'delete', url: `${ENT}/process/methods/5/` }],
     ['editProcesMethod', { id: 5, method: '晒干' }, { method: 'put', url: `${ENT}/process/methods/5/`, data: { id: 5, method: '晒干' } }],
@@ -50,7 +54,11 @@ function cases(rec: string, std: string, breedHarvest: string): ApiCase[] {
     ['getHerbsDetail', { process_product_id: 11 }, { method: 'get', url: `${ENT}/process/detail/11/` }],
     ['removeHerbs', { process_product_id: 11 }, { method: 'delete', url: `${ENT}/process/detail/11/` }],
     ['getBatchCodeByProductId', { product_id: 1 }, { method: 'get', url: `${ENT}/api/v1/enterprise/batch/popup` }],
-    ['getHarvestOutPurchaseList', { herbal: 3, base: 4 }, { method: 'get', url: `${ENT}/api/v1/herbal/harvest/`, params: { herbal: 3, base: 4 } }],
+    [
+      'getHarvestOutPurchaseList',
+      { herbal: 3, base: 4 },
+      { method: 'get', url: `${ENT}/api/v1/herbal/harvest/`, params: { herbal: 3, base: 4 } },
+    ],
     ['getHarvestOutPurchaseList', { source_type: 2, medicinal_id: 7 }, {
       method: 'get', url: `${ENT}/api/v1/herbal/harvest/`, params: { source_type: 2, medicinal_id: 7 },
     }],

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENT, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import {
+  ENT,
+  handed,
+  lastHanded,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  describeApiModules,
+  type ApiCase,
+  type ApiModule,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -20,7 +30,11 @@ const header = { code: 'PO1', warehouse: 2, storage_material: '[]' }
 const issue = { code: 'SO1', outgoing_material: '[]', logistics_material: '[]' }
 
 const inCases: ApiCase[] = [
-  ['getInwarehouseList', { type: 2 }, { method: 'get', url: IN, params: { keyword: '', page: 1, pagesize: 10, type: 2 }, showLoading: false }],
+  [
+    'getInwarehouseList',
+    { type: 2 },
+    { method: 'get', url: IN, params: { keyword: '', page: 1, pagesize: 10, type: 2 }, showLoading: false },
+  ],
   ['getInwarehouseList', {}, { method: 'get', url: IN, params: { keyword: '', page: 1, pagesize: 10 }, showLoading: false }],
   ['getInwarehouseList', { keyword: 'PO', page: 2, pagesize: 5, type: 1, x: 1 }, {
     method: 'get', url: IN, params: { keyword: 'PO', page: 2, pagesize: 5, type: 1 }, showLoading: false,
@@ -30,7 +44,11 @@ const inCases: ApiCase[] = [
   ['removeInwarehouse', { id: 9 }, { method: 'delete', url: `${IN}9/` }],
   ['auditInwarehouse', { id: 9, is_audit: 1 }, { method: 'patch', url: `${IN}9/`, data: { id: 9, is_audit: 1 } }],
   ['addInwarehouse', header, { method: 'post', url: IN, data: header }],
-  ['getBatchSourceType', { enterprise_id: 88, page: 1 }, { method: 'get', url: `${ENT}/api/v1/enterprise/batch-system/`, params: { enterprise_id: 88 } }],
+  [
+    'getBatchSourceType',
+    { enterprise_id: 88, page: 1 },
+    { method: 'get', url: `${ENT}/api/v1/enterprise/batch-system/`, params: { enterprise_id: 88 } },
+  ],
 ]
 
 const outCases: ApiCase[] = [
@@ -64,21 +82,32 @@ const purchaseCases: ApiCase[] = [
 
 const pickerCases: [string, ApiModule, ApiCase[]][] = [
   ['supplier', supplier, [
-    ['getSupplierList', undefined, { method: 'get', url: `${ENT}/api/v1/enterprise/supplier/`, params: { page: 1, page_size: 10 }, showLoading: false }],
+    [
+      'getSupplierList',
+      undefined,
+      { method: 'get', url: `${ENT}/api/v1/enterprise/supplier/`, params: { page: 1, page_size: 10 }, showLoading: false },
+    ],
     ['getSupplierList', { page: 2, pagesize: 20, page_size: 5, keyword: '北' }, {
       method: 'get', url: `${ENT}/api/v1/enterprise/supplier/`, params: { page: 2, page_size: 20, keyword: '北' }, showLoading: false,
     }],
   ]],
   ['material', material, [
     ['getMaterialList', { category: 1, status: 1 }, {
-      method: 'get', url: `${ENT}/api/v1/enterprise/material/`, params: { category: 1, page: 1, page_size: 10, status: 1 }, showLoading: false,
+      method: 'get',
+      url: `${ENT}/api/v1/enterprise/material/`,
+      params: { category: 1, page: 1, page_size: 10, status: 1 },
+      showLoading: false,
     }],
     ['getMaterialList', { keyword: '参', pagesize: 30, page: 3 }, {
       method: 'get', url: `${ENT}/api/v1/enterprise/material/`, params: { page: 3, page_size: 30, keyword: '参' }, showLoading: false,
     }],
   ]],
   ['customer', customer, [
-    ['getCustomerList', { pagesize: 5 }, { method: 'get', url: `${ENT}/api/v1/enterprise/customer/`, params: { page: 1, page_size: 5 }, showLoading: false }],
+    [
+      'getCustomerList',
+      { pagesize: 5 },
+      { method: 'get', url: `${ENT}/api/v1/enterprise/customer/`, params: { page: 1, page_size: 5 }, showLoading: false },
+    ],
     ['getCustomerList', { keyword: '康', page: 2 }, {
       method: 'get', url: `${ENT}/api/v1/enterprise/customer/`, params: { page: 2, page_size: 10, keyword: '康' }, showLoading: false,
     }],

@@ -1,5 +1,13 @@
 import { beforeEach, vi } from 'vitest'
-import { ENT, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import {
+  ENT,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  describeApiModules,
+  type ApiCase,
+  type ApiModule,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -34,7 +42,9 @@ const suyuanCases: ApiCase[] = [
   }],
   ['getSuyuanMaterialList', { node: '7', page: 2 }, { method: 'get', url: CODING, params: { node: '7', page: 2, page_size: 10 } }],
   ['getBatchList', { node: '1', work_id: 5, keyword: 'B', page: 3 }, {
-    method: 'get', url: `${ENT}/api/v1/herbal/internal/batch/list/`, params: { node: '1', work_id: 5, page: 3, page_size: 10, keyword: 'B' },
+    method: 'get',
+    url: `${ENT}/api/v1/herbal/internal/batch/list/`,
+    params: { node: '1', work_id: 5, page: 3, page_size: 10, keyword: 'B' },
   }],
 ]
 

@@ -1,5 +1,13 @@
 import { beforeEach, vi } from 'vitest'
-import { ENT, mockedRequestModule, mockedUrlsModule, resetHanded, describeApiModules, type ApiCase, type ApiModule } from '../../support/api'
+import {
+  ENT,
+  mockedRequestModule,
+  mockedUrlsModule,
+  resetHanded,
+  describeApiModules,
+  type ApiCase,
+  type ApiModule,
+} from '../../support/api'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -27,7 +35,11 @@ const warehouseCases: ApiCase[] = [
 
 const stockCases: ApiCase[] = [
   ['getStocks', { page: 2 }, { method: 'get', url: S, params: { page: 2, pagesize: 10 } }],
-  ['getStocks', { keyword: '黄', page: 0, pagesize: 20, page_size: 5 }, { method: 'get', url: S, params: { keyword: '黄', page: 1, pagesize: 20 } }],
+  [
+    'getStocks',
+    { keyword: '黄', page: 0, pagesize: 20, page_size: 5 },
+    { method: 'get', url: S, params: { keyword: '黄', page: 1, pagesize: 20 } },
+  ],
   ['productStockList', { stock: 5, page: 1 }, { method: 'get', url: `${S}list/`, params: { stock: 5 } }],
   ['putStock', { id: 12, amount: 30, remark: '盘点' }, { method: 'patch', url: `${S}12/`, data: { id: 12, amount: 30, remark: '盘点' } }],
   ['getStockDetails', { id: 12 }, { method: 'get', url: `${S}12/` }],
@@ -56,7 +68,10 @@ const curingCases: ApiCase[] = [
   // the toast); false only when the argument has no showLoading at all.
   ['getCuring', { stock: 5, showLoading: undefined }, { method: 'get', url: C, params: { stock: 5 } }],
   ['getStandard', { material: 3, status: 1 }, {
-    method: 'get', url: `${ENT}/api/v1/enterprise/curing/list/`, params: { material: 3, page: 1, pagesize: 10, status: 1 }, showLoading: false,
+    method: 'get',
+    url: `${ENT}/api/v1/enterprise/curing/list/`,
+    params: { material: 3, page: 1, pagesize: 10, status: 1 },
+    showLoading: false,
   }],
   ['addCuring', { stock: 5, start_time: '2026-01-01', curing_item: '[]' }, {
     method: 'post', url: C, data: { stock: 5, start_time: '2026-01-01', curing_item: '[]' },

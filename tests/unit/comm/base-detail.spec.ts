@@ -6,7 +6,12 @@ import { ENV_TILES, SOIL_TILES, envOf, imageUrls, memberText, orDash, tileValue 
 const all = [...ENV_TILES, ...SOIL_TILES]
 
 describe('base detail figures', () => {
-  it.each([['"{}"', '{}'], ['no env_info', undefined], ['broken text', '{'], ['a list', '[1]']])('%s reads every figure as "-" with its unit', (_n, env) => {
+  it.each([
+    ['"{}"', '{}'],
+    ['no env_info', undefined],
+    ['broken text', '{'],
+    ['a list', '[1]'],
+  ])('%s reads every figure as "-" with its unit', (_n, env) => {
     const e = envOf({ env_info: env })
     expect(all.map((t) => tileValue(e, t))).toEqual(['-天', '-℃', '-mm', '-℃', '-天', '-mm', '-', '-mm', '-%', '-mS/cm', '-'])
   })

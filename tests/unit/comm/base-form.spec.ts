@@ -4,7 +4,17 @@ import { describe, expect, it } from 'vitest'
 import type { BaseDetail } from '@/api/comm/base'
 import { firstFailure, fromRecord, takeDrawing, toBody, type BaseFormState } from '@/b-components/comm/base-form/form'
 
-const PLOTS = [{ name: '东块', color: '#52C41A', path: [{ lat: 34.44, lng: 104.04 }, { lat: 34.44, lng: 104.05 }, { lat: 34.45, lng: 104.05 }] }]
+const PLOTS = [
+  {
+    name: '东块',
+    color: '#52C41A',
+    path: [
+      { lat: 34.44, lng: 104.04 },
+      { lat: 34.44, lng: 104.05 },
+      { lat: 34.45, lng: 104.05 },
+    ],
+  },
+]
 const OLD = [{ lat: 35, lng: 104.6 }, { lat: 35, lng: 104.61 }, { lat: 35.01, lng: 104.61 }]
 
 const RECORD: Partial<BaseDetail> = {
@@ -98,7 +108,13 @@ describe('a saved drawing', () => {
     expect(s.formData.area).toBe('3.10')
     expect(s.formData.altitude).toBe(99)
     takeDrawing(s, { block: PLOTS, area: '3.10', mianji: '3.10', haiba: '43.20', wendu: 6.1, jiangshuiliang: 590, jiwen: 2400, jiyu: 470 })
-    expect(s.formData).toMatchObject({ altitude: '43.20', year_average_temperature: 6.1, annual_rainfall: 590, accumulated_temperature: 2400, accumulated_rain: 470 })
+    expect(s.formData).toMatchObject({
+      altitude: '43.20',
+      year_average_temperature: 6.1,
+      annual_rainfall: 590,
+      accumulated_temperature: 2400,
+      accumulated_rain: 470,
+    })
   })
 
   it('keeps a copy of the plots that shares nothing with the map', () => {

@@ -23,8 +23,25 @@ describe('area on the sphere', () => {
   it.each([
     ['a 0.01° box at 40°N', [A, B, C, D], boxArea(40, 116, 40.01, 116.01)],
     ['the same box walked the other way', [D, C, B, A], boxArea(40, 116, 40.01, 116.01)],
-    ['a 0.001° box near the equator', [{ lat: 0, lng: 10 }, { lat: 0, lng: 10.001 }, { lat: 0.001, lng: 10.001 }, { lat: 0.001, lng: 10 }], boxArea(0, 10, 0.001, 10.001)],
-    ['an octant (pole and two equator points)', [{ lat: 90, lng: 0 }, { lat: 0, lng: 0 }, { lat: 0, lng: 90 }], (Math.PI * EARTH_RADIUS ** 2) / 2],
+    [
+      'a 0.001° box near the equator',
+      [
+        { lat: 0, lng: 10 },
+        { lat: 0, lng: 10.001 },
+        { lat: 0.001, lng: 10.001 },
+        { lat: 0.001, lng: 10 },
+      ],
+      boxArea(0, 10, 0.001, 10.001),
+    ],
+    [
+      'an octant (pole and two equator points)',
+      [
+        { lat: 90, lng: 0 },
+        { lat: 0, lng: 0 },
+        { lat: 0, lng: 90 },
+      ],
+      (Math.PI * EARTH_RADIUS ** 2) / 2,
+    ],
   ])('%s matches the spherical formula within 0.1 %%', (_name, path, expected) => {
     expect(Math.abs(sphericalArea(path) - expected) / expected).toBeLessThan(0.001)
   })

@@ -14,11 +14,19 @@ describe('breeding kinds', () => {
     expect(breedUtil.isSiyang({ farming_type: '1' })).toBe(false)
     expect(breedUtil.isQita({ farming_type: 10 })).toBe(true)
     expect(kindOf({ farming_type: 99 })).toBeUndefined()
-    expect(kindOf({ farming_type: 4 })).toMatchObject({ addPath: '/work/breed/manage/juanshe', editPath: '/work/breed/juanshe/edit', title: '圈舍消毒', editTitle: '栏舍消毒' })
+    expect(kindOf({ farming_type: 4 })).toMatchObject({
+      addPath: '/work/breed/manage/juanshe',
+      editPath: '/work/breed/juanshe/edit',
+      title: '圈舍消毒',
+      editTitle: '栏舍消毒',
+    })
   })
 
   it('shows only http(s) media, an item by its url or as itself', () => {
-    expect(mediaUrls(['http://a/1.png', { url: 'https://b/2.mp4' }, { url: '' }, 'javascript:alert(1)', '/files/x.png', 5])).toEqual(['http://a/1.png', 'https://b/2.mp4'])
+    expect(mediaUrls(['http://a/1.png', { url: 'https://b/2.mp4' }, { url: '' }, 'javascript:alert(1)', '/files/x.png', 5])).toEqual([
+      'http://a/1.png',
+      'https://b/2.mp4',
+    ])
     expect(mediaUrls(undefined)).toEqual([])
   })
 })
@@ -93,11 +101,22 @@ describe('operation forms', () => {
   })
 
   it('sends lists and media as JSON text, a media record as its url', () => {
-    const body = siyang.body(siyang.copy({ ...common, feed_info: [feed], days: 3, images_data: [{ url: 'http://a/1.png' }, 'http://a/2.mp4'] }, S))
+    const body = siyang.body(
+      siyang.copy({ ...common, feed_info: [feed], days: 3, images_data: [{ url: 'http://a/1.png' }, 'http://a/2.mp4'] }, S),
+    )
     expect(Object.keys(body)).toEqual(['feed_info', 'days', 'principal', 'start_time', 'remark', 'images'])
     expect(JSON.parse(body.feed_info)).toEqual([feed])
     expect(JSON.parse(body.images)).toEqual(['http://a/1.png', 'http://a/2.mp4'])
-    expect(Object.keys(binghai.body(binghai.copy({}, S)))).toEqual(['category', 'drugs_info', 'treat_amount', 'unit', 'principal', 'start_time', 'remark', 'images'])
+    expect(Object.keys(binghai.body(binghai.copy({}, S)))).toEqual([
+      'category',
+      'drugs_info',
+      'treat_amount',
+      'unit',
+      'principal',
+      'start_time',
+      'remark',
+      'images',
+    ])
     expect(Object.keys(fenlan.body(fenlan.copy({}, S)))).toEqual(['amount', 'unit', 'area', 'principal', 'start_time', 'remark', 'images'])
     expect(juanshe.body(juanshe.copy({ drugs_info: [] }, S)).drugs_info).toBe('[]')
   })

@@ -32,7 +32,11 @@ describe('product card sections', () => {
       + '<product-button v-if="false">B</product-button></template></product-card>', { 'ft-btn': false }],
     ['one button left on', '<product-card><template #footerBtn><product-button v-if="false">A</product-button>'
       + '<product-button>B</product-button></template></product-card>', { 'ft-btn': true }],
-    ['buttons in a v-for of none', '<product-card><template #footerBtn><product-button v-for="b in []" :key="b">{{ b }}</product-button></template></product-card>', { 'ft-btn': false }],
+    [
+      'buttons in a v-for of none',
+      '<product-card><template #footerBtn><product-button v-for="b in []" :key="b">{{ b }}</product-button></template></product-card>',
+      { 'ft-btn': false },
+    ],
   ])('%s', (_name, template, expected) => {
     const w = card(template)
     for (const [cls, shown] of Object.entries(expected)) {
@@ -196,11 +200,20 @@ describe('colour product card', () => {
 })
 
 describe('base card', () => {
-  const columns = (w: ReturnType<typeof mount>) => w.findAll('.product-column').map((c) => [c.find('.product-column__top').text(), c.find('.product-column__bottom').text()])
+  const columns = (w: ReturnType<typeof mount>) =>
+    w.findAll('.product-column').map((c) => [c.find('.product-column__top').text(), c.find('.product-column__bottom').text()])
 
   it('shows a base with used area, administrator and address', () => {
     const w = mount(BaseCard, {
-      props: { data: { name: '东坡基地', used_area: 12, area: 30, admin_user_info: { name: '王五', mobile: '13800000009' }, full_address: '安徽省 亳州市 谯城区 十八里镇' } },
+      props: {
+        data: {
+          name: '东坡基地',
+          used_area: 12,
+          area: 30,
+          admin_user_info: { name: '王五', mobile: '13800000009' },
+          full_address: '安徽省 亳州市 谯城区 十八里镇',
+        },
+      },
     })
     expect(w.find('.hd .title').text()).toBe('东坡基地')
     expect(w.find('.hd .title-right').text()).toBe('')

@@ -39,7 +39,9 @@ describe('catalogue groups', () => {
 describe('the complete main-material list', () => {
   beforeEach(() => getMainMedicinal.mockReset())
 
-  const page = (n: number, total: number, first = 0) => ({ data: { data_list: Array.from({ length: n }, (_, i) => main(first + i, first + i)), total_rows: total } })
+  const page = (n: number, total: number, first = 0) => ({
+    data: { data_list: Array.from({ length: n }, (_, i) => main(first + i, first + i)), total_rows: total },
+  })
 
   it('reads page after page of 100 until the total', async () => {
     getMainMedicinal.mockResolvedValueOnce(page(100, 145)).mockResolvedValueOnce(page(45, 145, 100))

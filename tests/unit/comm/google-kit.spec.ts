@@ -33,12 +33,38 @@ function fakeMaps(answers: { elevation?: { elevation: number }[] | null; geocode
     draw() {}
   }
   const g = {
-    Map: class { constructor(public el: HTMLElement, public o: Record<string, unknown>) { made.maps!.push(this) } getCenter() { return latLng(1, 2) } setCenter() {} },
+    Map: class {
+      constructor(
+        public el: HTMLElement,
+        public o: Record<string, unknown>,
+      ) {
+        made.maps!.push(this)
+      }
+      getCenter() {
+        return latLng(1, 2)
+      }
+      setCenter() {}
+    },
     Polygon: Poly,
-    LatLng: class { constructor(private a: number, private b: number) {} lat() { return this.a } lng() { return this.b } },
+    LatLng: class {
+      constructor(
+        private a: number,
+        private b: number,
+      ) {}
+      lat() {
+        return this.a
+      }
+      lng() {
+        return this.b
+      }
+    },
     OverlayView,
     MapTypeId: { HYBRID: 'hybrid' },
-    ElevationService: class { getElevationForLocations(_r: unknown, fn: (r: unknown, s: string) => void) { fn(answers.elevation ?? null, 'OK') } },
+    ElevationService: class {
+      getElevationForLocations(_r: unknown, fn: (r: unknown, s: string) => void) {
+        fn(answers.elevation ?? null, 'OK')
+      }
+    },
     Geocoder: class {
       geocode(_r: unknown, fn: (r: unknown, s: string) => void) {
         const a = answers.geocode
@@ -53,7 +79,8 @@ function fakeMaps(answers: { elevation?: { elevation: number }[] | null; geocode
       },
     },
   }
-  const fire = (target: unknown, name: string, e?: unknown) => listeners.filter((l) => l.target === target && l.name === name).forEach((l) => l.fn(e))
+  const fire = (target: unknown, name: string, e?: unknown) =>
+    listeners.filter((l) => l.target === target && l.name === name).forEach((l) => l.fn(e))
   return { g: g as unknown as GoogleMapsNS, made, fire, listeners }
 }
 
@@ -80,7 +107,15 @@ describe('web map kit', () => {
     const map = googleKit(f.g).createMap(document.createElement('div'), { center: { lat: 0, lng: 0 }, zoom: 9 })
     const poly = map.addPolygon([{ lat: 1, lng: 1 }], { color: '#1890FF', fillOpacity: 0.5, strokeOpacity: 1, strokeWeight: 3, zIndex: 0 })
     const p = f.made.polygons![0] as { options: Record<string, unknown>; map: unknown }
-    expect(p.options).toMatchObject({ editable: false, draggable: false, geodesic: false, strokeColor: '#1890FF', fillColor: '#1890FF', fillOpacity: 0.5, strokeWeight: 3 })
+    expect(p.options).toMatchObject({
+      editable: false,
+      draggable: false,
+      geodesic: false,
+      strokeColor: '#1890FF',
+      fillColor: '#1890FF',
+      fillOpacity: 0.5,
+      strokeWeight: 3,
+    })
     poly.setPath([{ lat: 2, lng: 3 }, { lat: 4, lng: 5 }])
     expect(poly.getPath()).toEqual([{ lat: 2, lng: 3 }, { lat: 4, lng: 5 }])
     const seen: string[] = []

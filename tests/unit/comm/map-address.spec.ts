@@ -5,8 +5,14 @@ import MapAddress from '@/b-components/comm/farmer-form/address.vue'
 
 const stubs = {
   'van-popup': { template: '<div><slot /></div>' },
-  page: { props: ['listenerBack'], template: '<div class="frame" :data-listens="String(listenerBack)"><slot name="header" /><slot /></div>' },
-  'x-header': { emits: ['on-click-back'], template: '<div><i class="back" @click="$emit(\'on-click-back\')" /><slot name="right" /></div>' },
+  page: {
+    props: ['listenerBack'],
+    template: '<div class="frame" :data-listens="String(listenerBack)"><slot name="header" /><slot /></div>',
+  },
+  'x-header': {
+    emits: ['on-click-back'],
+    template: '<div><i class="back" @click="$emit(\'on-click-back\')" /><slot name="right" /></div>',
+  },
 }
 
 function picker(listeners: Record<string, (...a: unknown[]) => void> = {}) {

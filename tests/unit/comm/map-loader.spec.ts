@@ -32,10 +32,16 @@ describe('tile settings', () => {
   })
 
   it.each([
-    [OSM_ATTRIBUTION, '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors'],
+    [
+      OSM_ATTRIBUTION,
+      '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors',
+    ],
     ['a & b <b>c</b>', 'a &#38; b c'],
     ['<a href="javascript:alert(1)">m</a><img src=x onerror="alert(1)">', 'm'],
-    ['<a href="https://x.example/?a=1&b=&quot;2">x</a>', '<a href="https://x.example/?a=1&#38;b=&#34;2" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://x.example/?a=1&b=&quot;2">x</a>',
+      '<a href="https://x.example/?a=1&#38;b=&#34;2" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['<script>alert(1)</script>ok', 'alert(1)ok'],
   ])('the credit line %s is shown as %s', (markup, shown) => {
     expect(safeAttribution(markup)).toBe(shown)

@@ -47,8 +47,17 @@ describe('operation card values', () => {
   })
 
   it('shows pictures only from http(s) addresses, relative ones on the app origin included', () => {
-    expect(shownMedia(['/files/a.png', 'https://x.test/b.jpg', 'javascript:alert(1)', 'data:image/png;base64,AA', { url: '/files/c.png' }, null, 7]))
-      .toEqual(['/files/a.png', 'https://x.test/b.jpg', '/files/c.png'])
+    expect(
+      shownMedia([
+        '/files/a.png',
+        'https://x.test/b.jpg',
+        'javascript:alert(1)',
+        'data:image/png;base64,AA',
+        { url: '/files/c.png' },
+        null,
+        7,
+      ]),
+    ).toEqual(['/files/a.png', 'https://x.test/b.jpg', '/files/c.png'])
     expect(shownMedia(undefined)).toEqual([])
   })
 })

@@ -32,7 +32,11 @@ function fakeScroller() {
         forceUpdate: (d?: boolean) => { calls.push(`forceUpdate(${d === undefined ? '' : d})`) },
         scrollTo: (...a: unknown[]) => { calls.push(`scrollTo(${a.join(',')})`) },
       })
-      return () => h('div', { class: 'stub' }, [slots.default?.(), h('i', { class: 'more' }, (props.pullUpLoad as { txt: { more: string } }).txt.more)])
+      return () =>
+        h('div', { class: 'stub' }, [
+          slots.default?.(),
+          h('i', { class: 'more' }, (props.pullUpLoad as { txt: { more: string } }).txt.more),
+        ])
     },
   })
   return { Stub, calls, state }
@@ -46,7 +50,11 @@ function scriptedLoader() {
 }
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const reply = (data: unknown): PagedReply<Row> => ({ code: 0, data: data as PagedReply<Row>['data'], fullData: { code: 0, data: data as PagedReply<Row>['data'] } })
+const reply = (data: unknown): PagedReply<Row> => ({
+  code: 0,
+  data: data as PagedReply<Row>['data'],
+  fullData: { code: 0, data: data as PagedReply<Row>['data'] },
+})
 
 function mountList(props: Record<string, unknown>) {
   const fake = fakeScroller()
@@ -191,7 +199,11 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['answered', (a: { resolve: (r: PagedReply<Row>) => void }) => a.resolve(reply({ data_list: rows(100, 10), total_rows: 30 })), [1, 1, 2]],
+    [
+      'answered',
+      (a: { resolve: (r: PagedReply<Row>) => void }) => a.resolve(reply({ data_list: rows(100, 10), total_rows: 30 })),
+      [1, 1, 2],
+    ],
     ['failed', (a: { reject: (e: unknown) => void }) => a.reject(new Error('lost')), [1, 1, 1]],
   ] as const)('a pull-up while a new search waits for its first page asks nothing beside it; once %s the next pull asks on', async (_n, end, pages) => {
     const { loader, asked } = scriptedLoader()

@@ -10,8 +10,18 @@ describe('empty-page', () => {
   it.each([
     ['nothing supplied', '<EmptyPage />', '暂无数据', true],
     ['the text property', '<EmptyPage text="暂无库存" />', '暂无库存', true],
-    ['a caption area, which wins over the property', '<EmptyPage text="x"><template #text>空空如也</template></EmptyPage>', '空空如也', true],
-    ['a switched-off caption area', '<EmptyPage text="暂无库存"><template #text><span v-if="false">y</span></template></EmptyPage>', '暂无库存', true],
+    [
+      'a caption area, which wins over the property',
+      '<EmptyPage text="x"><template #text>空空如也</template></EmptyPage>',
+      '空空如也',
+      true,
+    ],
+    [
+      'a switched-off caption area',
+      '<EmptyPage text="暂无库存"><template #text><span v-if="false">y</span></template></EmptyPage>',
+      '暂无库存',
+      true,
+    ],
     ['its own picture', '<EmptyPage><img class="own" src="data:,"></EmptyPage>', '暂无数据', false],
     ['a blank picture area', '<EmptyPage> </EmptyPage>', '暂无数据', true],
   ])('with %s', (_name, template, caption, builtIn) => {

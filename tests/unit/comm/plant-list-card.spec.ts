@@ -9,7 +9,11 @@ const row = { id: 3, code: 'PL3', seed_source_name: '当归', start_time: '2026-
 describe('plant list card', () => {
   it.each([
     ['a full row', row, ['当归', '种植批号：PL3', '2026-03-01', '12', '40', '岷县基地']],
-    ['missing and zero values', { id: 4, seed_source_name: '', start_time: '', area: 0, growing_days: 0, base_name: '' }, ['-', '种植批号：', '-', '-', '0', null]],
+    [
+      'missing and zero values',
+      { id: 4, seed_source_name: '', start_time: '', area: 0, growing_days: 0, base_name: '' },
+      ['-', '种植批号：', '-', '-', '0', null],
+    ],
   ])('%s', (_name, data, [title, right, time, area, days, footer]) => {
     const w = mount(PlantListCard, { props: { data } })
     expect(w.find('.title').text()).toBe(title)

@@ -27,7 +27,14 @@ function fakeForm(valid = true, body: Body = { name: '甲' }): FormExpose<Body> 
 
 async function makeRouter(): Promise<Router> {
   const blank = { render: () => null }
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/list', component: blank }, { path: '/list/add', component: blank }, { path: '/elsewhere', component: blank }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/list', component: blank },
+      { path: '/list/add', component: blank },
+      { path: '/elsewhere', component: blank },
+    ],
+  })
   await router.push('/list')
   await router.push('/list/add')
   return router
@@ -94,9 +101,24 @@ describe('useRecord', () => {
     }
 
     it.each([
-      { name: 'a new answer replaces the record in place', settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: { n: 2 } }), after: { n: 2 }, ok: true },
-      { name: 'a failed answer keeps the old values', settle: (d: Deferred<{ data: unknown }>) => d.reject({ code: 1 }), after: { n: 1 }, ok: false },
-      { name: 'an answer that is no record keeps the old values', settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: null }), after: { n: 1 }, ok: false },
+      {
+        name: 'a new answer replaces the record in place',
+        settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: { n: 2 } }),
+        after: { n: 2 },
+        ok: true,
+      },
+      {
+        name: 'a failed answer keeps the old values',
+        settle: (d: Deferred<{ data: unknown }>) => d.reject({ code: 1 }),
+        after: { n: 1 },
+        ok: false,
+      },
+      {
+        name: 'an answer that is no record keeps the old values',
+        settle: (d: Deferred<{ data: unknown }>) => d.resolve({ data: null }),
+        after: { n: 1 },
+        ok: false,
+      },
     ])('$name, and the record stays shown while it is asked', async ({ settle, after, ok }) => {
       const { api, asks } = await loadedScreen()
       const done = api.refresh()
@@ -119,7 +141,13 @@ describe('useRecord', () => {
       expect(api.record.value).toEqual({ n: 3 })
 
       const first: Deferred<{ data: unknown }>[] = []
-      const { api: fresh } = await inScreen(() => useRecord(() => { const d = deferred<{ data: unknown }>(); first.push(d); return d.promise }))
+      const { api: fresh } = await inScreen(() =>
+        useRecord(() => {
+          const d = deferred<{ data: unknown }>()
+          first.push(d)
+          return d.promise
+        }),
+      )
       first[0]!.reject({ code: 1 })
       await flushPromises()
       void fresh.refresh()
@@ -132,10 +160,16 @@ describe('useRecord', () => {
 })
 
 describe('useFormSave', () => {
-  async function saveScreen(opts: { form?: FormExpose<Body>; record?: () => RecordHandle<unknown>; confirm?: (b: Body) => string | false } = {}) {
+  async function saveScreen(
+    opts: { form?: FormExpose<Body>; record?: () => RecordHandle<unknown>; confirm?: (b: Body) => string | false } = {},
+  ) {
     const submit = vi.fn<(b: Body) => Promise<unknown>>()
     const answers: Deferred<unknown>[] = []
-    submit.mockImplementation(() => { const d = deferred<unknown>(); answers.push(d); return d.promise })
+    submit.mockImplementation(() => {
+      const d = deferred<unknown>()
+      answers.push(d)
+      return d.promise
+    })
     const form = ref<FormExpose<Body> | undefined>(opts.form ?? fakeForm())
     const screen = await inScreen(() => useFormSave(form, { submit, success: '添加成功', record: opts.record?.(), confirm: opts.confirm }))
     return { ...screen, submit, answers, form }

@@ -64,7 +64,11 @@ describe('datetime', () => {
     expect(formatDay(parseDay(text)!)).toBe(text)
   })
 
-  it.each([{ text: '2024-3-5 10:00:00', day: '2024-03-05' }, { text: '', day: null }, { text: 'soon', day: null }])('reads "$text"', ({ text, day }) => {
+  it.each([
+    { text: '2024-3-5 10:00:00', day: '2024-03-05' },
+    { text: '', day: null },
+    { text: 'soon', day: null },
+  ])('reads "$text"', ({ text, day }) => {
     const d = parseDay(text)
     expect(d && formatDay(d)).toBe(day)
   })

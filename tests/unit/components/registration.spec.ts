@@ -5,7 +5,23 @@ import { defineComponent, reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { initFunc } from '@/utils/comm/components'
 
-const TABLE = ['Block', 'XInput', 'XHeader', 'Group', 'Cell', 'Actionsheet', 'Datetime', 'cRadioGroup', 'cRadio', 'cTextarea', 'uploader', 'CInput', 'CInputChecklist', 'FormGroup', 'icon']
+const TABLE = [
+  'Block',
+  'XInput',
+  'XHeader',
+  'Group',
+  'Cell',
+  'Actionsheet',
+  'Datetime',
+  'cRadioGroup',
+  'cRadio',
+  'cTextarea',
+  'uploader',
+  'CInput',
+  'CInputChecklist',
+  'FormGroup',
+  'icon',
+]
 
 describe('initFunc', () => {
   it('registers every global control under its name', () => {

@@ -12,7 +12,11 @@ const { geolocationMessage, usePosition, MAP_FAILED, NO_GEOLOCATION } = await im
 /** A geolocation service whose answers the test gives, one per request, in any order. */
 function fakeGeo() {
   const pending: { ok: PositionCallback; fail: PositionErrorCallback }[] = []
-  const service = { getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => { pending.push({ ok, fail }) } } as unknown as Geolocation
+  const service = {
+    getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
+      pending.push({ ok, fail })
+    },
+  } as unknown as Geolocation
   const at = (longitude: number, latitude: number) => ({ coords: { longitude, latitude } }) as GeolocationPosition
   return { service, pending, at }
 }

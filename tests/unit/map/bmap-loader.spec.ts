@@ -34,8 +34,12 @@ afterEach(() => {
 
 describe('the map loader address', () => {
   it.each<[string, MapApiSettings, string | null]>([
-    ['the vendor loader with its key', { src: 'https://maps.example/api?v=2.0', global: 'BMap', key: KEY }, `https://maps.example/api?v=2.0&ak=${KEY}&callback=cb`],
-    ['a path on the app\'s own origin', LOCAL, 'http://app.test/api/map/bmap.js?callback=cb'],
+    [
+      'the vendor loader with its key',
+      { src: 'https://maps.example/api?v=2.0', global: 'BMap', key: KEY },
+      `https://maps.example/api?v=2.0&ak=${KEY}&callback=cb`,
+    ],
+    ["a path on the app's own origin", LOCAL, 'http://app.test/api/map/bmap.js?callback=cb'],
     ['plain http to another origin', { src: 'http://maps.example/api', global: 'BMap', key: '' }, null],
     ['a script address that runs code', { src: 'javascript:alert(1)', global: 'BMap', key: '' }, null],
     ['a key that is not 32 letters and digits', { src: 'https://maps.example/api', global: 'BMap', key: 'k&x=1' }, null],
@@ -45,8 +49,15 @@ describe('the map loader address', () => {
   })
 
   it('falls back to the vendor loader and global when the settings are empty', () => {
-    expect(mapApiSettings({ VITE_BAIDU_MAP_KEY: ` ${KEY} ` })).toEqual({ src: 'https://api.map.baidu.com/api?v=2.0', global: 'BMap', key: KEY })
-    expect(mapApiSettings({ VITE_BAIDU_MAP_LOADER: '/api/map/bmap.js', VITE_BAIDU_MAP_GLOBAL: 'VeltranoMap' })).toMatchObject({ src: '/api/map/bmap.js', global: 'VeltranoMap' })
+    expect(mapApiSettings({ VITE_BAIDU_MAP_KEY: ` ${KEY} ` })).toEqual({
+      src: 'https://api.map.baidu.com/api?v=2.0',
+      global: 'BMap',
+      key: KEY,
+    })
+    expect(mapApiSettings({ VITE_BAIDU_MAP_LOADER: '/api/map/bmap.js', VITE_BAIDU_MAP_GLOBAL: 'VeltranoMap' })).toMatchObject({
+      src: '/api/map/bmap.js',
+      global: 'VeltranoMap',
+    })
   })
 })
 
@@ -103,7 +114,11 @@ describe('loadMapApi', () => {
 
 describe('reverse geocoding', () => {
   it.each([
-    ['all five parts, in order', { addressComponents: { province: '甘肃省', city: '定西市', district: '岷县', street: '梅川镇', streetNumber: '8号' } }, '甘肃省定西市岷县梅川镇8号'],
+    [
+      'all five parts, in order',
+      { addressComponents: { province: '甘肃省', city: '定西市', district: '岷县', street: '梅川镇', streetNumber: '8号' } },
+      '甘肃省定西市岷县梅川镇8号',
+    ],
     ['missing parts as empty text', { addressComponents: { province: '甘肃省', district: '岷县' } }, '甘肃省岷县'],
     ['no components', {}, undefined],
     ['no answer', null, undefined],

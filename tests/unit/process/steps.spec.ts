@@ -41,7 +41,11 @@ const ProcessForm = (await import('@/b-components/comm/process-form/index.vue'))
 const ok = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
 const mountIt = (c: Component, props: Record<string, unknown> = {}) =>
-  mount(c, { props, attachTo: document.body, global: { plugins: [createPinia(), router, { install: initFunc }, { install: installSharedComponents }] } })
+  mount(c, {
+    props,
+    attachTo: document.body,
+    global: { plugins: [createPinia(), router, { install: initFunc }, { install: installSharedComponents }] },
+  })
 const save = (w: ReturnType<typeof mountIt>) => w.find('[data-test="popup-save"]').trigger('click')
 const lastJson = (fn: ReturnType<typeof vi.fn>, key: string) => JSON.parse(String(fn.mock.lastCall![0][key]))
 
@@ -66,7 +70,10 @@ describe('raw-material rows', () => {
     await flushPromises()
     expect(w.findComponent({ name: 'material-plant' }).exists()).toBe(false)
     const rows = w.findAll('[data-test="yuanliao-row"]')
-    expect(rows.map((r) => r.find('[data-test="row-batch"] input').element as HTMLInputElement).map((i) => i.value)).toEqual(['HB1', 'HB12'])
+    expect(rows.map((r) => r.find('[data-test="row-batch"] input').element as HTMLInputElement).map((i) => i.value)).toEqual([
+      'HB1',
+      'HB12',
+    ])
     expect(rows.map((r) => r.find('[data-test="row-remove"]').exists())).toEqual([false, true])
     await save(w)
     expect(toasts).toEqual(['请填写数量！'])
@@ -95,7 +102,14 @@ describe('procedure list', () => {
   const savedStep = {
     process_standard: 5, process_standard_name: '黄芪初加工规程',
     process_procedure_list: [{
-      id: 501, name: '净选', procedure: 51, procedure_name: '净选', principal: 100, principal_name: '张伟', start_time: '2026-03-01', end_time: '2026-03-02',
+      id: 501,
+      name: '净选',
+      procedure: 51,
+      procedure_name: '净选',
+      principal: 100,
+      principal_name: '张伟',
+      start_time: '2026-03-01',
+      end_time: '2026-03-02',
       remark: '', procedure_image_list: ['/files/a.mp4'], procedure_device_id_list: [1], procedure_device_list: ['烘干机'],
       procedure_device_object: [{ id: 1, device_name: '烘干机' }, { id: 2, device_name: '切片机' }],
     }],
@@ -151,9 +165,18 @@ describe('procedure list', () => {
     expect(w.findAll('[data-test="procedure-card"]').map((c) => c.find('.title').text())).toEqual(['切制'])
     await save(w)
     expect(api.addProcess2.mock.lastCall![0].process_standard).toBe(6)
-    expect(lastJson(api.addProcess2, 'process_procedure')).toEqual([{
-      procedure_name: '切制', start_time: '', end_time: '', principal: '', remark: '', procedure_image_list: [], procedure: 61, procedure_device_list: [],
-    }])
+    expect(lastJson(api.addProcess2, 'process_procedure')).toEqual([
+      {
+        procedure_name: '切制',
+        start_time: '',
+        end_time: '',
+        principal: '',
+        remark: '',
+        procedure_image_list: [],
+        procedure: 61,
+        procedure_device_list: [],
+      },
+    ])
   })
 })
 
@@ -180,13 +203,25 @@ describe('procedure info and devices', () => {
 })
 
 describe('product rows', () => {
-  const saved = { id: 40, material: 801, material_name: '黄芪', material_specification: '统货', batch_code: 'PP1', amount: 8, package_specification: '1kg/袋', package_material: '袋', package_time: '2026-03-05' }
+  const saved = {
+    id: 40,
+    material: 801,
+    material_name: '黄芪',
+    material_specification: '统货',
+    batch_code: 'PP1',
+    amount: 8,
+    package_specification: '1kg/袋',
+    package_material: '袋',
+    package_time: '2026-03-05',
+  }
 
   it('checks row by row (code, then quantity) and sends saved rows with their id, new ones without', async () => {
     api.addProcess3.mockReturnValue(ok({}))
     const w = mountIt(Yaocai, { dataList: [saved], process_id: 9 })
     await w.find('[data-test="add-material"]').trigger('click')
-    w.findComponent({ name: 'yaocaiSelector' }).vm.$emit('saveData', [{ id: 802, name: '党参', specification: '', package_specification: '25kg/袋' }])
+    w.findComponent({ name: 'yaocaiSelector' }).vm.$emit('saveData', [
+      { id: 802, name: '党参', specification: '', package_specification: '25kg/袋' },
+    ])
     await flushPromises()
     const rows = w.findAll('[data-test="product-row"]')
     expect(rows.map((r) => r.find('[data-test="row-remove"]').exists())).toEqual([false, true])
@@ -209,9 +244,18 @@ describe('product rows', () => {
 
 describe('process-form', () => {
   type Form = { checkData(): boolean; getData(): Record<string, unknown> }
-  const record = { id: 9, base: 600, base_name: '东山', herbal: 3000, herbal_name: '当归', method_list: '', product_list: '', raw_material_list: [
-    { id: 90, herbal: 3000, source: 1, source_id: 1790, amount: 5, unit: 'kg', batch_code: 'HB1', source_name: '基地采收' },
-  ] }
+  const record = {
+    id: 9,
+    base: 600,
+    base_name: '东山',
+    herbal: 3000,
+    herbal_name: '当归',
+    method_list: '',
+    product_list: '',
+    raw_material_list: [
+      { id: 90, herbal: 3000, source: 1, source_id: 1790, amount: 5, unit: 'kg', batch_code: 'HB1', source_name: '基地采收' },
+    ],
+  }
 
   it.each([
     [{}, '请选择基地！'],

@@ -19,7 +19,9 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/comm/process', () => ({
   plantProcessApi: api,
-  getProcessMethods: api.getProcessMethods, getHarvestOutPurchaseList: api.getHarvestOutPurchaseList, getMaterialDetail: api.getMaterialDetail,
+  getProcessMethods: api.getProcessMethods,
+  getHarvestOutPurchaseList: api.getHarvestOutPurchaseList,
+  getMaterialDetail: api.getMaterialDetail,
   getBatchCodeByProductId: api.getBatchCodeByProductId,
 }))
 vi.mock('@/api/comm/plant', () => ({ getAllCompletePlantHarvest: api.getAllCompletePlantHarvest }))
@@ -223,7 +225,9 @@ describe('product-selector', () => {
     [{ warehouse_id: 0 }, { prefix: 'process' }],
     [{ prefix: 'sale', warehouse_id: 7 }, { prefix: 'sale', warehouse_id: 7 }],
   ])('props %j ask page 1 with %j; a row without a code reads "加工批号: -"', async (props, sent) => {
-    api.getProduct.mockReturnValue(reply({ data_list: [{ id: 1, code: '', material_name: '当归', material_specification: '统货' }], total_rows: 1 }))
+    api.getProduct.mockReturnValue(
+      reply({ data_list: [{ id: 1, code: '', material_name: '当归', material_specification: '统货' }], total_rows: 1 }),
+    )
     const w = mountIt(ProductSelector, { show: true, ...props })
     await vi.waitFor(() => expect(api.getProduct).toHaveBeenCalled(), { timeout: 10_000 })
     expect(api.getProduct).toHaveBeenCalledWith({ ...sent, page: 1, keyword: '' })
@@ -239,8 +243,16 @@ describe('material-list-info', () => {
   it.each([
     ['nothing', {}, [], true],
     ['bred harvests only', { breed_harvest_info_list: [harvest(2)] }, ['基地采收（1）'], false],
-    ['all three kinds', { harvest_info_list: [harvest(1)], breed_harvest_info_list: [harvest(2), harvest(3)], out_purchase_info_list: [{ id: 4, farmer_images: [] }] },
-      ['基地采收（1）', '基地采收（2）', '外部采购（1）'], false],
+    [
+      'all three kinds',
+      {
+        harvest_info_list: [harvest(1)],
+        breed_harvest_info_list: [harvest(2), harvest(3)],
+        out_purchase_info_list: [{ id: 4, farmer_images: [] }],
+      },
+      ['基地采收（1）', '基地采收（2）', '外部采购（1）'],
+      false,
+    ],
   ])('%s: bands %j', async (_what, data, expected, empty) => {
     api.getMaterialDetail.mockReturnValue(reply(data))
     const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
@@ -282,7 +294,9 @@ describe('material-list-info', () => {
   })
 
   it('opens the previewer on the row\'s pictures at the first, pictures given as texts and as objects alike', async () => {
-    api.getMaterialDetail.mockReturnValue(reply({ out_purchase_info_list: [{ id: 1, farmer_images: [{ url: '/a.jpg' }, '/b.jpg', '/c.jpg'] }] }))
+    api.getMaterialDetail.mockReturnValue(
+      reply({ out_purchase_info_list: [{ id: 1, farmer_images: [{ url: '/a.jpg' }, '/b.jpg', '/c.jpg'] }] }),
+    )
     const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
     await flushPromises()
     await w.find('[data-test="pictures"]').trigger('click')

@@ -17,14 +17,26 @@ const ProcessingLines = (await import('@/b-components/comm/in-warehouse-form/det
 
 type Lines = { list: Record<string, unknown>[] }
 
-const field = { props: ['modelValue', 'label', 'options', 'prefix', 'auto'], emits: ['update:modelValue'], template: '<input :data-label="label" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' }
+const field = {
+  props: ['modelValue', 'label', 'options', 'prefix', 'auto'],
+  emits: ['update:modelValue'],
+  template: '<input :data-label="label" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />',
+}
 // A picker stub that the test answers through its `onSelect`.
 const picker = (name: string) => defineComponent({ name, emits: ['onSelect', 'cancel'], setup: () => () => h('div', { class: name }) })
 const stubs = {
   'form-group': { template: '<section><slot name="title" /><slot /></section>' },
-  'c-input': field, 'c-textarea': field, datetime: field, 'c-batch-input': field, CBatchInput: field,
-  'supplier-selector': picker('supplier-selector'), 'warehouse-selector': picker('warehouse-selector'), 'user-selector': picker('user-selector'),
-  'source-selector': picker('source-selector'), 'inside-selector': picker('inside-selector'), 'product-selector': picker('product-selector'),
+  'c-input': field,
+  'c-textarea': field,
+  datetime: field,
+  'c-batch-input': field,
+  CBatchInput: field,
+  'supplier-selector': picker('supplier-selector'),
+  'warehouse-selector': picker('warehouse-selector'),
+  'user-selector': picker('user-selector'),
+  'source-selector': picker('source-selector'),
+  'inside-selector': picker('inside-selector'),
+  'product-selector': picker('product-selector'),
 }
 
 beforeEach(() => {
@@ -32,7 +44,11 @@ beforeEach(() => {
   sources.mockClear()
 })
 
-async function mountForm<B extends object>(component: Component, props: Record<string, unknown> = {}, at = '/'): Promise<{ w: VueWrapper; form: FormExpose<B> }> {
+async function mountForm<B extends object>(
+  component: Component,
+  props: Record<string, unknown> = {},
+  at = '/',
+): Promise<{ w: VueWrapper; form: FormExpose<B> }> {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
   await router.push(at)
   const w: VueWrapper = mount(component, { props, global: { stubs, plugins: [router] } })
@@ -80,7 +96,18 @@ describe('purchase lines', () => {
 
   it('new lines: picks fill their side, a removed line takes only itself, the rules go line by line', async () => {
     const { w, form } = await mountForm<Lines>(PurchaseLines, { data: { list: [] }, enterprise: 88, source_id: 1 })
-    expect(form.getData().list).toEqual([{ source_material: '', source_material_name: '', source_batch_code: '-', material_name: '', batch_code: '', amount: '', price: '', total: 0 }])
+    expect(form.getData().list).toEqual([
+      {
+        source_material: '',
+        source_material_name: '',
+        source_batch_code: '-',
+        material_name: '',
+        batch_code: '',
+        amount: '',
+        price: '',
+        total: 0,
+      },
+    ])
     await w.find('.receipt-lines__add').trigger('click')
     await w.find('.receipt-lines__add').trigger('click')
     for (const n of [0, 1, 2]) {
@@ -109,9 +136,41 @@ describe('purchase lines', () => {
   })
 
   it('an outside supplier types the outside batch; stored lines keep their ids and have subtotals worked out again', async () => {
-    const stored = [{ id: 9, source_material: 3, source_material_name: '外', source_material_specification: '统', source_batch_code: 'E1', material_name: '内', material_specification: '统', batch: 4, batch_code: 'PU9', amount: '19.99', material_unit: 'kg', price: 3, total: 1 }]
+    const stored = [
+      {
+        id: 9,
+        source_material: 3,
+        source_material_name: '外',
+        source_material_specification: '统',
+        source_batch_code: 'E1',
+        material_name: '内',
+        material_specification: '统',
+        batch: 4,
+        batch_code: 'PU9',
+        amount: '19.99',
+        material_unit: 'kg',
+        price: 3,
+        total: 1,
+      },
+    ]
     const { form } = await mountForm<Lines>(PurchaseLines, { data: { list: stored }, outside: true }, '/edit?id=7')
-    expect(form.getData().list).toEqual([{ id: 9, source_material: 3, source_material_name: '外', source_specification: '统', source_batch_code: 'E1', material_name: '内', specification: '统', batch: 4, batch_code: 'PU9', amount: '19.99', unit: 'kg', price: 3, total: 59.97 }])
+    expect(form.getData().list).toEqual([
+      {
+        id: 9,
+        source_material: 3,
+        source_material_name: '外',
+        source_specification: '统',
+        source_batch_code: 'E1',
+        material_name: '内',
+        specification: '统',
+        batch: 4,
+        batch_code: 'PU9',
+        amount: '19.99',
+        unit: 'kg',
+        price: 3,
+        total: 59.97,
+      },
+    ])
     expect(form.checkData()).toBe(true)
     form.getData().list[0]!.source_batch_code = ''
     expect(form.checkData()).toBe(false)
@@ -132,14 +191,41 @@ describe('processing lines', () => {
   })
 
   it('a stored line stands for its material by its own id; a pick fills six fields and keeps the amount', async () => {
-    const { form } = await mountForm<Lines>(ProcessingLines, { data: { list: [{ id: 3, material_name: '黄芪', material_specification: '统货', batch: 5, batch_code: 'PP1', amount: 5, material_unit: 'kg' }] } }, '/edit?id=7')
-    expect(form.getData().list).toEqual([{ id: 3, material_id: 3, material_name: '黄芪', specification: '统货', batch: 5, batch_code: 'PP1', amount: 5, unit: 'kg' }])
+    const { form } = await mountForm<Lines>(
+      ProcessingLines,
+      {
+        data: {
+          list: [
+            { id: 3, material_name: '黄芪', material_specification: '统货', batch: 5, batch_code: 'PP1', amount: 5, material_unit: 'kg' },
+          ],
+        },
+      },
+      '/edit?id=7',
+    )
+    expect(form.getData().list).toEqual([
+      { id: 3, material_id: 3, material_name: '黄芪', specification: '统货', batch: 5, batch_code: 'PP1', amount: 5, unit: 'kg' },
+    ])
     expect(form.checkData()).toBe(true)
 
     const fresh = await mountForm<Lines>(ProcessingLines)
     expect(fresh.form.getData().list).toEqual([{ material_name: '', batch_code: '-', amount: '' }])
     fresh.form.getData().list[0]!.amount = 4
-    await answer(fresh.w, '药材名称', 'product-selector', { id: 5001, code: 'PP2', material: 801, material_name: '党参', material_specification: '一等', material_unit: 'kg' })
-    expect(fresh.form.getData().list[0]).toEqual({ material_id: 801, material_name: '党参', specification: '一等', batch_code: 'PP2', batch: 5001, amount: 4, unit: 'kg' })
+    await answer(fresh.w, '药材名称', 'product-selector', {
+      id: 5001,
+      code: 'PP2',
+      material: 801,
+      material_name: '党参',
+      material_specification: '一等',
+      material_unit: 'kg',
+    })
+    expect(fresh.form.getData().list[0]).toEqual({
+      material_id: 801,
+      material_name: '党参',
+      specification: '一等',
+      batch_code: 'PP2',
+      batch: 5001,
+      amount: 4,
+      unit: 'kg',
+    })
   })
 })

@@ -128,17 +128,34 @@ describe('shell update operations', () => {
       }
       const rt = Object.create(HybirdRuntime.prototype) as HybirdRuntime
       ;(rt as unknown as { listeners: object }).listeners = {}
-      for (const name of ['startUpdateSource', 'updateSourceError', 'updateSourceSuccess', 'startInstallSource', 'installSourceError', 'installSourceSuccess']) {
+      for (const name of [
+        'startUpdateSource',
+        'updateSourceError',
+        'updateSourceSuccess',
+        'startInstallSource',
+        'installSourceError',
+        'installSourceSuccess',
+      ]) {
         rt.on(name, (...args: unknown[]) => events.push([name, ...args]))
       }
       rt.updateSource()
     }
     run(null, null)
-    expect(events.splice(0)).toEqual([['startUpdateSource'], ['updateSourceSuccess'], ['startInstallSource'], ['installSourceSuccess', { v: 2 }]])
+    expect(events.splice(0)).toEqual([
+      ['startUpdateSource'],
+      ['updateSourceSuccess'],
+      ['startInstallSource'],
+      ['installSourceSuccess', { v: 2 }],
+    ])
     run('net down', null)
     expect(events.splice(0)).toEqual([['startUpdateSource'], ['updateSourceError', 'net down']])
     run(null, 'disk full')
-    expect(events.splice(0)).toEqual([['startUpdateSource'], ['updateSourceSuccess'], ['startInstallSource'], ['installSourceError', 'disk full']])
+    expect(events.splice(0)).toEqual([
+      ['startUpdateSource'],
+      ['updateSourceSuccess'],
+      ['startInstallSource'],
+      ['installSourceError', 'disk full'],
+    ])
     delete w.chcp
   })
 })

@@ -46,7 +46,15 @@ describe('stand-in uploads', () => {
     expect(served.headers['content-type']).toBe('image/jpeg')
     expect(served.body).toBe('picture-bytes')
     // A token serves one upload.
-    const again = await s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...multipart([['file', file], ['token', String(data.token)], ['key', String(data.key)]]) })
+    const again = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/public/upload/',
+      ...multipart([
+        ['file', file],
+        ['token', String(data.token)],
+        ['key', String(data.key)],
+      ]),
+    })
     expect(again.statusCode).toBe(401)
   })
 
@@ -62,7 +70,8 @@ describe('stand-in uploads', () => {
 
   it('refuses an unknown token, a key the token was not issued for, and a form without a file', async () => {
     const { data } = await s.call('GET', '/api/v1/public/qiniu/token/?perfix=image')
-    const send = (fields: Parameters<typeof multipart>[0]) => s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...multipart(fields) })
+    const send = (fields: Parameters<typeof multipart>[0]) =>
+      s.app.inject({ method: 'POST', url: '/api/v1/public/upload/', ...multipart(fields) })
     expect((await send([['file', file], ['token', 'up-forged'], ['key', String(data.key)]])).statusCode).toBe(401)
     expect((await send([['file', file], ['token', String(data.token)], ['key', 'image/other.jpg']])).statusCode).toBe(403)
     expect((await send([['token', String(data.token)], ['key', String(data.key)]])).statusCode).toBe(400)

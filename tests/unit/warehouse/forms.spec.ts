@@ -14,7 +14,11 @@ const DetailForm = (await import('@/b-components/comm/curing-form/detail-form.vu
 const BaseForm = (await import('@/b-components/comm/curing-form/base-form.vue')).default
 const StockForm = (await import('@/b-components/comm/stock-form/index.vue')).default
 
-const field = { props: ['modelValue', 'label'], emits: ['update:modelValue'], template: '<textarea :data-label="label" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' }
+const field = {
+  props: ['modelValue', 'label'],
+  emits: ['update:modelValue'],
+  template: '<textarea :data-label="label" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />',
+}
 const stubs = {
   'form-group': { template: '<section><slot name="title" /><slot /></section>' },
   'c-input': field,
@@ -25,7 +29,10 @@ const stubs = {
 
 beforeEach(() => { toasts.length = 0 })
 
-function mountForm<Body extends object = Record<string, unknown>>(component: Component, props: Record<string, unknown> = {}): { w: VueWrapper; form: FormExpose<Body> } {
+function mountForm<Body extends object = Record<string, unknown>>(
+  component: Component,
+  props: Record<string, unknown> = {},
+): { w: VueWrapper; form: FormExpose<Body> } {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
   const w: VueWrapper = mount(component, { props, global: { stubs, plugins: [router] } })
   return { w, form: w.vm as unknown as FormExpose<Body> }
@@ -60,14 +67,20 @@ describe('warehouse-form', () => {
 })
 
 describe('curing items (detail-form)', () => {
-  it.each([['no data', undefined], ['an empty list', { list: [] }], ['no list', {}]])('%s gives one empty item without "删除"', (_n, data) => {
+  it.each([
+    ['no data', undefined],
+    ['an empty list', { list: [] }],
+    ['no list', {}],
+  ])('%s gives one empty item without "删除"', (_n, data) => {
     const { w, form } = mountForm<CuringItems>(DetailForm, data ? { data } : {})
     expect(form.getData().list).toEqual([{ item: '', standard: '' }])
     expect(w.findAll('[data-test=curing-item-remove]')).toHaveLength(0)
   })
 
   it('keeps only item and standard of each entry; a missing text shows empty and stops the check at its entry', () => {
-    const { form } = mountForm<CuringItems>(DetailForm, { data: { list: [{ id: 9, item: '通风', standard: '良好', extra: 1 }, { item: '除湿' }] } })
+    const { form } = mountForm<CuringItems>(DetailForm, {
+      data: { list: [{ id: 9, item: '通风', standard: '良好', extra: 1 }, { item: '除湿' }] },
+    })
     expect(form.getData().list).toEqual([{ item: '通风', standard: '良好' }, { item: '除湿', standard: '' }])
     expect(form.checkData()).toBe(false)
     expect(toasts).toEqual(['请输入养护结果'])
@@ -84,7 +97,15 @@ describe('curing items (detail-form)', () => {
   })
 
   it('adds items at the end and removes one at once, renumbering the rest', async () => {
-    const { w, form } = mountForm<CuringItems>(DetailForm, { data: { list: [{ item: 'a', standard: '1' }, { item: 'b', standard: '2' }, { item: 'c', standard: '3' }] } })
+    const { w, form } = mountForm<CuringItems>(DetailForm, {
+      data: {
+        list: [
+          { item: 'a', standard: '1' },
+          { item: 'b', standard: '2' },
+          { item: 'c', standard: '3' },
+        ],
+      },
+    })
     await w.get('[data-test=curing-item-remove]').trigger('click')
     expect(w.findAll('[data-test=curing-item-title]').map((t) => t.text())).toEqual(['养护明细1', '养护明细2'])
     expect(form.getData().list.map((e) => e.item)).toEqual(['a', 'c'])
@@ -108,7 +129,15 @@ describe('curing base form', () => {
 
   it('starts a new record today with nobody, no standard and no photos', () => {
     const { w, form } = mountForm(BaseForm)
-    expect(form.getData()).toEqual({ start_time: today(), end_time: today(), operator: '', operator_name: '', curing_conf: '', curing_conf_name: '', curing_image: '[]' })
+    expect(form.getData()).toEqual({
+      start_time: today(),
+      end_time: today(),
+      operator: '',
+      operator_name: '',
+      curing_conf: '',
+      curing_conf_name: '',
+      curing_image: '[]',
+    })
     expect(w.text()).toContain('上传养护过程图片(0/5)')
   })
 
@@ -124,9 +153,26 @@ describe('curing base form', () => {
 
   it('seeds from a record: its photos as they come, today for a missing date; sends the photos back as JSON text', () => {
     const photos = ['/files/a.jpg', { url: '/files/b.mp4,video' }]
-    const { w, form } = mountForm(BaseForm, { data: { start_time: '2026-03-05', operator: 100, operator_name: '王建国', curing_conf: 21451, curing_conf_name: '规范1', curing_image_list: photos } })
+    const { w, form } = mountForm(BaseForm, {
+      data: {
+        start_time: '2026-03-05',
+        operator: 100,
+        operator_name: '王建国',
+        curing_conf: 21451,
+        curing_conf_name: '规范1',
+        curing_image_list: photos,
+      },
+    })
     expect(form.checkData()).toBe(true)
-    expect(form.getData()).toEqual({ start_time: '2026-03-05', end_time: today(), operator: 100, operator_name: '王建国', curing_conf: 21451, curing_conf_name: '规范1', curing_image: JSON.stringify(photos) })
+    expect(form.getData()).toEqual({
+      start_time: '2026-03-05',
+      end_time: today(),
+      operator: 100,
+      operator_name: '王建国',
+      curing_conf: 21451,
+      curing_conf_name: '规范1',
+      curing_image: JSON.stringify(photos),
+    })
     expect(w.text()).toContain('上传养护过程图片(2/5)')
   })
 })

@@ -2,7 +2,14 @@
 // record, for the four kinds.
 import { describe, expect, it } from 'vitest'
 import type { HarvestDetail } from '@/api/comm/plant'
-import { blankHarvest, harvestBody, harvestFormData, harvestRule, type HarvestFormData, type HarvestKind } from '@/b-components/comm/harvest-form/shared'
+import {
+  blankHarvest,
+  harvestBody,
+  harvestFormData,
+  harvestRule,
+  type HarvestFormData,
+  type HarvestKind,
+} from '@/b-components/comm/harvest-form/shared'
 
 const PLANT_BASE: HarvestKind = { family: 'plant', wild: false }
 const BREED_BASE: HarvestKind = { family: 'breed', wild: false }
@@ -55,10 +62,84 @@ describe.each([
 
 describe('harvest bodies', () => {
   it.each([
-    [PLANT_BASE, ['harvest_type', 'harvest_images_data', 'plant', 'base', 'code', 'herbal', 'start_time', 'end_time', 'weather', 'growth_years', 'excavation_method', 'area', 'amount', 'principal', 'herbal_part']],
-    [BREED_BASE, ['harvest_type', 'harvest_images_data', 'breed', 'base', 'code', 'herbal', 'start_time', 'end_time', 'weather', 'growth_years', 'excavation_method', 'scale', 'amount', 'principal', 'herbal_part']],
-    [PLANT_WILD, ['harvest_type', 'harvest_images_data', 'code', 'herbal', 'start_time', 'end_time', 'weather', 'growth_years', 'excavation_method', 'area', 'amount', 'principal', 'herbal_part', 'base']],
-    [BREED_WILD, ['harvest_type', 'harvest_images_data', 'code', 'herbal', 'start_time', 'end_time', 'weather', 'growth_years', 'excavation_method', 'scale', 'amount', 'principal', 'herbal_part', 'base']],
+    [
+      PLANT_BASE,
+      [
+        'harvest_type',
+        'harvest_images_data',
+        'plant',
+        'base',
+        'code',
+        'herbal',
+        'start_time',
+        'end_time',
+        'weather',
+        'growth_years',
+        'excavation_method',
+        'area',
+        'amount',
+        'principal',
+        'herbal_part',
+      ],
+    ],
+    [
+      BREED_BASE,
+      [
+        'harvest_type',
+        'harvest_images_data',
+        'breed',
+        'base',
+        'code',
+        'herbal',
+        'start_time',
+        'end_time',
+        'weather',
+        'growth_years',
+        'excavation_method',
+        'scale',
+        'amount',
+        'principal',
+        'herbal_part',
+      ],
+    ],
+    [
+      PLANT_WILD,
+      [
+        'harvest_type',
+        'harvest_images_data',
+        'code',
+        'herbal',
+        'start_time',
+        'end_time',
+        'weather',
+        'growth_years',
+        'excavation_method',
+        'area',
+        'amount',
+        'principal',
+        'herbal_part',
+        'base',
+      ],
+    ],
+    [
+      BREED_WILD,
+      [
+        'harvest_type',
+        'harvest_images_data',
+        'code',
+        'herbal',
+        'start_time',
+        'end_time',
+        'weather',
+        'growth_years',
+        'excavation_method',
+        'scale',
+        'amount',
+        'principal',
+        'herbal_part',
+        'base',
+      ],
+    ],
   ])('hold the fields of the kind in order, with its harvest_type whatever was stored', (kind, keys) => {
     const stored = harvestFormData(kind, { harvest_type: kind.wild ? 1 : 2, harvest_images: ['/a.png', { url: '/b.mp4' }] })
     const body = harvestBody({ ...stored, ...filled(kind), image_urls: stored.image_urls }, kind)
@@ -82,7 +163,16 @@ describe('working copy', () => {
   })
 
   it('keeps a stored 0 and the stored record over the task', () => {
-    const stored: Partial<HarvestDetail> = { id: 5, breed: 2100, breed_code: 'YZ0', base: 600, scale: 0, amount: 0, excavation_method: 2, code: 'HB9' }
+    const stored: Partial<HarvestDetail> = {
+      id: 5,
+      breed: 2100,
+      breed_code: 'YZ0',
+      base: 600,
+      scale: 0,
+      amount: 0,
+      excavation_method: 2,
+      code: 'HB9',
+    }
     const f = harvestFormData(BREED_BASE, stored, { task: 2103, task_code: 'YZ1', base: 601 })
     expect(f).toMatchObject({ task: 2100, task_code: 'YZ0', base: 600, measure: 0, amount: 0, excavation_method: 2, code: 'HB9' })
     expect(harvestBody(f, BREED_BASE)).toMatchObject({ scale: 0, amount: 0, excavation_method: 2, breed: 2100 })

@@ -22,7 +22,14 @@ describe('plant form copy', () => {
   })
 
   it('a stored task: its values; the seed source shows its source name', () => {
-    expect(filled()).toMatchObject({ code: 'PL20260001', base: 600, method: 4, seed_source_name: '当归', principal: 101, principal_name: '王建国' })
+    expect(filled()).toMatchObject({
+      code: 'PL20260001',
+      base: 600,
+      method: 4,
+      seed_source_name: '当归',
+      principal: 101,
+      principal_name: '王建国',
+    })
   })
 
   it('0, empty and null count as absent: an area of 0 shows empty, no principal takes the user', () => {

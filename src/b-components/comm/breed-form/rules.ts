@@ -71,7 +71,10 @@ export function methodOptions(stored: string | null): MethodOption[] {
   }
   if (!Array.isArray(list)) return []
   return list
-    .filter((m): m is { id: number | string; name: unknown } => Boolean(m) && typeof m === 'object' && (typeof m.id === 'number' || typeof m.id === 'string'))
+    .filter(
+      (m): m is { id: number | string; name: unknown } =>
+        Boolean(m) && typeof m === 'object' && (typeof m.id === 'number' || typeof m.id === 'string'),
+    )
     .map((m) => ({ label: String(m.name ?? ''), value: m.id }))
 }
 

@@ -11,10 +11,13 @@ const missing = (v: unknown): boolean => v === undefined || v === null || v === 
 /** The forms that count 0 as missing too. */
 const absent = (v: unknown): boolean => missing(v) || v === 0
 
-const val = (v: unknown, zeroIsAbsent = true): Value => ((zeroIsAbsent ? absent(v) : missing(v)) || (typeof v !== 'number' && typeof v !== 'string') ? '' : v)
+const val = (v: unknown, zeroIsAbsent = true): Value =>
+  (zeroIsAbsent ? absent(v) : missing(v)) || (typeof v !== 'number' && typeof v !== 'string') ? '' : v
 const text = (v: unknown, zeroIsAbsent = true): string => String(val(v, zeroIsAbsent))
-const media = (v: unknown): MediaItem[] => (Array.isArray(v) ? (v.filter((i) => typeof i === 'string' || (i && typeof i === 'object')) as MediaItem[]) : [])
-const list = <Row>(v: unknown, fresh: () => Row): Row[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map((r) => ({ ...fresh(), ...(r as Row) })) : [fresh()])
+const media = (v: unknown): MediaItem[] =>
+  Array.isArray(v) ? (v.filter((i) => typeof i === 'string' || (i && typeof i === 'object')) as MediaItem[]) : []
+const list = <Row,>(v: unknown, fresh: () => Row): Row[] =>
+  Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map((r) => ({ ...fresh(), ...(r as Row) })) : [fresh()]
 
 export interface Session {
   userId: string
@@ -42,7 +45,12 @@ function common(d: Rec, s: Session, zeroIsAbsent = true): CommonCopy {
   }
 }
 
-const commonBody = (c: CommonCopy) => ({ principal: c.principal, start_time: c.start_time, remark: c.remark, images: JSON.stringify(mediaTexts(c.image_urls)) })
+const commonBody = (c: CommonCopy) => ({
+  principal: c.principal,
+  start_time: c.start_time,
+  remark: c.remark,
+  images: JSON.stringify(mediaTexts(c.image_urls)),
+})
 
 const first = (rules: [boolean, string][]): string | undefined => rules.find(([failed]) => failed)?.[1]
 const empty = (v: unknown): boolean => absent(v)
@@ -54,7 +62,11 @@ export interface SiyangCopy extends CommonCopy { feed_fodder_list: FeedRow[]; da
 export const siyang = {
   copy: (d: Rec, s: Session): SiyangCopy => ({ feed_fodder_list: list(d.feed_info, newFeed), days: val(d.days), ...common(d, s) }),
   check: (c: SiyangCopy): string | undefined => first([
-    ...c.feed_fodder_list.flatMap((r): [boolean, string][] => [[empty(r.feed), '请输入饲料'], [empty(r.amount), '请输入数量'], [empty(r.unit), '请选择单位']]),
+    ...c.feed_fodder_list.flatMap((r): [boolean, string][] => [
+      [empty(r.feed), '请输入饲料'],
+      [empty(r.amount), '请输入数量'],
+      [empty(r.unit), '请选择单位'],
+    ]),
     [empty(c.days), '请输入饲喂天数'],
     [empty(c.principal), '请输入负责人'],
     [empty(c.start_time), '请选择开始时间'],
@@ -83,7 +95,13 @@ export const fangyi = {
     [empty(c.start_time), '请选择操作时间'],
   ]),
   body: (c: FangyiCopy) => ({
-    ...commonBody(c), category: c.category, vaccine_name: c.vaccine_name, certificate_no: c.certificate_no, factory: c.factory, amount: c.amount, unit: c.unit,
+    ...commonBody(c),
+    category: c.category,
+    vaccine_name: c.vaccine_name,
+    certificate_no: c.certificate_no,
+    factory: c.factory,
+    amount: c.amount,
+    unit: c.unit,
   }),
 }
 
@@ -113,7 +131,11 @@ export const binghai = {
 export interface JuansheCopy extends CommonCopy { drugs_info: DrugRow[]; rate: string }
 export const juanshe = {
   // This record keeps a 0 it was given; only missing and empty values take defaults.
-  copy: (d: Rec, s: Session): JuansheCopy => ({ drugs_info: list(d.drugs_info, newDrug), rate: text(d.rate, false), ...common(d, s, false) }),
+  copy: (d: Rec, s: Session): JuansheCopy => ({
+    drugs_info: list(d.drugs_info, newDrug),
+    rate: text(d.rate, false),
+    ...common(d, s, false),
+  }),
   check: (c: JuansheCopy): string | undefined => first([
     ...c.drugs_info.map((r): [boolean, string] => [empty(r.name), '请输入消毒剂名称']),
     [empty(c.rate), '请输入频率'],

@@ -17,7 +17,10 @@ export interface CardFrame {
 
 const FIELD: CardFrame = {
   test: 'operation-card',
-  read: (row) => getFieldTaskDetail({ farm_manage_id: String(row.id) }).then(({ data }) => (data && typeof data === 'object' ? (data as OperationRecord) : {})),
+  read: (row) =>
+    getFieldTaskDetail({ farm_manage_id: String(row.id) }).then(({ data }) =>
+      data && typeof data === 'object' ? (data as OperationRecord) : {},
+    ),
   media: (row) => shownMedia(row.images_data),
 }
 
@@ -26,7 +29,9 @@ const BREED: CardFrame = {
   read: (row) =>
     row.id === undefined
       ? Promise.resolve(null)
-      : getBreedTaskDetail({ id: row.id as number }).then((res) => (res.code !== 0 || !res.data || typeof res.data !== 'object' ? null : (res.data as unknown as OperationRecord))),
+      : getBreedTaskDetail({ id: row.id as number }).then((res) =>
+          res.code !== 0 || !res.data || typeof res.data !== 'object' ? null : (res.data as unknown as OperationRecord),
+        ),
   // Only absolute http(s) addresses, as the bred records give them.
   media: (row) => mediaUrls(row.images_data),
 }

@@ -49,7 +49,8 @@ export function useEntryPicker(entries: () => InputEntry[], taken: string) {
       return
     }
     const entry = list[open.value]
-    if (entry) Object.assign(entry, { name: row.name ?? '', certificate_no: row.certificate_no ?? '', factory: row.factory ?? '', amount: '' })
+    if (entry)
+      Object.assign(entry, { name: row.name ?? '', certificate_no: row.certificate_no ?? '', factory: row.factory ?? '', amount: '' })
     open.value = -1
   }
 

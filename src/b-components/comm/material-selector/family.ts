@@ -2,7 +2,15 @@
 // the module (paths), the record's list fields ("breed_" on the bred side) and a few texts.
 // The form provides its family; the step popups inside it ask for it.
 import { inject, provide, type InjectionKey } from 'vue'
-import { plantProcessApi, type ProcedureRow, type ProcessApi, type ProcessRecord, type ProcessStep2Detail, type ProductRow, type RawMaterialRow } from '@/api/comm/process'
+import {
+  plantProcessApi,
+  type ProcedureRow,
+  type ProcessApi,
+  type ProcessRecord,
+  type ProcessStep2Detail,
+  type ProductRow,
+  type RawMaterialRow,
+} from '@/api/comm/process'
 import { breedProcessApi } from '@/api/comm/process-breed'
 
 export type ProcessKind = 'plant' | 'breed'

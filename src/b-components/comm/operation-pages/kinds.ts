@@ -76,12 +76,22 @@ function field(title: string, form: Component, calls: PlantedCalls, sop: 'edit' 
     detail: (farm_manage_id) => calls.detail({ farm_manage_id }),
     edit: (body, farm_manage_id) => edit({ ...body, farm_manage_id }),
     // "edit": the record's SOP on an edit only; "empty": always, without text (the older kind).
-    sop: (editing, record) => (sop === 'empty' ? { sop_data: {} } : editing ? { sop_data: { content: (record?.sop as string | null | undefined) ?? undefined } } : null),
+    sop: (editing, record) =>
+      sop === 'empty'
+        ? { sop_data: {} }
+        : editing
+          ? { sop_data: { content: (record?.sop as string | null | undefined) ?? undefined } }
+          : null,
   }
 }
 
 const ADD: Record<BreedKindWord, (body: bred.BreedManageAdd) => Promise<unknown>> = {
-  siyang: bred.addSiyang, fangyi: bred.addFangyi, binghai: bred.addBinghai, juanshe: bred.addJuanshe, fenlan: bred.addFenlan, qita: bred.addOther,
+  siyang: bred.addSiyang,
+  fangyi: bred.addFangyi,
+  binghai: bred.addBinghai,
+  juanshe: bred.addJuanshe,
+  fenlan: bred.addFenlan,
+  qita: bred.addOther,
 }
 
 // A bred save goes back to the operations page, which reads its list again.
@@ -97,7 +107,9 @@ function breeding(word: BreedKindWord, form: Component): OperationKind {
     // The other kind belongs to the task alone, not to a year.
     add: (body, query) => {
       const breed_id = String(query.breed_id ?? '')
-      return ADD[word]((other ? { ...body, breed_id } : { ...body, breed_id, year: String(query.year_id ?? '') }) as unknown as bred.BreedManageAdd)
+      return ADD[word](
+        (other ? { ...body, breed_id } : { ...body, breed_id, year: String(query.year_id ?? '') }) as unknown as bred.BreedManageAdd,
+      )
     },
     detail: (id) => bred.getBreedTaskDetail({ id }),
     edit: (body, id, record) => bred.putBreedTask({ ...body, id, type_id: record?.type_id } as unknown as bred.BreedManageEdit),

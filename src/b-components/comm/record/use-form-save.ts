@@ -26,7 +26,10 @@ export interface FormSave {
   readonly saving: Readonly<Ref<boolean>>
 }
 
-export function useFormSave<Body extends object>(form: Ref<FormExpose<Body> | undefined>, options: FormSaveOptions<NoInfer<Body>>): FormSave {
+export function useFormSave<Body extends object>(
+  form: Ref<FormExpose<Body> | undefined>,
+  options: FormSaveOptions<NoInfer<Body>>,
+): FormSave {
   const router = useRouter()
   const alive = useScreenAlive()
   const saving = ref(false)

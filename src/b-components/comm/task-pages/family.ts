@@ -3,7 +3,15 @@
 import type { Component } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import {
-  type BreedTask, completeBreed, farmingBreedAudit, getBreedDetail, getBreedList, getBreedManageList, getYears, removeBreed, removeBreedManage,
+  type BreedTask,
+  completeBreed,
+  farmingBreedAudit,
+  getBreedDetail,
+  getBreedList,
+  getBreedManageList,
+  getYears,
+  removeBreed,
+  removeBreedManage,
 } from '@/api/comm/breed'
 import {
   type PlantDetail, farmingAudit, getDetail, getFieldList, getPlantlist, getPlantYears, removeFieldTask, removePlant, setCompletePlant,
@@ -146,7 +154,15 @@ const rows = (v: unknown) => (Array.isArray(v) ? v : [])
 const PLANT_TASK = 'plant_task'
 const FIELD = '/work/plant/field-manage'
 const FIELD_CARDS: Record<number, Component> = {
-  1: ZhongziCard, 2: ZhengdiCard, 3: BozhongCard, 4: GuangaiCard, 5: ShifeiCard, 6: ChucaoCard, 7: BinghaiCard, 8: ChonghaiCard, 10: OtherCard,
+  1: ZhongziCard,
+  2: ZhengdiCard,
+  3: BozhongCard,
+  4: GuangaiCard,
+  5: ShifeiCard,
+  6: ChucaoCard,
+  7: BinghaiCard,
+  8: ChonghaiCard,
+  10: OtherCard,
 }
 const FIELD_PAGES: Record<number, string> = {
   1: 'zhongzi', 2: 'zhengdi', 3: 'bozhong', 4: 'guangai', 5: 'shifei', 6: 'chucao', 7: 'binghai', 8: 'chonghai', 10: 'qita',
@@ -212,7 +228,11 @@ export const PLANTED: TaskFamily = {
         { title: '种植方式', value: (d) => text(d.method_name) },
         { title: '开始时间', value: (d) => text(d.start_time) },
         { title: '前茬作物', value: (d, loaded) => text(d.previous_crops) || (loaded ? '-' : ''), test: 'previous' },
-        { title: '亩产预估', value: (d) => (d.area_forecast === undefined || d.area_forecast === null ? '' : `${text(d.area_forecast)}kg`), test: 'forecast' },
+        {
+          title: '亩产预估',
+          value: (d) => (d.area_forecast === undefined || d.area_forecast === null ? '' : `${text(d.area_forecast)}kg`),
+          test: 'forecast',
+        },
       ],
     },
     operationsButton: true,

@@ -12,7 +12,15 @@ export const LIST_PATH = '/work/out-warehouse'
 
 /** A line as sent: seven keys in this order, `id` only for a stored line. */
 export function sentLine(l: IssueLine): Record<string, unknown> {
-  return { amount: l.amount, batch: l.batch, price: l.price, ...(l.id === undefined ? {} : { id: l.id }), total: l.total ?? 0, unit: l.unit, material: l.material }
+  return {
+    amount: l.amount,
+    batch: l.batch,
+    price: l.price,
+    ...(l.id === undefined ? {} : { id: l.id }),
+    total: l.total ?? 0,
+    unit: l.unit,
+    material: l.material,
+  }
 }
 
 export function issueBody(h: IssueHeader, lines: IssueLine[], logistics: LogisticsRow[]): IssueBody {
@@ -99,5 +107,17 @@ export function useIssueSteps(o: IssueStepsOptions) {
     })
   }
 
-  return { logistics, showStepTwo, showStepThree, header, warehouseId, toTwoStep, handleSaveTwo, cancelThree, handleSave, saving, beforeWarehouseChange }
+  return {
+    logistics,
+    showStepTwo,
+    showStepThree,
+    header,
+    warehouseId,
+    toTwoStep,
+    handleSaveTwo,
+    cancelThree,
+    handleSave,
+    saving,
+    beforeWarehouseChange,
+  }
 }
