@@ -6,6 +6,7 @@ import { setApiTo } from '@/lib/api'
 import device from '@/lib/device'
 import { installRuntime } from '@/lib/runtime'
 import { useLoadingStore } from '@/store'
+import { queryText } from '@/utils/comm/query'
 import { http } from '@/utils/comm/request'
 
 export const api = setApiTo()
@@ -138,7 +139,7 @@ export function updatePage(vm: Routed, pageNo: number): Promise<unknown> {
 
 /** The route's `pageNo`, or 1 when it is absent, 0 or not a number. */
 export function getPageNo(vm: Pick<Routed, '$route'>): number {
-  return Number(vm.$route.query.pageNo) || 1
+  return Number(queryText(vm.$route, 'pageNo')) || 1
 }
 
 export interface FormRule {

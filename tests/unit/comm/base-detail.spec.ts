@@ -1,7 +1,7 @@
 // What the base detail shows of a stored base: figures with their units, "-" for a missing
 // value (absent, empty, 0), members joined with ",", pictures as URLs.
 import { describe, expect, it } from 'vitest'
-import { ENV_TILES, SOIL_TILES, envOf, imageUrls, memberText, orDash, tileValue } from '@/pages/comm/base/figures'
+import { ENV_TILES, SOIL_TILES, envOf, imageUrls, memberText, tileValue } from '@/pages/comm/base/figures'
 
 const all = [...ENV_TILES, ...SOIL_TILES]
 
@@ -22,10 +22,6 @@ describe('base detail figures', () => {
     expect(tileValue(e, SOIL_TILES[0]!)).toBe('黑土')
     expect(tileValue(e, SOIL_TILES[4]!)).toBe('-')
     expect(tileValue(e, SOIL_TILES[3]!)).toBe('0.3mS/cm')
-  })
-
-  it.each([[undefined, '-'], [null, '-'], ['', '-'], [0, '-'], ['0', '0'], ['<b>x</b>', '<b>x</b>']])('orDash(%j) is %j', (v, text) => {
-    expect(orDash(v)).toBe(text)
   })
 
   it('joins members with "," (empty without any) and reads pictures as URLs', () => {

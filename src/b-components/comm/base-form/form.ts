@@ -2,6 +2,7 @@
 // the record-to-body road can be checked on its own.
 import type { BaseBody, BaseDetail, BaseMember, EnvInfo, ImageItem } from '@/api/comm/base'
 import type { Id } from '@/types/api'
+import { show } from '@/utils/comm/show'
 import type { DrawingPayload } from './map/types'
 
 /** The environment rows, in the order `env_info` is written. */
@@ -40,7 +41,6 @@ export interface BaseFormState {
 const isMissing = (v: unknown): boolean => v === undefined || v === null || v === ''
 /** A stored 0 stays 0; only a missing value becomes an empty row. */
 const row = (v: unknown): RowValue => (isMissing(v) ? '' : typeof v === 'number' ? v : String(v))
-const text = (v: unknown): string => (isMissing(v) ? '' : String(v))
 
 function parse(v: unknown): unknown {
   if (typeof v !== 'string') return v
@@ -78,15 +78,15 @@ export function fromRecord(d: Partial<BaseDetail>): BaseFormState {
   const env = readEnv(d.env_info)
   const formData: BaseFormData = {
     ...emptyForm(),
-    name: text(d.name),
-    code: text(d.code),
+    name: show(d.name),
+    code: show(d.code),
     admin_user: isMissing(d.admin_user) ? '' : (d.admin_user as Id),
-    admin_user_name: text(d.admin_user_name),
+    admin_user_name: show(d.admin_user_name),
     technician_users: memberNames(members),
-    region: d.province ? [text(d.province), text(d.city), text(d.district)] : [],
+    region: d.province ? [show(d.province), show(d.city), show(d.district)] : [],
     area: row(d.area),
-    address: text(d.address),
-    remark: text(d.remark),
+    address: show(d.address),
+    remark: show(d.remark),
     altitude: row(d.altitude),
     images: Array.isArray(d.images_data) ? [...d.images_data] : [],
   }

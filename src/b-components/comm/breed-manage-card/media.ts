@@ -1,10 +1,4 @@
-// What the operation cards show of a record's values and media lists.
-
-/** A dash column's text: "-" for empty, zero or absent. */
-export const dash = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '-' : String(v))
-
-/** A plain column's text: nothing for empty, zero or absent. */
-export const plain = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '' : String(v))
+// What the operation cards show of a record's media lists.
 
 /**
  * The addresses of a media list read back: an item's `url` when non-empty, else the item

@@ -1,5 +1,6 @@
 // What each operation card shows: its columns in order, and for the input types the groups of
 // the inputs it records. A column's value is read from the loaded record (or the list row).
+import { show } from '@/utils/comm/show'
 export type OperationRecord = Record<string, unknown>
 
 export interface CardColumn {
@@ -33,14 +34,13 @@ export interface CardSpec {
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The value, or "-" when missing, empty or 0. */
-export const plain = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '-' : text(d[field]))
+export const plain = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '-' : show(d[field]))
 /** The plain value with its unit right after it: "-cm" for a missing depth. */
 export const unit = (field: string, u: string) => (d: OperationRecord) => `${plain(field)(d)}${u}`
 /** The value as it is; nothing when missing, empty or 0. */
-export const bare = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '' : text(d[field]))
+export const bare = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '' : show(d[field]))
 
 const methodIn = (...codes: number[]) => (d: OperationRecord) => codes.includes(Number(d.method))
 
@@ -185,7 +185,7 @@ export const BRED_CARDS: Record<number, CardSpec> = {
 export function shownMedia(list: unknown): string[] {
   if (!Array.isArray(list)) return []
   return list
-    .map((item) => (typeof item === 'string' ? item : text((item as { url?: unknown } | null)?.url)))
+    .map((item) => (typeof item === 'string' ? item : show((item as { url?: unknown } | null)?.url)))
     .filter((u) => {
       try {
         return u !== '' && ['http:', 'https:'].includes(new URL(u, location.href).protocol)

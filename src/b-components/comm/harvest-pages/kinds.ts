@@ -1,9 +1,11 @@
 // The four harvest kinds (planted or bred, base or wild): their requests, routes and texts, so
 // one list, detail and form screen serves each of them.
+import type { LocationQuery } from 'vue-router'
 import * as bred from '@/api/comm/breed'
 import * as planted from '@/api/comm/plant'
 import type { HarvestBody, HarvestDetail } from '@/api/comm/plant'
 import type { HarvestKind } from '@/b-components/comm/harvest-form/shared'
+import { queryText } from '@/utils/comm/query'
 import type { RequestResult } from '@/utils/comm/request'
 import type { Id } from '@/types/api'
 
@@ -80,5 +82,11 @@ export const BREED_WILD: HarvestScreens = {
   removeText: '确定要删除吗？',
 }
 
-/** The text of a query value; absent stays empty. */
-export const queryText = (v: unknown): string => (Array.isArray(v) ? queryText(v[0]) : v === undefined || v === null ? '' : String(v))
+/** What a base harvest's add page is opened with: the task (its id under `taskKey`) and its base. */
+export function openedTask(route: { query: LocationQuery }, taskKey: 'plant_id' | 'breed_id') {
+  const read = (key: string) => queryText(route, key)
+  return {
+    id: read(taskKey), code: read('code'), base: read('base'), base_name: read('base_name'),
+    base_source_id: read('base_source_id'), herbal_source_id: read('herbal_source_id'),
+  }
+}

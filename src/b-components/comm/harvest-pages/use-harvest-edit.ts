@@ -5,13 +5,14 @@ import { useRoute } from 'vue-router'
 import type { HarvestBody, HarvestDetail } from '@/api/comm/plant'
 import { useFormSave, useRecord } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
+import { queryText } from '@/utils/comm/query'
 import { toast } from '@/utils/comm/toast'
-import { queryText, type HarvestScreens } from './kinds'
+import type { HarvestScreens } from './kinds'
 
 export const LOCKED = '该记录已审核，不能修改'
 
 export function useHarvestEdit(screens: HarvestScreens, form: Ref<FormExpose<HarvestBody> | undefined>, success?: string) {
-  const id = queryText(useRoute().query.id)
+  const id = queryText(useRoute(), 'id')
   const record = useRecord<Partial<HarvestDetail>>(() => screens.detail({ id }))
   const { save: send, saving } = useFormSave(form, { record, submit: (body) => screens.edit({ ...body, id }), success })
   function save(): void {

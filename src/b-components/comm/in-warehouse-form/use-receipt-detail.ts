@@ -5,10 +5,11 @@ import { useRoute, useRouter } from 'vue-router'
 import { auditInwarehouse, getInwarehouseDetail, type Receipt } from '@/api/comm/in-warehouse'
 import { useAudit, useRecord } from '@/b-components/comm/record'
 import type { MoreMenuItem } from '@/components/comm/header-more-operation/types'
+import { queryText } from '@/utils/comm/query'
 
 export function useReceiptDetail(module: string, editPath: string) {
   const router = useRouter()
-  const id = String(useRoute().query.id ?? '')
+  const id = queryText(useRoute(), 'id')
   const record = useRecord<Receipt>(() => getInwarehouseDetail({ id }))
   const audited = computed(() => Boolean(record.record.value?.is_audit))
 

@@ -3,6 +3,7 @@
 import type { BreedSeedSourceBody, SeedGrade, SeedOrigin } from '@/api/comm/plant'
 import type { Id } from '@/types/api'
 import { batchCode } from '@/utils/comm/dataRule'
+import { show } from '@/utils/comm/show'
 
 /** A picture entry as stored: a URL, or an object holding `url`. */
 export type PictureEntry = string | { url: string }
@@ -48,7 +49,6 @@ export const MAX_PICTURES = 5
 /** Empty text, nothing, or the number 0: what the rules count as not filled. */
 export const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const idOf = (v: unknown): Id | '' => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : '')
 
 /** One of the listed numbers (given as a number or as text), else `fallback`. */
@@ -84,16 +84,16 @@ export const picturesText = (list: PictureEntry[]): string =>
 export function copyOf(d: SeedRecord): SeedCopy {
   return {
     herbal_source: idOf(d.herbal_source),
-    herbal_source_name: textOf(d.herbal_source_name),
-    code: textOf(d.code),
+    herbal_source_name: show(d.herbal_source_name, { scalar: true }),
+    code: show(d.code, { scalar: true }),
     grade: codeOf(d.grade, [1, 2, 3] as const, ''),
     source: codeOf(d.source, [1, 2] as const, 1),
-    training_place: textOf(d.training_place),
-    storage_condition: textOf(d.storage_condition),
+    training_place: show(d.training_place, { scalar: true }),
+    storage_condition: show(d.storage_condition, { scalar: true }),
     supplier: idOf(d.supplier),
-    supplier_name: textOf(d.supplier_name),
-    variety_introduce: textOf(d.variety_introduce),
-    property: textOf(d.property),
+    supplier_name: show(d.supplier_name, { scalar: true }),
+    variety_introduce: show(d.variety_introduce, { scalar: true }),
+    property: show(d.property, { scalar: true }),
     pictures: parsePictures(d.inspect_image),
   }
 }

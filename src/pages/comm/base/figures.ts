@@ -1,12 +1,8 @@
 // What the base detail shows of a stored base: the figure tiles of `env_info`, each with its
-// unit, and the rule for a missing value.
+// unit.
 import type { BaseDetail, EnvInfo, ImageItem } from '@/api/comm/base'
 import { readEnv } from '@/b-components/comm/base-form/form'
-
-/** Absent, null, empty text and the number 0 count as missing. */
-export const isMissing = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0
-
-export const orDash = (v: unknown): string => (isMissing(v) ? '-' : String(v))
+import { dash } from '@/utils/comm/show'
 
 export interface Tile {
   label: string
@@ -33,7 +29,8 @@ export const SOIL_TILES: Tile[] = [
 ]
 
 export function tileValue(env: EnvInfo, t: Tile): string {
-  return `${orDash(env[t.key])}${t.unit}`
+  // Absent, null, empty text and the number 0 count as missing.
+  return `${dash(env[t.key], { missing: [0] })}${t.unit}`
 }
 
 export function envOf(d: Partial<BaseDetail>): EnvInfo {
