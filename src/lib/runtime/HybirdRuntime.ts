@@ -22,14 +22,12 @@ import { isAppSourceUpdate, isAppUpdate, isWebAddress } from './versions'
 export interface UpdateAnswer {
   appVersion?: string
   release?: string
-  [field: string]: unknown
 }
 
 /** The download addresses of a new shell. */
 export interface AppUpdateRecord {
   ios_url?: string
   android_download_url?: string
-  [field: string]: unknown
 }
 
 const PICTURE_DEFAULTS: CameraOptions = {

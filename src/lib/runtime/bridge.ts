@@ -28,14 +28,12 @@ export interface CameraOptions {
   mediaType?: number
   sourceType?: number
   saveToPhotoAlbum?: boolean
-  [field: string]: unknown
 }
 
 export interface CaptureOptions {
   limit?: number
   duration?: number
   multi?: boolean
-  [field: string]: unknown
 }
 
 export interface PermissionStatus {
@@ -71,7 +69,6 @@ export interface FileTransferLike {
 export interface HotCodeVersionInfo {
   appVersion?: string
   currentWebVersion?: string
-  [field: string]: unknown
 }
 
 export type NodeCallback<T> = (error: unknown, data?: T) => void

@@ -5,7 +5,6 @@ import { bridge, type Callback } from './bridge'
 export interface PrinterRecord {
   name: string
   address: string
-  [field: string]: unknown
 }
 
 const SERVICE = 'PrinterPlugin'

@@ -7,7 +7,6 @@ import type { RequestResult } from '@/utils/comm/request'
 export interface MenuNode {
   code: string
   children?: MenuNode[]
-  [field: string]: unknown
 }
 
 export interface VisitSwitches {

@@ -9,7 +9,6 @@ export interface InputEntry {
   certificate_no: string
   factory: string
   amount: string
-  [field: string]: unknown
 }
 
 export interface CatalogueRow {

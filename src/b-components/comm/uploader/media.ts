@@ -2,15 +2,15 @@
 import type { MediaRuntime } from '@/lib/runtime/BaseRuntime'
 
 /** A file address, or a record read back from the server with its address in `url`. */
-export type MediaItem = string | { url?: string; [field: string]: unknown }
+export type MediaItem = string | { url?: string }
 
 export type PickOperation = 'getPhotoFromCamera' | 'getPhotoFromLib' | 'recordVideo' | 'getVideoFromLib'
 
-export interface MenuEntry {
+// A type, not an interface: the entries go to the action sheet as its menus.
+export type MenuEntry = {
   number: 1 | 2 | 3 | 4
   label: string
   operation: PickOperation & keyof MediaRuntime
-  [field: string]: unknown
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
