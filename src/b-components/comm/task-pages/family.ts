@@ -33,6 +33,7 @@ import type { RecordReply } from '@/b-components/comm/record'
 import type { Id } from '@/types/api'
 import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
 import breedUtil, { kindOf } from '@/utils/comm/breed'
+import { show } from '@/utils/comm/show'
 import plantEmpty from './plant-empty.svg'
 
 /** A task row or record of either family, as the pages read it. */
@@ -147,8 +148,6 @@ export interface TaskFamily {
   }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const days = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 ? '0' : String(v))
 const rows = (v: unknown) => (Array.isArray(v) ? v : [])
 
 const PLANT_TASK = 'plant_task'
@@ -186,19 +185,19 @@ export const PLANTED: TaskFamily = {
   routes: {
     list: '/work/plantlist',
     add: '/work/plant/add',
-    detail: (row) => ({ path: '/work/plantlist/detail', query: { id: text(row.id), status: text(row.status) } }),
-    edit: (task) => ({ path: '/work/plant/detail/edit', query: { id: text(task.id) } }),
-    operations: (row) => ({ path: FIELD, query: { plant_id: text(row.id), base_source_id: text(row.base_source_id) } }),
+    detail: (row) => ({ path: '/work/plantlist/detail', query: { id: show(row.id), status: show(row.status) } }),
+    edit: (task) => ({ path: '/work/plant/detail/edit', query: { id: show(task.id) } }),
+    operations: (row) => ({ path: FIELD, query: { plant_id: show(row.id), base_source_id: show(row.base_source_id) } }),
     // The harvest link takes the task's seed source where the field link takes the herb source.
     harvests: (row) => ({
       path: '/work/plant/harvest-manage',
       query: {
-        plant_id: text(row.id),
-        base_source_id: text(row.seed_source),
-        base: text(row.base),
-        base_name: text(row.base_name),
-        code: text(row.code),
-        herbal_source_id: text(row.herbal_source_id),
+        plant_id: show(row.id),
+        base_source_id: show(row.seed_source),
+        base: show(row.base),
+        base_name: show(row.base_name),
+        code: show(row.code),
+        herbal_source_id: show(row.herbal_source_id),
       },
     }),
   },
@@ -212,25 +211,25 @@ export const PLANTED: TaskFamily = {
     load: ({ page, pagesize, status, keyword }) => getPlantlist({ page, pagesize, status, keyword }),
   },
   detail: {
-    title: (record) => text(record?.source_name),
+    title: (record) => show(record?.source_name),
     load: (id) => getDetail({ id }),
     placeholder: {},
     backToList: true,
     body: {
-      card: { title: (d) => text(d.source_name), rightText: (d) => `种植批号：${text(d.code)}` },
+      card: { title: (d) => show(d.source_name), rightText: (d) => `种植批号：${show(d.code)}` },
       columns: [
         { label: '负责人', value: (d) => d.principal_name, test: 'principal' },
         { label: '面积(亩)', value: (d) => d.area, test: 'area' },
         { label: '天数', value: (d) => d.growing_days || '0', test: 'days' },
       ],
       cells: [
-        { title: '基地', value: (d) => text(d.base_name) },
-        { title: '种植方式', value: (d) => text(d.method_name) },
-        { title: '开始时间', value: (d) => text(d.start_time) },
-        { title: '前茬作物', value: (d, loaded) => text(d.previous_crops) || (loaded ? '-' : ''), test: 'previous' },
+        { title: '基地', value: (d) => show(d.base_name) },
+        { title: '种植方式', value: (d) => show(d.method_name) },
+        { title: '开始时间', value: (d) => show(d.start_time) },
+        { title: '前茬作物', value: (d, loaded) => show(d.previous_crops) || (loaded ? '-' : ''), test: 'previous' },
         {
           title: '亩产预估',
-          value: (d) => (d.area_forecast === undefined || d.area_forecast === null ? '' : `${text(d.area_forecast)}kg`),
+          value: (d) => (d.area_forecast === undefined || d.area_forecast === null ? '' : `${show(d.area_forecast)}kg`),
           test: 'forecast',
         },
       ],
@@ -284,18 +283,18 @@ export const BRED: TaskFamily = {
   routes: {
     list: '/work/breedlist',
     add: '/work/breed/add',
-    detail: (row) => ({ path: '/work/breed/detail', query: { breed_id: text(row.id) } }),
-    edit: (task) => ({ path: '/work/breed/edit', query: { breed_id: text(task.id) } }),
-    operations: (row) => ({ path: '/work/breed/manage', query: { breed_id: text(row.id), base_source_id: text(row.base_source_id) } }),
+    detail: (row) => ({ path: '/work/breed/detail', query: { breed_id: show(row.id) } }),
+    edit: (task) => ({ path: '/work/breed/edit', query: { breed_id: show(task.id) } }),
+    operations: (row) => ({ path: '/work/breed/manage', query: { breed_id: show(row.id), base_source_id: show(row.base_source_id) } }),
     harvests: (row) => ({
       path: '/work/breed/harvest',
       query: {
-        breed_id: text(row.id),
-        base_source_id: text(row.base_source_id),
-        base: text(row.base),
-        base_name: text(row.base_name),
-        code: text(row.code),
-        herbal_source_id: text(row.herbal_source_id),
+        breed_id: show(row.id),
+        base_source_id: show(row.base_source_id),
+        base: show(row.base),
+        base_name: show(row.base_name),
+        code: show(row.code),
+        herbal_source_id: show(row.herbal_source_id),
       },
     }),
   },
@@ -313,17 +312,17 @@ export const BRED: TaskFamily = {
     placeholder: { id: 0, code: '', is_audit: 0 },
     backToList: false,
     body: {
-      card: { title: (d) => text(d.source_name) },
+      card: { title: (d) => show(d.source_name) },
       columns: [
-        { label: '养殖批次', value: (d) => text(d.code), test: 'code' },
-        { label: '养殖规模', value: (d) => text(d.scale) + text(d.unit), test: 'scale' },
-        { label: '天数', value: (d) => days(d.growing_days), test: 'days' },
+        { label: '养殖批次', value: (d) => show(d.code), test: 'code' },
+        { label: '养殖规模', value: (d) => show(d.scale) + show(d.unit), test: 'scale' },
+        { label: '天数', value: (d) => show(d.growing_days, { empty: '0' }), test: 'days' },
       ],
       cells: [
-        { title: '养殖方式', value: (d) => text(d.method_name) },
-        { title: '养殖基地', value: (d) => text(d.base_name) },
-        { title: '开始时间', value: (d) => text(d.start_time) },
-        { title: '负责人', value: (d) => text(d.principal_name) || '-' },
+        { title: '养殖方式', value: (d) => show(d.method_name) },
+        { title: '养殖基地', value: (d) => show(d.base_name) },
+        { title: '开始时间', value: (d) => show(d.start_time) },
+        { title: '负责人', value: (d) => show(d.principal_name) || '-' },
       ],
     },
     operationsButton: false,
