@@ -22,6 +22,7 @@ import ZhengdiForm from '@/b-components/comm/zhengdi-form/index.vue'
 import ZhongziForm from '@/b-components/comm/zhongzi-form/index.vue'
 import type { RecordReply } from '@/b-components/comm/record'
 import { kindByWord, type BreedKindWord } from '@/utils/comm/breed'
+import { queryText } from '@/utils/comm/query'
 
 /** What a form gives back, as this page passes it on. */
 export type OperationBody = Record<string, unknown>
@@ -46,14 +47,13 @@ export interface OperationKind {
   /** An edit is told by its query on the one route; otherwise the route view says so. */
   editsByQuery: boolean
   /** None: the kind is only edited (the planted other kind has no add entry). */
-  add?(body: OperationBody, query: LocationQuery): Promise<unknown>
+  add?(body: OperationBody, route: { query: LocationQuery }): Promise<unknown>
   detail(id: string): Promise<RecordReply<OperationRecord>>
   edit(body: OperationBody, id: string, record: OperationRecord | null): Promise<unknown>
   /** The SOP panel under the form; none when it shows no panel. */
   sop(editing: boolean, record: OperationRecord | null): SopProps | null
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 type PlantedCalls = {
   add?: (body: never) => Promise<unknown>
@@ -72,7 +72,7 @@ function field(title: string, form: Component, calls: PlantedCalls, sop: 'edit' 
     form,
     editKey: 'farm_manage_id',
     editsByQuery: true,
-    add: add && ((body, query) => add({ ...body, plant_year: text(query.year_id), plant_id: text(query.plant_id) })),
+    add: add && ((body, route) => add({ ...body, plant_year: queryText(route, 'year_id'), plant_id: queryText(route, 'plant_id') })),
     detail: (farm_manage_id) => calls.detail({ farm_manage_id }),
     edit: (body, farm_manage_id) => edit({ ...body, farm_manage_id }),
     // "edit": the record's SOP on an edit only; "empty": always, without text (the older kind).
@@ -105,10 +105,10 @@ function breeding(word: BreedKindWord, form: Component): OperationKind {
     editKey: 'id',
     editsByQuery: false,
     // The other kind belongs to the task alone, not to a year.
-    add: (body, query) => {
-      const breed_id = String(query.breed_id ?? '')
+    add: (body, route) => {
+      const breed_id = queryText(route, 'breed_id')
       return ADD[word](
-        (other ? { ...body, breed_id } : { ...body, breed_id, year: String(query.year_id ?? '') }) as unknown as bred.BreedManageAdd,
+        (other ? { ...body, breed_id } : { ...body, breed_id, year: queryText(route, 'year_id') }) as unknown as bred.BreedManageAdd,
       )
     },
     detail: (id) => bred.getBreedTaskDetail({ id }),
