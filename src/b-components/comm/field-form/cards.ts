@@ -1,6 +1,6 @@
 // What each operation card shows: its columns in order, and for the input types the groups of
 // the inputs it records. A column's value is read from the loaded record (or the list row).
-import { show } from '@/utils/comm/show'
+import { dash, show, type ShowOptions } from '@/utils/comm/show'
 export type OperationRecord = Record<string, unknown>
 
 export interface CardColumn {
@@ -121,24 +121,24 @@ export const CARDS: Record<number, CardSpec> = {
 export const TAIL_LENGTH = TAIL.length
 
 // ---- breeding operations -------------------------------------------------------------------
-// A bred card shows "-" for an empty value (`dash`), its own rows, a spacer, then the tail.
+// A bred card shows "-" for an empty value (`bredDash`), its own rows, a spacer, then the tail.
 
-const dash = (field: string) => (d: OperationRecord) => dashed(d[field])
-const dashed = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '-' : String(v))
-const some = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === false ? '' : String(v))
+// 0 and false count as missing too.
+const BRED_MISSING: ShowOptions = { missing: [0, false] }
+const bredDash = (field: string) => (d: OperationRecord) => dash(d[field], BRED_MISSING)
 
 const BRED_TAIL: CardColumn[] = [
-  { label: '负责人', value: dash('principal_name') },
-  { label: '开始时间', value: dash('start_time') },
-  { label: '备注', value: dash('remark') },
+  { label: '负责人', value: bredDash('principal_name') },
+  { label: '开始时间', value: bredDash('start_time') },
+  { label: '备注', value: bredDash('remark') },
 ]
 const bredDrugs = (word: string, name: string, at: number): InputSection => ({
   word, list: 'drugs_info', shown: () => true, test: 'card-group', spacer: false, at,
   columns: [
-    { label: name, value: (e) => dashed(e.name) },
-    { label: '登记证号', value: (e) => dashed(e.certificate_no) },
-    { label: '生产厂家', value: (e) => dashed(e.factory) },
-    { label: '使用量', value: (e) => dashed(e.amount) },
+    { label: name, value: (e) => dash(e.name, BRED_MISSING) },
+    { label: '登记证号', value: (e) => dash(e.certificate_no, BRED_MISSING) },
+    { label: '生产厂家', value: (e) => dash(e.factory, BRED_MISSING) },
+    { label: '使用量', value: (e) => dash(e.amount, BRED_MISSING) },
   ],
 })
 const bred = (columns: CardColumn[], inputs?: InputSection, spacers: number[] = [columns.length]): CardSpec => ({
@@ -151,33 +151,37 @@ export const BRED_CARDS: Record<number, CardSpec> = {
   1: bred([], {
     word: '饲料信息', list: 'feed_info', shown: () => true, test: 'card-group', spacer: false, at: 0,
     columns: [
-      { label: '饲料', value: (e) => some(e.feed) },
-      { label: '数量', value: (e) => some(e.amount) },
-      { label: '单位', value: (e) => some(e.unit) },
+      { label: '饲料', value: (e) => show(e.feed, BRED_MISSING) },
+      { label: '数量', value: (e) => show(e.amount, BRED_MISSING) },
+      { label: '单位', value: (e) => show(e.unit, BRED_MISSING) },
     ],
   }),
   // Epidemic prevention: the vaccine given.
   2: bred([
-    { label: '病害种类', value: dash('category') },
-    { label: '疫苗名称', value: dash('vaccine_name') },
-    { label: '登记证号', value: dash('certificate_no') },
-    { label: '生产厂家', value: dash('factory') },
-    { label: '使用量', value: dash('amount') },
-    { label: '单位', value: dash('unit') },
+    { label: '病害种类', value: bredDash('category') },
+    { label: '疫苗名称', value: bredDash('vaccine_name') },
+    { label: '登记证号', value: bredDash('certificate_no') },
+    { label: '生产厂家', value: bredDash('factory') },
+    { label: '使用量', value: bredDash('amount') },
+    { label: '单位', value: bredDash('unit') },
   ]),
   // Disease treatment: the disease, one group per drug, the count treated.
   3: bred(
-    [{ label: '病害种类', value: dash('category') }, { label: '治疗数量', value: dash('treat_amount') }, { label: '单位', value: dash('unit') }],
+    [
+      { label: '病害种类', value: bredDash('category') },
+      { label: '治疗数量', value: bredDash('treat_amount') },
+      { label: '单位', value: bredDash('unit') },
+    ],
     bredDrugs('药物信息', '药物名称', 1),
     [1, 3],
   ),
   // Pen disinfection: one group per disinfectant, the frequency.
-  4: bred([{ label: '频率', value: (d) => some(d.rate) }], bredDrugs('消毒剂信息', '消毒剂名称', 0), [0, 1]),
+  4: bred([{ label: '频率', value: (d) => show(d.rate, BRED_MISSING) }], bredDrugs('消毒剂信息', '消毒剂名称', 0), [0, 1]),
   // Pen splitting: the count, its unit and one pen's area.
   5: bred([
-    { label: '分栏数量', value: dash('amount') },
-    { label: '单位', value: dash('unit') },
-    { label: '单栏面积', value: (d) => `${dashed(d.area)}㎡` },
+    { label: '分栏数量', value: bredDash('amount') },
+    { label: '单位', value: bredDash('unit') },
+    { label: '单栏面积', value: (d) => `${dash(d.area, BRED_MISSING)}㎡` },
   ]),
 }
 
