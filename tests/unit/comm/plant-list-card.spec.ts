@@ -1,8 +1,9 @@
-// The planting task card: what it shows for missing values, which buttons it draws, and that a
+// The task card, planted and bred: what it shows for missing values, which buttons it draws, and that a
 // button's tap answers only its own event.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PlantListCard from '@/b-components/comm/plant-list-card/index.vue'
+import { BRED_HARVEST_TASK, BRED_TASK } from '@/b-components/comm/plant-list-card/kinds'
 
 const row = { id: 3, code: 'PL3', seed_source_name: '当归', start_time: '2026-03-01', area: 12, growing_days: 40, base_name: '岷县基地' }
 
@@ -45,5 +46,32 @@ describe('plant list card', () => {
     expect(w.emitted('tapped')).toBeUndefined()
     await w.find('.title').trigger('click')
     expect(w.emitted('tapped')).toHaveLength(1)
+  })
+
+  const bred = { id: 5, code: 'BR5', base_source: '自繁', seed_source_name: '林麝', start_time: '2026-01-02', end_time: '2026-06-30',
+    scale: 20, unit: '头', growing_days: 0, base_name: '养殖场' }
+  it.each([
+    ['a bred task', BRED_TASK, bred, 'breed-card', ['自繁', '2026-01-02', 'BR5', '20头', '0', null], ['养殖管理', '采收管理']],
+    ['a bred task for its harvests', BRED_HARVEST_TASK, bred, 'breed-task-card',
+      ['林麝', '2026-01-02 至 2026-06-30', 'BR5', '20头', '', '养殖场'], ['采收管理']],
+    ['a bred task for its harvests, blank', BRED_HARVEST_TASK, { id: 6 }, 'breed-task-card', ['-', '', '-', '', '', null], ['采收管理']],
+  ])('%s', (_name, kind, data, test, [title, right, code, scale, days, footer], buttons) => {
+    const w = mount(PlantListCard, { props: { data, kind } })
+    expect(w.find('.product-card').attributes('data-test')).toBe(test)
+    expect(w.find('.title').text()).toBe(title)
+    expect(w.find('.title-right').text()).toBe(right)
+    expect(w.findAll('.product-column__bottom').map((c) => c.text())).toEqual([code, scale, days])
+    if (footer === null) expect(w.find('.ft').exists()).toBe(false)
+    else expect(w.find('.ft').text()).toBe(footer)
+    expect(w.findAll('.product-button').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it('a bred task card raises its management, harvest and card taps with the row', async () => {
+    const w = mount(PlantListCard, { props: { data: bred, kind: BRED_TASK } })
+    await w.find('[data-test=breed-card-manage]').trigger('click')
+    await w.find('[data-test=breed-card-harvest]').trigger('click')
+    expect(w.emitted('click')).toBeUndefined()
+    await w.find('.title').trigger('click')
+    expect([w.emitted('on-click-field'), w.emitted('on-click-harvest'), w.emitted('click')]).toEqual([[[bred]], [[bred]], [[bred]]])
   })
 })
