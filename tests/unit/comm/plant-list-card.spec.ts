@@ -54,7 +54,8 @@ describe('plant list card', () => {
     ['a bred task', BRED_TASK, bred, 'breed-card', ['自繁', '2026-01-02', 'BR5', '20头', '0', null], ['养殖管理', '采收管理']],
     ['a bred task for its harvests', BRED_HARVEST_TASK, bred, 'breed-task-card',
       ['林麝', '2026-01-02 至 2026-06-30', 'BR5', '20头', '', '养殖场'], ['采收管理']],
-    ['a bred task for its harvests, blank', BRED_HARVEST_TASK, { id: 6 }, 'breed-task-card', ['-', '', '-', '', '', null], ['采收管理']],
+    ['a bred task for its harvests, blank', BRED_HARVEST_TASK, { id: 6, code: '' }, 'breed-task-card',
+      ['-', '', '-', '', '', null], ['采收管理']],
   ])('%s', (_name, kind, data, test, [title, right, code, scale, days, footer], buttons) => {
     const w = mount(PlantListCard, { props: { data, kind } })
     expect(w.find('.product-card').attributes('data-test')).toBe(test)
