@@ -1,8 +1,8 @@
-// The record-screen kit's components: the unpaged list, the paged picker and the fixed sheet.
+// The record-screen kit's components: the list's tabs, the unpaged list, the paged picker and the fixed sheet.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { FixedSheet, PagedPicker, RecordList } from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
@@ -50,6 +50,56 @@ afterEach(() => {
   w?.unmount()
   w = undefined
   document.body.innerHTML = ''
+})
+
+describe('RecordList with tabs', () => {
+  // The loader reads the tab the screen holds, as a screen's loader does.
+  function mountTabbed(props: Record<string, unknown>) {
+    const tab = ref(0)
+    const loader = vi.fn((_page: number, _size: number) => pageOf([{ id: tab.value, name: `第${tab.value}栏` }]))
+    firstAsk = loader
+    mountIn(
+      defineComponent({
+        setup: () => () => h(RecordList as Component, {
+          title: '列表', loader, tabs: ['甲', '乙'], tab: tab.value, 'onUpdate:tab': (v: number) => { tab.value = v }, ...props,
+        }, {
+          top: () => h('div', { 'data-test': 'top' }),
+          default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)),
+        }),
+      }),
+      {},
+    )
+    return { tab, loader }
+  }
+  const tabs = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="tabs"] .van-tab')]
+
+  it('draws the tabs above the top slot; a switch asks the new tab from page 1 and shows only its rows', async () => {
+    const { tab, loader } = mountTabbed({})
+    await settle()
+    expect(tabs().map((t) => t.textContent)).toEqual(['甲', '乙'])
+    expect(document.body.querySelector('[data-test="tabs"]')!.compareDocumentPosition(document.body.querySelector('[data-test="top"]')!))
+      .toBe(Node.DOCUMENT_POSITION_FOLLOWING)
+    expect(names()).toEqual(['第0栏'])
+    tabs()[1]!.click()
+    await settle()
+    expect(tab.value).toBe(1)
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(names()).toEqual(['第1栏'])
+  })
+
+  it('a tab the screen sets asks again too; no tabs, no tab row', async () => {
+    const { tab, loader } = mountTabbed({})
+    await settle()
+    tab.value = 1
+    await settle()
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(names()).toEqual(['第1栏'])
+    w!.unmount()
+    w = undefined
+    mountTabbed({ tabs: undefined })
+    await settle()
+    expect(shown('tabs')).toBe(false)
+  })
 })
 
 describe('RecordList without pages', () => {
