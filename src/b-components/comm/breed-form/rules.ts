@@ -1,6 +1,7 @@
 // The breeding task form's working copy, built from a stored task, its rules in order and the
 // body it sends.
 import type { BreedBody } from '@/api/comm/breed'
+import { firstFailure as firstFailing } from '@/b-components/comm/form-kit/rules'
 import { batchCode } from '@/utils/comm/dataRule'
 
 /** What the form reads of the task its page hands it. */
@@ -80,7 +81,7 @@ export function methodOptions(stored: string | null): MethodOption[] {
 
 /** The message of the first rule that fails, or undefined when the copy may be saved. */
 export function firstFailure(c: BreedCopy): string | undefined {
-  const rules: [boolean, string][] = [
+  return firstFailing([
     [isAbsent(c.seed_source), '请选择基源！'],
     [isAbsent(c.base_name), '请选择基地！'],
     [isAbsent(c.code), '请输入批号！'],
@@ -89,8 +90,7 @@ export function firstFailure(c: BreedCopy): string | undefined {
     [isAbsent(c.unit), '请选择单位！'],
     [isAbsent(c.method), '请选择养殖方式！'],
     [isAbsent(c.start_time), '请选择开始时间！'],
-  ]
-  return rules.find(([failed]) => failed)?.[1]
+  ])
 }
 
 /** The eight fields sent, in order; the shown names stay behind. */

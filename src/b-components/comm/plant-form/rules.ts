@@ -2,6 +2,7 @@
 // body it sends.
 import type { PlantBody, PlantMethod } from '@/api/comm/plant'
 import type { Id } from '@/types/api'
+import { firstFailure as firstFailing } from '@/b-components/comm/form-kit/rules'
 import { batchCode } from '@/utils/comm/dataRule'
 
 /** What the form reads of the task its page hands it (other keys are ignored). */
@@ -75,7 +76,7 @@ export function copyOf(d: PlantRecord, user: { id: Id | ''; name: string }, toda
 
 /** The message of the first rule that fails, or undefined when the copy may be saved. */
 export function firstFailure(c: PlantCopy): string | undefined {
-  const rules: [boolean, string][] = [
+  return firstFailing([
     [isAbsent(c.code), '请填写种植批号！'],
     [!batchCode.reg.test(c.code), batchCode.message('种植批号')],
     [isAbsent(c.base), '请选择基地！'],
@@ -84,8 +85,7 @@ export function firstFailure(c: PlantCopy): string | undefined {
     [isAbsent(c.seed_source), '请选择种源！'],
     [isAbsent(c.start_time), '请选择开始时间！'],
     [isAbsent(c.area_forecast) || Number(c.area_forecast) === 0, '请填写亩产预估！'],
-  ]
-  return rules.find(([failed]) => failed)?.[1]
+  ])
 }
 
 /** The nine fields sent, in order, as the copy holds them; the shown names stay behind. */

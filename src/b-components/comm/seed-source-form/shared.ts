@@ -1,6 +1,7 @@
 // What the planted and the bred seed-source forms share: the working copy of the common
 // fields, the picture list, the first rules and the common part of the body.
 import type { BreedSeedSourceBody, SeedGrade, SeedOrigin } from '@/api/comm/plant'
+import type { Rule } from '@/b-components/comm/form-kit'
 import type { Id } from '@/types/api'
 import { batchCode } from '@/utils/comm/dataRule'
 import { show } from '@/utils/comm/show'
@@ -98,8 +99,6 @@ export function copyOf(d: SeedRecord): SeedCopy {
   }
 }
 
-/** A rule: the message shown when `failed` holds. */
-export type Rule = [failed: boolean, message: string]
 
 /** The rules both forms run first: herb source, code, then the origin's own field. */
 export function headRules(c: SeedCopy): Rule[] {
@@ -112,8 +111,6 @@ export function headRules(c: SeedCopy): Rule[] {
   ]
 }
 
-/** The message of the first failing rule, or undefined when all pass. */
-export const firstFailure = (rules: Rule[]): string | undefined => rules.find(([failed]) => failed)?.[1]
 
 /** The common part of the body, in the bred form's order (the planted form adds its own keys). */
 export function commonBody(c: SeedCopy): BreedSeedSourceBody {

@@ -1,0 +1,3 @@
+// Pieces the forms share: a picker answering into the working copy, the rules table.
+export { usePick, type FormPick, type PickOptions } from './use-pick'
+export { firstFailure, passes, type Rule } from './rules'
