@@ -266,6 +266,79 @@ describe('PagedPicker', () => {
   })
 })
 
+describe('PagedPicker without pages', () => {
+  function mountOnce(props: Record<string, unknown> = {}) {
+    const answers: Deferred<{ data: { data_list: unknown[] } }>[] = []
+    const load = vi.fn((_keyword: string) => {
+      const d = deferred<{ data: { data_list: unknown[] } }>()
+      answers.push(d)
+      return d.promise
+    })
+    const rowsOf = (data: { data_list: Row[] }) => data.data_list
+    const cellOf = (r: Row) => ({ title: r.name })
+    mountIn(PagedPicker as Component, { show: true, title: '选择', load, rowsOf, cellOf, rowTest: 'row', ...props })
+    return { load, answers }
+  }
+  const type = (text: string) => {
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = text
+    box.dispatchEvent(new Event('input'))
+  }
+
+  it('asks at once, draws the records of the answer and answers pick with the tapped row', async () => {
+    const { load, answers } = mountOnce()
+    expect(load.mock.calls).toEqual([['']])
+    answers[0]!.resolve({ data: { data_list: [{ id: 1, name: '甲' }, null, 7, { id: 2, name: '乙' }] } })
+    await flushPromises()
+    expect(names()).toEqual(['甲', '乙'])
+    expect(shown('empty')).toBe(false)
+    document.body.querySelectorAll<HTMLElement>('[data-test="row"]')[1]!.click()
+    expect(w!.emitted('pick')).toEqual([[{ id: 2, name: '乙' }]])
+  })
+
+  it('asks again 200 ms after the last change of the search text; only the latest answer shows, a failure keeps the rows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { load, answers } = mountOnce()
+    answers[0]!.resolve({ data: { data_list: [{ id: 1, name: '甲' }] } })
+    await flushPromises()
+    type('a')
+    await vi.advanceTimersByTimeAsync(100)
+    type('ab')
+    await vi.advanceTimersByTimeAsync(199)
+    expect(load).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['', 'ab'])
+    type('abc')
+    await vi.advanceTimersByTimeAsync(200)
+    answers[2]!.resolve({ data: { data_list: [{ id: 3, name: '丙' }] } })
+    answers[1]!.resolve({ data: { data_list: [{ id: 2, name: '乙' }] } })
+    await flushPromises()
+    expect(names()).toEqual(['丙'])
+    type('abcd')
+    await vi.advanceTimersByTimeAsync(200)
+    answers[3]!.reject({ code: 1 })
+    await flushPromises()
+    expect(names()).toEqual(['丙'])
+  })
+
+  it.each([
+    { name: 'a failed first answer shows the empty page', hide: false, keyword: '', empty: true },
+    { name: 'an empty answer to a search shows none with hide-empty-on-search', hide: true, keyword: 'x', empty: false },
+  ])('$name', async ({ hide, keyword, empty }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { answers } = mountOnce({ hideEmptyOnSearch: hide })
+    answers[0]!.reject({ code: 1 })
+    await flushPromises()
+    if (keyword) {
+      type(keyword)
+      await vi.advanceTimersByTimeAsync(200)
+      answers[1]!.resolve({ data: { data_list: [] } })
+      await flushPromises()
+    }
+    expect(shown('empty')).toBe(empty)
+  })
+})
+
 describe('FixedSheet', () => {
   const ENTRIES = [{ label: '晴', value: 1 }, { label: '阴', value: 2 }]
   const menuItems = () => inBody<HTMLElement>('.van-action-sheet__item')
