@@ -11,7 +11,8 @@ vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
 const sources = vi.fn(async (_args: unknown) => ({ code: 0, data: { data_list: [{ id: 1, name: '种植系统' }, { id: 2, name: '养殖系统' }] } }))
 vi.mock('@/api/comm/in-warehouse', () => ({ getBatchSourceType: (a: unknown) => sources(a) }))
 
-const PurchaseHeader = (await import('@/b-components/comm/in-purchase-form/base-form.vue')).default
+const HeaderForm = (await import('@/b-components/comm/in-warehouse-form/header-form.vue')).default
+const { PROCESSING, PURCHASE } = await import('@/b-components/comm/receipt-pages/family')
 const PurchaseLines = (await import('@/b-components/comm/in-purchase-form/detail-form.vue')).default
 const ProcessingLines = (await import('@/b-components/comm/in-warehouse-form/detail-form.vue')).default
 
@@ -66,7 +67,7 @@ const OUTSIDE = { id: 1, name: '北川药材公司', related_enterprise_id: '' }
 
 describe('purchase header', () => {
   it('asks for the supplier first, then for a data source only from a platform supplier; every pick drops the chosen source', async () => {
-    const { w, form } = await mountForm<Record<string, unknown>>(PurchaseHeader)
+    const { w, form } = await mountForm<Record<string, unknown>>(HeaderForm, { family: PURCHASE })
     expect(form.checkData()).toBe(false)
     expect(toasts.at(-1)).toBe('请选择供应商')
     await answer(w, '供应商', 'supplier-selector', PLATFORM)
@@ -85,8 +86,21 @@ describe('purchase header', () => {
   })
 
   it('an edited receipt of a platform supplier loads its data sources at once', async () => {
-    await mountForm(PurchaseHeader, { data: { id: 5, code: 'PO1', supplier: 2, related_enterprise_id: 88, data_source: 1 } })
+    await mountForm(HeaderForm, { family: PURCHASE, data: { id: 5, code: 'PO1', supplier: 2, related_enterprise_id: 88, data_source: 1 } })
     expect(sources).toHaveBeenCalledWith({ enterprise_id: 88 })
+  })
+})
+
+describe('processing header', () => {
+  it('has no supplier side: its rules start at the number and its body names no supplier', async () => {
+    const { w, form } = await mountForm<Record<string, unknown>>(HeaderForm, { family: PROCESSING })
+    expect(w.find('[data-label="供应商"]').exists()).toBe(false)
+    expect(w.find('[data-label="仓库名"]').exists()).toBe(true)
+    expect(form.checkData()).toBe(false)
+    expect(toasts).toEqual(['请输入入库单号'])
+    const keys = ['code', 'type', 'warehouse', 'warehouse_name', 'in_date', 'principal', 'principal_name', 'remark']
+    expect(Object.keys(form.getData())).toEqual(keys)
+    expect(form.getData().type).toBe(2)
   })
 })
 
@@ -188,6 +202,18 @@ describe('processing lines', () => {
     const { form } = await mountForm<Lines>(ProcessingLines, { data: { list } }, at)
     expect(form.checkData()).toBe(false)
     expect(toasts.at(-1)).toBe(message)
+  })
+
+  it('a stored receipt opens no picker and offers neither add nor remove', async () => {
+    const list = [
+      { id: 3, material_name: '黄芪', batch: 5, batch_code: 'PP1', amount: 5 },
+      { id: 4, material_name: '党参', batch: 6, amount: 1 },
+    ]
+    const { w } = await mountForm<Lines>(ProcessingLines, { data: { list } }, '/edit?id=7')
+    await w.find('[data-label="药材名称"]').trigger('click')
+    expect(w.findComponent({ name: 'product-selector' }).exists()).toBe(false)
+    expect(w.find('.receipt-lines__add').exists()).toBe(false)
+    expect(w.find('.receipt-lines__remove').exists()).toBe(false)
   })
 
   it('a stored line stands for its material by its own id; a pick fills six fields and keeps the amount', async () => {

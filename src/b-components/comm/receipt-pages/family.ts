@@ -3,16 +3,12 @@
 // differ only in what this table holds.
 import type { Component } from 'vue'
 import type { ProcessingLine, PurchaseHeader, PurchaseLine, ReceiptHeader } from '@/api/comm/in-warehouse'
-import PurchaseBaseForm from '@/b-components/comm/in-purchase-form/base-form.vue'
 import PurchaseDetailForm from '@/b-components/comm/in-purchase-form/detail-form.vue'
-import OwnMaterialsForm from '@/b-components/comm/in-purchase-form/detail-form-two.vue'
-import ProcessingBaseForm from '@/b-components/comm/in-warehouse-form/base-form.vue'
 import ProcessingDetailForm from '@/b-components/comm/in-warehouse-form/detail-form.vue'
-import type { Id } from '@/types/api'
 import ProcessingLines from './processing-lines.vue'
 import PurchaseLines from './purchase-lines.vue'
 
-/** What either header form gives back; the processing one has no supplier side. */
+/** What the header form gives back; a processing receipt has no supplier side. */
 export type Header = ReceiptHeader & Partial<PurchaseHeader>
 /** A working line of either lines step. */
 export type Line = PurchaseLine | ProcessingLine
@@ -21,9 +17,10 @@ export interface ReceiptFamily {
   /** A purchase receipt: the supplier side in the header, the detail and the lines step. */
   purchase: boolean
   module: string
-  headerForm: Component
-  /** The lines step's form: a platform supplier's batches, or the enterprise's own materials. */
-  lineForm(enterprise: Id | undefined): Component
+  /** The receipt number's prefix. */
+  codePrefix: 'PO' | 'PW'
+  /** The lines step's form (a purchase from outside the platform names own materials: `outside`). */
+  lineForm: Component
   /** The detail's line cards. */
   lines: Component
   editPath: string
@@ -37,8 +34,8 @@ export interface ReceiptFamily {
 export const PURCHASE: ReceiptFamily = {
   purchase: true,
   module: 'purchase_in_storage',
-  headerForm: PurchaseBaseForm,
-  lineForm: (enterprise) => (enterprise ? PurchaseDetailForm : OwnMaterialsForm),
+  codePrefix: 'PO',
+  lineForm: PurchaseDetailForm,
   lines: PurchaseLines,
   editPath: '/work/in-purchase/detail/edit',
   warehouseLabel: '仓库',
@@ -50,8 +47,8 @@ export const PURCHASE: ReceiptFamily = {
 export const PROCESSING: ReceiptFamily = {
   purchase: false,
   module: 'process_in_storage',
-  headerForm: ProcessingBaseForm,
-  lineForm: () => ProcessingDetailForm,
+  codePrefix: 'PW',
+  lineForm: ProcessingDetailForm,
   lines: ProcessingLines,
   editPath: '/work/in-warehouse/detail/edit',
   warehouseLabel: '仓库名',
