@@ -35,6 +35,19 @@ export function stored<T, U>(v: T | undefined | null | '', otherwise: U): T | U 
   return v === undefined || v === null || v === '' ? otherwise : v
 }
 
+/** Fills the named fields of `own` (all of them by default) from the record, '' where it holds none. */
+export function storedInto<T extends object>(
+  own: T,
+  d: object,
+  keys: readonly (keyof T & string)[] = Object.keys(own) as (keyof T & string)[],
+): void {
+  const from = d as Record<string, unknown>
+  for (const k of keys) (own as Record<string, unknown>)[k] = stored(from[k], '')
+}
+
+/** A required amount left empty or 0. */
+export const noAmount = (v: unknown): boolean => v === '' || Number(v) === 0
+
 export function useCommonFields(): CommonFields {
   return reactive<CommonFields>({ principal: '', principal_name: '', start_time: '', end_time: '', remark: '', images: [] })
 }

@@ -29,6 +29,12 @@ export function storedEntries(v: unknown): InputEntry[] {
   return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object').map((e) => ({ ...emptyEntry(), ...e })) : [emptyEntry()]
 }
 
+/** The first entry's fault: no name (`noName`) or no amount per mu; '' when every entry is whole. */
+export function entriesFault(list: InputEntry[], noName: string): string {
+  const e = list.find((x) => !x.name || !x.amount)
+  return !e ? '' : !e.name ? noName : '请填写亩用量！'
+}
+
 const same = (a: CatalogueRow, b: CatalogueRow) =>
   (a.name ?? '') === (b.name ?? '') && (a.certificate_no ?? '') === (b.certificate_no ?? '') && (a.factory ?? '') === (b.factory ?? '')
 
