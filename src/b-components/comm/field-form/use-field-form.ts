@@ -2,10 +2,10 @@
 // `init` fills the own fields from the stored record (the shared rows follow it), `check` names
 // the first fault ('' for none; shown as a toast here) and `body` gives the own part of the
 // body, which the shared part follows.
+import { passes } from '@/b-components/comm/form-kit'
 import { useForm } from '@/b-components/comm/record/use-form'
 import type { Id } from '@/types/api'
 import type { FormExpose } from '@/types/form'
-import { toast } from '@/utils/comm/toast'
 import { imagesText, initCommon, useCommonFields, type CommonFields, type CommonRecord } from './common'
 
 /** The shared rows as the server takes them; `principal_name` is never sent. */
@@ -41,11 +41,7 @@ export function useFieldForm<Rec extends CommonRecord, Own extends object>(
     part.init(d)
     initCommon(common, d)
   }
-  function checkData(): boolean {
-    const failed = part.check(common)
-    if (failed) toast(failed)
-    return !failed
-  }
+  const checkData = (): boolean => passes(part.check(common))
   const getData = (): Own & CommonBody => ({ ...part.body(), ...commonBody(common) })
   return { common, exposed: useForm({ initData, checkData, getData }, data) }
 }
