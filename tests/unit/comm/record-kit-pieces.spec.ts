@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { FixedSheet, PagedPicker, RecordList } from '@/b-components/comm/record'
+import { FixedSheet, PagedPicker, RecordList, StepPopup } from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
+import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/utils/comm/components'
 import { deferred, type Deferred } from '../../support/deferred'
 import { inBody } from '../../support/mount'
@@ -373,5 +374,35 @@ describe('FixedSheet', () => {
     inBody<HTMLElement>('.van-action-sheet__cancel')[0]!.click()
     await flushPromises()
     expect(seen).toEqual(['cancel'])
+  })
+})
+
+describe('StepPopup', () => {
+  function mountStep(props: Record<string, unknown> = {}): string[] {
+    const seen: string[] = []
+    mountIn(StepPopup as Component, {
+      title: '养护明细', saveTest: 'step-save', onSave: () => seen.push('save'), onCancel: () => seen.push('cancel'), ...props,
+    }, { default: () => h('p', { 'data-test': 'step-body' }, 'form') })
+    return seen
+  }
+  const popup = () => document.body.querySelector<HTMLElement>('.step-popup')
+
+  it('shows its title and form; "保存" answers save, the back arrow and the back button cancel', async () => {
+    const seen = mountStep()
+    await flushPromises()
+    expect(popup()?.querySelector('.van-nav-bar__title')?.textContent).toBe('养护明细')
+    expect(shown('step-body')).toBe(true)
+    document.body.querySelector<HTMLElement>('[data-test="step-save"]')!.click()
+    document.body.querySelector<HTMLElement>('.step-popup .van-nav-bar__left')!.click()
+    pressBackButton()
+    expect(seen).toEqual(['save', 'cancel', 'cancel'])
+  })
+
+  it('follows show', async () => {
+    mountStep({ show: false })
+    await flushPromises()
+    expect(popup()?.style.display ?? 'none').toBe('none')
+    await w!.setProps({ show: true })
+    expect(popup()?.style.display).not.toBe('none')
   })
 })
