@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { firstFailure, passes, usePick, type FormPick } from '@/b-components/comm/form-kit'
+import { firstFailure, FormPhotos, passes, usePick, type FormPick } from '@/b-components/comm/form-kit'
 import { backHandlers, pressBackButton } from '@/utils/comm/back-button'
 
 const toasts: string[] = []
@@ -106,5 +106,37 @@ describe('the rules table', () => {
     expect(toasts).toEqual([])
     expect(passes('请选择基地！')).toBe(false)
     expect(toasts).toEqual(['请选择基地！'])
+  })
+})
+
+describe('form-photos', () => {
+  // The uploader's own road (camera, upload) is tested with it; here it only answers.
+  const Uploader = defineComponent({
+    props: { list: { type: Array, default: () => [] }, max_num: { type: Number, default: -1 } },
+    emits: ['add', 'remove'],
+    setup: (props) => () => h('i', { 'data-max': props.max_num, 'data-count': props.list.length }),
+  })
+
+  it('shows its caption and changes the form\'s own list in place as pictures come and go', async () => {
+    const list = reactive<(string | { url: string })[]>([{ url: '/files/a.png' }])
+    const wrapper = mount(FormPhotos, {
+      props: { caption: '上传检验报告照片(1/5)', max: 5, list },
+      attrs: { 'data-test': 'inspection-photos' },
+      global: { components: { Uploader } },
+    })
+    expect(wrapper.attributes('data-test')).toBe('inspection-photos')
+    expect(wrapper.text()).toBe('上传检验报告照片(1/5)')
+    const uploader = wrapper.findComponent(Uploader)
+    expect(uploader.attributes('data-max')).toBe('5')
+    uploader.vm.$emit('add', '/files/b.png')
+    uploader.vm.$emit('remove', 0)
+    await nextTick()
+    expect(list).toEqual(['/files/b.png'])
+    expect(wrapper.emitted('update:list')).toBeUndefined()
+  })
+
+  it('leaves the uploader its own limit when the form sets none', () => {
+    const wrapper = mount(FormPhotos, { props: { caption: '上传采收过程照片', list: [] }, global: { components: { Uploader } } })
+    expect(wrapper.findComponent(Uploader).attributes('data-max')).toBe('-1')
   })
 })

@@ -48,6 +48,23 @@ export interface HarvestTask {
   base_name?: string
 }
 
+/**
+ * What a base-harvest page hands its form: the task it was opened from, under the task key of
+ * its family (`plant_id` / `breed_id`), or the stored record.
+ */
+export interface BaseHarvestProps {
+  family?: HarvestFamily
+  data?: Partial<HarvestDetail>
+  plant_id?: Id
+  plant_code?: string
+  breed_id?: Id
+  breed_code?: string
+  base?: Id
+  base_name?: string
+  base_source_id?: Id
+  herbal_source_id?: Id
+}
+
 export const MAX_HARVEST_PHOTOS = 5
 
 const missing = (v: unknown): boolean => v === undefined || v === null || v === ''
