@@ -1,11 +1,13 @@
 // The record-screen kit's composables: the load gate, the save road, a step's hand-over,
-// delete and audit.
+// delete and audit, a detail screen's record actions.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { useAudit, useConfirmRemove, useFormSave, useRecord, useStepSave, type RecordHandle } from '@/b-components/comm/record'
+import {
+  useAudit, useConfirmRemove, useFormSave, useRecord, useRecordActions, useStepSave, type RecordActionsOptions, type RecordHandle,
+} from '@/b-components/comm/record'
 import { flushInputs } from '@/utils/comm/flush-inputs'
 import type { FormExpose } from '@/types/form'
 import { deferred, type Deferred } from '../../support/deferred'
@@ -341,5 +343,112 @@ describe('useAudit', () => {
     reads[1]!.resolve({ data: { is_audit: 1 } })
     await flushPromises()
     expect(api.record.record.value).toEqual({ is_audit: 1 })
+  })
+})
+
+describe('useRecordActions', () => {
+  interface Row { id: number; is_audit: number }
+  type Answer = { data: Row }
+
+  /** A detail screen whose record answers come from the test; the first is `first`. */
+  async function detail(options: (record: RecordHandle<Row>) => RecordActionsOptions<Row>, first?: Row) {
+    const reads: Deferred<Answer>[] = []
+    const { api, router } = await inScreen(() => {
+      const record = useRecord<Row>(() => { const d = deferred<Answer>(); reads.push(d); return d.promise })
+      return { record, menu: useRecordActions(record, options(record)) }
+    })
+    if (first) {
+      reads[0]!.resolve({ data: first })
+      await flushPromises()
+    }
+    const labels = () => api.menu.items.value.map((i) => i.label)
+    const pick = (label: string) => api.menu.pick(api.menu.items.value.find((i) => i.label === label)!)
+    return { ...api, reads, router, labels, pick }
+  }
+
+  const audit = (toggle: (audited: boolean) => Promise<unknown>, more: object = {}) => ({
+    label: '确认审核', content: { open: '审核吗？', audited: '再提交吗？' }, success: { open: '已审核', audited: '已提交' }, toggle, ...more,
+  })
+
+  it.each([
+    { name: 'an open record offers every action', is_audit: 0, labels: ['编辑', '删除', '确认审核'] },
+    { name: 'an audited record only the toggle back', is_audit: 1, labels: ['再次提交'] },
+  ])('$name, each behind its right in the module', async ({ is_audit, labels }) => {
+    const api = await detail(() => ({
+      module: 'seed', edit: vi.fn(), remove: { content: '删除？', remove: vi.fn(), success: '删除成功', then: 'back' }, audit: audit(vi.fn()),
+    }), { id: 1, is_audit })
+    expect(api.labels()).toEqual(labels)
+    expect(api.menu.items.value.every((i) => i.module === 'seed')).toBe(true)
+    expect(api.menu.items.value.map((i) => i.action)).toEqual(is_audit ? ['audit'] : ['edit', 'delete', 'audit'])
+  })
+
+  it('without a toggle an audited record keeps its actions; without a module they name no right', async () => {
+    const api = await detail(() => ({ edit: vi.fn() }), { id: 1, is_audit: 1 })
+    expect(api.menu.items.value).toEqual([{ label: '编辑', key: 'edit' }])
+  })
+
+  it('an action gets the record as last loaded, and none runs before it has loaded', async () => {
+    const edit = vi.fn()
+    const api = await detail(() => ({ module: 'm', edit }))
+    api.pick('编辑')
+    expect(edit).not.toHaveBeenCalled()
+    api.reads[0]!.resolve({ data: { id: 7, is_audit: 0 } })
+    await flushPromises()
+    api.pick('编辑')
+    expect(edit).toHaveBeenCalledWith({ id: 7, is_audit: 0 })
+  })
+
+  it.each([
+    { side: 'open', is_audit: 0, label: '确认审核', question: '审核吗？', toast: '已审核' },
+    { side: 'audited', is_audit: 1, label: '再次提交', question: '再提交吗？', toast: '已提交' },
+  ])('the $side side asks its question, sends what it shows, toasts and reads the record again', async (c) => {
+    const toggle = vi.fn(() => Promise.resolve({ code: 0 }))
+    const api = await detail(() => ({ module: 'm', audit: audit(toggle) }), { id: 1, is_audit: c.is_audit })
+    api.pick(c.label)
+    expect(questions.map((q) => q.content)).toEqual([c.question])
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    expect(toggle).toHaveBeenCalledWith(Boolean(c.is_audit), { id: 1, is_audit: c.is_audit })
+    expect(toasts).toEqual([c.toast])
+    expect(api.reads).toHaveLength(2)
+  })
+
+  it('reads the lock again before asking when told to, and asks for the side the server holds', async () => {
+    const api = await detail(() => ({ module: 'm', audit: audit(vi.fn(), { checkFirst: true }) }), { id: 1, is_audit: 0 })
+    api.pick('确认审核')
+    expect(questions).toHaveLength(0)
+    api.reads[1]!.resolve({ data: { id: 1, is_audit: 1 } })
+    await flushPromises()
+    expect(questions.map((q) => q.content)).toEqual(['再提交吗？'])
+  })
+
+  it('a toggle that leaves goes where it is told instead of reading again; a refused one stays', async () => {
+    const left = vi.fn()
+    const answers = [() => Promise.reject({ code: 1 }), () => Promise.resolve({ code: 0 })]
+    const api = await detail(() => ({ module: 'm', audit: audit(() => answers.shift()!(), { then: left }) }), { id: 1, is_audit: 0 })
+    api.pick('确认审核')
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    expect(left).not.toHaveBeenCalled()
+    api.pick('确认审核')
+    questions[1]!.onConfirm!()
+    await flushPromises()
+    await flush()
+    expect(toasts).toEqual(['已审核'])
+    expect(left).toHaveBeenCalledTimes(1)
+    expect(api.reads).toHaveLength(1)
+  })
+
+  it('the delete asks, sends with the loaded record and goes back', async () => {
+    const remove = vi.fn(() => Promise.resolve({ code: 0 }))
+    const options = (): RecordActionsOptions<Row> => ({ module: 'm', remove: { content: '删除？', remove, success: '删除成功', then: 'back' } })
+    const api = await detail(options, { id: 3, is_audit: 0 })
+    api.pick('删除')
+    questions[0]!.onConfirm!()
+    await flushPromises()
+    await flush()
+    expect(remove).toHaveBeenCalledWith({ id: 3, is_audit: 0 })
+    expect(toasts).toEqual(['删除成功'])
+    expect(api.router.currentRoute.value.path).toBe('/list')
   })
 })

@@ -11,5 +11,6 @@ export { useFormSave, type FormSave, type FormSaveOptions } from './use-form-sav
 export { useStepSave } from './use-step-save'
 export { useConfirmRemove, type ConfirmRemoveOptions } from './use-confirm-remove'
 export { useAudit, type AuditOptions } from './use-audit'
+export { useRecordActions, type RecordActionsOptions, type RecordMenu, type AuditAction, type Sided } from './use-record-actions'
 export { useScreenAlive } from './screen-alive'
 export { useForm, useInnerForm } from './use-form'
