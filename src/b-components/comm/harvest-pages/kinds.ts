@@ -1,5 +1,6 @@
 // The four harvest kinds (planted or bred, base or wild): their requests, routes and texts, so
-// one list, detail and form screen serves each of them.
+// one list, detail and form screen serves each of them. A base kind also names the tasks its
+// harvests are recorded from; a wild kind its own list of harvests.
 import type { LocationQuery } from 'vue-router'
 import * as bred from '@/api/comm/breed'
 import * as planted from '@/api/comm/plant'
@@ -8,6 +9,7 @@ import type { HarvestKind } from '@/b-components/comm/harvest-form/shared'
 import { queryText } from '@/utils/comm/query'
 import type { RequestResult } from '@/utils/comm/request'
 import type { Id } from '@/types/api'
+import type { PagedLoader } from '@/types/paged-list'
 
 export const MODULE = 'harvest'
 
@@ -25,6 +27,31 @@ export interface HarvestScreens {
   removeText: string
 }
 
+/** A list by status and search text, page by page. */
+type StatusListLoad<Row> = (args: { keyword: string; status: string; page: number; pagesize: number }) => ReturnType<PagedLoader<Row>>
+
+/** What a task card and its harvest link read of a planting or breeding task. */
+export interface HarvestTask {
+  id?: unknown
+  seed_source?: unknown
+  base?: unknown
+  base_name?: unknown
+  code?: unknown
+  herbal_source_id?: unknown
+}
+
+export interface BaseHarvestScreens extends HarvestScreens {
+  tasks: StatusListLoad<HarvestTask>
+  /** The query key of the task on its harvests' screen. */
+  taskKey: 'plant_id' | 'breed_id'
+  paths: HarvestScreens['paths'] & { harvests: string }
+}
+
+export interface WildHarvestScreens extends HarvestScreens {
+  list: StatusListLoad<Partial<HarvestDetail>>
+  paths: HarvestScreens['paths'] & { add: string }
+}
+
 const PLANT_CALLS = {
   detail: planted.getHarvestDetail,
   add: planted.addHarvest,
@@ -39,47 +66,59 @@ const BREED_CALLS = {
   remove: bred.removeHarvest,
 }
 
-export const PLANT_BASE: HarvestScreens = {
+const WILD_TEXTS = {
+  detailTitle: '野外采收',
+  auditText: { open: '确定要审核通过吗？', audited: '确定要再次提交吗？' },
+  removeText: '确定要删除吗？',
+}
+
+export const PLANT_BASE: BaseHarvestScreens = {
   kind: { family: 'plant', wild: false },
   ...PLANT_CALLS,
   remove: ({ id }) => planted.removeHarvest({ id, harvest_type: 1 }),
-  paths: { detail: '/work/plant/harvest/detail', edit: '/work/plant/harvest/edit' },
+  tasks: ({ status, page, pagesize, keyword }) =>
+    planted.getPlantlist({ status, list_style: 'list', page, pagesize, keyword, doNotRepeat: false }),
+  taskKey: 'plant_id',
+  paths: { detail: '/work/plant/harvest/detail', edit: '/work/plant/harvest/edit', harvests: '/work/plant/harvest-manage' },
   detailTitle: '采收详情',
   auditLabel: '审核确认',
   auditText: { open: '审核完成后采收信息不可修改', audited: '再次提交后采收信息可修改' },
   removeText: '确定要删除吗？',
 }
 
-export const BREED_BASE: HarvestScreens = {
+export const BREED_BASE: BaseHarvestScreens = {
   kind: { family: 'breed', wild: false },
   ...BREED_CALLS,
-  paths: { detail: '/work/breed/harvest/detail', edit: '/work/breed/harvest/edit' },
+  tasks: ({ status, page, pagesize, keyword }) =>
+    bred.getBreedList({ list_style: 'list', status, page, page_size: pagesize, keyword, doNotRepeat: false }),
+  taskKey: 'breed_id',
+  paths: { detail: '/work/breed/harvest/detail', edit: '/work/breed/harvest/edit', harvests: '/work/breed/harvest' },
   detailTitle: '采收详情',
   auditLabel: '审核完成',
   auditText: { open: '审核完成后采收信息不可修改', audited: '再次提交后可修改' },
   removeText: '此操作不可恢复，确定要删除吗？',
 }
 
-export const PLANT_WILD: HarvestScreens = {
+export const PLANT_WILD: WildHarvestScreens = {
   kind: { family: 'plant', wild: true },
   ...PLANT_CALLS,
   // A wild harvest is deleted under its own kind.
   remove: ({ id }) => planted.removeHarvest({ id, harvest_type: 2 }),
-  paths: { detail: '/work/purchase/detail', edit: '/work/purchase/detail/edit' },
-  detailTitle: '野外采收',
+  list: ({ keyword, page, pagesize, status }) =>
+    planted.getHarvestList({ keyword, page, pagesize, status, harvest_type: 2, doNotRepeat: false }),
+  paths: { detail: '/work/purchase/detail', edit: '/work/purchase/detail/edit', add: '/work/purchase/add' },
+  ...WILD_TEXTS,
   auditLabel: '审核确认',
-  auditText: { open: '确定要审核通过吗？', audited: '确定要再次提交吗？' },
-  removeText: '确定要删除吗？',
 }
 
-export const BREED_WILD: HarvestScreens = {
+export const BREED_WILD: WildHarvestScreens = {
   kind: { family: 'breed', wild: true },
   ...BREED_CALLS,
-  paths: { detail: '/work/fieldHarvest/detail', edit: '/work/fieldHarvest/detail/edit' },
-  detailTitle: '野外采收',
+  list: ({ keyword, status, page, pagesize }) =>
+    bred.harvestList({ keyword, harvest_type: 2, status, page, page_size: pagesize, doNotRepeat: false }),
+  paths: { detail: '/work/fieldHarvest/detail', edit: '/work/fieldHarvest/detail/edit', add: '/work/fieldHarvest/add' },
+  ...WILD_TEXTS,
   auditLabel: '确认审核',
-  auditText: { open: '确定要审核通过吗？', audited: '确定要再次提交吗？' },
-  removeText: '确定要删除吗？',
 }
 
 /** What a base harvest's add page is opened with: the task (its id under `taskKey`) and its base. */
