@@ -122,8 +122,8 @@ describe('purchase lines', () => {
         total: 0,
       },
     ])
-    await w.find('.receipt-lines__add').trigger('click')
-    await w.find('.receipt-lines__add').trigger('click')
+    await w.find('[data-test="receipt-line-add"]').trigger('click')
+    await w.find('[data-test="receipt-line-add"]').trigger('click')
     for (const n of [0, 1, 2]) {
       await answer(w, '外部品名', 'source-selector', batch, n)
       await answer(w, '内部品名', 'inside-selector', material(n), n)
@@ -131,7 +131,7 @@ describe('purchase lines', () => {
     const list = () => form.getData().list
     list()[2]!.batch_code = 'PU3'
     expect(list()[0]).toMatchObject({ source_material: 900, source_batch_code: 'SP1', material_id: 800, unit: 'kg' })
-    await w.findAll('.receipt-lines__remove')[0]!.trigger('click')
+    await w.findAll('[data-test="receipt-line-remove"]')[0]!.trigger('click')
     expect(list().map((l) => [l.material_name, l.batch_code])).toEqual([['料0', ''], ['料2', 'PU3']])
     expect(w.findAll('[data-label="外部批号"]')).toHaveLength(2)
 
@@ -212,8 +212,8 @@ describe('processing lines', () => {
     const { w } = await mountForm<Lines>(ProcessingLines, { data: { list } }, '/edit?id=7')
     await w.find('[data-label="药材名称"]').trigger('click')
     expect(w.findComponent({ name: 'product-selector' }).exists()).toBe(false)
-    expect(w.find('.receipt-lines__add').exists()).toBe(false)
-    expect(w.find('.receipt-lines__remove').exists()).toBe(false)
+    expect(w.find('[data-test="receipt-line-add"]').exists()).toBe(false)
+    expect(w.find('[data-test="receipt-line-remove"]').exists()).toBe(false)
   })
 
   it('a stored line stands for its material by its own id; a pick fills six fields and keeps the amount', async () => {

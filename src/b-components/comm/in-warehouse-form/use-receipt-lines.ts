@@ -4,11 +4,16 @@
 import { reactive, ref, toRaw } from 'vue'
 import { useRoute } from 'vue-router'
 import type { StoredLine } from '@/api/comm/in-warehouse'
+import { useLineEdits, type LineTests } from '@/b-components/comm/line-groups/lines'
 import { useForm } from '@/b-components/comm/record/use-form'
 import { queryText } from '@/utils/comm/query'
 import { toast } from '@/utils/comm/toast'
 
 export type GivenLine<Line> = Partial<StoredLine & Line>
+
+export const RECEIPT_LINE_TESTS: LineTests = {
+  line: 'receipt-line', title: 'receipt-line-title', remove: 'receipt-line-remove', add: 'receipt-line-add',
+}
 
 export interface ReceiptLinesOptions<Line extends object> {
   data: () => { list?: GivenLine<Line>[] } | undefined
@@ -52,13 +57,7 @@ export function useReceiptLines<Line extends object>(o: ReceiptLinesOptions<Line
     formData.list = given.map((l) => defined(o.fromStored(l)))
   }
 
-  function add(): void {
-    formData.list.push(o.blank())
-  }
-
-  function remove(index: number): void {
-    if (index > 0) formData.list.splice(index, 1)
-  }
+  const { add, remove } = useLineEdits(() => formData.list, o.blank)
 
   function checkData(): boolean {
     for (const line of formData.list) {
