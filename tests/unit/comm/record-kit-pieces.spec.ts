@@ -1,15 +1,19 @@
-// The record-screen kit's components: the list's tabs, the unpaged list, the paged picker and the fixed sheet.
+// The record-screen kit's components: the list's tabs, the unpaged list, the declared save page,
+// the paged picker and the fixed sheet.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { FixedSheet, PagedPicker, RecordList, StepPopup } from '@/b-components/comm/record'
+import { FixedSheet, PagedPicker, RecordList, RecordSavePage, saveScreen, StepPopup } from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/utils/comm/components'
 import { deferred, type Deferred } from '../../support/deferred'
 import { inBody } from '../../support/mount'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
 
 interface Row { id: number; name: string }
 
@@ -185,6 +189,92 @@ describe('RecordList without pages', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(names()).toEqual(['戊'])
+  })
+})
+
+describe('RecordSavePage', () => {
+  interface Body { name: string }
+  // A form as the kit's forms are: it exposes the protocol and shows the record it was given.
+  const Form = defineComponent({
+    props: { data: { type: Object, default: undefined }, edit: Boolean },
+    setup(props, { expose }) {
+      expose({ initData: () => undefined, checkData: () => true, getData: () => ({ name: props.edit ? 'edited' : 'new' }) })
+      return () => h('div', { 'data-test': 'form' }, String((props.data as Body | undefined)?.name ?? ''))
+    },
+  })
+  const header = () => document.body.querySelector<HTMLElement>('[data-test="header-save"]')
+
+  async function open(path: string, screen: object) {
+    await router.push(path)
+    const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    mountIn(RecordSavePage as Component, { screen, form: Form })
+    await flushPromises()
+    return { replace, push, back }
+  }
+  beforeEach(() => {
+    toasts.length = 0
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('an add screen sends the form\'s body with the query keys it reads, toasts and goes back', async () => {
+    const submit = vi.fn((_body: Body, _q: { base_id: string }) => Promise.resolve({ data: {} }))
+    const screen = saveScreen({ title: '创建地块', query: ['base_id'], submit, success: '添加成功' })
+    const { back } = await open('/plot/add?base_id=600&other=1', screen)
+    expect(document.body.textContent).toContain('创建地块')
+    header()!.click()
+    header()!.click()
+    await flushPromises()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(submit).toHaveBeenCalledWith({ name: 'new' }, { base_id: '600' })
+    expect(toasts).toEqual(['添加成功'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('an edit screen shows the form and "保存" only once its record has loaded, with the form\'s props', async () => {
+    const answer = deferred<{ data: Body }>()
+    const load = vi.fn((_q: { id: string }) => answer.promise)
+    const submit = vi.fn(() => Promise.resolve({}))
+    await open('/task/edit?id=7', saveScreen({ title: '编辑', query: ['id'], load, submit, formProps: { edit: true } }))
+    expect(load).toHaveBeenCalledWith({ id: '7' })
+    expect(shown('form')).toBe(false)
+    expect(header()).toBeNull()
+    answer.resolve({ data: { name: '旧名' } })
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="form"]')!.textContent).toBe('旧名')
+    header()!.click()
+    await flushPromises()
+    expect(submit).toHaveBeenCalledWith({ name: 'edited' }, { id: '7' })
+  })
+
+  it('a failed load offers a retry and nothing to save', async () => {
+    const submit = vi.fn(() => Promise.resolve({}))
+    await open('/task/edit?id=7', saveScreen({ title: '编辑', query: ['id'], load: () => Promise.reject({ code: 1 }), submit }))
+    expect(shown('form')).toBe(false)
+    expect(header()).toBeNull()
+    expect(document.body.textContent).toContain('重新加载')
+  })
+
+  it.each([
+    { where: 'leave: in place of this page', ways: { leave: ({ id }: { id: string }) => `/list/${id}` }, replaced: '/list/7', pushed: undefined },
+    { where: 'next: as a new page', ways: { next: ({ id }: { id: string }) => `/detail/${id}` }, replaced: undefined, pushed: '/detail/7' },
+  ])('a save goes where $where', async ({ ways, replaced, pushed }) => {
+    const screen = saveScreen({ title: '添加', query: ['id'], submit: () => Promise.resolve({}), ...ways })
+    const { replace, push, back } = await open('/task/add?id=7', screen)
+    header()!.click()
+    await flushPromises()
+    expect(replace.mock.calls.map((c) => c[0])).toEqual(replaced ? [replaced] : [])
+    expect(push.mock.calls.map((c) => c[0])).toEqual(pushed ? [pushed] : [])
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('with leave, the header\'s back arrow goes there too', async () => {
+    const { replace, back } = await open('/task/add', saveScreen({ title: '添加', submit: () => Promise.resolve({}), leave: () => '/list' }))
+    document.body.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await flushPromises()
+    expect(replace).toHaveBeenCalledWith('/list')
+    expect(back).not.toHaveBeenCalled()
   })
 })
 

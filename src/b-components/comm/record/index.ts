@@ -1,11 +1,13 @@
 // The record-screen kit: list, add/edit and detail screens on one skeleton.
 export { default as RecordList } from './record-list.vue'
 export { default as RecordFormPage } from './record-form-page.vue'
+export { default as RecordSavePage } from './record-save-page.vue'
 export { default as RecordDetailPage } from './record-detail-page.vue'
 export { default as RecordState } from './record-state.vue'
 export { default as PagedPicker } from './paged-picker.vue'
 export { default as FixedSheet } from './fixed-sheet.vue'
 export { default as StepPopup } from './step-popup.vue'
+export { saveScreen, type SaveScreen } from './save-screen'
 export { useRecord, type RecordHandle, type RecordStatus, type RecordReply } from './use-record'
 export { useFormSave, type FormSave, type FormSaveOptions } from './use-form-save'
 export { useStepSave } from './use-step-save'
