@@ -6,20 +6,14 @@ import * as bred from '@/api/comm/breed'
 import * as planted from '@/api/comm/plant'
 import type { HarvestBody, HarvestDetail } from '@/api/comm/plant'
 import type { HarvestKind } from '@/b-components/comm/harvest-form/shared'
+import type { RecordCalls } from '@/b-components/comm/record'
 import { queryText } from '@/utils/comm/query'
-import type { RequestResult } from '@/utils/comm/request'
-import type { Id } from '@/types/api'
 import type { PagedLoader } from '@/types/paged-list'
 
 export const MODULE = 'harvest'
 
-export interface HarvestScreens {
+export interface HarvestScreens extends RecordCalls<HarvestDetail, HarvestBody> {
   kind: HarvestKind
-  detail(args: { id: Id }): Promise<RequestResult<HarvestDetail>>
-  add(body: HarvestBody): Promise<unknown>
-  edit(body: HarvestBody & { id: Id }): Promise<unknown>
-  audit(args: { id: Id }): Promise<unknown>
-  remove(args: { id: Id }): Promise<unknown>
   paths: { detail: string; edit: string }
   detailTitle: string
   auditLabel: string

@@ -15,4 +15,5 @@ export { useConfirmRemove, type ConfirmRemoveOptions } from './use-confirm-remov
 export { useAudit, type AuditOptions } from './use-audit'
 export { useRecordActions, type RecordActionsOptions, type RecordMenu, type AuditAction, type Sided } from './use-record-actions'
 export { useScreenAlive } from './screen-alive'
+export type { RecordCalls } from './record-calls'
 export { useForm, useInnerForm } from './use-form'
