@@ -196,10 +196,10 @@ describe('RecordSavePage', () => {
   interface Body { name: string }
   // A form as the kit's forms are: it exposes the protocol and shows the record it was given.
   const Form = defineComponent({
-    props: { data: { type: Object, default: undefined }, edit: Boolean },
+    props: { data: { type: Object, default: undefined }, edit: Boolean, code: { type: String, default: '' } },
     setup(props, { expose }) {
       expose({ initData: () => undefined, checkData: () => true, getData: () => ({ name: props.edit ? 'edited' : 'new' }) })
-      return () => h('div', { 'data-test': 'form' }, String((props.data as Body | undefined)?.name ?? ''))
+      return () => h('div', { 'data-test': 'form' }, String((props.data as Body | undefined)?.name ?? props.code))
     },
   })
   const header = () => document.body.querySelector<HTMLElement>('[data-test="header-save"]')
@@ -246,6 +246,13 @@ describe('RecordSavePage', () => {
     header()!.click()
     await flushPromises()
     expect(submit).toHaveBeenCalledWith({ name: 'edited' }, { id: '7' })
+  })
+
+  it('form props may be read from the route, once', async () => {
+    const formProps = vi.fn((route: { query: Record<string, unknown> }) => ({ code: String(route.query.code) }))
+    await open('/harvest/add?code=PL7', saveScreen({ title: '新增', submit: () => Promise.resolve({}), formProps }))
+    expect(document.body.querySelector('[data-test="form"]')!.textContent).toBe('PL7')
+    expect(formProps).toHaveBeenCalledTimes(1)
   })
 
   it('a failed load offers a retry and nothing to save', async () => {

@@ -10,10 +10,12 @@ import {
   type BaseBody,
   type PlotFields,
 } from '@/api/comm/base'
-import { addBreed, editBreed, getBreedDetail, type BreedBody } from '@/api/comm/breed'
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import { addBreed, addHarvest as addBredHarvest, editBreed, getBreedDetail, type BreedBody } from '@/api/comm/breed'
 import { addFarmer, editFarmer, getFarmerDetail, type FarmerBody } from '@/api/comm/farmer'
 import { addInspection, editInspection, getInspectionDetail, type InspectionBody } from '@/api/comm/inspection'
-import { addPlant, editPlant, getDetail, type PlantBody } from '@/api/comm/plant'
+import { addHarvest, addPlant, editPlant, getDetail, type HarvestBody, type PlantBody } from '@/api/comm/plant'
+import { openedTask } from '@/b-components/comm/harvest-pages/kinds'
 import { addWarehouse, editWarehouse, getWarehouseDetail, type WarehouseBody } from '@/api/comm/warehouse'
 import { saveScreen } from '@/b-components/comm/record'
 
@@ -105,4 +107,22 @@ export const INSPECTION_EDIT = saveScreen({
   load: getInspectionDetail,
   submit: (body: InspectionBody, { id }) => editInspection({ ...body, id }),
   leave: ({ id }) => ({ path: '/work/inspection/detail', query: { id } }),
+})
+
+/** The task a base harvest is recorded from, as its harvest list passed it: its id and code under the family's names. */
+function harvestTask(family: 'plant' | 'breed') {
+  return (route: RouteLocationNormalizedLoaded) => {
+    const { id, code, ...rest } = openedTask(route, `${family}_id`)
+    return { [`${family}_id`]: id, [`${family}_code`]: code, ...rest }
+  }
+}
+
+export const PLANT_HARVEST_ADD = saveScreen({ title: '新增采收', submit: addHarvest, formProps: harvestTask('plant') })
+
+export const BREED_HARVEST_ADD = saveScreen({
+  title: '新增采收',
+  query: ['breed_id'],
+  submit: (body: HarvestBody, { breed_id }) => addBredHarvest({ ...body, breed: breed_id }),
+  success: '添加成功!',
+  formProps: harvestTask('breed'),
 })

@@ -1,6 +1,6 @@
 // What an add or edit screen that is one form over one request declares: `RecordSavePage`
 // draws it. The query keys are read once and handed to each function.
-import type { RouteLocationRaw } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 import type { RecordReply } from './use-record'
 
 export interface SaveScreen<Body, Rec, K extends string = never> {
@@ -17,8 +17,8 @@ export interface SaveScreen<Body, Rec, K extends string = never> {
   next?: (query: Record<K, string>) => RouteLocationRaw
   /** "保存" shows only while this permission is granted. */
   savePermission?: { module: string; action: string }
-  /** Further props of the form, e.g. `{ edit: true }`. */
-  formProps?: Record<string, unknown>
+  /** Further props of the form, e.g. `{ edit: true }`, or what it takes of the route, read once. */
+  formProps?: Record<string, unknown> | ((route: RouteLocationNormalizedLoaded) => Record<string, unknown>)
 }
 
 /** Types a declaration by what it holds (the body from `submit`, the keys from `query`). */
