@@ -283,6 +283,20 @@ test.describe('sales issues', () => {
     await expect(page).toHaveURL(new RegExp(`detail/edit\\?id=${AUDITED_ID}$`))
   })
 
+  test('an edit page opened first lays out its "下一步" as the add page does: centred in its white band', async ({ page, standin }) => {
+    await installBridge(page)
+    await loginAs(page, standin, 'plant')
+    const centreOffset = async () => {
+      const next = await page.getByTestId('issue-next').boundingBox()
+      const width = page.viewportSize()!.width
+      return Math.abs(next!.x + next!.width / 2 - width / 2)
+    }
+    await page.goto(`/#/work/out-warehouse/detail/edit?id=${NO_LINES_ID}`)
+    await expect(input(page, 'issue-code')).toHaveValue('SO20260013')
+    expect(await centreOffset()).toBeLessThan(2)
+    await expect(page.locator('.out-warehouse-next')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  })
+
   test('the older logistics screens: a slow list, the add screen over the loaded lines, an issue without lines', async ({
     page,
     standin,
