@@ -1,11 +1,14 @@
 // The record-screen kit's components: the list's tabs, the unpaged list, the declared save page,
-// the paged picker and the fixed sheet.
+// the paged picker, the fixed sheet and the detail page with its menu and card pieces.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { FixedSheet, PagedPicker, RecordList, RecordSavePage, saveScreen, StepPopup } from '@/b-components/comm/record'
+import {
+  DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordList, RecordSavePage, saveScreen, StepPopup, useRecord,
+  useRecordActions,
+} from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/utils/comm/components'
@@ -501,5 +504,52 @@ describe('StepPopup', () => {
     expect(popup()?.style.display ?? 'none').toBe('none')
     await w!.setProps({ show: true })
     expect(popup()?.style.display).not.toBe('none')
+  })
+})
+
+describe('RecordDetailPage', () => {
+  /** A detail screen over a record the test answers, with an ungated menu of "编辑" and "删除". */
+  function detailScreen(edit: (row: Row) => void) {
+    const answer = deferred<{ data: Row }>()
+    const screen = defineComponent({
+      setup() {
+        const record = useRecord(() => answer.promise)
+        const menu = useRecordActions(record, { edit, remove: { content: '删除？', remove: vi.fn(), success: '删除成功', then: 'back' } })
+        return () => h(RecordDetailPage as unknown as Component, { title: '详情', record, menu }, {
+          default: ({ data }: { data: Row }) => [
+            h(DetailCells as Component, { 'data-test': 'cells', class: 'extra' }, () => h('span', data.name)),
+            h(DetailHeading as Component, null, () => '明细'),
+          ],
+        })
+      },
+    })
+    mountIn(screen, {})
+    return answer
+  }
+  const more = () => document.body.querySelector<HTMLElement>('[data-test="x-header-more"]')
+
+  it('offers its menu only once the record has loaded, and an entry acts on that record', async () => {
+    const edit = vi.fn()
+    const answer = detailScreen(edit)
+    await flushPromises()
+    expect(more()).toBeNull()
+    answer.resolve({ data: { id: 5, name: '甲' } })
+    await flushPromises()
+    more()!.click()
+    await nextTick()
+    const entries = inBody<HTMLElement>('[data-test="more-menu-item"]')
+    expect(entries.map((e) => e.textContent)).toEqual(['编辑', '删除'])
+    entries[0]!.click()
+    expect(edit).toHaveBeenCalledWith({ id: 5, name: '甲' })
+  })
+
+  it('draws the body on its card pieces, which keep the test id and class the screen gives', async () => {
+    detailScreen(vi.fn()).resolve({ data: { id: 5, name: '甲' } })
+    await flushPromises()
+    const cells = inBody<HTMLElement>('[data-test="cells"]')[0]!
+    expect(cells.classList).toContain('van-cell-group')
+    expect(cells.classList).toContain('extra')
+    expect(cells.textContent).toBe('甲')
+    expect(inBody('.detail-heading').map((e) => e.textContent?.trim())).toEqual(['明细'])
   })
 })
