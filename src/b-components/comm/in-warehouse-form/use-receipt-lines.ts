@@ -4,10 +4,10 @@
 import { reactive, ref, toRaw } from 'vue'
 import { useRoute } from 'vue-router'
 import type { StoredLine } from '@/api/comm/in-warehouse'
+import { passes } from '@/b-components/comm/form-kit'
 import { useLineEdits, type LineTests } from '@/b-components/comm/line-groups/lines'
 import { useForm } from '@/b-components/comm/record/use-form'
 import { queryText } from '@/utils/comm/query'
-import { toast } from '@/utils/comm/toast'
 
 export type GivenLine<Line> = Partial<StoredLine & Line>
 
@@ -59,16 +59,8 @@ export function useReceiptLines<Line extends object>(o: ReceiptLinesOptions<Line
 
   const { add, remove } = useLineEdits(() => formData.list, o.blank)
 
-  function checkData(): boolean {
-    for (const line of formData.list) {
-      const failed = o.rules(line).find(([v]) => empty(v))
-      if (failed) {
-        toast(failed[1])
-        return false
-      }
-    }
-    return true
-  }
+  // The first line that fails says its first failing rule.
+  const checkData = (): boolean => passes(formData.list.map((line) => o.rules(line).find(([v]) => empty(v))?.[1]).find(Boolean))
 
   const getData = (): { list: Line[] } => ({ list: formData.list })
 
