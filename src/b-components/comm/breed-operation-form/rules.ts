@@ -1,5 +1,6 @@
 // The working copies of the six breeding operation forms, built from a stored record, their
 // rules in order and the bodies they send (lists and pictures as JSON text).
+import { firstFailure, type Rule } from '@/b-components/comm/form-kit'
 import { mediaTexts } from '@/b-components/comm/breed-manage-card/media'
 import type { MediaItem } from '@/b-components/comm/uploader/media'
 
@@ -52,8 +53,16 @@ const commonBody = (c: CommonCopy) => ({
   images: JSON.stringify(mediaTexts(c.image_urls)),
 })
 
-const first = (rules: [boolean, string][]): string | undefined => rules.find(([failed]) => failed)?.[1]
+/** A kind's own body, then the shared cells. */
+const withCommon = <Own extends object>(own: Own, c: CommonCopy) => ({ ...own, ...commonBody(c) })
+
 const empty = (v: unknown): boolean => absent(v)
+
+/** The shared cells' rules, after the kind's own: the person in charge, then the date. */
+const commonRules = (c: CommonCopy, texts: { principal?: string; date?: string } = {}): Rule[] => [
+  [empty(c.principal), texts.principal ?? '请输入负责人'],
+  [empty(c.start_time), texts.date ?? '请选择操作时间'],
+]
 
 // ---- feeding ----------------------------------------------------------------------------------
 export interface FeedRow { feed: string; amount: Value; unit: string }
@@ -61,20 +70,16 @@ export const newFeed = (): FeedRow => ({ feed: '', amount: '', unit: '' })
 export interface SiyangCopy extends CommonCopy { feed_fodder_list: FeedRow[]; days: Value }
 export const siyang = {
   copy: (d: Rec, s: Session): SiyangCopy => ({ feed_fodder_list: list(d.feed_info, newFeed), days: val(d.days), ...common(d, s) }),
-  check: (c: SiyangCopy): string | undefined => first([
-    ...c.feed_fodder_list.flatMap((r): [boolean, string][] => [
+  check: (c: SiyangCopy): string | undefined => firstFailure([
+    ...c.feed_fodder_list.flatMap((r): Rule[] => [
       [empty(r.feed), '请输入饲料'],
       [empty(r.amount), '请输入数量'],
       [empty(r.unit), '请选择单位'],
     ]),
     [empty(c.days), '请输入饲喂天数'],
-    [empty(c.principal), '请输入负责人'],
-    [empty(c.start_time), '请选择开始时间'],
+    ...commonRules(c, { date: '请选择开始时间' }),
   ]),
-  body: (c: SiyangCopy) => {
-    const { images, ...rest } = commonBody(c)
-    return { feed_info: JSON.stringify(c.feed_fodder_list), days: c.days, ...rest, images }
-  },
+  body: (c: SiyangCopy) => withCommon({ feed_info: JSON.stringify(c.feed_fodder_list), days: c.days }, c),
 }
 
 // ---- epidemic prevention -----------------------------------------------------------------
@@ -86,13 +91,12 @@ export const fangyi = {
     category: text(d.category), vaccine_name: text(d.vaccine_name), certificate_no: text(d.certificate_no), factory: text(d.factory),
     amount: val(d.amount), unit: text(d.unit), ...common(d, s),
   }),
-  check: (c: FangyiCopy): string | undefined => first([
+  check: (c: FangyiCopy): string | undefined => firstFailure([
     [empty(c.category), '请输入病害种类'],
     [empty(c.vaccine_name), '请输入疫苗名称'],
     [empty(c.amount), '请输入使用量'],
     [empty(c.unit), '请选择单位'],
-    [empty(c.principal), '请输入执行人'],
-    [empty(c.start_time), '请选择操作时间'],
+    ...commonRules(c, { principal: '请输入执行人' }),
   ]),
   body: (c: FangyiCopy) => ({
     ...commonBody(c),
@@ -114,18 +118,15 @@ export const binghai = {
   copy: (d: Rec, s: Session): BinghaiCopy => ({
     category: text(d.category), agents: list(d.drugs_info, newDrug), treat_amount: val(d.treat_amount), unit: text(d.unit), ...common(d, s),
   }),
-  check: (c: BinghaiCopy): string | undefined => first([
+  check: (c: BinghaiCopy): string | undefined => firstFailure([
     [empty(c.category), '请输入病害种类'],
-    ...c.agents.map((r): [boolean, string] => [empty(r.name), '请输入药物名称']),
+    ...c.agents.map((r): Rule => [empty(r.name), '请输入药物名称']),
     [empty(c.treat_amount), '请输入治疗数量'],
     [empty(c.unit), '请选择单位'],
-    [empty(c.principal), '请输入负责人'],
-    [empty(c.start_time), '请选择操作时间'],
+    ...commonRules(c),
   ]),
-  body: (c: BinghaiCopy) => {
-    const { images, ...rest } = commonBody(c)
-    return { category: c.category, drugs_info: JSON.stringify(c.agents), treat_amount: c.treat_amount, unit: c.unit, ...rest, images }
-  },
+  body: (c: BinghaiCopy) =>
+    withCommon({ category: c.category, drugs_info: JSON.stringify(c.agents), treat_amount: c.treat_amount, unit: c.unit }, c),
 }
 
 export interface JuansheCopy extends CommonCopy { drugs_info: DrugRow[]; rate: string }
@@ -136,33 +137,25 @@ export const juanshe = {
     rate: text(d.rate, false),
     ...common(d, s, false),
   }),
-  check: (c: JuansheCopy): string | undefined => first([
-    ...c.drugs_info.map((r): [boolean, string] => [empty(r.name), '请输入消毒剂名称']),
+  check: (c: JuansheCopy): string | undefined => firstFailure([
+    ...c.drugs_info.map((r): Rule => [empty(r.name), '请输入消毒剂名称']),
     [empty(c.rate), '请输入频率'],
-    [empty(c.principal), '请输入负责人'],
-    [empty(c.start_time), '请选择操作时间'],
+    ...commonRules(c),
   ]),
-  body: (c: JuansheCopy) => {
-    const { images, ...rest } = commonBody(c)
-    return { drugs_info: JSON.stringify(c.drugs_info), rate: c.rate, ...rest, images }
-  },
+  body: (c: JuansheCopy) => withCommon({ drugs_info: JSON.stringify(c.drugs_info), rate: c.rate }, c),
 }
 
 // ---- pen splitting ------------------------------------------------------------------------
 export interface FenlanCopy extends CommonCopy { amount: Value; unit: string; area: Value }
 export const fenlan = {
   copy: (d: Rec, s: Session): FenlanCopy => ({ amount: val(d.amount), unit: text(d.unit), area: val(d.area), ...common(d, s) }),
-  check: (c: FenlanCopy): string | undefined => first([
+  check: (c: FenlanCopy): string | undefined => firstFailure([
     [empty(c.amount), '请输入分栏数量'],
     [empty(c.unit), '请选择单位'],
     [empty(c.area), '请输入单栏面积'],
-    [empty(c.principal), '请输入负责人'],
-    [empty(c.start_time), '请选择操作时间'],
+    ...commonRules(c),
   ]),
-  body: (c: FenlanCopy) => {
-    const { images, ...rest } = commonBody(c)
-    return { amount: c.amount, unit: c.unit, area: c.area, ...rest, images }
-  },
+  body: (c: FenlanCopy) => withCommon({ amount: c.amount, unit: c.unit, area: c.area }, c),
 }
 
 // ---- other --------------------------------------------------------------------------------
@@ -178,7 +171,7 @@ export const qita = {
     remarks: text(d.remarks, false),
     image_urls: media(d.image_urls),
   }),
-  check: (c: QitaCopy): string | undefined => first([
+  check: (c: QitaCopy): string | undefined => firstFailure([
     [missing(c.operate_name), '请输入操作名称'],
     [missing(c.principal), '请输入执行人'],
     [missing(c.operate_time), '请选择操作时间'],

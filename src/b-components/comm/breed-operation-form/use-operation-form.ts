@@ -1,10 +1,10 @@
 // The form protocol of an operation form over its kind's copy, rules and body.
 import { reactive, type UnwrapNestedRefs } from 'vue'
+import { passes } from '@/b-components/comm/form-kit'
 import { useForm } from '@/b-components/comm/record/use-form'
 import { dateFormart } from '@/lib/utils/system.extended'
 import type { FormExpose } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
-import { toast } from '@/utils/comm/toast'
 import type { Session } from './rules'
 import './form.scss'
 
@@ -28,11 +28,7 @@ export function useOperationForm<Copy extends object, Body extends object>(
   function initData(): void {
     Object.assign(formData, kind.copy(data() ?? {}, session()))
   }
-  function checkData(): boolean {
-    const failed = kind.check(formData as Copy)
-    if (failed) toast(failed)
-    return !failed
-  }
+  const checkData = (): boolean => passes(kind.check(formData as Copy))
   const getData = (): Body => kind.body(formData as Copy)
   return { formData, exposed: useForm({ initData, checkData, getData }, data) }
 }
