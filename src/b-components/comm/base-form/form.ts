@@ -1,6 +1,7 @@
 // The base form's working copy, its rules and the body it sends; kept apart from the screen so
 // the record-to-body road can be checked on its own.
 import type { BaseBody, BaseDetail, BaseMember, EnvInfo, ImageItem } from '@/api/comm/base'
+import { firstFailure as firstFailing } from '@/b-components/comm/form-kit/rules'
 import type { Id } from '@/types/api'
 import { show } from '@/utils/comm/show'
 import type { DrawingPayload } from './map/types'
@@ -30,6 +31,35 @@ export interface BaseFormData extends Record<EnvKey, RowValue> {
   altitude: RowValue
   images: ImageItem[]
 }
+
+/** A measured row of the figures groups: the field, its label and unit; a number unless `text`. */
+export interface FigureRow {
+  key: EnvKey | 'altitude'
+  label: string
+  unit?: string
+  text?: boolean
+  required?: boolean
+}
+
+/** The environment group, in the order shown. */
+export const CLIMATE_ROWS: readonly FigureRow[] = [
+  { key: 'altitude', label: '海拔', unit: '米' },
+  { key: 'non_frost_days', label: '无霜期', unit: '天' },
+  { key: 'accumulated_temperature', label: '积温', unit: '°C' },
+  { key: 'accumulated_rain', label: '积雨', unit: 'mm', required: true },
+  { key: 'year_average_temperature', label: '年均气温', unit: '°C' },
+  { key: 'year_average_sunshine', label: '年均日照', unit: '天' },
+  { key: 'annual_rainfall', label: '年均降雨量', unit: 'mm' },
+]
+
+/** The soil group's figures, in the order shown (the remark and photos follow them). */
+export const SOIL_ROWS: readonly FigureRow[] = [
+  { key: 'soil_type', label: '土壤类型', text: true },
+  { key: 'soil_thickness', label: '土壤厚度', unit: 'mm' },
+  { key: 'organic_matter_content', label: '有机质含量', unit: '%', text: true },
+  { key: 'ec_value', label: 'EC值', unit: 'mS/cm' },
+  { key: 'ph_value', label: 'PH值' },
+]
 
 export interface BaseFormState {
   formData: BaseFormData
@@ -104,7 +134,7 @@ function isEmptyRequired(v: unknown): boolean {
 /** The first failing rule's message, or null. */
 export function firstFailure(s: BaseFormState): string | null {
   const f = s.formData
-  const rules: [boolean, string][] = [
+  const failed = firstFailing([
     [s.path.length === 0, '请圈画地块！'],
     [isMissing(f.name), '请填写基地名称！'],
     [isMissing(f.admin_user) || f.admin_user === 0, '请选择基地管理员！'],
@@ -113,8 +143,8 @@ export function firstFailure(s: BaseFormState): string | null {
     [isMissing(f.address), '请填写详细地址！'],
     [isEmptyRequired(f.area), '请填写基地面积！'],
     [isEmptyRequired(f.accumulated_rain), '请填写积雨！'],
-  ]
-  return rules.find(([failed]) => failed)?.[1] ?? null
+  ])
+  return failed ?? null
 }
 
 const urlOf = (item: ImageItem): string => (typeof item === 'string' ? item : (item?.url ?? ''))
