@@ -19,6 +19,7 @@ export default defineConfig({
       frame: { style: 'src/pages/morvane/user/login-frame.scss', pictures: { 'login-bg.png': 'src/assets/images/login-bg.png' } },
       homeFrame: {
         style: 'src/pages/comm/work/index/home-frame.scss',
+        draw: 'src/pages/comm/work/index/frame.ts',
         pictures: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' },
       },
       homePictures: ['src/config/morvane/images/index-banner.svg'],

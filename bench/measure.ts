@@ -27,6 +27,8 @@ const PHONE = '[data-test="login-phone"] input'
 const PWD = '[data-test="login-pwd"] input'
 const SUBMIT = '[data-test="login-submit"]'
 const TILE = '[data-test^="tile-"]'
+// A tile on screen: the app's, or one the page's frame drew from the stored menu.
+const ANY_TILE = `${TILE}, [data-test^="frame-tile-"]`
 
 const VIEWPORT = { width: 412, height: 823 }
 const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
@@ -145,6 +147,8 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
   }
 }
 
+const LAST_TILE = '.section:last-of-type .tile:last-of-type'
+
 // The parts of each first screen that the page's own frame draws, and where the app draws them.
 const PARTS = {
   login: [
@@ -154,19 +158,24 @@ const PARTS = {
   home: [
     { name: 'banner', frame: '#app-frame .app-frame__banner', app: '.work-home .banner' },
     { name: 'tab bar', frame: '#app-frame .app-frame__tabbar', app: '.work-home .home-tabbar' },
+    { name: 'first tile', frame: '#app-frame .tile', app: '.work-home .tile' },
+    { name: 'last tile', frame: `#app-frame ${LAST_TILE}`, app: `.work-home ${LAST_TILE}` },
   ],
 }
 
 /**
  * How far the page's own frame of a first screen lies from the screen the app draws: its parts
  * measured once with the scripts held back and once with the app up. Null: no frame. The home
- * needs a stored session (`session`).
+ * needs a stored session (`session`) and the start-up data of a visit before; `holdStartup`
+ * holds the next start-up answer back, so the app's home is measured in its first drawing (the
+ * stored menu's tiles), the one its frame stands for.
  */
 export async function frameShift(
   browser: Browser,
   url: string,
   screen: 'login' | 'home' = 'login',
   session?: StoredSession,
+  holdStartup?: () => Promise<void>,
 ): Promise<Record<string, number> | null> {
   const parts = PARTS[screen]
   const rects = async (block: boolean, which: 'frame' | 'app') => {
@@ -176,6 +185,14 @@ export async function frameShift(
         await context.addInitScript((keys: Record<string, string>) => {
           for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
         }, session)
+      }
+      if (screen === 'home') {
+        const last = await context.newPage()
+        await last.goto(`${url}/#/`)
+        await last.locator(TILE).first().waitFor({ timeout: 60_000 })
+        await last.waitForLoadState('networkidle')
+        await last.close()
+        if (!block) await holdStartup?.()
       }
       const page = await context.newPage()
       if (block) await page.route(/\.js(\?|$)/, (r) => r.abort())
@@ -204,25 +221,51 @@ export type StoredSession = Record<string, string>
 
 export interface StartResult {
   fcp: number
-  /** From navigation start to the frame after the work home's first tile appeared. */
+  /** From navigation start to the frame after the first tile appeared (the page's frame's or the app's). */
   tile: number
+  /** From navigation start to the frame after the app's home drew its first tile. */
+  appTile: number
   /** Frames drawn blank after the page's frame or the home had been shown, until the first tile. */
   blankFrames: number
 }
 
-// Runs in the page before its own scripts (plain text, as above): the first tile painted.
+// Runs in the page before its own scripts (plain text, as above): when the first tile's text was
+// painted, and the app's own first tile's. Each tile's label is marked for the browser's element
+// timing as soon as it is in the page (before it can be painted); a long task after the paint
+// (the app's scripts starting) does not delay the figure. Without element timing, the frame
+// after the tile appeared.
 const START_PROBE = `(() => {
-  const tile = ${JSON.stringify(TILE)}
   const b = (window.__bench = window.__bench || {})
+  const marks = { tile: ${JSON.stringify(ANY_TILE)}, appTile: ${JSON.stringify(TILE)} }
+  const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes || []).includes('element')
+  if (timed) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const at = e.renderTime || e.loadTime
+        for (const mark of e.identifier.split(' ')) if (mark in marks && b[mark] === undefined) b[mark] = at
+      }
+    }).observe({ type: 'element', buffered: true })
+  }
+  const seen = {}
   const mo = new MutationObserver(() => {
-    if (b.seen || !document.querySelector(tile)) return
-    b.seen = true
-    mo.disconnect()
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => { if (b.tile === undefined) b.tile = performance.now() }
-      ch.port2.postMessage(0)
-    })
+    for (const [mark, sel] of Object.entries(marks)) {
+      if (seen[mark]) continue
+      const tile = document.querySelector(sel)
+      if (!tile) continue
+      seen[mark] = true
+      if (timed) {
+        const label = tile.querySelector('span') || tile
+        const had = label.getAttribute('elementtiming')
+        label.setAttribute('elementtiming', had ? had + ' ' + mark : mark)
+        continue
+      }
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => { if (b[mark] === undefined) b[mark] = performance.now() }
+        ch.port2.postMessage(0)
+      })
+    }
+    if (seen.tile && seen.appTile) mo.disconnect()
   })
   mo.observe(document, { childList: true, subtree: true })
 })()`
@@ -250,13 +293,13 @@ export async function measureStart(browser: Browser, url: string, profile: Profi
     await page.addInitScript({ content: START_PROBE })
     await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', TILE) })
     await page.goto(`${url}/#/`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tile !== undefined, undefined, {
+    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.appTile !== undefined, undefined, {
       timeout: 60_000,
     })
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { fcp: fcp ? fcp.startTime : NaN, tile: b.tile!, blankFrames: b.blank ?? 0 }
+      return { fcp: fcp ? fcp.startTime : NaN, tile: b.tile!, appTile: b.appTile!, blankFrames: b.blank ?? 0 }
     })
   } finally {
     await context.close()

@@ -89,7 +89,8 @@ try {
   for (const t of targets) {
     shifts.set(t.name, await frameShift(browser, t.url!))
     await standin.reset()
-    homeShifts.set(t.name, await frameShift(browser, t.url!, 'home', await signIn()))
+    const holdStartup = () => standin.script({ path: '/api/v1/enterprise/init-data/', delayMs: 3000 })
+    homeShifts.set(t.name, await frameShift(browser, t.url!, 'home', await signIn(), holdStartup))
   }
   for (const p of PROFILES) {
     for (const t of targets) {
@@ -129,12 +130,11 @@ function bytes(loaded: Loaded[]) {
   return { js, css, font, total: js + css + font }
 }
 
-// Files reached from the other page entries (the address map page) are not lazily loaded.
-function otherEntryFiles(dir: string): Set<string> {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }
-  >
+type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+const manifestOf = (dir: string) => JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+
+/** The files (JS and CSS) that the modules `keys` load, each with its static imports. */
+function reached(manifest: Manifest, keys: string[]): Set<string> {
   const out = new Set<string>()
   const walk = (key: string) => {
     const m = manifest[key]
@@ -143,8 +143,23 @@ function otherEntryFiles(dir: string): Set<string> {
     for (const c of m.css ?? []) out.add(basename(c))
     for (const i of m.imports ?? []) walk(i)
   }
-  for (const [key, m] of Object.entries(manifest)) if (m.isEntry && key !== 'index.html') walk(key)
+  for (const k of keys) walk(k)
   return out
+}
+
+// Files reached from the other page entries (the address map page) are not lazily loaded.
+function otherEntryFiles(dir: string): Set<string> {
+  const manifest = manifestOf(dir)
+  return reached(manifest, Object.keys(manifest).filter((k) => manifest[k]!.isEntry && k !== 'index.html'))
+}
+
+// What the login fetches once it is idle for the steps after it (the work home's view, the
+// cipher of "登录"), and which the login itself does not load.
+const AHEAD = ['src/pages/comm/work/index/index.vue', 'src/utils/comm/des.ts']
+function aheadFiles(dir: string): Set<string> {
+  const manifest = manifestOf(dir)
+  const own = reached(manifest, ['index.html', 'src/pages/morvane/user/login.vue'])
+  return new Set([...reached(manifest, AHEAD)].filter((f) => !own.has(f)))
 }
 
 /** A lazy chunk's gzip budget in KiB: the tile map's kit carries the map library, loaded only with the map screens. */
@@ -164,10 +179,15 @@ function lazyChunks(dir: string, firstScreen: Loaded[]) {
 const baseline = targets.length > 1 ? targets[0]! : null
 console.log(`\nfirst screen (login) — 4x CPU slowdown, ${412}x${823}, ${runs} cold runs after one warm-up, cache disabled`)
 for (const t of targets) {
-  const first = results.get(keyOf(t, 'none'))![0]!.loaded
+  const loaded = results.get(keyOf(t, 'none'))![0]!.loaded
+  const ahead = aheadFiles(t.dir)
+  const isAhead = (l: Loaded) => ahead.has(basename(new URL(l.url).pathname))
+  const first = loaded.filter((l) => !isAhead(l))
   const b = bytes(first)
   console.log(`\n[${t.name}]`)
   console.log(`  bytes (gzip KiB): JS ${kib(b.js)}, CSS ${kib(b.css)}, fonts ${kib(b.font)}, total ${kib(b.total)}   (aim ≤ 100)`)
+  const early = loaded.filter(isAhead)
+  if (early.length > 0) console.log(`    and ${kib(bytes(early).total)} KiB fetched once idle, for the work home and "登录" (${early.length} files)`)
   if (showFiles)
     for (const l of [...first].sort((a, c) => c.gzip - a.gzip))
       console.log(`    ${kib(l.gzip).padStart(6)}  ${basename(new URL(l.url).pathname)}`)
@@ -178,7 +198,7 @@ for (const t of targets) {
     )
     const ss = starts.get(keyOf(t, p))!
     console.log(
-      `    signed in, cold start: FCP ${stat(ss.map((r) => r.fcp))}, first tile ${stat(ss.map((r) => r.tile))}, blank frames max ${Math.max(...ss.map((r) => r.blankFrames))} per run`,
+      `    signed in, cold start: FCP ${stat(ss.map((r) => r.fcp))}, first tile ${stat(ss.map((r) => r.tile))}, the app's first tile ${stat(ss.map((r) => r.appTile))}, blank frames max ${Math.max(...ss.map((r) => r.blankFrames))} per run`,
     )
   }
   const shift = shifts.get(t.name)
@@ -211,10 +231,12 @@ if (baseline) {
     const base = results.get(keyOf(baseline, p))!
     const cur = results.get(keyOf(current, p))!
     const ratio = (pick: (r: RunResult) => number) => median(cur.map(pick)) / median(base.map(pick))
-    const startRatio =
-      median(starts.get(keyOf(current, p))!.map((r) => r.tile)) / median(starts.get(keyOf(baseline, p))!.map((r) => r.tile))
+    const startOf = (t: Target, pick: (r: StartResult) => number) => median(starts.get(keyOf(t, p))!.map(pick))
+    const startRatio = startOf(current, (r) => r.tile) / startOf(baseline, (r) => r.tile)
+    // A build without the frame's tiles draws its first tile in the app.
+    const appRatio = startOf(current, (r) => r.appTile) / startOf(baseline, (r) => r.tile)
     console.log(
-      `  ${p === 'none' ? 'no throttling' : '4G'}: login FCP ${ratio((r) => r.fcp).toFixed(2)}× and form takes typing ${ratio((r) => r.typing).toFixed(2)}× (aim: no worse), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35)`,
+      `  ${p === 'none' ? 'no throttling' : '4G'}: login FCP ${ratio((r) => r.fcp).toFixed(2)}× and form takes typing ${ratio((r) => r.typing).toFixed(2)}× (aim: no worse), "登录" → tiles ${ratio((r) => r.loginToTiles).toFixed(2)}× (aim ≤ 0.5), signed-in start → first tile ${startRatio.toFixed(2)}× (aim ≤ 0.35; the app's own first tile ${appRatio.toFixed(2)}×)`,
     )
   }
 }

@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
+import { build, preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -45,6 +45,8 @@ interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: strin
 export interface FrameOptions {
   style: string
   pictures: Record<string, string>
+  /** A module that draws into the frame as the page is read (bundled into the page as a classic script). */
+  draw?: string
 }
 
 export interface FirstRouteOptions {
@@ -66,7 +68,8 @@ const FRAME_MARKUP =
   '<div class="app-frame__column"><div class="app-frame__spacer"></div>' +
   '<div class="app-frame__form"><div class="app-frame__fields"></div><div class="app-frame__submit"></div></div>' +
   '<div class="app-frame__spacer"></div></div>' +
-  '<div class="app-frame__home"><div class="app-frame__banner"></div><div class="app-frame__tabbar"></div></div>' +
+  '<div class="app-frame__home"><div class="app-frame__banner"></div><div class="app-frame__body"></div>' +
+  '<div class="app-frame__tabbar"></div></div>' +
   '</div>'
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg' }
@@ -81,6 +84,26 @@ async function frameStyle(frame: FrameOptions, config: ResolvedConfig): Promise<
     code = code.replace(pattern, `url("${picture}")`)
   }
   return code.replace(/\s*\n\s*/g, '')
+}
+
+/** A frame's drawing module as one classic script, bundled apart from the app (nothing shared at run time). */
+async function drawScript(entry: string, config: ResolvedConfig): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: true,
+      lib: { entry: resolve(root, entry), formats: ['iife'], name: 'appFrame' },
+    },
+  })
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
+  const chunk = outputs[0]?.output.find((o) => o.type === 'chunk')
+  if (!chunk?.code) throw new Error(`no script built from the frame module ${entry}`)
+  // Inside a <script> element: no "</script" may end it early.
+  return chunk.code.replace(/<\/(script)/gi, '<\\/$1')
 }
 
 /**
@@ -156,7 +179,9 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         if (frames.length > 0) {
           const style = (await Promise.all(frames.map((f) => frameStyle(f, config)))).join('')
-          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, `<body>\n    ${FRAME_MARKUP}`)
+          const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
+          const scripts = draws.map((code) => `<script>${code}</script>`).join('')
+          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, () => `<body>\n    ${FRAME_MARKUP}${scripts}`)
         }
         return out
       },

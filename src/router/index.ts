@@ -119,6 +119,18 @@ export function installLoginGuard(router: Router): void {
   })
 }
 
+/**
+ * Fetches and evaluates the views of `path` ahead of the first visit (every view is a loader),
+ * so the navigation later waits for none of their files. A view that fails to load is left for
+ * the navigation to report.
+ */
+export function preloadView(router: Router, path: string): void {
+  for (const record of router.resolve(path).matched) {
+    const view = record.components?.default
+    if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => {})
+  }
+}
+
 const router = makeRouter()
 setLoginRedirect((path) => { void router.push(path) })
 

@@ -2,12 +2,8 @@
 // and the menu test that gates every feature tile.
 import { reactive } from 'vue'
 import { LS } from '@/utils/comm/keys'
+import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
-
-export interface MenuNode {
-  code: string
-  children?: MenuNode[]
-}
 
 export interface VisitSwitches {
   answer?: { status?: unknown; count?: number }
@@ -23,21 +19,6 @@ export interface HomeApi {
   getRead(): Promise<RequestResult<TodoCounts>>
   getVisitData(): Promise<RequestResult<VisitSwitches>>
   getInitSystemData(args: { type: 'main' | 'plant' | 'settings' }): Promise<RequestResult<Record<string, unknown>>>
-}
-
-export function topCodeOf(enterpriseType: unknown): string {
-  return Number(enterpriseType) === 1 ? 'plant_top_herbal' : 'breed'
-}
-
-/** True when `code` is a child or grandchild of the kind's first top node. */
-export function isMenuIn(menu: MenuNode[] | undefined | null, enterpriseType: unknown, code: string): boolean {
-  if (!Array.isArray(menu) || menu.length === 0) return false
-  const top = menu.find((n) => n?.code === topCodeOf(enterpriseType))
-  for (const child of top?.children ?? []) {
-    if (child.code === code) return true
-    for (const grand of child.children ?? []) if (grand.code === code) return true
-  }
-  return false
 }
 
 export function switchOn(status: unknown): boolean {
@@ -113,8 +94,10 @@ const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
     return res
   }))
 
-// A main request sent while the app is still starting, for the first home to take over.
-let early: { token: string; answer: MainAnswer } | null = null
+// A main request sent while the app is still starting, for the first home to take over; its
+// answer once in (`settled`), so a home made after it draws the fresh menu in its first drawing.
+type EarlyMain = { token: string; answer: MainAnswer; settled?: Awaited<MainAnswer> }
+let early: EarlyMain | null = null
 
 /**
  * Sends the main start-up request before the first home exists (a signed-in start opens on the
@@ -123,31 +106,20 @@ let early: { token: string; answer: MainAnswer } | null = null
 export function startEarly(api: Pick<HomeApi, 'getInitSystemData'>): void {
   const token = localStorage.getItem(LS.token) ?? ''
   if (!token || early?.token === token) return
-  early = { token, answer: askMain(api) }
-  early.answer.catch(() => {})
+  const entry: EarlyMain = { token, answer: askMain(api) }
+  entry.answer.then((res) => { entry.settled = res }, () => {})
+  early = entry
 }
 
-function mainAnswer(api: HomeApi): MainAnswer {
+function mainAnswer(api: HomeApi): Omit<EarlyMain, 'token'> {
   const token = localStorage.getItem(LS.token) ?? ''
   const handed = early
   early = null
-  return handed && handed.token === token ? handed.answer : askMain(api)
+  return handed && handed.token === token ? handed : { answer: askMain(api) }
 }
 
 function menuOf(value: unknown): MenuNode[] {
   return Array.isArray(value) ? (value as MenuNode[]) : []
-}
-
-/** The menu the last main answer left in local storage; none when absent or unreadable. */
-export function storedMenu(): MenuNode[] | null {
-  const text = localStorage.getItem(LS.menu)
-  if (!text) return null
-  try {
-    const menu: unknown = JSON.parse(text)
-    return Array.isArray(menu) ? (menu as MenuNode[]) : null
-  } catch {
-    return null
-  }
 }
 
 export function useHomeData(api: HomeApi) {
@@ -178,11 +150,14 @@ export function useHomeData(api: HomeApi) {
     api.getVisitData().then((res) => {
       if (res.code === 0) state.visit = res.data ?? {}
     }, () => {})
-    mainAnswer(api).then((res) => {
+    const take = (res: Awaited<MainAnswer>) => {
       if (res.code !== 0) return
       state.menu = menuOf((res.data as { menu?: unknown }).menu)
       state.isLoading = true
-    }, () => {})
+    }
+    const { answer, settled } = mainAnswer(api)
+    if (settled) take(settled)
+    else answer.then(take, () => {})
   }
 
   const isMenu = (code: string) => isMenuIn(state.menu, state.enterprise_type, code)

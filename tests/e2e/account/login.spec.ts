@@ -146,7 +146,7 @@ test.describe('login', () => {
     expect(await standin.requests(LOGIN)).toHaveLength(1)
   })
 
-  test('the cipher loads with the first submit; when it cannot load, the submit fails like a lost connection and a later one goes through', async ({
+  test('the cipher loads once the login is idle; when it cannot load, the submit fails like a lost connection and a later one goes through', async ({
     page,
     standin,
   }) => {
@@ -157,11 +157,14 @@ test.describe('login', () => {
       return block ? r.abort() : r.continue()
     })
     await page.goto('/#/login')
-    await fill(page, '13800000001', '123456')
     await expect(page.getByTestId('login-form')).toBeVisible()
-    expect(cipher).toHaveLength(0)
+    // asked without a submit, once the page has nothing else to do
+    await expect.poll(() => cipher.length).toBe(1)
+    await fill(page, '13800000001', '123456')
+    // the failed early load is tried again by the submit
     await page.getByTestId('login-submit').click()
     await expect(toastWith(page, '系统出现故障了，请稍后再试')).toBeVisible()
+    expect(cipher).toHaveLength(2)
     expect(await standin.requests(LOGIN)).toHaveLength(0)
     block = false
     await page.getByTestId('login-submit').click()

@@ -137,6 +137,46 @@ test.describe('the page\'s own frame', () => {
     await expect(page.locator('#app-frame .app-frame__banner')).toBeHidden()
   })
 
+  // Where each tile stands, with its text: the frame's (scripts held back) or the app's.
+  const tileBoxes = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { text: el.textContent, box: [r.x, r.y, r.width, r.height].map(Math.round) }
+    }))
+
+  test('the frame draws the stored menu\'s tiles where the home then draws its own', async ({ page, standin }) => {
+    await standin.script({ path: INIT, delayMs: 3000 })
+    await loginAs(page, standin, 'member')
+    await page.addInitScript((menu: string) => localStorage.setItem('menu', menu), JSON.stringify(STORED_MENU))
+    await page.route(JS, (r) => r.abort())
+    await page.goto('/#/')
+    const frame = await tileBoxes(page, '#app-frame [data-test^="frame-tile-"]')
+    expect(frame.map((t) => t.text)).toEqual(['种植', '仓库管理'])
+    await expect(page.locator('#app-frame .section h3')).toHaveText(['常用功能', '其他功能'])
+
+    await page.unroute(JS)
+    await page.reload()
+    await expect(page.getByTestId('home-loading')).toBeVisible()
+    await expect(page.locator('#app-frame')).toHaveCount(0)
+    expect(await tileBoxes(page, '[data-test^="tile-"]')).toEqual(frame)
+  })
+
+  test.describe('the frame draws no tile without a readable stored menu', () => {
+    for (const menu of [null, '{broken', '{"code":"plant_top_herbal"}']) {
+      test(`menu ${menu}`, async ({ page, standin }) => {
+        await loginAs(page, standin, 'plant')
+        await page.addInitScript((m: string | null) => {
+          if (m === null) localStorage.removeItem('menu')
+          else localStorage.setItem('menu', m)
+        }, menu)
+        await page.route(JS, (r) => r.abort())
+        await page.goto('/#/')
+        await expect(page.locator('#app-frame .app-frame__banner')).toBeVisible()
+        await expect(page.locator('#app-frame .app-frame__body')).toBeEmpty()
+      })
+    }
+  })
+
   test('the home replaces its frame with no blank frame between them', async ({ page, standin }) => {
     await loginAs(page, standin, 'plant')
     await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', '[data-test^="tile-"]') })

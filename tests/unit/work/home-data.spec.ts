@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isMenuIn, mergeBaseData, startEarly, storedMenu, useHomeData, type HomeApi, type MenuNode } from '@/utils/comm/home-data'
+import { mergeBaseData, startEarly, useHomeData, type HomeApi } from '@/utils/comm/home-data'
+import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import { flush } from '../../support/flush'
 
 const menu: MenuNode[] = [
@@ -204,9 +205,11 @@ describe('the main request sent before the first home', () => {
     expect(api.calls).toEqual(['main', 'plant', 'settings'])
     const first = useHomeData(api)
     first.load()
+    // an answer already in is the home's fresh menu before it is first drawn
+    expect(first.state.isLoading).toBe(true)
+    expect(first.isMenu('plant_base')).toBe(true)
     await flush()
     expect(api.calls).toEqual(['main', 'plant', 'settings', 'todo', 'visit'])
-    expect(first.isMenu('plant_base')).toBe(true)
     useHomeData(api).load()
     await flush()
     expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)

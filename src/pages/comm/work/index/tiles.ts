@@ -47,6 +47,21 @@ export function kindMatches(tile: FeatureTile, enterpriseType: unknown): boolean
   return tile.kind === 'plant' ? t === 1 : t === 2
 }
 
+export interface TileSection {
+  key: 'common' | 'other'
+  title: string
+  tiles: FeatureTile[]
+}
+
+/** The home's two sections, each with the tiles of the enterprise kind that `granted` lets through. */
+export function tileSections(enterpriseType: unknown, granted: (code: string) => boolean): TileSection[] {
+  const pick = (tiles: FeatureTile[]) => tiles.filter((t) => kindMatches(t, enterpriseType) && granted(tileCode(t, enterpriseType)))
+  return [
+    { key: 'common', title: '常用功能', tiles: pick(COMMON_TILES) },
+    { key: 'other', title: '其他功能', tiles: pick(OTHER_TILES) },
+  ]
+}
+
 export interface QuickTile {
   key: 'daiban' | 'register' | 'daily' | 'code' | 'source'
   text: string
