@@ -1,5 +1,6 @@
-// The record-screen kit's components: the list's tabs, the unpaged list, the declared save page,
-// the paged picker, the fixed sheet and the detail page with its menu and card pieces.
+// The record-screen kit's components: the list's tabs and search band, the unpaged list, the
+// declared save page, the paged picker, the fixed sheet and the detail page with its menu and card
+// pieces.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -107,6 +108,74 @@ describe('RecordList with tabs', () => {
     mountTabbed({ tabs: undefined })
     await settle()
     expect(shown('tabs')).toBe(false)
+  })
+})
+
+describe('RecordList with a search band', () => {
+  function mountSearched(props: Record<string, unknown>, rows: Row[] = []) {
+    const loader = vi.fn((_page: number, _size: number, _keyword: string) => pageOf(rows))
+    firstAsk = loader
+    mountIn(RecordList as Component, { title: '列表', loader, searchPlaceholder: '请输入名称', emptyText: '暂无', ...props }, {
+      default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)),
+    })
+    return { loader }
+  }
+  async function type(text: string): Promise<void> {
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = text
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+  }
+
+  it('draws the band with its placeholder; the loader gets the text, and a new text asks again from page 1 after the delay', async () => {
+    const { loader } = mountSearched({}, [{ id: 1, name: '甲' }])
+    await settle()
+    expect(inBody<HTMLInputElement>('[data-test="search"] input')[0]!.placeholder).toBe('请输入名称')
+    expect(loader).toHaveBeenCalledWith(1, 10, '')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = '参'
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(loader).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loader.mock.calls.map((c) => [c[0], c[2]])).toEqual([[1, ''], [1, '参']])
+  })
+
+  it.each([
+    { name: 'an empty list shows the empty text', props: {}, keyword: '', empty: true },
+    { name: 'a search that matched nothing shows it too', props: {}, keyword: 'x', empty: true },
+    {
+      name: 'with hide-empty-on-search a search that matched nothing shows none', props: { hideEmptyOnSearch: true }, keyword: 'x',
+      empty: false,
+    },
+    { name: 'with hide-empty-on-search an empty list still shows it', props: { hideEmptyOnSearch: true }, keyword: '', empty: true },
+  ])('$name', async ({ props, keyword, empty }) => {
+    mountSearched(props)
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    if (keyword) await type(keyword)
+    expect(shown('empty')).toBe(empty)
+  })
+
+  it('unpaged, the one request gets the text and is asked again for a new one', async () => {
+    const load = vi.fn((_keyword: string) => Promise.resolve({ data: [{ id: 1, name: '甲' }] }))
+    mountIn(RecordList as Component, { title: '列表', load, searchPlaceholder: '搜索' }, {
+      default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)),
+    })
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await type('乙')
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['', '乙'])
+    expect(names()).toEqual(['甲'])
+  })
+
+  it('without a placeholder there is no band and the loader gets no text', async () => {
+    const { loader } = mountSearched({ searchPlaceholder: undefined })
+    await settle()
+    expect(shown('search')).toBe(false)
+    expect(loader).toHaveBeenCalledWith(1, 10, '')
   })
 })
 
