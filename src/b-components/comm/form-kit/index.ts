@@ -2,3 +2,4 @@
 export { usePick, type FormPick, type PickOptions } from './use-pick'
 export { firstFailure, passes, type Rule } from './rules'
 export { default as FormPhotos } from './form-photos.vue'
+export { default as PickCell } from './pick-cell.vue'
