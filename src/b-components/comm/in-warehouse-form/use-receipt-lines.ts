@@ -1,7 +1,7 @@
 // The working lines of a receipt's lines step, for both families. A new receipt starts with one
 // line; on the edit page (query `id`) the stored lines keep what they name: no picking, adding
 // or removing. Each line keeps its own key, so a removed line takes its fields with it.
-import { reactive, ref, toRaw } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { useRoute } from 'vue-router'
 import type { StoredLine } from '@/api/comm/in-warehouse'
 import { passes } from '@/b-components/comm/form-kit'
@@ -11,7 +11,7 @@ import { queryText } from '@/utils/comm/query'
 
 export type GivenLine<Line> = Partial<StoredLine & Line>
 
-export const RECEIPT_LINE_TESTS: LineTests = {
+const LINE_TESTS: LineTests = {
   line: 'receipt-line', title: 'receipt-line-title', remove: 'receipt-line-remove', add: 'receipt-line-add',
 }
 
@@ -82,6 +82,12 @@ export function useReceiptLines<Line extends object>(o: ReceiptLinesOptions<Line
     })
   }
 
+  // What both line forms hand to `line-groups`: their titles, test ids and edits; a stored
+  // receipt's lines are fixed.
+  const groups = computed(() => ({
+    lines: formData.list, title: '入库明细', addText: '增加入库明细', fixed: stored, keyOf, tests: LINE_TESTS, onAdd: add, onRemove: remove,
+  }))
+
   const form = useForm<{ list: Line[] }>({ initData, checkData, getData }, o.data)
-  return { stored, formData, keyOf, add, remove, linePicker, form }
+  return { stored, groups, linePicker, form }
 }
