@@ -1,4 +1,5 @@
 import { _import } from '../_import'
+import { seedSourceRoutes } from '../families'
 import type { RouteTable } from '../types'
 
 const My: RouteTable = [
@@ -20,20 +21,7 @@ const My: RouteTable = [
   { path: '/my/opinion', name: '/myopinion', component: _import('my/opinion') },
   { path: '/my/setting', name: '/mysetting', component: _import('my/setting') },
   { path: '/my/setting/change-password', name: '/my/setting/change-password', component: _import('my/change-password') },
-  { path: '/my/seed-source', meta: { title: '种源管理', bottom: true }, component: _import('seed-source/index') },
-  { path: '/my/seed-source/add', meta: { title: '种源管理', bottom: true }, component: _import('seed-source/add') },
-  {
-    path: '/my/seed-source/detail',
-    meta: { title: '种源详情', bottom: true },
-    component: _import('seed-source/detail'),
-    query: ['id'],
-  },
-  {
-    path: '/my/seed-source/detail/edit',
-    meta: { title: '编辑种源', bottom: true },
-    component: _import('seed-source/edit'),
-    query: ['id'],
-  },
+  ...seedSourceRoutes('/my/seed-source', 'seed-source'),
   { path: '/my/warehouse', name: '/my/warehouse', meta: { title: '仓库管理', bottom: true }, component: _import('warehouse/index') },
   { path: '/my/warehouse/add', name: '/my/warehouse/add', meta: { title: '添加仓库', bottom: true }, component: _import('warehouse/add') },
   {

@@ -1,3 +1,4 @@
+import { processRoutes, wildHarvestRoutes } from '../families'
 import type { RouteTable } from '../types'
 import { _import } from './_import'
 
@@ -223,37 +224,7 @@ const Work: RouteTable = [
     component: _import('work/breed-harvest-edit'),
     query: ['base_source_id', 'breed_id', 'id'],
   },
-  { path: '/work/process', meta: { title: '', bottom: true, requireAuth: true }, component: _import('work/process/index') },
-  {
-    path: '/work/process/add',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/process/add-process'),
-    query: ['process_id'],
-  },
-  {
-    path: '/work/process/detail',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/process/process-detail'),
-    query: ['process_id'],
-  },
-  {
-    path: '/work/process/detail/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/process/edit-process'),
-    query: ['process_id'],
-  },
-  {
-    path: '/work/process/detail/add-herbs',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/process/process-add-herbs'),
-    query: ['process_id'],
-  },
-  {
-    path: '/work/process/detail/edit-herbs',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/process/process-edit-herbs'),
-    query: ['process_id', 'process_product_id'],
-  },
+  ...processRoutes('/work/process', 'work/process'),
   { path: '/work/planting/erweima', meta: { title: '二维码' }, component: _import('work/erweima') },
   {
     path: '/work/planting/detail/erweima-cjg',
@@ -263,10 +234,7 @@ const Work: RouteTable = [
   },
   { path: '/work/web/zz-web', name: 'zz-web', meta: { title: '种植溯源页面' }, component: _import('work/zz-web'), query: ['phone', 'qrcode'] },
   { path: '/work/base-harvest', meta: { title: '基地采收管理' }, component: _import('base-harvest/index') },
-  { path: '/work/purchase', meta: { title: '外部采购' }, component: _import('work/purchase/index') },
-  { path: '/work/purchase/add', meta: { title: '添加外部采购' }, component: _import('work/purchase/add') },
-  { path: '/work/purchase/detail/edit', meta: { title: '编辑外部采购' }, component: _import('work/purchase/edit'), query: ['id'] },
-  { path: '/work/purchase/detail', meta: { title: '外部采购详情' }, component: _import('work/purchase/detail'), query: ['id'] },
+  ...wildHarvestRoutes('/work/purchase', 'work/purchase'),
   { path: '/work/curing', name: 'curing', meta: { title: '养护' }, component: _import('curing/index') },
   { path: '/work/curing/add', name: 'curing-add', meta: { title: '添加养护' }, component: _import('curing/add'), query: ['id', 'stock'] },
   {
