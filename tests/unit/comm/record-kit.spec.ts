@@ -1,12 +1,12 @@
 // The record-screen kit's composables: the load gate, the save road, a step's hand-over,
-// delete and audit, a detail screen's record actions.
+// delete and audit, a detail screen's record actions and the rows it shows beside its record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import {
-  useAudit, useConfirmRemove, useFormSave, useRecord, useRecordActions, useStepSave, type RecordActionsOptions, type RecordHandle,
+  useAudit, useConfirmRemove, useFormSave, useRecord, useRecordActions, useRows, useStepSave, type RecordActionsOptions, type RecordHandle,
 } from '@/b-components/comm/record'
 import { flushInputs } from '@/utils/comm/flush-inputs'
 import type { FormExpose } from '@/types/form'
@@ -450,5 +450,46 @@ describe('useRecordActions', () => {
     expect(remove).toHaveBeenCalledWith({ id: 3, is_audit: 0 })
     expect(toasts).toEqual(['删除成功'])
     expect(api.router.currentRoute.value.path).toBe('/list')
+  })
+})
+
+describe('useRows', () => {
+  type Page = { data: { data_list: unknown[]; total_rows: number } | null }
+  async function rowsScreen() {
+    const asks: Deferred<Page>[] = []
+    const { api } = await inScreen(() => useRows<{ id: number }>(() => {
+      const d = deferred<Page>()
+      asks.push(d)
+      return d.promise as Promise<{ data: { data_list: { id: number }[]; total_rows: number } | null }>
+    }))
+    const answer = async (i: number, list: unknown[] | null) => {
+      asks[i]!.resolve({ data: list && { data_list: list, total_rows: list.length } })
+      await flushPromises()
+    }
+    return { api, asks, answer }
+  }
+
+  it('asks at once and skips what is not a record; an answer without a list shows none', async () => {
+    const { api, asks, answer } = await rowsScreen()
+    expect(asks).toHaveLength(1)
+    await answer(0, [{ id: 1 }, null, 'x', { id: 2 }])
+    expect(api.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+    api.reload()
+    await answer(1, null)
+    expect(api.rows.value).toEqual([])
+  })
+
+  it('a failed reload keeps the rows; an answer to an earlier ask is dropped', async () => {
+    const { api, asks, answer } = await rowsScreen()
+    await answer(0, [{ id: 1 }])
+    api.reload()
+    asks[1]!.reject({ code: 1 })
+    await flushPromises()
+    expect(api.rows.value).toEqual([{ id: 1 }])
+    api.reload()
+    api.reload()
+    await answer(3, [{ id: 3 }])
+    await answer(2, [{ id: 2 }])
+    expect(api.rows.value).toEqual([{ id: 3 }])
   })
 })
