@@ -37,4 +37,10 @@ export function drawHomeFrame(body: Element): void {
 }
 
 const body = document.documentElement.classList.contains('home-frame') && document.querySelector('#app-frame .app-frame__body')
-if (body) drawHomeFrame(body)
+if (body) {
+  drawHomeFrame(body)
+  // Lays the frame out at once, while the stylesheet may still be on its way: the first layout
+  // of Chinese text loads the system's CJK fonts, which takes long enough to hold the first
+  // paint back if it waits for the stylesheet.
+  void (body as HTMLElement).offsetHeight
+}
