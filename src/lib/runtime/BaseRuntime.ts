@@ -65,6 +65,31 @@ export default class BaseRuntime {
   updateApp(_info?: unknown): void {}
 }
 
+/**
+ * A runtime with a ready state (the plain browser, the phone shell): it binds its start-up
+ * event when made, and `ready` comes once per page. Each class keeps its own `isReady`, which
+ * its `onDeviceReady` sets; a ready listener added after that runs at once.
+ */
+export abstract class ReadyRuntime extends BaseRuntime {
+  constructor() {
+    super()
+    this.onDeviceReady = this.onDeviceReady.bind(this)
+    this.init()
+  }
+
+  init(): void {
+    this.bindEvent()
+  }
+
+  override onReady(fn?: Listener): void {
+    this.addReadyListener((this.constructor as unknown as { isReady: boolean }).isReady, fn)
+  }
+
+  abstract onDeviceReady(): void
+
+  abstract bindEvent(): void
+}
+
 /** The media and device operations callers may find on a runtime. */
 export interface MediaRuntime {
   getPhotoFromCamera?(options?: Record<string, unknown>): Promise<MediaHandle>

@@ -1,24 +1,14 @@
 // The plain-browser runtime: ready right after start-up, pictures and videos from the file
 // chooser, no canvas saving.
-import BaseRuntime, { NOT_ON_WEB, type Listener, type RuntimeFailure } from './BaseRuntime'
+import { NOT_ON_WEB, ReadyRuntime, type RuntimeFailure } from './BaseRuntime'
 import { pickFile } from './filePicker'
 
-export default class H5Runtime extends BaseRuntime {
+export default class H5Runtime extends ReadyRuntime {
   static isReady = false
 
-  constructor() {
-    super()
-    this.onDeviceReady = this.onDeviceReady.bind(this)
-    this.init()
-  }
-
-  init(): void {
-    this.bindEvent()
+  override init(): void {
+    super.init()
     setTimeout(this.onDeviceReady, 0)
-  }
-
-  override onReady(fn?: Listener): void {
-    this.addReadyListener(H5Runtime.isReady, fn)
   }
 
   override checkUpdate(): void {}

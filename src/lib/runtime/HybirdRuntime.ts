@@ -2,7 +2,7 @@
 // capture, file, permission, gallery and hot-code-update plug-ins.
 import config from '@/config/morvane'
 import { http } from '@/utils/comm/request'
-import BaseRuntime, { type Listener, type RuntimeFailure } from './BaseRuntime'
+import { ReadyRuntime, type RuntimeFailure } from './BaseRuntime'
 import {
   bridge,
   Camera,
@@ -44,22 +44,8 @@ export function updateUrl(): string {
   return (import.meta.env.VITE_UPDATE_URL ?? '').trim()
 }
 
-export default class HybirdRuntime extends BaseRuntime {
+export default class HybirdRuntime extends ReadyRuntime {
   static isReady = false
-
-  constructor() {
-    super()
-    this.onDeviceReady = this.onDeviceReady.bind(this)
-    this.init()
-  }
-
-  init(): void {
-    this.bindEvent()
-  }
-
-  override onReady(fn?: Listener): void {
-    this.addReadyListener(HybirdRuntime.isReady, fn)
-  }
 
   isAppUpdate(oldVersion: unknown, newVersion: unknown): boolean {
     return isAppUpdate(oldVersion, newVersion)
