@@ -21,29 +21,29 @@ export function syscodeFromStorage(): Syscode {
 
 export const pinia = createPinia()
 
+// The flags before any answer, and again after `resetPermissions`.
+const noPermissions = () => ({
+  _audit: false,
+  _create: false,
+  _delete: false,
+  _edit: false,
+  _view: false,
+  time: 0,
+  showMore: false,
+  module_name: '',
+  isRequest: false,
+})
+
 export const useStore = defineStore('root', {
   state: () => ({
-    _audit: false,
-    _create: false,
-    _delete: false,
-    _edit: false,
-    _view: false,
-    time: 0,
-    showMore: false,
-    module_name: '',
-    isRequest: false,
+    ...noPermissions(),
     syscode: syscodeFromStorage() as Syscode,
   }),
   actions: {
     updatePermissions(p: PermissionPayload) {
-      this._audit = p._audit
-      this._create = p._create
-      this._delete = p._delete
-      this._edit = p._edit
-      this._view = p._view
-      this.time = p.time
-      this.module_name = p.module_name
-      this.showMore = p._delete === true || p._edit === true || p._audit === true
+      const { _audit, _create, _delete, _edit, _view, time, module_name } = p
+      const showMore = _delete === true || _edit === true || _audit === true
+      this.$patch({ _audit, _create, _delete, _edit, _view, time, module_name, showMore })
     },
     updateRequest(v: boolean) {
       this.isRequest = v
@@ -53,17 +53,7 @@ export const useStore = defineStore('root', {
     },
     /** Forgets the flags of the last answer (login, logout, kind switch). */
     resetPermissions() {
-      this.$patch({
-        _audit: false,
-        _create: false,
-        _delete: false,
-        _edit: false,
-        _view: false,
-        time: 0,
-        showMore: false,
-        module_name: '',
-        isRequest: false,
-      })
+      this.$patch(noPermissions())
     },
   },
 })
