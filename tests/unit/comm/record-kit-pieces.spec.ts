@@ -1,6 +1,6 @@
-// The record-screen kit's components: the list's tabs and search band, the unpaged list, the
-// declared save page, the paged picker, the fixed sheet and the detail page with its menu and card
-// pieces.
+// The record-screen kit's components: the list's tabs and search band, the searched list, the
+// unpaged list, the declared save page, the paged picker, the fixed sheet and the detail page
+// with its menu and card pieces.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -8,7 +8,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import {
   DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordList, RecordSavePage, saveScreen, StepPopup, useRecord,
-  useRecordActions,
+  useRecordActions, SearchedList,
 } from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
@@ -176,6 +176,44 @@ describe('RecordList with a search band', () => {
     await settle()
     expect(shown('search')).toBe(false)
     expect(loader).toHaveBeenCalledWith(1, 10, '')
+  })
+})
+
+describe('SearchedList', () => {
+  function mountSearched(rows: Row[]) {
+    const loader = vi.fn((_page: number, _size: number, _keyword: string) => pageOf(rows))
+    firstAsk = loader
+    mountIn(SearchedList as Component, { loader, placeholder: '请输入名称', emptyText: '暂无' }, {
+      default: ({ list }: { list: Row[] }) => list.map((r) => h('div', { 'data-test': 'row' }, r.name)),
+    })
+    return { loader }
+  }
+
+  it('draws the rows under its band; a new text asks again from page 1 with it', async () => {
+    const { loader } = mountSearched([{ id: 1, name: '甲' }])
+    await settle()
+    expect(names()).toEqual(['甲'])
+    expect(inBody<HTMLInputElement>('[data-test="search"] input')[0]!.placeholder).toBe('请输入名称')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = '参'
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(loader.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([[1, 10, ''], [1, 10, '参']])
+  })
+
+  it('shows the empty page for an empty list, and none while a search matched nothing', async () => {
+    mountSearched([])
+    await settle()
+    expect(shown('empty')).toBe(true)
+    expect(document.body.textContent).toContain('暂无')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const box = inBody<HTMLInputElement>('[data-test="search"] input')[0]!
+    box.value = 'x'
+    box.dispatchEvent(new Event('input'))
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(shown('empty')).toBe(false)
   })
 })
 
