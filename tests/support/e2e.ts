@@ -119,5 +119,8 @@ export async function loginAs(page: Page, standin: Standin, who: UserName = 'pla
 export async function openFromHome(page: Page, hash: string): Promise<void> {
   await page.goto('/#/')
   await expect(page.getByTestId('work-home')).toBeVisible()
+  // The screen left for the home may still be sliding out, its controls live: the next screen
+  // opens once the home stands alone.
+  await expect(page.locator('#app > *')).toHaveCount(1)
   await page.evaluate((h) => { location.hash = h }, hash)
 }
