@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import {
-  DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordList, RecordSavePage, saveScreen, StepPopup, useRecord,
-  useRecordActions, SearchedList,
+  DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordFormPage, RecordList, RecordSavePage, saveScreen,
+  SearchedList, StepPopup, useRecord, useRecordActions,
 } from '@/b-components/comm/record'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
@@ -299,6 +299,20 @@ describe('RecordList without pages', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(names()).toEqual(['戊'])
+  })
+})
+
+describe('RecordFormPage footer', () => {
+  it.each([
+    { name: 'with footer-save, a footer button that saves', props: { footerSave: '提交', footerTest: 'submit' }, footer: '提交' },
+    { name: 'without it, no footer', props: {}, footer: null },
+  ])('$name', async ({ props, footer }) => {
+    const page = mountIn(RecordFormPage as Component, { title: '日报', ...props }, { default: () => h('div', 'form') })
+    await flushPromises()
+    const button = document.body.querySelector<HTMLElement>('[data-test="submit"]')
+    expect(button?.textContent?.trim() ?? null).toBe(footer)
+    button?.click()
+    expect(page.emitted('save')?.length ?? 0).toBe(footer ? 1 : 0)
   })
 })
 
