@@ -543,6 +543,18 @@ describe('PagedPicker without pages', () => {
     expect(names()).toEqual(['丙'])
   })
 
+  it('with loading-mark: the loading mark and no empty page until the first answer, then the empty page', async () => {
+    const { answers } = mountOnce({ loadingMark: true })
+    await flushPromises()
+    const page = () => w!.findComponent({ name: 'picker-popup' }).findComponent({ name: 'page' })
+    expect(page().props('isLoading')).toBe(true)
+    expect(shown('empty')).toBe(false)
+    answers[0]!.resolve({ data: { data_list: [] } })
+    await flushPromises()
+    expect(page().props('isLoading')).toBe(false)
+    expect(shown('empty')).toBe(true)
+  })
+
   it.each([
     { name: 'a failed first answer shows the empty page', hide: false, keyword: '', empty: true },
     { name: 'an empty answer to a search shows none with hide-empty-on-search', hide: true, keyword: 'x', empty: false },
