@@ -8,8 +8,9 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import {
   DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordFormPage, RecordList, RecordSavePage, saveScreen,
-  SearchedList, StepPopup, useRecord, useRecordActions,
+  StepPopup, useRecord, useRecordActions,
 } from '@/b-components/comm/record'
+import SearchedList from '@/b-components/comm/record/searched-list.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/utils/comm/components'
