@@ -38,7 +38,13 @@ export interface BaseHarvestScreens extends HarvestScreens {
   tasks: StatusListLoad<HarvestTask>
   /** The query key of the task on its harvests' screen. */
   taskKey: 'plant_id' | 'breed_id'
-  paths: HarvestScreens['paths'] & { harvests: string }
+  /** One task's harvests, page by page (`pagesize` rows a page). */
+  harvests: (task: string, page: number, pagesize: number) => ReturnType<PagedLoader<Partial<HarvestDetail>>>
+  /** Rows a page of `harvests`; a kind whose harvests come in one answer asks for all. */
+  pagesize: number
+  /** The text of a task with no harvest yet. */
+  noHarvests: string
+  paths: HarvestScreens['paths'] & { harvests: string; add: string }
 }
 
 export interface WildHarvestScreens extends HarvestScreens {
@@ -73,7 +79,15 @@ export const PLANT_BASE: BaseHarvestScreens = {
   tasks: ({ status, page, pagesize, keyword }) =>
     planted.getPlantlist({ status, list_style: 'list', page, pagesize, keyword, doNotRepeat: false }),
   taskKey: 'plant_id',
-  paths: { detail: '/work/plant/harvest/detail', edit: '/work/plant/harvest/edit', harvests: '/work/plant/harvest-manage' },
+  harvests: (plant, page, pagesize) => planted.getHarvestList({ plant_id: plant, harvest_type: 1, page, pagesize }),
+  pagesize: 10,
+  noHarvests: '您还没有添加采收任务，赶快添加吧',
+  paths: {
+    detail: '/work/plant/harvest/detail',
+    edit: '/work/plant/harvest/edit',
+    harvests: '/work/plant/harvest-manage',
+    add: '/work/plant/harvest/add',
+  },
   detailTitle: '采收详情',
   auditLabel: '审核确认',
   auditText: { open: '审核完成后采收信息不可修改', audited: '再次提交后采收信息可修改' },
@@ -86,7 +100,16 @@ export const BREED_BASE: BaseHarvestScreens = {
   tasks: ({ status, page, pagesize, keyword }) =>
     bred.getBreedList({ list_style: 'list', status, page, page_size: pagesize, keyword, doNotRepeat: false }),
   taskKey: 'breed_id',
-  paths: { detail: '/work/breed/harvest/detail', edit: '/work/breed/harvest/edit', harvests: '/work/breed/harvest' },
+  // all in one answer: the list never asks a second page
+  harvests: (breed) => bred.harvestList({ breed_id: breed, harvest_type: 1, keyword: '' }),
+  pagesize: Number.MAX_SAFE_INTEGER,
+  noHarvests: '您还没有采收任务，赶快添加吧',
+  paths: {
+    detail: '/work/breed/harvest/detail',
+    edit: '/work/breed/harvest/edit',
+    harvests: '/work/breed/harvest',
+    add: '/work/breed/harvest/add',
+  },
   detailTitle: '采收详情',
   auditLabel: '审核完成',
   auditText: { open: '审核完成后采收信息不可修改', audited: '再次提交后可修改' },
