@@ -20,7 +20,8 @@ export default defineConfig({
       homeFrame: {
         style: 'src/pages/comm/work/index/home-frame.scss',
         draw: 'src/pages/comm/work/index/frame.ts',
-        pictures: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' },
+        // fetched (the page's head asks for it at once on a signed-in start), not written into every start's page
+        linked: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' },
       },
       homePictures: ['src/config/morvane/images/index-banner.svg'],
       other: 'src/utils/comm/components.ts',

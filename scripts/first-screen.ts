@@ -44,7 +44,10 @@ interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: strin
 /** A first screen's frame: its SCSS, and the files that `url('<name>')` in it stands for. */
 export interface FrameOptions {
   style: string
-  pictures: Record<string, string>
+  /** Pictures written into the page (every start parses them: small ones only). */
+  pictures?: Record<string, string>
+  /** Pictures named by their built file, fetched when the frame shows them. */
+  linked?: Record<string, string>
   /** A module that draws into the frame as the page is read (bundled into the page as a classic script). */
   draw?: string
 }
@@ -74,14 +77,19 @@ const FRAME_MARKUP =
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg' }
 
-async function frameStyle(frame: FrameOptions, config: ResolvedConfig): Promise<string> {
+async function frameStyle(frame: FrameOptions, config: ResolvedConfig, builtUrl: (source: string) => string): Promise<string> {
   const file = resolve(root, frame.style)
   let { code } = await preprocessCSS(readFileSync(file, 'utf8'), file, config)
-  for (const [name, source] of Object.entries(frame.pictures)) {
-    const type = MIME[extname(source)] ?? 'application/octet-stream'
-    const picture = `data:${type};base64,${readFileSync(resolve(root, source)).toString('base64')}`
+  const urls: [string, string][] = [
+    ...Object.entries(frame.pictures ?? {}).map(([name, source]): [string, string] => {
+      const type = MIME[extname(source)] ?? 'application/octet-stream'
+      return [name, `data:${type};base64,${readFileSync(resolve(root, source)).toString('base64')}`]
+    }),
+    ...Object.entries(frame.linked ?? {}).map(([name, source]): [string, string] => [name, builtUrl(source)]),
+  ]
+  for (const [name, url] of urls) {
     const pattern = new RegExp(`url\\((['"]?)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1\\)`, 'g')
-    code = code.replace(pattern, `url("${picture}")`)
+    code = code.replace(pattern, `url("${url}")`)
   }
   return code.replace(/\s*\n\s*/g, '')
 }
@@ -149,13 +157,14 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           }
           return out.map((f) => `./${f}`)
         }
-        const pictures = (options.homePictures ?? []).map((source) => {
+        const builtUrl = (source: string) => {
           const id = resolve(root, source)
           const asset = Object.values(ctx.bundle!).find((a): a is AssetLike & typeof a =>
             a.type === 'asset' && ((a as AssetLike).originalFileNames ?? []).some((n) => resolve(root, n) === id))
-          if (!asset) throw new Error(`no built file for the home's picture ${source}`)
+          if (!asset) throw new Error(`no built file for the picture ${source}`)
           return `./${asset.fileName}`
-        })
+        }
+        const pictures = (options.homePictures ?? []).map(builtUrl)
         const files = JSON.stringify({
           login: filesOf(options.login),
           home: [...filesOf(options.home), ...pictures],
@@ -178,7 +187,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         if (frames.length > 0) {
-          const style = (await Promise.all(frames.map((f) => frameStyle(f, config)))).join('')
+          const style = (await Promise.all(frames.map((f) => frameStyle(f, config, builtUrl)))).join('')
           const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
           const scripts = draws.map((code) => `<script>${code}</script>`).join('')
           out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, () => `<body>\n    ${FRAME_MARKUP}${scripts}`)
