@@ -48,6 +48,13 @@ async function throttle(page: Page, profile: Profile): Promise<void> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+// What the page's probe logs once its figure is in. The bench waits for that message instead of
+// asking the page: a wait of Playwright's own (waitForFunction) runs its script in the page while
+// the page starts, on every frame, which takes main-thread time from what is measured.
+const DONE = '__bench_done'
+const doneSignal = (page: Page) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 60_000 }).then(() => {})
+
 // Runs in the page before its own scripts: notes when the account field first holds typed text.
 // Plain text, so no build helper leaks into the page.
 const PAGE_PROBE = `(() => {
@@ -115,7 +122,7 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
     // The login: tap "登录" and wait for the work home's tiles to be painted.
     await page.fill(PHONE, '13800000003')
     await page.fill(PWD, '123456')
-    await page.evaluate(([submit, tile]) => {
+    await page.evaluate(([submit, tile, done]) => {
       const w = window as unknown as { __bench: Record<string, number> }
       document.addEventListener('pointerdown', (e) => {
         if (w.__bench.tap === undefined && (e.target as Element).closest?.(submit!)) w.__bench.tap = performance.now()
@@ -127,16 +134,19 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
         // After the next frame has been drawn.
         requestAnimationFrame(() => {
           const ch = new MessageChannel()
-          ch.port1.onmessage = () => { w.__bench.tiles ??= performance.now() }
+          ch.port1.onmessage = () => {
+            if (w.__bench.tiles !== undefined) return
+            w.__bench.tiles = performance.now()
+            console.log(done)
+          }
           ch.port2.postMessage(0)
         })
       })
       mo.observe(document.body, { childList: true, subtree: true })
-    }, [SUBMIT, TILE])
+    }, [SUBMIT, TILE, DONE])
+    const done = doneSignal(page)
     await page.tap(SUBMIT)
-    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.tiles !== undefined, undefined, {
-      timeout: 60_000,
-    })
+    await done
     const login = await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       return b.tiles! - b.tap!
@@ -238,11 +248,17 @@ const START_PROBE = `(() => {
   const b = (window.__bench = window.__bench || {})
   const marks = { tile: ${JSON.stringify(ANY_TILE)}, appTile: ${JSON.stringify(TILE)} }
   const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes || []).includes('element')
+  // Both figures in: the bench may read them (after the blank-frame probe's next frame).
+  const note = (mark, at) => {
+    if (b[mark] !== undefined) return
+    b[mark] = at
+    if (b.tile !== undefined && b.appTile !== undefined) requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(DONE)})))
+  }
   if (timed) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const at = e.renderTime || e.loadTime
-        for (const mark of e.identifier.split(' ')) if (mark in marks && b[mark] === undefined) b[mark] = at
+        for (const mark of e.identifier.split(' ')) if (mark in marks) note(mark, at)
       }
     }).observe({ type: 'element', buffered: true })
   }
@@ -261,7 +277,7 @@ const START_PROBE = `(() => {
       }
       requestAnimationFrame(() => {
         const ch = new MessageChannel()
-        ch.port1.onmessage = () => { if (b[mark] === undefined) b[mark] = performance.now() }
+        ch.port1.onmessage = () => note(mark, performance.now())
         ch.port2.postMessage(0)
       })
     }
@@ -292,10 +308,9 @@ export async function measureStart(browser: Browser, url: string, profile: Profi
     await throttle(page, profile)
     await page.addInitScript({ content: START_PROBE })
     await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', TILE) })
+    const done = doneSignal(page)
     await page.goto(`${url}/#/`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __bench: Record<string, number> }).__bench.appTile !== undefined, undefined, {
-      timeout: 60_000,
-    })
+    await done
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]

@@ -130,7 +130,8 @@ function bytes(loaded: Loaded[]) {
   return { js, css, font, total: js + css + font }
 }
 
-type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+interface ManifestEntry { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
+type Manifest = Record<string, ManifestEntry>
 const manifestOf = (dir: string) => JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
 
 /** The files (JS and CSS) that the modules `keys` load, each with its static imports. */
@@ -153,13 +154,18 @@ function otherEntryFiles(dir: string): Set<string> {
   return reached(manifest, Object.keys(manifest).filter((k) => manifest[k]!.isEntry && k !== 'index.html'))
 }
 
-// What the login fetches once it is idle for the steps after it (the work home's view, the
-// cipher of "登录"), and which the login itself does not load.
-const AHEAD = ['src/pages/comm/work/index/index.vue', 'src/utils/comm/des.ts']
+// What the login fetches once it is idle for the steps after it (the work home's view, and what
+// the login's own chunks import when it is needed: the cipher of "登录", a chunk of its own or
+// one it shares with another screen), and which the login itself does not load.
+const HOME_VIEW = 'src/pages/comm/work/index/index.vue'
 function aheadFiles(dir: string): Set<string> {
   const manifest = manifestOf(dir)
+  const page = reached(manifest, ['index.html'])
   const own = reached(manifest, ['index.html', 'src/pages/morvane/user/login.vue'])
-  return new Set([...reached(manifest, AHEAD)].filter((f) => !own.has(f)))
+  const later = Object.values(manifest)
+    .filter((m) => own.has(basename(m.file)) && !page.has(basename(m.file)))
+    .flatMap((m) => m.dynamicImports ?? [])
+  return new Set([...reached(manifest, [HOME_VIEW, ...later])].filter((f) => !own.has(f)))
 }
 
 /** A lazy chunk's gzip budget in KiB: the tile map's kit carries the map library, loaded only with the map screens. */

@@ -48,7 +48,7 @@ export interface FrameOptions {
   pictures?: Record<string, string>
   /** Pictures named by their built file, fetched when the frame shows them. */
   linked?: Record<string, string>
-  /** A module that draws into the frame as the page is read (bundled into the page as a classic script). */
+  /** A module that draws into the frame as the page is read (bundled into the page's head as a classic script, before the stylesheets). */
   draw?: string
 }
 
@@ -184,13 +184,15 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
           'e.href=u;document.head.appendChild(e)})' +
           `}catch(e){}})(${files})</script>`
-        let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}`)
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
+        // The frames' drawing scripts follow the first script (which names the frame) and stand
+        // before the stylesheet, so they draw without waiting for it (see frame.ts).
+        const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
+        const scripts = draws.map((code) => `<script>${code}</script>`).join('')
+        let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}${scripts}`)
         if (frames.length > 0) {
           const style = (await Promise.all(frames.map((f) => frameStyle(f, config, builtUrl)))).join('')
-          const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
-          const scripts = draws.map((code) => `<script>${code}</script>`).join('')
-          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, () => `<body>\n    ${FRAME_MARKUP}${scripts}`)
+          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, () => `<body>\n    ${FRAME_MARKUP}`)
         }
         return out
       },

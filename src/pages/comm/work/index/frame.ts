@@ -1,5 +1,5 @@
-// Built into the page itself (scripts/first-screen.ts) and run before the app's scripts: on a
-// signed-in start it draws the tiles of the menu the last session stored into the home's frame,
+// Built into the page itself (scripts/first-screen.ts, in its head) and run before the app's
+// scripts: on a signed-in start it draws the tiles of the menu the last session stored into the home's frame,
 // in the places and the look of the home's own (home-layout.scss). They only show: the app's
 // home replaces the frame, and opens a tile once the fresh menu has confirmed it.
 import { LS } from '@/utils/comm/keys'
@@ -36,11 +36,30 @@ export function drawHomeFrame(body: Element): void {
   })
 }
 
-const body = document.documentElement.classList.contains('home-frame') && document.querySelector('#app-frame .app-frame__body')
-if (body) {
-  drawHomeFrame(body)
-  // Lays the frame out at once, while the stylesheet may still be on its way: the first layout
-  // of Chinese text loads the system's CJK fonts, which takes long enough to hold the first
-  // paint back if it waits for the stylesheet.
-  void (body as HTMLElement).offsetHeight
+/**
+ * Runs `draw` on the frame's home body as soon as the page's reader has made it. The script stands
+ * in the page's head, before the stylesheet: a script after the frame's markup would wait until
+ * the stylesheet has arrived (one more round trip on a slow network) before it may draw.
+ */
+export function whenFrameBody(root: Node, draw: (body: Element) => void): void {
+  const find = () => (root as ParentNode).querySelector('#app-frame .app-frame__body')
+  const ready = find()
+  if (ready) return draw(ready)
+  const watch = new MutationObserver(() => {
+    const body = find()
+    if (!body) return
+    watch.disconnect()
+    draw(body)
+  })
+  watch.observe(root, { childList: true, subtree: true })
+}
+
+if (document.documentElement.classList.contains('home-frame')) {
+  whenFrameBody(document, (body) => {
+    drawHomeFrame(body)
+    // Lays the frame out at once, while the stylesheet may still be on its way: the first layout
+    // of Chinese text loads the system's CJK fonts, which takes long enough to hold the first
+    // paint back if it waits for the stylesheet.
+    void (body as HTMLElement).offsetHeight
+  })
 }
