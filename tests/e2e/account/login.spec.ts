@@ -172,6 +172,13 @@ test.describe('login', () => {
     expect(await standin.requests(LOGIN)).toHaveLength(1)
   })
 
+  test('the work home\'s banner is fetched once the login is idle, before any submit', async ({ page }) => {
+    const banner = page.waitForRequest(/\/assets\/index-banner-[^/]*\.svg$/)
+    await page.goto('/#/login')
+    await expect(page.getByTestId('login-form')).toBeVisible()
+    await banner
+  })
+
   test('the background stays as tall as the view measured on mount when the view shrinks', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 })
     await page.goto('/#/login')
