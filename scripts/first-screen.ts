@@ -143,19 +143,24 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           for (const i of c.imports) walk(i, into)
         }
         walk(ctx.chunk.fileName, entry)
-        const filesOf = (view: string): string[] => {
+        // A screen's files in two lists: its own chunk (with its CSS), asked for at once, and the
+        // chunks it imports, asked for once the page's first frame has been drawn. Each file that
+        // comes in before that frame costs the page's main thread time it needs for its first paint.
+        const filesOf = (view: string): [string[], string[]] => {
           const id = resolve(root, view)
           const c = chunks.find((x) => x.facadeModuleId === id)
           if (!c) throw new Error(`no chunk for the first screen's module ${view}`)
           const js = new Set<string>()
           walk(c.fileName, js)
-          const out: string[] = []
+          const now: string[] = []
+          const later: string[] = []
           for (const name of js) {
             if (entry.has(name)) continue
-            out.push(name)
-            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) out.push(css)
+            const into = name === c.fileName ? now : later
+            into.push(name)
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) into.push(css)
           }
-          return out.map((f) => `./${f}`)
+          return [now.map((f) => `./${f}`), later.map((f) => `./${f}`)]
         }
         const builtUrl = (source: string) => {
           const id = resolve(root, source)
@@ -165,10 +170,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           return `./${asset.fileName}`
         }
         const pictures = (options.homePictures ?? []).map(builtUrl)
+        const [homeNow, homeLater] = filesOf(options.home)
         const files = JSON.stringify({
           login: filesOf(options.login),
-          home: [...filesOf(options.home), ...pictures],
-          other: options.other ? filesOf(options.other) : [],
+          home: [[...homeNow, ...pictures], homeLater],
+          other: options.other ? filesOf(options.other) : [[], []],
         })
         const script =
           '<script>(function(m){try{' +
@@ -179,10 +185,14 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
           'var f=login?m.login:home?m.home:m.other;' +
-          'f.forEach(function(u){var e=document.createElement("link");' +
+          'function add(l){l.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u))e.rel="stylesheet";' +
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
-          'e.href=u;document.head.appendChild(e)})' +
+          'e.href=u;document.head.appendChild(e)})}' +
+          'add(f[0]);' +
+          // a hidden page draws no frame: the rest at once
+          "if(document.visibilityState==='hidden')add(f[1]);" +
+          'else requestAnimationFrame(function(){setTimeout(function(){add(f[1])},0)});' +
           `}catch(e){}})(${files})</script>`
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         // The frames' drawing scripts follow the first script (which names the frame) and stand
