@@ -1,17 +1,62 @@
 import { fileURLToPath, URL } from 'node:url'
-import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { PROXIED_PREFIXES, SERVED_FILES } from './server/lib/paths.ts'
 import { iconFontFile, preloadFirstRoute } from './scripts/first-screen.ts'
 
+const kitComponent = {
+  type: 'component' as const,
+  resolve(name: string) {
+    if (!name.startsWith('Van')) return undefined
+    const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+    return { name: name.slice(3), from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` }
+  },
+}
+
+// The files a start loads: the entry's own modules as one chunk, and the form cells every form
+// draws (the login's first of all) as one more, rather than a dozen small files: a slow network
+// fetches six files at a time, each batch one more round trip.
+const FORM_CELLS = new RegExp(
+  [
+    String.raw`node_modules/vant/es/(field|cell|cell-group)/`,
+    String.raw`src/components/comm/(c-input|form-group)/`,
+    String.raw`src/components/comm/kit/(cell|group|x-input|cell-label|required-mark)\.vue`,
+    String.raw`src/components/comm/kit/(flags\.ts|form-cell\.scss)`,
+  ].join('|'),
+)
+interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const MAP_ENTRY = fileURLToPath(new URL('./static/map/main.ts', import.meta.url))
+function staticImports(root: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [root]
+  while (todo.length > 0) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+// What the entry imports, less what the address map page (an entry of its own) shares with it.
+let entryModules: Set<string> | null = null
+function inEntry(id: string, graph: ModuleGraph): boolean {
+  if (!entryModules) {
+    const map = staticImports(MAP_ENTRY, graph)
+    entryModules = new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m)))
+  }
+  return entryModules.has(id)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    // Append only: a build sees only the components it reaches and must not drop the others'.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [], syncMode: 'append' }),
+    // The kit's components from their own modules (not its index, which names every one), so
+    // the bundler's groups below can tell which the entry uses. The tracked components.d.ts
+    // declares them (from the index: the same types); the build leaves it as it is.
+    Components({ resolvers: [kitComponent], dts: false, dirs: [] }),
     iconFontFile(),
     preloadFirstRoute({
       login: 'src/pages/morvane/user/login.vue',
@@ -51,6 +96,15 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         map: fileURLToPath(new URL('./static/map/index.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: (id, ctx) => (inEntry(id, ctx) ? 'app' : null), priority: 20 },
+            { name: 'form-cells', test: FORM_CELLS, priority: 10 },
+          ],
+        },
       },
     },
   },

@@ -2,4 +2,4 @@
 // with the first screen.
 import 'vant/es/dialog/style'
 
-export { closeDialog, showConfirmDialog, showDialog } from 'vant'
+export { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'

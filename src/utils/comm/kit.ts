@@ -2,7 +2,7 @@
 // sheets and popups close when the route changes.
 import { createApp, h, onBeforeUnmount, watch, type App, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { showFailToast, showSuccessToast } from 'vant'
+import { showFailToast, showSuccessToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { DatetimeRequest } from '@/components/comm/kit/types'
 import { flushInputs } from './flush-inputs'

@@ -1,6 +1,6 @@
 // The one place that shows toasts for the app's services. One loading toast serves every
 // caller; text toasts replace each other instead of stacking.
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
