@@ -1,16 +1,18 @@
 import { fileURLToPath, URL } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { PROXIED_PREFIXES, SERVED_FILES } from './server/lib/paths.ts'
 import { iconFontFile, preloadFirstRoute } from './scripts/first-screen.ts'
 
+const vantResolver = VantResolver()
 const kitComponent = {
   type: 'component' as const,
   resolve(name: string) {
-    if (!name.startsWith('Van')) return undefined
-    const dir = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-    return { name: name.slice(3), from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` }
+    const found = vantResolver.resolve(name)
+    const dir = /^vant\/es\/([\w-]+)\/style\/index$/.exec(typeof found?.sideEffects === 'string' ? found.sideEffects : '')?.[1]
+    return found && dir ? { ...found, from: `vant/es/${dir}` } : found
   },
 }
 
