@@ -103,7 +103,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id, ctx) => (inEntry(id, ctx) ? 'app' : null), priority: 20 },
+            { name: (id, ctx) => (inEntry(id, ctx) ? 'app' : null), debugName: 'app', priority: 20 },
             { name: 'form-cells', test: FORM_CELLS, priority: 10 },
           ],
         },
