@@ -143,9 +143,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           for (const i of c.imports) walk(i, into)
         }
         walk(ctx.chunk.fileName, entry)
-        // A screen's files in two lists: its own chunk (with its CSS), asked for at once, and the
-        // chunks it imports, asked for once the page's first frame has been drawn. Each file that
-        // comes in before that frame costs the page's main thread time it needs for its first paint.
+        // A screen's files in two lists: its own chunk (with its CSS), and the chunks it imports,
+        // asked for at low priority. Each file that comes in before the page's first paint costs
+        // main-thread time that paint needs; low priority, the browser lets them through after
+        // the page's own files instead of beside them (waiting for the first frame instead made
+        // a slow network start them a round trip later).
         const filesOf = (view: string): [string[], string[]] => {
           const id = resolve(root, view)
           const c = chunks.find((x) => x.facadeModuleId === id)
@@ -185,14 +187,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
           'var f=login?m.login:home?m.home:m.other;' +
-          'function add(l){l.forEach(function(u){var e=document.createElement("link");' +
+          'function add(l,low){l.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u))e.rel="stylesheet";' +
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
-          'e.href=u;document.head.appendChild(e)})}' +
-          'add(f[0]);' +
-          // a hidden page draws no frame: the rest at once
-          "if(document.visibilityState==='hidden')add(f[1]);" +
-          'else requestAnimationFrame(function(){setTimeout(function(){add(f[1])},0)});' +
+          'if(low)e.fetchPriority="low";e.href=u;document.head.appendChild(e)})}' +
+          'add(f[0]);add(f[1],1);' +
           `}catch(e){}})(${files})</script>`
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         // The frames' drawing scripts follow the first script (which names the frame) and stand
