@@ -41,8 +41,10 @@ function staticImports(root: string, graph: ModuleGraph): Set<string> {
   }
   return seen
 }
-// What the entry imports, less what the address map page (an entry of its own) shares with it.
+// What the entry imports, less what the address map page (an entry of its own) shares with it;
+// found once per build (`chunkGroups` forgets it when a build starts).
 let entryModules: Set<string> | null = null
+const chunkGroups = { name: 'chunk-groups', buildStart: () => { entryModules = null } }
 function inEntry(id: string, graph: ModuleGraph): boolean {
   if (!entryModules) {
     const map = staticImports(MAP_ENTRY, graph)
@@ -60,6 +62,7 @@ export default defineConfig({
     // declares them (from the index: the same types); the build leaves it as it is.
     Components({ resolvers: [kitComponent], dts: false, dirs: [] }),
     iconFontFile(),
+    chunkGroups,
     preloadFirstRoute({
       login: 'src/pages/morvane/user/login.vue',
       home: 'src/pages/comm/work/index/index.vue',
