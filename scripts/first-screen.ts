@@ -178,6 +178,8 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           home: [[...homeNow, ...pictures], homeLater],
           other: options.other ? filesOf(options.other) : [[], []],
         })
+        const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
+        const framed = [options.frame ? 'login' : '', options.homeFrame ? 'home' : ''].filter(Boolean).join('||')
         const script =
           '<script>(function(m){try{' +
           "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
@@ -186,6 +188,9 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           "var home=!login&&p==='/';" +
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
+          // The frame goes into the page from here, ahead of the page's body: the browser's reader
+          // stops before the body and lets a first paint through, which a frame in the body misses.
+          (framed ? `if(${framed})document.documentElement.insertAdjacentHTML('beforeend',${JSON.stringify(FRAME_MARKUP)});` : '') +
           'var f=login?m.login:home?m.home:m.other;' +
           'function add(l,low){l.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u))e.rel="stylesheet";' +
@@ -193,17 +198,15 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           'if(low)e.fetchPriority="low";e.href=u;document.head.appendChild(e)})}' +
           'add(f[0]);add(f[1],1);' +
           `}catch(e){}})(${files})</script>`
-        const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
-        // The frames' drawing scripts follow the first script (which names the frame) and stand
-        // before the stylesheet, so they draw without waiting for it (see frame.ts).
+        // The frames' style comes first, so that a drawing script lays its frame out with it. The
+        // drawing scripts follow the first script (which makes the frame) and stand before the
+        // stylesheet, so they draw without waiting for it (see frame.ts).
+        const style = frames.length > 0
+          ? `<style>${(await Promise.all(frames.map((f) => frameStyle(f, config, builtUrl)))).join('')}</style>`
+          : ''
         const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
         const scripts = draws.map((code) => `<script>${code}</script>`).join('')
-        let out = html.replace(/<\/title>/, (t) => `${t}\n    ${script}${scripts}`)
-        if (frames.length > 0) {
-          const style = (await Promise.all(frames.map((f) => frameStyle(f, config, builtUrl)))).join('')
-          out = out.replace(/<\/head>/, `  <style>${style}</style>\n  </head>`).replace(/<body>/, () => `<body>\n    ${FRAME_MARKUP}`)
-        }
-        return out
+        return html.replace(/<\/title>/, (t) => `${t}\n    ${style}${script}${scripts}`)
       },
     },
   }

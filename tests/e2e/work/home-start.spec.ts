@@ -161,6 +161,26 @@ test.describe('the page\'s own frame', () => {
     expect(await tileBoxes(page, '[data-test^="tile-"]')).toEqual(frame)
   })
 
+  // The browser lets a first paint through before it reads the page's body: a frame drawn later
+  // would miss it.
+  test('the frame and its tiles stand before the page\'s body is read', async ({ page, standin }) => {
+    await loginAs(page, standin, 'member')
+    await page.addInitScript((menu: string) => {
+      localStorage.setItem('menu', menu)
+      const seen: Record<string, boolean> = {}
+      const watch = new MutationObserver(() => {
+        if (seen.tile === undefined && document.querySelector('[data-test^="frame-tile-"]')) seen.tile = document.body === null
+        if (seen.frame === undefined && document.getElementById('app-frame')) seen.frame = document.body === null
+      })
+      watch.observe(document, { childList: true, subtree: true })
+      Object.assign(window, { __seen: seen })
+    }, JSON.stringify(STORED_MENU))
+    await page.route(JS, (r) => r.abort())
+    await page.goto('/#/')
+    await expect(page.locator('#app-frame [data-test^="frame-tile-"]')).toHaveCount(2)
+    expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ frame: true, tile: true })
+  })
+
   test.describe('the frame draws no tile without a readable stored menu', () => {
     for (const menu of [null, '{broken', '{"code":"plant_top_herbal"}']) {
       test(`menu ${menu}`, async ({ page, standin }) => {

@@ -36,30 +36,14 @@ export function drawHomeFrame(body: Element): void {
   })
 }
 
-/**
- * Runs `draw` on the frame's home body as soon as the page's reader has made it. The script stands
- * in the page's head, before the stylesheet: a script after the frame's markup would wait until
- * the stylesheet has arrived (one more round trip on a slow network) before it may draw.
- */
-export function whenFrameBody(root: Node, draw: (body: Element) => void): void {
-  const find = () => (root as ParentNode).querySelector('#app-frame .app-frame__body')
-  const ready = find()
-  if (ready) return draw(ready)
-  const watch = new MutationObserver(() => {
-    const body = find()
-    if (!body) return
-    watch.disconnect()
-    draw(body)
-  })
-  watch.observe(root, { childList: true, subtree: true })
-}
-
+// The page's first script has made the frame (scripts/first-screen.ts) and its style stands before
+// this script, so the tiles are drawn and laid out before the stylesheet has arrived.
 if (document.documentElement.classList.contains('home-frame')) {
-  whenFrameBody(document, (body) => {
+  const body = document.querySelector('#app-frame .app-frame__body')
+  if (body) {
     drawHomeFrame(body)
-    // Lays the frame out at once, while the stylesheet may still be on its way: the first layout
-    // of Chinese text loads the system's CJK fonts, which takes long enough to hold the first
-    // paint back if it waits for the stylesheet.
+    // Lays the frame out at once: the first layout of Chinese text loads the system's CJK fonts,
+    // which takes long enough to hold the first paint back if it waits for the stylesheet.
     void (body as HTMLElement).offsetHeight
-  })
+  }
 }
