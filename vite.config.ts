@@ -27,6 +27,12 @@ const FORM_CELLS = new RegExp(
     String.raw`src/components/comm/kit/(flags\.ts|form-cell\.scss)`,
   ].join('|'),
 )
+// Small modules that the login's files import and most screens share (the session's helpers, the
+// kit's id and link helpers) go with the entry's own: a few hundred bytes each, a file of their own
+// each was one more request for the login.
+const WITH_ENTRY = new RegExp(
+  [String.raw`node_modules/vant/es/composables/(use-id|use-route)\.mjs$`, String.raw`src/(api|utils)/comm/user\.ts$`].join('|'),
+)
 interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const MAP_ENTRY = fileURLToPath(new URL('./static/map/main.ts', import.meta.url))
@@ -44,13 +50,14 @@ function staticImports(root: string, graph: ModuleGraph): Set<string> {
 // What the entry imports, less what the address map page (an entry of its own) shares with it;
 // found once per build (`chunkGroups` forgets it when a build starts).
 let entryModules: Set<string> | null = null
-const chunkGroups = { name: 'chunk-groups', buildStart: () => { entryModules = null } }
+let mapModules: Set<string> | null = null
+const chunkGroups = { name: 'chunk-groups', buildStart: () => { entryModules = mapModules = null } }
 function inEntry(id: string, graph: ModuleGraph): boolean {
-  if (!entryModules) {
-    const map = staticImports(MAP_ENTRY, graph)
+  if (!entryModules || !mapModules) {
+    const map = (mapModules = staticImports(MAP_ENTRY, graph))
     entryModules = new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m)))
   }
-  return entryModules.has(id)
+  return entryModules.has(id) || (WITH_ENTRY.test(id) && !mapModules.has(id))
 }
 
 export default defineConfig({

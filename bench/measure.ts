@@ -55,7 +55,11 @@ const DONE = '__bench_done'
 const doneSignal = (page: Page) =>
   page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 60_000 }).then(() => {})
 
-// Runs in the page before its own scripts: notes when the account field first holds typed text.
+// What the page's probe logs once the account field is in the page.
+const FIELD = '__bench_field'
+
+// Runs in the page before its own scripts: tells the bench when the account field is in the page
+// (so the bench need not ask the page while it starts), and notes when it first holds typed text.
 // Plain text, so no build helper leaks into the page.
 const PAGE_PROBE = `(() => {
   const sel = ${JSON.stringify(PHONE)}
@@ -64,6 +68,12 @@ const PAGE_PROBE = `(() => {
     const t = e.target
     if (b.typed === undefined && t.matches && t.matches(sel) && t.value !== '') b.typed = performance.now()
   }, true)
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector(sel)) return
+    mo.disconnect()
+    console.log(${JSON.stringify(FIELD)})
+  })
+  mo.observe(document, { childList: true, subtree: true })
 })()`
 
 export async function measureRun(browser: Browser, url: string, profile: Profile): Promise<RunResult> {
@@ -85,7 +95,9 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
       bodies.push(res.body().then((b) => { loaded.push({ url: res.url(), kind, gzip: gzipSync(b).length }) }, () => {}))
     })
 
+    const field = page.waitForEvent('console', { predicate: (m) => m.text() === FIELD, timeout: 60_000 })
     await page.goto(`${url}/#/login`, { waitUntil: 'commit' })
+    await field
     // Focus the account field and type one character as soon as the page lets us.
     const until = Date.now() + 60_000
     for (;;) {
