@@ -36,7 +36,7 @@ test.describe('farmer list', () => {
   test('pages through 25 farmers without a loading toast, keyword empty and pagesize 10', async ({ page, standin }) => {
     await openList(page, standin)
     await expect(page.getByTestId('x-header').getByText('农户管理')).toBeVisible()
-    await expect(page.locator('.app-loading-toast')).toHaveCount(0)
+    await expect(page.locator('.app-loading-toast')).toBeHidden()
     const box = page.locator('.page-scroller')
     await dragUp(page, box)
     await expect(cards(page)).toHaveCount(20)

@@ -317,7 +317,7 @@ test.describe('farmer picker', () => {
     await expect(events(page)).toHaveText([new RegExp(`^onSelect \\{"id":\\d+,"name":"${name}"\\}$`)])
     await expect(popup(page)).toHaveCount(0)
     // No loading toast for this request.
-    expect(await page.locator('.app-loading-toast').count()).toBe(0)
+    expect(await page.locator('.app-loading-toast').isVisible()).toBe(false)
   })
 
   for (const [what, body] of [

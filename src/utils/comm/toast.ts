@@ -1,41 +1,65 @@
 // The one place that shows toasts for the app's services. One loading toast serves every
 // caller; text toasts replace each other instead of stacking.
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { createApp, h, reactive } from 'vue'
+import { allowMultipleToast, showToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
 
-let loading: ToastWrapperInstance | null = null
-let loadingMessage = ''
+// The loading toast is one component, made with the first request that shows it and kept: shown
+// again, it only redraws. A toast made anew for each request built a component tree of its own
+// each time (tens of milliseconds on a slow phone, right beside the request it stands for).
+const loading = reactive({ show: false, message: '' })
+let loadingMade = false
 let closing: ReturnType<typeof setTimeout> | null = null
 let text: ToastWrapperInstance | null = null
+
+function openLoading(message: string): void {
+  loading.message = message
+  loading.show = true
+  if (loadingMade) return
+  loadingMade = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () => h(Toast, {
+      show: loading.show,
+      type: 'loading',
+      message: loading.message,
+      forbidClick: true,
+      duration: 0,
+      className: 'app-loading-toast',
+      teleport: 'body',
+      transitionAppear: true,
+      'onUpdate:show': (show: boolean) => { loading.show = show },
+    }),
+  }).mount(root)
+}
 
 function closeLoading(): void {
   if (closing) clearTimeout(closing)
   closing = null
-  loading?.close()
-  loading = null
+  loading.show = false
 }
 
 export function showLoading(message = '请求中'): void {
   if (closing) {
     // Hidden in this same task: the same text stays up; another text takes its place.
-    if (message === loadingMessage) {
+    if (message === loading.message) {
       clearTimeout(closing)
       closing = null
     } else {
       closeLoading()
     }
   }
-  if (loading) return
-  loadingMessage = message
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading-toast' })
+  if (loading.show) return
+  openLoading(message)
 }
 
 // The toast closes at the end of the task: a request sent right after the last one ended (the
 // next step of the work home's start-up) keeps it open instead of closing and drawing it anew.
 export function hideLoading(): void {
-  if (!loading || closing) return
+  if (!loading.show || closing) return
   closing = setTimeout(closeLoading, 0)
 }
 

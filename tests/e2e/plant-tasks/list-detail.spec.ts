@@ -16,7 +16,7 @@ test.describe('planting task list', () => {
     expect(await page.evaluate(() => localStorage.getItem('year_id'))).toBeNull()
     await expect(page.getByTestId('x-header')).toContainText('种植任务')
     await expect(page.getByTestId('header-add')).toHaveText('添加')
-    await expect(page.locator('.app-loading-toast')).toHaveCount(0)
+    await expect(page.locator('.app-loading-toast')).toBeHidden()
     expect(await queries(standin, P)).toEqual([{ status: 'all', list_style: 'list', page: '1', page_size: '10', keyword: '' }])
 
     await page.getByTestId('plant-status').click()

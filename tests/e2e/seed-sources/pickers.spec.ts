@@ -24,7 +24,7 @@ test.describe('supplier picker', () => {
     await page.getByTestId('open-supplier').click()
     await expect(popup(page).getByText('选择供应商')).toBeVisible()
     await expect(popup(page).getByTestId('supplier-row')).toHaveCount(10)
-    await expect(page.locator('.app-loading-toast')).toHaveCount(0)
+    await expect(page.locator('.app-loading-toast')).toBeHidden()
     // The third supplier has no address; the kind shows as the server sends it.
     await expect(popup(page).getByTestId('supplier-row').nth(2)).toContainText('地址: -')
     await expect(popup(page).getByTestId('supplier-row').nth(0)).toContainText('企业')

@@ -1,0 +1,55 @@
+// The one loading toast of the app: made with the first request that shows it, then shown and
+// hidden again without a second one being made.
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, showLoading } from '@/utils/comm/toast'
+
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-loading-toast')]
+const visible = () => toasts().filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+// The toast closes at the end of the task in which it was hidden.
+const endOfTask = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTick()
+}
+// Once closed, it fades out.
+const gone = () => vi.waitFor(() => expect(visible()).toEqual([]))
+
+describe('the loading toast', () => {
+  it('is one toast for every request, shown again after it was hidden', async () => {
+    showLoading()
+    showLoading()
+    await nextTick()
+    expect(visible()).toEqual(['请求中'])
+    const first = toasts()[0]
+
+    hideLoading()
+    await endOfTask()
+    await gone()
+
+    showLoading()
+    await nextTick()
+    expect(visible()).toEqual(['请求中'])
+    expect(toasts()).toEqual([first])
+    hideLoading()
+    await endOfTask()
+    await gone()
+  })
+
+  it('hidden and asked for again in the same task, stays up; another text takes its place', async () => {
+    showLoading()
+    await nextTick()
+    hideLoading()
+    showLoading()
+    await endOfTask()
+    expect(visible()).toEqual(['请求中'])
+
+    hideLoading()
+    showLoading('上传中')
+    await endOfTask()
+    expect(visible()).toEqual(['上传中'])
+    expect(toasts()).toHaveLength(1)
+    hideLoading()
+    await endOfTask()
+    await gone()
+  })
+})
