@@ -3,10 +3,11 @@
 import { createApp, h, reactive } from 'vue'
 import { allowMultipleToast, showToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { whenIdle } from './idle'
 
 allowMultipleToast(true)
 
-// The loading toast is one component, made with the first request that shows it and kept: shown
+// The loading toast is one component, made for the first request that shows it and kept: shown
 // again, it only redraws. A toast made anew for each request built a component tree of its own
 // each time (tens of milliseconds on a slow phone, right beside the request it stands for).
 const loading = reactive({ show: false, message: '' })
@@ -19,6 +20,13 @@ function openLoading(message: string): void {
   loading.show = true
   if (loadingMade) return
   loadingMade = true
+  // Made once the page is idle (soon, while the request is on its way): the first request of a
+  // start comes from the screen being set up, and making the toast there held that screen and
+  // its first taps back. An answer that comes first leaves the toast made but not shown.
+  whenIdle(makeLoading, 200)
+}
+
+function makeLoading(): void {
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({

@@ -1,7 +1,8 @@
-// The one loading toast of the app: made with the first request that shows it, then shown and
-// hidden again without a second one being made.
+// The one loading toast of the app: made once the page is idle after the first request that
+// shows it, then shown and hidden again without a second one being made.
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { whenIdle } from '@/utils/comm/idle'
 import { hideLoading, showLoading } from '@/utils/comm/toast'
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-loading-toast')]
@@ -15,11 +16,29 @@ const endOfTask = async () => {
 const gone = () => vi.waitFor(() => expect(visible()).toEqual([]))
 
 describe('the loading toast', () => {
-  it('is one toast for every request, shown again after it was hidden', async () => {
+  it('is not made while the screen that asks for it is being set up; an answer before then shows none', async () => {
     showLoading()
+    await nextTick()
+    expect(toasts()).toEqual([])
+    hideLoading()
+    await endOfTask()
+    // Past the idle moment at which the toast is made.
+    await new Promise((resolve) => whenIdle(() => resolve(undefined), 200))
+    await nextTick()
+    expect(visible()).toEqual([])
+
     showLoading()
     await nextTick()
     expect(visible()).toEqual(['请求中'])
+    hideLoading()
+    await endOfTask()
+    await gone()
+  })
+
+  it('is one toast for every request, shown again after it was hidden', async () => {
+    showLoading()
+    showLoading()
+    await vi.waitFor(() => expect(visible()).toEqual(['请求中']))
     const first = toasts()[0]
 
     hideLoading()
@@ -37,7 +56,7 @@ describe('the loading toast', () => {
 
   it('hidden and asked for again in the same task, stays up; another text takes its place', async () => {
     showLoading()
-    await nextTick()
+    await vi.waitFor(() => expect(visible()).toEqual(['请求中']))
     hideLoading()
     showLoading()
     await endOfTask()
