@@ -39,6 +39,8 @@ function makeLoading(): void {
       className: 'app-loading-toast',
       teleport: 'body',
       transitionAppear: true,
+      // Drawn hidden at once, so that its first showing only shows it.
+      lazyRender: false,
       'onUpdate:show': (show: boolean) => { loading.show = show },
     }),
   }).mount(root)
