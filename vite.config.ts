@@ -49,15 +49,14 @@ function staticImports(root: string, graph: ModuleGraph): Set<string> {
 }
 // What the entry imports, less what the address map page (an entry of its own) shares with it;
 // found once per build (`chunkGroups` forgets it when a build starts).
-let entryModules: Set<string> | null = null
-let mapModules: Set<string> | null = null
-const chunkGroups = { name: 'chunk-groups', buildStart: () => { entryModules = mapModules = null } }
+let modules: { entry: Set<string>; map: Set<string> } | null = null
+const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null } }
 function inEntry(id: string, graph: ModuleGraph): boolean {
-  if (!entryModules || !mapModules) {
-    const map = (mapModules = staticImports(MAP_ENTRY, graph))
-    entryModules = new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m)))
+  if (!modules) {
+    const map = staticImports(MAP_ENTRY, graph)
+    modules = { map, entry: new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m))) }
   }
-  return entryModules.has(id) || (WITH_ENTRY.test(id) && !mapModules.has(id))
+  return modules.entry.has(id) || (WITH_ENTRY.test(id) && !modules.map.has(id))
 }
 
 export default defineConfig({
