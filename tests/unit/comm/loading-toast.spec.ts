@@ -22,9 +22,11 @@ describe('the loading toast', () => {
     expect(toasts()).toEqual([])
     hideLoading()
     await endOfTask()
-    // Past the idle moment at which the toast is made.
+    // Past the idle moment at which the toast is made: drawn, hidden, so that its first showing
+    // only shows it.
     await new Promise((resolve) => whenIdle(() => resolve(undefined), 200))
     await nextTick()
+    expect(toasts()).toHaveLength(1)
     expect(visible()).toEqual([])
 
     showLoading()
