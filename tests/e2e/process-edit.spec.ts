@@ -5,11 +5,11 @@ import { fireBackButton } from '../support/bridge'
 import { expect, loginAs, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { addFirstBatch, today } from './process-steps'
+import { toastText } from '../support/screen'
 
 const REC = '/api/v1/herbal/process'
 const FAIL = { code: 1, message: '服务繁忙', data: {} }
 // Seeded: 22001 with a standard and a product, 22002 without either, 22004 audited.
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const popup = (page: Page, name: string) => page.getByTestId(name).filter({ visible: true })
 const popupSave = (page: Page, name: string) => popup(page, name).getByTestId('popup-save').first()
 /** Opens a page within the app, so that its step back returns to the list. */

@@ -1,14 +1,13 @@
 // The product trace QR page: without a login it draws the code of the product's trace address
 // (the code encoded, "&dev" outside production), opens it and saves the picture.
-import type { Page } from '@playwright/test'
 import { bridgeCalls, installBridge } from '../support/bridge'
 import { expect, test } from '../support/e2e'
 import { drawnModules, modulesOf } from '../support/qr'
+import { toastText } from '../support/screen'
 
 const CODE = 'TC22001&x=1'
 const ADDRESS = `https://trace.veltrano.test/#/?tracing_code=${encodeURIComponent(CODE)}&dev`
 const PAGE = `/#/work/planting/detail/erweima-cjg?tracing_code=${encodeURIComponent(CODE)}`
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 test.describe('product trace QR page', () => {
   test('without a login draws the trace address as a QR code and opens it in a new window', async ({ page }) => {

@@ -3,10 +3,12 @@
 import type { Page } from '@playwright/test'
 import { expect } from '../support/e2e'
 import type { Standin } from '../support/standin'
+import { toastText } from '../support/screen'
+
+export { toastText }
 
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
-export const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 export const popup = (page: Page, name: string) => page.getByTestId(name).filter({ visible: true })
 export const popupSave = (page: Page, name: string) => popup(page, name).getByTestId('popup-save').first()
 export const field = (page: Page, name: string) => page.getByTestId(name).locator('input').first()

@@ -1,7 +1,8 @@
 // Mount helpers for component tests.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
 /**
  * Mounts a control bound like `v-model` in a parent: every `update:modelValue` is written
@@ -41,4 +42,19 @@ export function inBody<E extends Element = HTMLElement>(selector: string): E[] {
 /** The control's bound value as the parent holds it now. */
 export function modelOf(w: VueWrapper): unknown {
   return (w.props() as Record<string, unknown>).modelValue
+}
+
+/** A router that takes any path, for components that read the route or navigate. */
+export function anyPathRouter(): Router {
+  return createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+}
+
+/** `mount` under a router (a fresh one that takes any path, unless given) beside the options' own plugins. */
+export function mountWithRouter(
+  component: Component,
+  options: MountingOptions<Record<string, unknown>> = {},
+  router: Router = anyPathRouter(),
+): VueWrapper {
+  const global = options.global ?? {}
+  return mount(component, { ...options, global: { ...global, plugins: [...(global.plugins ?? []), router] } }) as VueWrapper
 }

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, createLogger } from 'vite'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -34,7 +34,13 @@ describe('the build', () => {
     const logger = createLogger('warn')
     logger.warn = (msg) => { warnings.push(msg) }
     logger.warnOnce = (msg) => { warnings.push(msg) }
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
+    // The SFC compiler writes its warnings to the console, not through the logger.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => { warnings.push(args.map(String).join(' ')) })
+    try {
+      await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
+    } finally {
+      consoleWarn.mockRestore()
+    }
     // The bundler's note on slow plugins depends on how busy the machine is, not on the app;
     // it may come coloured, so the colour codes go before the test.
     // eslint-disable-next-line no-control-regex

@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { _import } from '@/router/_import'
 import { directionOf, installLoginGuard, makeRouter } from '@/router'
@@ -115,7 +115,10 @@ describe('navigation hooks', () => {
     const router = make()
     const loading = useLoadingStore()
     await router.push('/my')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(router.push('/work/missing')).rejects.toThrow('work/missing-screen.vue')
+    expect(warn).toHaveBeenCalledWith('[router]', 'no view "work/missing-screen.vue" in src/pages/comm')
+    warn.mockRestore()
     expect(router.currentRoute.value.path).toBe('/my')
     expect([document.title, loading.updateTitle, loading.isLoading]).toEqual(['我的', '我的', false])
   })

@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test'
 import { expect, loginAs, test, openFromHome } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import type { Standin } from '../../support/standin'
+import { toastText } from '../../support/screen'
 
 const LIST = '/api/v1/herbal/storage/'
 const CODE = '/api/v1/public/generate/code/'
 
-const toastText = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const field = (page: Page, name: string, nth = 0) => page.getByTestId(name).nth(nth).locator('input, textarea').first()
 const step = (page: Page) => page.getByTestId('receipt-step-two')
 const menuItems = (page: Page) => page.getByTestId('more-menu-item')

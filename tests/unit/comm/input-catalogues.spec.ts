@@ -1,11 +1,12 @@
 // The four input catalogue pickers over one catalogue selector: the texts each shows and the
 // request each sends for a search text and page.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/utils/comm/components'
+import { mountWithRouter } from '../../support/mount'
 
 const basicData = vi.fn()
 const getFertilizerList = vi.fn()
@@ -52,7 +53,7 @@ describe('input catalogue pickers', () => {
         addLabel: '虫害名称', placeholder: '请输入虫害名称', nameOnly: true, position: 'bottom' },
     },
   ])('$name: its texts, and its request for a search text', async ({ picker, props, api, sent, texts }) => {
-    const w = mount(picker as Component, {
+    const w = mountWithRouter(picker as Component, {
       props, attachTo: document.body, global: { plugins: [createPinia(), { install: initFunc }, { install: installSharedComponents }] },
     })
     const search = w.findComponent(InputSearch)

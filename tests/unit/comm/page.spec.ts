@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import Page from '@/components/comm/page/index.vue'
+import { anyPathRouter } from '../../support/mount'
 
 const press = () => document.dispatchEvent(new Event('backbutton'))
 
 function makeRouter() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: { render: () => null } }] })
+  const router = anyPathRouter()
   vi.spyOn(router, 'back')
   return router
 }

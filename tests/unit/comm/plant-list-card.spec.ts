@@ -38,14 +38,15 @@ describe('plant list card', () => {
   })
 
   it('a button answers its own event with the row and no card tap', async () => {
-    const w = mount(PlantListCard, { props: { data: row }, attrs: { onClick: () => w.vm.$emit('tapped') } })
+    let cardTaps = 0
+    const w = mount(PlantListCard, { props: { data: row }, attrs: { onClick: () => { cardTaps += 1 } } })
     await w.find('[data-test=plant-card-harvest]').trigger('click')
     await w.find('[data-test=plant-card-field]').trigger('click')
     expect(w.emitted('on-click-harvest')).toEqual([[row]])
     expect(w.emitted('on-click-field')).toEqual([[row]])
-    expect(w.emitted('tapped')).toBeUndefined()
+    expect(cardTaps).toBe(0)
     await w.find('.title').trigger('click')
-    expect(w.emitted('tapped')).toHaveLength(1)
+    expect(cardTaps).toBe(1)
   })
 
   const bred = { id: 5, code: 'BR5', base_source: '自繁', seed_source_name: '林麝', start_time: '2026-01-02', end_time: '2026-06-30',

@@ -5,7 +5,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import {
   DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordFormPage, RecordList, RecordSavePage, saveScreen,
   StepPopup, useRecord, useRecordActions,
@@ -15,7 +14,7 @@ import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/utils/comm/components'
 import { deferred, type Deferred } from '../../support/deferred'
-import { inBody } from '../../support/mount'
+import { anyPathRouter, inBody } from '../../support/mount'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -24,7 +23,7 @@ interface Row { id: number; name: string }
 
 const pageOf = (rows: Row[]) => Promise.resolve({ code: 0, data: { data_list: rows, total_rows: rows.length }, fullData: {} })
 
-const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+const router = anyPathRouter()
 let w: VueWrapper | undefined
 
 function mountIn(c: Component, props: Record<string, unknown>, slots: Record<string, unknown> = {}): VueWrapper {

@@ -4,11 +4,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/utils/comm/components'
 import { pressBackButton } from '@/utils/comm/back-button'
+import { anyPathRouter } from '../../support/mount'
 
 const api = vi.hoisted(() => ({
   getProcess2Detail: vi.fn(),
@@ -39,7 +39,7 @@ const AddInfo = (await import('@/b-components/comm/material-selector/add-info.vu
 const ProcessForm = (await import('@/b-components/comm/process-form/index.vue')).default
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
-const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+const router = anyPathRouter()
 const mountIt = (c: Component, props: Record<string, unknown> = {}) =>
   mount(c, {
     props,

@@ -1,10 +1,11 @@
 // The processing toolkit: process card, enterprise kind, product form, harvest pickers, the
 // method selector's search, the raw-material detail and the batch-code picker.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/utils/comm/components'
+import { mountWithRouter } from '../../support/mount'
 import type { Component } from 'vue'
 
 const api = vi.hoisted(() => ({
@@ -44,7 +45,7 @@ const { isBreedType, isPlantType } = await import('@/utils/comm/enterprise')
 
 const reply = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
 const global = { plugins: [createPinia(), { install: initFunc }, { install: installSharedComponents }] }
-const mountIt = (c: Component, props: Record<string, unknown> = {}) => mount(c, { props, global, attachTo: document.body })
+const mountIt = (c: Component, props: Record<string, unknown> = {}) => mountWithRouter(c, { props, global, attachTo: document.body })
 
 beforeEach(() => {
   vi.clearAllMocks()

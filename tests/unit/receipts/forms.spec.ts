@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { FormExpose } from '@/types/form'
+import { anyPathRouter } from '../../support/mount'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -50,7 +50,7 @@ async function mountForm<B extends object>(
   props: Record<string, unknown> = {},
   at = '/',
 ): Promise<{ w: VueWrapper; form: FormExpose<B> }> {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+  const router = anyPathRouter()
   await router.push(at)
   const w: VueWrapper = mount(component, { props, global: { stubs, plugins: [router] } })
   return { w, form: w.vm as unknown as FormExpose<B> }

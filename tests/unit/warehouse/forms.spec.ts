@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createRouter, createMemoryHistory } from 'vue-router'
 import type { FormExpose } from '@/types/form'
 import type { CuringItems } from '@/b-components/comm/curing-form/detail-form.vue'
+import { anyPathRouter } from '../../support/mount'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -33,7 +33,7 @@ function mountForm<Body extends object = Record<string, unknown>>(
   component: Component,
   props: Record<string, unknown> = {},
 ): { w: VueWrapper; form: FormExpose<Body> } {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
+  const router = anyPathRouter()
   const w: VueWrapper = mount(component, { props, global: { stubs, plugins: [router] } })
   return { w, form: w.vm as unknown as FormExpose<Body> }
 }
