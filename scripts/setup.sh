@@ -5,8 +5,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# node_modules is current when it was installed from this very lock file (its hash is kept after
+# the install): a checkout that only touched the lock file's time installs nothing.
+stamp=node_modules/.installed-from
+want=$(sha256sum package-lock.json | cut -d' ' -f1)
+if [ ! -f "$stamp" ] && [ -f node_modules/.package-lock.json ] && [ node_modules/.package-lock.json -nt package-lock.json ]; then
+  echo "$want" > "$stamp"
+fi
+if [ ! -d node_modules ] || [ "$(cat "$stamp" 2>/dev/null)" != "$want" ]; then
   npm ci --no-audit --no-fund
+  echo "$want" > "$stamp"
 fi
 
 if [ "${1:-}" = "--browser" ]; then
