@@ -192,8 +192,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           // stops before the body and lets a first paint through, which a frame in the body misses.
           (framed ? `if(${framed})document.documentElement.insertAdjacentHTML('beforeend',${JSON.stringify(FRAME_MARKUP)});` : '') +
           'var f=login?m.login:home?m.home:m.other;' +
+          // A screen's stylesheets are fetched now but applied when the app imports their chunks:
+          // a link added here would stand before the app's own stylesheet, whose kit rules (the
+          // icon's font shorthand) would then override the screens' (a row's chevron height).
           'function add(l,low){l.forEach(function(u){var e=document.createElement("link");' +
-          'if(/\\.css$/.test(u))e.rel="stylesheet";' +
+          'if(/\\.css$/.test(u)){e.rel="preload";e.as="style";e.crossOrigin=""}' +
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
           'if(low)e.fetchPriority="low";e.href=u;document.head.appendChild(e)})}' +
           'add(f[0]);add(f[1],1);' +

@@ -201,6 +201,51 @@ test.describe('form rows at 412 px', () => {
   })
 })
 
+test.describe('chevrons at 412 px', () => {
+  // A chevron's glyph is centred in its box when its line is as tall as the box; a kit rule
+  // that came later in the page (the icon's font shorthand) once made the line shorter.
+  const centred = (l: Locator) => l.evaluate((el) => {
+    const s = getComputedStyle(el)
+    const row = el.closest('.van-cell')!.getBoundingClientRect()
+    const own = el.getBoundingClientRect()
+    return { line: s.lineHeight === s.height, off: Math.round(own.top + own.height / 2 - (row.top + row.height / 2)) }
+  })
+
+  test('the page\'s own stylesheet comes before each screen\'s, whichever screen the app starts on', async ({ page, standin }) => {
+    const html = await (await page.request.get(`${standin.url}/`)).text()
+    const own = /<link rel="stylesheet"[^>]* href="\.\/([^"]+\.css)"/.exec(html)![1]!
+    const order = () => page.evaluate(() => [...document.styleSheets].flatMap((s) => (s.href ? [new URL(s.href).pathname.slice(1)] : [])))
+    const starts = [
+      ['/login', page.getByTestId('login-phone')],
+      ['/', page.getByTestId('work-home').locator('.tile').first()],
+      ['/work/plant/add', page.getByTestId('x-header')],
+    ] as const
+    for (const [hash, drawn] of starts) {
+      if (hash === '/') await loginAs(page, standin, 'plant')
+      await page.goto('about:blank')
+      await page.goto(`/#${hash}`)
+      await expect(drawn, hash).toBeVisible()
+      const sheets = await order()
+      expect(sheets[0], hash).toBe(own)
+      expect(sheets.length, hash).toBeGreaterThan(1)
+    }
+  })
+
+  test('picker and date rows, and the farmer cards, carry their chevron in the middle', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await open(page, '/work/plant/add')
+    const arrows = page.locator('.form-group .van-cell__right-icon')
+    await expect(arrows.first()).toBeVisible()
+    const n = await arrows.count()
+    expect(n).toBeGreaterThan(3)
+    for (let i = 0; i < n; i += 1) expect(await centred(arrows.nth(i)), `row ${i}`).toEqual({ line: true, off: 0 })
+    await open(page, '/my/farmer')
+    const card = page.getByTestId('farmer-card').first()
+    await expect(card).toBeVisible()
+    expect(await centred(card.locator('.van-cell__right-icon'))).toEqual({ line: true, off: 0 })
+  })
+})
+
 test.describe('group title bands at 412 px', () => {
   type Band = { height: number; offset: number }
   async function band(page: Page, title: string): Promise<Band> {

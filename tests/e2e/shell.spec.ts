@@ -12,6 +12,17 @@ test.describe('app shell', () => {
     expect(await page.locator('#app-boxs').count()).toBe(1)
   })
 
+  test('a start asks for no file the app lacks, and the page names its icon', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => { if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`) })
+    await page.goto('/')
+    await expect(page.getByTestId('login-phone')).toBeVisible()
+    const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href)
+    const answer = await page.request.get(icon)
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')])
+    expect(missing).toEqual([])
+  })
+
   test('a guarded route without a token lands on /login with the full path as redirect', async ({ page }) => {
     await page.goto('/#/?a=1')
     await expect(page.getByTestId('login-page')).toBeVisible()
