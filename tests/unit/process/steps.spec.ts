@@ -31,12 +31,13 @@ vi.mock('@/api/comm/base', () => ({ getBaseList: others.getBaseList }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/comm/toast', () => ({ toast: (t: string) => toasts.push(t) }))
 
-const Yuanliao = (await import('@/b-components/comm/material-selector/process-yuanliao-list.vue')).default
-const Jiagong = (await import('@/b-components/comm/material-selector/process-jiagong-list.vue')).default
-const Yaocai = (await import('@/b-components/comm/material-selector/process-yaocai-list.vue')).default
-const Devices = (await import('@/b-components/comm/material-selector/device_selector.vue')).default
-const AddInfo = (await import('@/b-components/comm/material-selector/add-info.vue')).default
+const Yuanliao = (await import('@/b-components/comm/process-pages/process-yuanliao-list.vue')).default
+const Jiagong = (await import('@/b-components/comm/process-pages/process-jiagong-list.vue')).default
+const Yaocai = (await import('@/b-components/comm/process-pages/process-yaocai-list.vue')).default
+const Devices = (await import('@/b-components/comm/process-pages/device_selector.vue')).default
+const AddInfo = (await import('@/b-components/comm/process-pages/add-info.vue')).default
 const ProcessForm = (await import('@/b-components/comm/process-form/index.vue')).default
+const { PLANTED } = await import('@/b-components/comm/process-pages/family')
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 0, data, fullData: {} })
 const router = anyPathRouter()
@@ -240,6 +241,28 @@ describe('product rows', () => {
     expect(w.emitted('on-save')).toHaveLength(1)
     expect(toasts.at(-1)).toBe('添加药材成功!')
   })
+
+  it('sends one save at a time and goes back on its answer, but not once the popup has gone', async () => {
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    const answers: ((v: unknown) => void)[] = []
+    api.addProcess3.mockImplementation(() => new Promise((r) => answers.push(r)))
+    const first = mountIt(Yaocai, { dataList: [saved], process_id: 9 })
+    await save(first)
+    await save(first)
+    expect(api.addProcess3).toHaveBeenCalledTimes(1)
+    answers[0]!({ code: 0, data: {}, fullData: {} })
+    await flushPromises()
+    expect(back).toHaveBeenCalledTimes(1)
+    first.unmount()
+    const second = mountIt(Yaocai, { dataList: [saved], process_id: 9 })
+    await save(second)
+    second.unmount()
+    answers[1]!({ code: 0, data: {}, fullData: {} })
+    await flushPromises()
+    expect(toasts.filter((t) => t === '添加药材成功!')).toHaveLength(2)
+    expect(back).toHaveBeenCalledTimes(1)
+    back.mockRestore()
+  })
 })
 
 describe('process-form', () => {
@@ -262,13 +285,13 @@ describe('process-form', () => {
     [{ base: 600 }, '请选择原料！'],
     [{ base: 600, herbal: 3000 }, '请选择原料明细！'],
   ])('a new record %j stops at %s', (data, message) => {
-    const w = mountIt(ProcessForm, { data })
+    const w = mountIt(ProcessForm, { data, family: PLANTED })
     expect((w.vm as unknown as Form).checkData()).toBe(false)
     expect(toasts).toEqual([message])
   })
 
   it('a saved record locks base and material, opens steps 2 and 3, and sends its rows with their ids', async () => {
-    const w = mountIt(ProcessForm, { data: record })
+    const w = mountIt(ProcessForm, { data: record, family: PLANTED })
     expect((w.find('[data-test="process-rows"] input').element as HTMLInputElement).value).toBe('1条当归明细')
     await w.find('[data-test="process-base"]').trigger('click')
     await w.find('[data-test="process-herbal"]').trigger('click')
@@ -284,7 +307,7 @@ describe('process-form', () => {
   })
 
   it('a new record: steps 2 and 3 do nothing; rows need base then material; the rows popup raises save', async () => {
-    const w = mountIt(ProcessForm, { data: {} })
+    const w = mountIt(ProcessForm, { data: {}, family: PLANTED })
     await w.find('[data-test="process-methods"]').trigger('click')
     await w.find('[data-test="process-products"]').trigger('click')
     await w.find('[data-test="process-rows"]').trigger('click')

@@ -20,4 +20,4 @@ export { useRecordActions, type RecordActionsOptions, type RecordMenu, type Audi
 export { useScreenAlive } from './screen-alive'
 export type { RecordCalls } from './record-calls'
 export type { ListSource } from './list-source'
-export { useForm, useInnerForm } from './use-form'
+export { selfForm, useForm, useInnerForm } from './use-form'

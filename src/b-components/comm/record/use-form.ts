@@ -1,7 +1,7 @@
 // The form protocol as every form exposes it. A form hands its functions over and gets them
 // back typed; with `record` its working copy is built at once and rebuilt whenever the getter
 // gives another value (a new record object, not a change inside the same one).
-import { watch, type Ref } from 'vue'
+import { shallowRef, watch, type Ref } from 'vue'
 import type { FormExpose } from '@/types/form'
 
 export function useForm<Body extends object, Extra extends object = Record<never, never>>(
@@ -26,4 +26,12 @@ export function useInnerForm<Body extends object>(inner: Ref<FormExpose<Body> | 
       throw new Error('the form has not mounted')
     },
   }
+}
+
+/**
+ * The protocol of a piece that is its own form, as the save roads take it: a step popup over
+ * its own rows, with its rules and its body (it keeps no copy of a record to start again from).
+ */
+export function selfForm<Body extends object>(form: Pick<FormExpose<Body>, 'checkData' | 'getData'>): Ref<FormExpose<Body>> {
+  return shallowRef({ initData: () => {}, ...form })
 }
