@@ -210,12 +210,15 @@ export const addBreedManage = endpoint<BreedManageAdd, BreedManageDetail>({
   sends: 'all',
 })
 
-export const addSiyang = typed(addBreedManage, 'farming_type', breedUtil.siyangTypeId)
-export const addFangyi = typed(addBreedManage, 'farming_type', breedUtil.fangyiTypeId)
-export const addBinghai = typed(addBreedManage, 'farming_type', breedUtil.binghaiTypeId)
-export const addJuanshe = typed(addBreedManage, 'farming_type', breedUtil.juansheTypeId)
-export const addFenlan = typed(addBreedManage, 'farming_type', breedUtil.fenlanTypeId)
-export const addOther = typed(addBreedManage, 'farming_type', breedUtil.otherTypeId)
+/** The add request of one operation type: it stamps `farming_type`. */
+export const addBreedManageOf = (type: number) => typed(addBreedManage, 'farming_type', type)
+
+export const addSiyang = addBreedManageOf(breedUtil.siyangTypeId)
+export const addFangyi = addBreedManageOf(breedUtil.fangyiTypeId)
+export const addBinghai = addBreedManageOf(breedUtil.binghaiTypeId)
+export const addJuanshe = addBreedManageOf(breedUtil.juansheTypeId)
+export const addFenlan = addBreedManageOf(breedUtil.fenlanTypeId)
+export const addOther = addBreedManageOf(breedUtil.otherTypeId)
 
 export const putBreedTask = endpoint<BreedManageEdit, BreedManageDetail>({ method: 'put', path: `${MANAGE}{id}/`, sends: 'all' })
 export const removeBreedManage = endpoint<IdRef, NoData>({ method: 'delete', path: `${MANAGE}{id}/`, sends: 'none' })

@@ -312,7 +312,8 @@ export interface FieldOperationBody {
   end_time?: string
   remark?: string
   images?: string
-  method?: Id
+  /** The picked method: a value of its start-up pick list, sent as it came. */
+  method?: unknown
   area?: number | string
   farm_manage_name?: string
   auditor?: string
@@ -506,6 +507,9 @@ export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
 const adder = (type: number) => typed(addFieldTask, 'farming_type', type)
 const reader = (type: number) => typed(getFieldTaskDetail, 'type_id', type)
 const editor = (type: number) => typed(editFieldTaskDetail, 'type_id', type)
+
+/** The requests of one field-operation type, as its add and edit page sends them. */
+export const fieldTaskCalls = (type: number) => ({ add: adder(type), detail: reader(type), edit: editor(type) })
 
 export const addZhongzi = adder(zhongziTypeId)
 export const getZhongziDetail = reader(zhongziTypeId)

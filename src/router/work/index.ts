@@ -1,4 +1,4 @@
-import { processRoutes, wildHarvestRoutes } from '../families'
+import { breedOperationRoutes, fieldOperationRoutes, processRoutes, wildHarvestRoutes } from '../families'
 import type { RouteTable } from '../types'
 import { _import } from './_import'
 
@@ -54,60 +54,7 @@ const Work: RouteTable = [
     component: _import('work/field-manage'),
     query: ['base_source_id', 'plant_id'],
   },
-  {
-    path: '/work/plant/field-manage/zhengdi',
-    meta: { title: '整地', bottom: true, requireAuth: true },
-    component: _import('work/zhengdi'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/zhongzi',
-    meta: { title: '种子种苗', bottom: true, requireAuth: true },
-    component: _import('work/zhongzi'),
-    query: ['farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/bozhong',
-    meta: { title: '播种移栽', bottom: true, requireAuth: true },
-    component: _import('work/bozhong'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/guangai',
-    meta: { title: '灌溉', bottom: true, requireAuth: true },
-    component: _import('work/guangai'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/chucao',
-    meta: { title: '除草', bottom: true, requireAuth: true },
-    component: _import('work/chucao'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/shifei',
-    meta: { title: '施肥', bottom: true, requireAuth: true },
-    component: _import('work/shifei'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/binghai',
-    meta: { title: '病害防治', bottom: true, requireAuth: true },
-    component: _import('work/binghai'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/chonghai',
-    meta: { title: '虫害防治', bottom: true, requireAuth: true },
-    component: _import('work/chonghai'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id', 'year_id'],
-  },
-  {
-    path: '/work/plant/field-manage/qita',
-    meta: { title: '其它', bottom: true, requireAuth: true },
-    component: _import('work/qita'),
-    query: ['base_source_id', 'farm_manage_id', 'plant_id'],
-  },
+  ...fieldOperationRoutes(),
   { path: '/work/breedlist', meta: { title: '养殖', bottom: true, requireAuth: true }, component: _import('work/breedlist') },
   { path: '/work/breed/add', meta: { title: '养殖', bottom: true, requireAuth: true }, component: _import('work/add-breed') },
   {
@@ -128,78 +75,7 @@ const Work: RouteTable = [
     component: _import('work/manage-breed'),
     query: ['base_source_id', 'breed_id'],
   },
-  {
-    path: '/work/breed/manage/siyang',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/siyang'),
-    query: ['base_source_id', 'breed_id', 'year_id'],
-  },
-  {
-    path: '/work/breed/siyang/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/siyang-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
-  {
-    path: '/work/breed/manage/fangyi',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/fangyi'),
-    query: ['base_source_id', 'breed_id', 'year_id'],
-  },
-  {
-    path: '/work/breed/fangyi/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/fangyi-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
-  {
-    path: '/work/breed/manage/binghai',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/breed-binghai'),
-    query: ['base_source_id', 'breed_id', 'year_id'],
-  },
-  {
-    path: '/work/breed/binghai/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/breed-binghai-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
-  {
-    path: '/work/breed/manage/juanshe',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/juanshe'),
-    query: ['base_source_id', 'breed_id', 'year_id'],
-  },
-  {
-    path: '/work/breed/juanshe/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/juanshe-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
-  {
-    path: '/work/breed/manage/fenlan',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/fenlan'),
-    query: ['base_source_id', 'breed_id', 'year_id'],
-  },
-  {
-    path: '/work/breed/fenlan/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/fenlan-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
-  {
-    path: '/work/breed/manage/qita',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/breed-other'),
-    query: ['base_source_id', 'breed_id'],
-  },
-  {
-    path: '/work/breed/qita/edit',
-    meta: { title: '', bottom: true, requireAuth: true },
-    component: _import('work/breed-other-edit'),
-    query: ['base_source_id', 'breed_id', 'id'],
-  },
+  ...breedOperationRoutes(),
   {
     path: '/work/breed/harvest',
     meta: { title: '', bottom: true, requireAuth: true },

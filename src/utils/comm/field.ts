@@ -1,18 +1,21 @@
-// Field-operation type codes (`farming_type`) of a planting task and the audit states of
-// other-operation records.
+// Field-operation type codes (`farming_type`) of a planting task, read from the operation table,
+// and the audit states of other-operation records.
+import { FIELD_KINDS, type FieldType, type FieldWord } from '@/b-components/comm/operation-pages/family'
 
-export const zhongziTypeId = 1
-export const zhengdiTypeId = 2
-export const bozhongTypeId = 3
-export const guangaiTypeId = 4
-export const shifeiTypeId = 5
-export const chucaoTypeId = 6
-export const binghaiTypeId = 7
-export const chonghaiTypeId = 8
-export const otherTypeId = 10
+const typeOf = (word: FieldWord): FieldType => FIELD_KINDS.find((k) => k.word === word)!.type
 
-/** There is no code 9. */
-export type FarmingType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 10
+export const zhongziTypeId = typeOf('zhongzi')
+export const zhengdiTypeId = typeOf('zhengdi')
+export const bozhongTypeId = typeOf('bozhong')
+export const guangaiTypeId = typeOf('guangai')
+export const shifeiTypeId = typeOf('shifei')
+export const chucaoTypeId = typeOf('chucao')
+export const binghaiTypeId = typeOf('binghai')
+export const chonghaiTypeId = typeOf('chonghai')
+export const otherTypeId = typeOf('qita')
+
+/** The types of the table (there is no code 9). */
+export type FarmingType = FieldType
 
 export interface FarmingRecord {
   farming_type?: unknown

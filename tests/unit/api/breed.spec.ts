@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest'
-import { ENT, lastHanded, mockedRequestModule, mockedUrlsModule, type ApiCase } from '../../support/api'
+import { ENT, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
 import { requestTable, uncovered } from '../../support/api-table'
 import breedUtil from '@/utils/comm/breed'
 
@@ -79,6 +79,16 @@ it('the six kinds are distinct numbers', () => {
   for (const v of values) expect(v).toBeTypeOf('number')
 })
 
+it('the add of one operation type sends what its named add sends', async () => {
+  for (const [name, type] of ADDS) {
+    resetHanded()
+    await breed.addBreedManageOf(type)({ breed_id: 2, year: 5 })
+    await (breed as unknown as Record<string, (a: object) => Promise<unknown>>)[name]!({ breed_id: 2, year: 5 })
+    expect(handed[0], name).toStrictEqual(handed[1])
+  }
+})
+
 it('every function of the breeding module has a case', () => {
-  expect(uncovered(breed, cases)).toEqual([])
+  // The add of one type is the named adds' own, checked above.
+  expect(uncovered(breed, cases).filter((name) => name !== 'addBreedManageOf')).toEqual([])
 })

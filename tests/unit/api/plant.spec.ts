@@ -163,6 +163,24 @@ describe('planting wrappers', () => {
   })
 })
 
+describe('the calls of one field-operation type', () => {
+  it.each(TYPES)('of type %s send what its named wrappers send', async (name, type) => {
+    const calls = plant.fieldTaskCalls(type)
+    const named = plant as unknown as Record<string, (a: object) => Promise<unknown>>
+    for (const [made, wrapper, args] of [
+      [calls.add, `add${name}`, { plant_id: 5, remark: 'r' }],
+      [calls.detail, `get${name}Detail`, { farm_manage_id: 6 }],
+      [calls.edit, `edit${name}`, { farm_manage_id: 6, remark: 'r' }],
+    ] as const) {
+      resetHanded()
+      await (made as (a: object) => Promise<unknown>)({ ...args })
+      await named[wrapper]!({ ...args })
+      expect(handed[0], wrapper).toStrictEqual(handed[1])
+    }
+  })
+})
+
 it('every function of the planting module has a case', () => {
-  expect(uncovered(plant, cases)).toEqual([])
+  // The calls of one type are the named wrappers' own, checked above.
+  expect(uncovered(plant, cases).filter((name) => name !== 'fieldTaskCalls')).toEqual([])
 })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { CARDS, bare, plain, shownMedia, unit } from '@/b-components/comm/field-form/cards'
+import { bare, plain, shownMedia, unit } from '@/b-components/comm/field-form/cards'
+import { fieldKindOf } from '@/b-components/comm/operation-pages/family'
+
+const CARDS = (type: number) => fieldKindOf({ farming_type: type })!.card!
 
 describe('operation card values', () => {
   it.each([
@@ -14,7 +17,7 @@ describe('operation card values', () => {
   })
 
   const labels = (type: number, record: Record<string, unknown>) =>
-    CARDS[type]!.columns.filter((c) => !c.shown || c.shown(record)).map((c) => c.label)
+    CARDS(type).columns.filter((c) => !c.shown || c.shown(record)).map((c) => c.label)
 
   it.each([
     { type: 1, record: { method: 2 }, has: [], hasNot: ['液剂种类', '净洗方式'] },
@@ -39,11 +42,11 @@ describe('operation card values', () => {
     { type: 8, method: 1, shown: true },
     { type: 8, method: 2, shown: false },
   ])('inputs of type $type with method $method: $shown', ({ type, method, shown }) => {
-    expect(CARDS[type]!.inputs!.shown({ method })).toBe(shown)
+    expect(CARDS(type).inputs!.shown({ method })).toBe(shown)
   })
 
   it('the sowing card reads its method from the list row, before the record loads', () => {
-    expect(CARDS[3]!.columns[0]!.value({}, { method_name: '直播' })).toBe('直播')
+    expect(CARDS(3).columns[0]!.value({}, { method_name: '直播' })).toBe('直播')
   })
 
   it('shows pictures only from http(s) addresses, relative ones on the app origin included', () => {

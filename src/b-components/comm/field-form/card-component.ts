@@ -1,10 +1,10 @@
-// The typed operation cards: one component per operation type of either family, each the shared
-// card with that type's columns and its family's frame.
+// The operation cards: one component per operation kind of either family, each the shared card
+// with the columns of the kind's row and its family's frame.
 import { defineComponent, h, ref, type PropType } from 'vue'
 import { getBreedTaskDetail } from '@/api/comm/breed'
 import { getFieldTaskDetail } from '@/api/comm/plant'
 import { mediaUrls } from '@/b-components/comm/breed-manage-card/media'
-import { BRED_CARDS, CARDS, shownMedia, type CardSpec, type OperationRecord } from './cards'
+import { shownMedia, type CardSpec, type OperationRecord } from './cards'
 import OperationCard from './operation-card.vue'
 
 /** What a family's cards share: their test id, how a card reads its record, its pictures. */
@@ -36,8 +36,10 @@ const BREED: CardFrame = {
   media: (row) => mediaUrls(row.images_data),
 }
 
-export const operationCard = (type: number, name: string) => card(CARDS[type]!, FIELD, name)
-export const bredOperationCard = (type: number, name: string) => card(BRED_CARDS[type]!, BREED, name)
+/** A field kind's card, named after the kind (`zhengdi-card`). */
+export const operationCard = (spec: CardSpec, name: string) => card(spec, FIELD, name)
+/** A bred kind's card, named after the kind (`siyang-card`). */
+export const bredOperationCard = (spec: CardSpec, name: string) => card(spec, BREED, name)
 
 function card(spec: CardSpec, frame: CardFrame, name: string) {
   return defineComponent({

@@ -16,23 +16,17 @@ import {
 import {
   type PlantDetail, farmingAudit, getDetail, getFieldList, getPlantlist, getPlantYears, removeFieldTask, removePlant, setCompletePlant,
 } from '@/api/comm/plant'
-import BinghaiCard from '@/b-components/comm/binghai-card'
-import BozhongCard from '@/b-components/comm/bozhong-card'
 import BreedOtherCard from '@/b-components/comm/breed-other-card/index.vue'
 import BreedPopupAction from '@/b-components/comm/breed-popupaction/index.vue'
-import ChonghaiCard from '@/b-components/comm/chonghai-card'
-import ChucaoCard from '@/b-components/comm/chucao-card'
-import { bredOperationCard } from '@/b-components/comm/field-form/card-component'
+import { bredOperationCard, operationCard } from '@/b-components/comm/field-form/card-component'
 import FieldPopupAction from '@/b-components/comm/field-popupaction/index.vue'
-import GuangaiCard from '@/b-components/comm/guangai-card'
+import {
+  BREED_KINDS, breedEditPath, breedKindOf, FIELD_KINDS, FIELD_PATH, fieldKindOf, fieldPath,
+} from '@/b-components/comm/operation-pages/family'
 import OtherCard from '@/b-components/comm/other-card/index.vue'
-import ShifeiCard from '@/b-components/comm/shifei-card'
-import ZhengdiCard from '@/b-components/comm/zhengdi-card'
-import ZhongziCard from '@/b-components/comm/zhongzi-card'
 import type { RecordReply } from '@/b-components/comm/record'
 import type { Id } from '@/types/api'
 import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
-import breedUtil, { kindOf } from '@/utils/comm/breed'
 import { show } from '@/utils/comm/show'
 import plantEmpty from './plant-empty.svg'
 
@@ -151,29 +145,14 @@ export interface TaskFamily {
 const rows = (v: unknown) => (Array.isArray(v) ? v : [])
 
 const PLANT_TASK = 'plant_task'
-const FIELD = '/work/plant/field-manage'
-const FIELD_CARDS: Record<number, Component> = {
-  1: ZhongziCard,
-  2: ZhengdiCard,
-  3: BozhongCard,
-  4: GuangaiCard,
-  5: ShifeiCard,
-  6: ChucaoCard,
-  7: BinghaiCard,
-  8: ChonghaiCard,
-  10: OtherCard,
-}
-const FIELD_PAGES: Record<number, string> = {
-  1: 'zhongzi', 2: 'zhengdi', 3: 'bozhong', 4: 'guangai', 5: 'shifei', 6: 'chucao', 7: 'binghai', 8: 'chonghai', 10: 'qita',
-}
-const BREED_CARDS = [
-  [breedUtil.siyangTypeId, bredOperationCard(breedUtil.siyangTypeId, 'siyang-card')],
-  [breedUtil.fangyiTypeId, bredOperationCard(breedUtil.fangyiTypeId, 'fangyi-card')],
-  [breedUtil.binghaiTypeId, bredOperationCard(breedUtil.binghaiTypeId, 'breed-binghai-card')],
-  [breedUtil.juansheTypeId, bredOperationCard(breedUtil.juansheTypeId, 'juanshe-card')],
-  [breedUtil.fenlanTypeId, bredOperationCard(breedUtil.fenlanTypeId, 'fenlan-card')],
-  [breedUtil.otherTypeId, BreedOtherCard],
-] as const
+// One card per kind of the operation table: the shared card with the kind's columns, or the
+// family's own card of the other kind.
+const FIELD_CARDS = new Map<unknown, Component>(
+  FIELD_KINDS.map((k) => [k.type, k.card ? operationCard(k.card, `${k.word}-card`) : OtherCard]),
+)
+const BREED_CARDS = new Map<unknown, Component>(
+  BREED_KINDS.map((k) => [k.type, k.card ? bredOperationCard(k.card, `${k.tag ?? k.word}-card`) : BreedOtherCard]),
+)
 
 const hasId = (row: Operation): boolean => row.id !== undefined && row.id !== null
 
@@ -187,7 +166,7 @@ export const PLANTED: TaskFamily = {
     add: '/work/plant/add',
     detail: (row) => ({ path: '/work/plantlist/detail', query: { id: show(row.id), status: show(row.status) } }),
     edit: (task) => ({ path: '/work/plant/detail/edit', query: { id: show(task.id) } }),
-    operations: (row) => ({ path: FIELD, query: { plant_id: show(row.id), base_source_id: show(row.base_source_id) } }),
+    operations: (row) => ({ path: FIELD_PATH, query: { plant_id: show(row.id), base_source_id: show(row.base_source_id) } }),
     // The harvest link takes the task's seed source where the field link takes the herb source.
     harvests: (row) => ({
       path: '/work/plant/harvest-manage',
@@ -253,15 +232,15 @@ export const PLANTED: TaskFamily = {
     },
     load: ({ taskId, page, pagesize, year }) =>
       getFieldList({ plant_id: taskId, page, pagesize, ...(year === undefined ? {} : { plant_year: year }) }),
-    card: (row) => (typeof row.farming_type === 'number' ? FIELD_CARDS[row.farming_type] : undefined),
+    card: (row) => FIELD_CARDS.get(row.farming_type),
     rowKey: (row) => String(row.id),
     menu: FieldPopupAction,
     addPermission: { module: PLANT_TASK, action: 'create' },
     addQuery: ({ taskId, year }) => ({ plant_id: taskId, year_id: String(year) }),
     editRoute: (row, { taskId }) => {
-      const page = FIELD_PAGES[row.farming_type as number]
-      if (!page || row.id === undefined) return undefined
-      return { path: `${FIELD}/${page}`, query: { plant_id: taskId, farm_manage_id: String(row.id) } }
+      const kind = fieldKindOf(row)
+      if (!kind || row.id === undefined) return undefined
+      return { path: fieldPath(kind.word), query: { plant_id: taskId, farm_manage_id: String(row.id) } }
     },
     audit: (row) => (row.farming_manage === undefined ? undefined : () => farmingAudit({ farm_manage_id: String(row.farming_manage) })),
     // The card reads its record again and shows the state the server now holds.
@@ -345,7 +324,7 @@ export const BRED: TaskFamily = {
     },
     load: ({ taskId, page, pagesize, year }) =>
       getBreedManageList({ breed_id: taskId, page, pagesize, ...(year === undefined ? {} : { year }) }),
-    card: (row) => BREED_CARDS.find(([type]) => row.farming_type === type)?.[1],
+    card: (row) => BREED_CARDS.get(row.farming_type),
     rowKey: (row) => String(row.breed_manage_id ?? row.id),
     menu: BreedPopupAction,
     addQuery: ({ taskId, year, baseSourceId }) => ({
@@ -354,9 +333,9 @@ export const BRED: TaskFamily = {
       base_source_id: baseSourceId,
     }),
     editRoute: (row, { taskId, baseSourceId }) => {
-      const kind = kindOf(row)
+      const kind = breedKindOf(row)
       if (!kind || !hasId(row)) return undefined
-      return { path: kind.editPath, query: { id: String(row.id), breed_id: taskId, base_source_id: baseSourceId } }
+      return { path: breedEditPath(kind.word), query: { id: String(row.id), breed_id: taskId, base_source_id: baseSourceId } }
     },
     audit: (row) => (hasId(row) ? () => farmingBreedAudit({ id: row.id as Id }) : undefined),
     audited: (row) => {

@@ -1,4 +1,0 @@
-// The card of an operation of type 4 on the field-management page.
-import { operationCard } from '@/b-components/comm/field-form/card-component'
-
-export default operationCard(4, 'guangai-card')
