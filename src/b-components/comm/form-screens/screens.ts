@@ -15,7 +15,7 @@ import { addBreed, addHarvest as addBredHarvest, editBreed, getBreedDetail, type
 import { addFarmer, editFarmer, getFarmerDetail, type FarmerBody } from '@/api/comm/farmer'
 import { addInspection, editInspection, getInspectionDetail, type InspectionBody } from '@/api/comm/inspection'
 import { addHarvest, addPlant, editPlant, getDetail, type HarvestBody, type PlantBody } from '@/api/comm/plant'
-import { openedTask } from '@/b-components/comm/harvest-pages/kinds'
+import { openedTask } from '@/b-components/comm/harvest-pages/family'
 import { addWarehouse, editWarehouse, getWarehouseDetail, type WarehouseBody } from '@/api/comm/warehouse'
 import { saveScreen } from '@/b-components/comm/record'
 

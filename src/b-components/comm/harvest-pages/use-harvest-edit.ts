@@ -7,14 +7,14 @@ import { useFormSave, useRecord } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
 import { queryText } from '@/utils/comm/query'
 import { toast } from '@/utils/comm/toast'
-import type { HarvestScreens } from './kinds'
+import type { HarvestFamily } from './family'
 
 export const LOCKED = '该记录已审核，不能修改'
 
-export function useHarvestEdit(screens: HarvestScreens, form: Ref<FormExpose<HarvestBody> | undefined>, success?: string) {
+export function useHarvestEdit(family: HarvestFamily, form: Ref<FormExpose<HarvestBody> | undefined>, success?: string) {
   const id = queryText(useRoute(), 'id')
-  const record = useRecord<Partial<HarvestDetail>>(() => screens.detail({ id }))
-  const { save: send, saving } = useFormSave(form, { record, submit: (body) => screens.edit({ ...body, id }), success })
+  const record = useRecord<Partial<HarvestDetail>>(() => family.detail({ id }))
+  const { save: send, saving } = useFormSave(form, { record, submit: (body) => family.edit({ ...body, id }), success })
   function save(): void {
     if (record.record.value?.is_audit) {
       toast(LOCKED)

@@ -1,4 +1,4 @@
-// The four harvest kinds (planted or bred, base or wild): their requests, routes and texts, so
+// The four harvest families (planted or bred, base or wild): their requests, routes and texts, so
 // one list, detail and form screen serves each of them. A base kind also names the tasks its
 // harvests are recorded from; a wild kind its own list of harvests.
 import type { LocationQuery } from 'vue-router'
@@ -12,7 +12,7 @@ import type { PagedLoader } from '@/types/paged-list'
 
 export const MODULE = 'harvest'
 
-export interface HarvestScreens extends RecordCalls<HarvestDetail, HarvestBody> {
+export interface HarvestFamily extends RecordCalls<HarvestDetail, HarvestBody> {
   kind: HarvestKind
   paths: { detail: string; edit: string }
   detailTitle: string
@@ -34,7 +34,7 @@ export interface HarvestTask {
   herbal_source_id?: unknown
 }
 
-export interface BaseHarvestScreens extends HarvestScreens {
+export interface BaseHarvestFamily extends HarvestFamily {
   tasks: StatusListLoad<HarvestTask>
   /** The query key of the task on its harvests' screen. */
   taskKey: 'plant_id' | 'breed_id'
@@ -44,12 +44,12 @@ export interface BaseHarvestScreens extends HarvestScreens {
   pagesize: number
   /** The text of a task with no harvest yet. */
   noHarvests: string
-  paths: HarvestScreens['paths'] & { harvests: string; add: string }
+  paths: HarvestFamily['paths'] & { harvests: string; add: string }
 }
 
-export interface WildHarvestScreens extends HarvestScreens {
+export interface WildHarvestFamily extends HarvestFamily {
   list: StatusListLoad<Partial<HarvestDetail>>
-  paths: HarvestScreens['paths'] & { add: string }
+  paths: HarvestFamily['paths'] & { add: string }
 }
 
 const PLANT_CALLS = {
@@ -72,7 +72,7 @@ const WILD_TEXTS = {
   removeText: '确定要删除吗？',
 }
 
-export const PLANT_BASE: BaseHarvestScreens = {
+export const PLANT_BASE: BaseHarvestFamily = {
   kind: { family: 'plant', wild: false },
   ...PLANT_CALLS,
   remove: ({ id }) => planted.removeHarvest({ id, harvest_type: 1 }),
@@ -94,7 +94,7 @@ export const PLANT_BASE: BaseHarvestScreens = {
   removeText: '确定要删除吗？',
 }
 
-export const BREED_BASE: BaseHarvestScreens = {
+export const BREED_BASE: BaseHarvestFamily = {
   kind: { family: 'breed', wild: false },
   ...BREED_CALLS,
   tasks: ({ status, page, pagesize, keyword }) =>
@@ -116,7 +116,7 @@ export const BREED_BASE: BaseHarvestScreens = {
   removeText: '此操作不可恢复，确定要删除吗？',
 }
 
-export const PLANT_WILD: WildHarvestScreens = {
+export const PLANT_WILD: WildHarvestFamily = {
   kind: { family: 'plant', wild: true },
   ...PLANT_CALLS,
   // A wild harvest is deleted under its own kind.
@@ -128,7 +128,7 @@ export const PLANT_WILD: WildHarvestScreens = {
   auditLabel: '审核确认',
 }
 
-export const BREED_WILD: WildHarvestScreens = {
+export const BREED_WILD: WildHarvestFamily = {
   kind: { family: 'breed', wild: true },
   ...BREED_CALLS,
   list: ({ keyword, status, page, pagesize }) =>
