@@ -144,6 +144,21 @@ test.describe('the page\'s own frame', () => {
       return { text: el.textContent, box: [r.x, r.y, r.width, r.height].map(Math.round) }
     }))
 
+  // The home stands without the global controls' code (it is not loaded for it): a control
+  // placed there would be left an element the browser does not know, drawn as nothing.
+  for (const who of ['plant', 'breed'] as const) {
+    test(`the ${who} home places no global control`, async ({ page, standin }) => {
+      await loginAs(page, standin, who)
+      await page.goto('/#/')
+      await expect(page.getByTestId('work-home').locator('.tile').first()).toBeVisible()
+      await expect(page.getByTestId('home-loading')).toHaveCount(0)
+      const unknown = await page.evaluate(() => [...document.querySelectorAll('#app-box *')]
+        .filter((e) => e instanceof HTMLUnknownElement || (e.localName.includes('-') && !customElements.get(e.localName)))
+        .map((e) => e.localName))
+      expect(unknown).toEqual([])
+    })
+  }
+
   test('the frame draws the stored menu\'s tiles where the home then draws its own', async ({ page, standin }) => {
     await standin.script({ path: INIT, delayMs: 3000 })
     await loginAs(page, standin, 'member')
