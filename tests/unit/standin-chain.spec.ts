@@ -323,6 +323,40 @@ describe('names of linked records', () => {
   })
 })
 
+describe('the harvest form\'s material picker', () => {
+  const offered = async (syscode?: string) => {
+    const res = await s.app.inject({
+      method: 'GET', url: '/api/v1/public/source/herbal/?source_id=900&keyword=&page_size=20&page=1',
+      headers: { token: s.token, ...(syscode ? { syscode } : {}) },
+    })
+    return (res.json() as Reply).data.data_list!.map((r) => (r.herbal as { id: number }).id)
+  }
+  const bred = async () => {
+    const main = rows(await s.call('GET', '/api/v1/public/herbal/list/?source_type=2&no_pagination=1'))
+    return main.map((m) => m.id)
+  }
+
+  // Herb source 900 is 当归 among the crops and 梅花鹿 among the animals.
+  it('offers a breeding task its enterprise\'s bred materials', async () => {
+    await s.reset('13800000002')
+    const list = await offered()
+    expect(list).toEqual((await bred()).slice(0, 20))
+    expect(list).toContain(3001)
+  })
+
+  it('offers a planting task the herbs of its source, as before', async () => {
+    const planted = await offered()
+    expect(planted).toContain(3000)
+    expect(planted).not.toContain(3001)
+  })
+
+  it('follows the side the app is on for an enterprise of both kinds', async () => {
+    await s.reset('13800000003')
+    expect(await offered('breed')).toEqual((await bred()).slice(0, 20))
+    expect(await offered('plant')).not.toEqual((await bred()).slice(0, 20))
+  })
+})
+
 describe('a bred batch', () => {
   it('is coded under the breeding node and the processing node, and traced with its breeding records', async () => {
     await s.reset('13800000003')
