@@ -6,7 +6,7 @@
 // followed through the collections' indexes (by id, by record, by batch), so a read costs what
 // it answers, not what is stored.
 import { materialOf } from './names'
-import { collection, newestFirst, sees, OWNER, type Row, type State, type Viewer } from './state'
+import { collection, derived, newestFirst, sees, OWNER, type Row, type State, type Viewer } from './state'
 
 /** The product rows of every processing record (both families). */
 export const PRODUCTS = 'process_product'
@@ -109,6 +109,14 @@ export interface BatchEntry {
   source: Row
   from: 'fixed' | 'product' | 'stock'
   kind: string
+  /** What a search reads: its code and material name, in lower case. */
+  search: string
+}
+
+const entry = (s: State, source: Row, from: BatchEntry['from'], kind: string): BatchEntry => {
+  const e: BatchEntry = { source, from, kind, search: '' }
+  e.search = `${String(batchField(s, e, 'code'))}\u0001${String(batchField(s, e, 'material_name'))}`.toLowerCase()
+  return e
 }
 
 export function batchField(s: State, e: BatchEntry, field: BatchField): unknown {
@@ -141,8 +149,21 @@ const inStock = (st: Row) => Number(st.amount) > 0
  * "process" the processing products, "sale" the batches in stock (per warehouse), "inspect"
  * the batches in stock (once each). No kind: the fixed rows and the products.
  */
-export function batchList(s: State, prefix: unknown, viewer: Viewer): BatchEntry[] {
+export function batchList(s: State, prefix: unknown, viewer: Viewer, only: { warehouse?: unknown; status?: boolean } = {}): BatchEntry[] {
   const kind = String(prefix ?? '')
+  const key = `batches@${viewer?.enterprise_code ?? ''}#${kind}`
+  // Worked out once for each state of the collections it comes from, and once for each warehouse and status asked.
+  const all = derived(s, key, BATCH_SOURCES, () => workBatchList(s, kind, viewer))
+  const warehouse = only.warehouse === undefined || only.warehouse === '' ? undefined : String(only.warehouse)
+  if (warehouse === undefined && only.status === undefined) return all
+  return derived(s, `${key}@${warehouse ?? ''}/${String(only.status ?? '')}`, BATCH_SOURCES, () => all.filter((e) =>
+    (warehouse === undefined || String(batchField(s, e, 'warehouse_id')) === warehouse) &&
+    (only.status === undefined || batchField(s, e, 'status') === only.status)))
+}
+
+const BATCH_SOURCES = ['batch', PRODUCTS, 'stock']
+
+function workBatchList(s: State, kind: string, viewer: Viewer): BatchEntry[] {
   const fixed = collection(s, 'batch').filter((r) => sees(viewer, r) && (!kind || r.kind === kind))
   let from: 'product' | 'stock' | undefined
   let derived: Row[] = []
@@ -163,9 +184,9 @@ export function batchList(s: State, prefix: unknown, viewer: Viewer): BatchEntry
     const key = keyOf(id, from === 'stock' ? r.warehouse : '')
     if (seen.has(key)) continue
     seen.add(key)
-    ;(r[OWNER] === undefined ? seeded : made).push({ source: r, from: from!, kind })
+    ;(r[OWNER] === undefined ? seeded : made).push(entry(s, r, from!, kind))
   }
-  return [...made, ...fixed.map((r): BatchEntry => ({ source: r, from: 'fixed', kind })), ...seeded]
+  return [...made, ...fixed.map((r) => entry(s, r, 'fixed', kind)), ...seeded]
 }
 
 /** A batch by id as a member sees it: a fixed row, a processing product, or the batch a stock row holds. */

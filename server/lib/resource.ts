@@ -5,7 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
 import { readFields, type Fields } from './fields'
 import { needs, type RightRule, type WriteAction, type WriteGuard } from './rights'
-import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type User, type Viewer } from './state'
+import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Table, type User, type Viewer } from './state'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
@@ -115,10 +115,10 @@ const key = (v: unknown): string => (v === undefined || v === null ? '' : String
  * The refusal for a record that would share a unique field with another one the member sees,
  * or undefined.
  */
-export function clash(rows: Row[], row: Record<string, unknown>, uniques: Unique[], self?: Row, viewer?: Viewer): string | undefined {
+export function clash(rows: Table, row: Record<string, unknown>, uniques: Unique[], self?: Row, viewer?: Viewer): string | undefined {
   for (const u of uniques) {
     const v = key(row[u.field])
-    if (v && rows.some((r) => r !== self && sees(viewer, r) && key(r[u.field]) === v)) return u.message
+    if (v && rows.whereKey(`unique:${u.field}`, (r) => key(r[u.field]), v).some((r) => r !== self && sees(viewer, r))) return u.message
   }
   return undefined
 }

@@ -26,7 +26,8 @@ export interface User {
 /**
  * One collection: the rows in the order they were stored, found by id and by the other fields
  * asked for through an index kept as rows come and go. A change of an indexed field of a
- * stored row goes through `reindex`.
+ * stored row goes through `reindex`, and a change that a list worked out from the collection
+ * depends on (a stock's amount) through `touch`; both count as a new `version`.
  */
 export class Table extends Array<Row> {
   // What filter, map and slice make is a plain list, not another table.
@@ -38,12 +39,16 @@ export class Table extends Array<Row> {
   /** When each row was stored, to give index matches in that order. */
   private readonly stored = new WeakMap<Row, number>()
   private count = 0
-  private readonly indexes = new Map<string, Map<string, Set<Row>>>()
+  private readonly indexes = new Map<string, { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }>()
   /** Where each row is filed in each index, so that a reindex can take it out. */
   private readonly filed = new WeakMap<Row, Map<string, string>>()
+  /** Grows with every row stored, taken out, refiled or touched. */
+  version = 0
+  /** The rows of each enterprise (seeded ones under undefined), in the order they were stored. */
+  private readonly owners = new Map<string | undefined, Row[]>()
 
   override push(...rows: Row[]): number {
-    for (const r of rows) this.file(r)
+    for (const r of rows) this.store(r)
     return super.push(...rows)
   }
 
@@ -52,9 +57,16 @@ export class Table extends Array<Row> {
     for (const r of removed) {
       this.unfile(r)
       this.stored.delete(r)
+      const mine = this.owners.get(r[OWNER])
+      mine?.splice(mine.lastIndexOf(r), 1)
     }
-    for (const r of rows) this.file(r)
+    for (const r of rows) this.store(r)
     return removed
+  }
+
+  /** The rows an enterprise made (undefined: the seeded ones), in the order they were stored. */
+  ownedBy(enterprise: string | undefined): Row[] {
+    return this.owners.get(enterprise)?.slice() ?? []
   }
 
   /** The row of this id, or undefined. */
@@ -64,7 +76,12 @@ export class Table extends Array<Row> {
 
   /** The rows whose `field` reads as `value`, in the order they were stored. */
   where(field: string, value: unknown): Row[] {
-    const set = this.index(field).get(String(value))
+    return this.whereKey(field, (r) => String(r[field]), String(value))
+  }
+
+  /** The rows whose key (worked out by `keyOf`, the same for every call of this `name`) is `key`. */
+  whereKey(name: string, keyOf: (r: Row) => string, key: string): Row[] {
+    const set = this.index(name, keyOf).get(key)
     if (!set) return []
     const rows = [...set]
     return rows.length > 1 ? rows.sort((a, b) => this.stored.get(a)! - this.stored.get(b)!) : rows
@@ -76,6 +93,11 @@ export class Table extends Array<Row> {
     this.file(row)
   }
 
+  /** Marks a change of a stored row that no index follows but a worked-out list may. */
+  touch(): void {
+    this.version++
+  }
+
   /** Takes a row out by identity; true when it was stored. */
   remove(row: Row): boolean {
     const i = this.indexOf(row)
@@ -84,38 +106,47 @@ export class Table extends Array<Row> {
     return true
   }
 
-  private index(field: string): Map<string, Set<Row>> {
-    let index = this.indexes.get(field)
+  private index(name: string, keyOf: (r: Row) => string): Map<string, Set<Row>> {
+    let index = this.indexes.get(name)
     if (!index) {
-      index = new Map()
-      this.indexes.set(field, index)
-      for (const r of this) this.fileIn(field, index, r)
+      index = { keyOf, map: new Map() }
+      this.indexes.set(name, index)
+      for (const r of this) this.fileIn(name, index, r)
     }
-    return index
+    return index.map
+  }
+
+  private store(r: Row): void {
+    const mine = this.owners.get(r[OWNER])
+    if (mine) mine.push(r)
+    else this.owners.set(r[OWNER], [r])
+    this.file(r)
   }
 
   private file(r: Row): void {
+    this.version++
     if (!this.stored.has(r)) this.stored.set(r, this.count++)
     // Two rows of one id: the first stored is the one found, as a scan would find it.
     if (!this.ids.has(String(r.id))) this.ids.set(String(r.id), r)
-    for (const [field, index] of this.indexes) this.fileIn(field, index, r)
+    for (const [name, index] of this.indexes) this.fileIn(name, index, r)
   }
 
-  private fileIn(field: string, index: Map<string, Set<Row>>, r: Row): void {
-    const key = String(r[field])
-    let set = index.get(key)
-    if (!set) index.set(key, (set = new Set()))
+  private fileIn(name: string, index: { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }, r: Row): void {
+    const key = index.keyOf(r)
+    let set = index.map.get(key)
+    if (!set) index.map.set(key, (set = new Set()))
     set.add(r)
     let places = this.filed.get(r)
     if (!places) this.filed.set(r, (places = new Map()))
-    places.set(field, key)
+    places.set(name, key)
   }
 
   private unfile(r: Row): void {
+    this.version++
     if (this.ids.get(String(r.id)) === r) this.ids.delete(String(r.id))
     const places = this.filed.get(r)
     if (!places) return
-    for (const [field, key] of places) this.indexes.get(field)?.get(key)?.delete(r)
+    for (const [name, key] of places) this.indexes.get(name)?.map.get(key)?.delete(r)
     places.clear()
   }
 }
@@ -155,6 +186,23 @@ export function collection(s: State, name: string): Table {
   return (s.collections[name] ??= new Table())
 }
 
+const worked = new WeakMap<State, Map<string, { stamp: string; value: unknown }>>()
+
+/**
+ * A value worked out from some collections (a list of codes, of batches), kept until one of
+ * them changes: read again at once while nothing was written.
+ */
+export function derived<T>(s: State, key: string, from: readonly string[], work: () => T): T {
+  let kept = worked.get(s)
+  if (!kept) worked.set(s, (kept = new Map()))
+  const stamp = from.map((name) => collection(s, name).version).join(',')
+  const known = kept.get(key)
+  if (known && known.stamp === stamp) return known.value as T
+  const value = work()
+  kept.set(key, { stamp, value })
+  return value
+}
+
 export function newId(s: State): number {
   s.nextId += 1
   return s.nextId
@@ -192,6 +240,11 @@ export function findSeen(s: State, name: string, id: unknown, viewer: Viewer): R
  * records keep their places). Only rows the member sees.
  */
 export function newestFirst(rows: readonly Row[], viewer: Viewer, seededOrder?: (a: Row, b: Row) => number): Row[] {
+  if (rows instanceof Table && viewer) {
+    const seeded = rows.ownedBy(undefined)
+    if (seededOrder) seeded.sort(seededOrder)
+    return rows.ownedBy(viewer.enterprise_code).reverse().concat(seeded)
+  }
   const made: Row[] = []
   const seeded: Row[] = []
   for (let i = rows.length - 1; i >= 0; i--) {

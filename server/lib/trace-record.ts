@@ -3,11 +3,11 @@
 // they grew on, the task's operations and the batch's inspections.
 import { FARMING_TYPES } from '../routes/plant'
 import { BREED_KINDS } from '../routes/breed'
-import { PRODUCTS, recordOfProduct, stockOfBatch } from './chain'
+import { PROCESS_FAMILIES, PRODUCTS, recordOfProduct, stockOfBatch } from './chain'
 import { jsonList } from './fields'
 import { findRow } from './records'
 import { baseName, personName } from './names'
-import { collection, newestFirst, sees, viewerOf, OWNER, type Row, type State, type Viewer } from './state'
+import { collection, derived, newestFirst, sees, viewerOf, OWNER, type Row, type State, type Viewer } from './state'
 
 type Body = Record<string, unknown>
 
@@ -56,6 +56,17 @@ export type CodeField = 'code' | 'node' | 'data_name' | 'batch_code' | 'work_id'
 export interface CodeEntry {
   source: Row
   derived: boolean
+  /** What the code list's search reads: its material name, batch code and code, in lower case. */
+  search: string
+}
+
+/** The fields the code list searches, in the order of `search`. */
+export const SEARCHED_CODE_FIELDS: readonly CodeField[] = ['data_name', 'batch_code', 'code']
+
+const codeEntry = (s: State, source: Row, derived: boolean): CodeEntry => {
+  const e: CodeEntry = { source, derived, search: '' }
+  e.search = SEARCHED_CODE_FIELDS.map((f) => String(codeField(s, e, f) ?? '')).join('\u0001').toLowerCase()
+  return e
 }
 
 export function codeField(s: State, e: CodeEntry, field: CodeField): unknown {
@@ -81,18 +92,60 @@ export function entryInNode(s: State, e: CodeEntry, node: string): boolean {
   return own === node || (e.derived && own === BRED_PROCESS_NODE && node === PROCESS_NODE)
 }
 
+/** What the code lists are worked out from: a write to any of these makes them anew. */
+const CODE_SOURCES = [PRODUCTS, 'stock', 'coding', ...PROCESS_FAMILIES.map((f) => f.records)]
+
+const viewerKey = (viewer: Viewer) => viewer?.enterprise_code ?? ''
+
 /**
  * The codes a member reads: those of the batches they processed and took into stock (newest
  * first), the fixed ones, then those of the seeded batches taken into stock.
  */
 export function codeList(s: State, viewer: Viewer): CodeEntry[] {
-  const made: CodeEntry[] = []
-  const seeded: CodeEntry[] = []
-  for (const p of newestFirst(collection(s, PRODUCTS), viewer)) {
-    if (isCoded(s, p, viewer)) (p[OWNER] === undefined ? seeded : made).push({ source: p, derived: true })
-  }
-  const fixed = collection(s, 'coding').filter((c) => sees(viewer, c)).map((c): CodeEntry => ({ source: c, derived: false }))
-  return [...made, ...fixed, ...seeded]
+  return derived(s, `codes@${viewerKey(viewer)}`, CODE_SOURCES, () => {
+    const made: CodeEntry[] = []
+    const seeded: CodeEntry[] = []
+    for (const p of newestFirst(collection(s, PRODUCTS), viewer)) {
+      if (isCoded(s, p, viewer)) (p[OWNER] === undefined ? seeded : made).push(codeEntry(s, p, true))
+    }
+    const fixed = collection(s, 'coding').filter((c) => sees(viewer, c)).map((c) => codeEntry(s, c, false))
+    return [...made, ...fixed, ...seeded]
+  })
+}
+
+/** The codes of one node (every node for none), found also by batch code and by material, and the materials they are of. */
+export interface NodeCodes {
+  list: CodeEntry[]
+  byBatch: Map<string, CodeEntry[]>
+  byMaterial: Map<string, CodeEntry[]>
+  /** The materials of the derived codes, once each, in the order of the list. */
+  materials: { id: unknown; name: unknown }[]
+}
+
+function add<T>(map: Map<string, T[]>, key: string, value: T): void {
+  const list = map.get(key)
+  if (list) list.push(value)
+  else map.set(key, [value])
+}
+
+export function codesOfNode(s: State, viewer: Viewer, node: unknown): NodeCodes {
+  const n = node === undefined || node === null ? '' : String(node)
+  return derived(s, `codes@${viewerKey(viewer)}#${n}`, CODE_SOURCES, () => {
+    const all = codeList(s, viewer)
+    const list = n === '' ? all : all.filter((e) => entryInNode(s, e, n))
+    const byBatch = new Map<string, CodeEntry[]>()
+    const byMaterial = new Map<string, CodeEntry[]>()
+    const materials = new Map<string, { id: unknown; name: unknown }>()
+    for (const e of list) {
+      const batch = String(codeField(s, e, 'batch_code'))
+      const material = codeField(s, e, 'work_id')
+      add(byBatch, batch, e)
+      add(byMaterial, String(material), e)
+      if (e.derived && !materials.has(String(material)))
+        materials.set(String(material), { id: material, name: codeField(s, e, 'data_name') })
+    }
+    return { list, byBatch, byMaterial, materials: [...materials.values()] }
+  })
 }
 
 /** A code by its text as a member sees it (no member: the public trace pages), or undefined. */

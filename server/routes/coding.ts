@@ -7,7 +7,7 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { TRACE_PAGE } from '../lib/paths'
 import { needs } from '../lib/rights'
 import { collection, type Row, type State, type Viewer } from '../lib/state'
-import { codeField, codeList, codeRow, entryInNode, findCode, traceRecord, type CodeEntry, type CodeField } from '../lib/trace-record'
+import { codeField, codeRow, codesOfNode, findCode, traceRecord, type CodeEntry, type CodeField, type NodeCodes } from '../lib/trace-record'
 
 type Body = Record<string, unknown>
 
@@ -30,18 +30,17 @@ const materialsOf = (node: string): Row[] =>
 
 /** The materials of the derived codes of a node, once each, under their material ids. */
 function codedMaterials(s: State, node: string, viewer: Viewer): Row[] {
-  const out = new Map<string, Row>()
-  for (const e of codeList(s, viewer)) {
-    if (!e.derived || !entryInNode(s, e, node)) continue
-    const id = codeField(s, e, 'work_id')
-    if (!out.has(String(id))) out.set(String(id), { id, name: codeField(s, e, 'data_name'), node } as Row)
-  }
-  return [...out.values()]
+  return codesOfNode(s, viewer, node).materials.map((m) => ({ ...m, node }) as Row)
 }
 
-/** The codes whose field equals the query's value of the same name, where it gives one. */
-function whereCode(s: State, list: CodeEntry[], query: Body, fields: CodeField[]): CodeEntry[] {
-  let out = list
+/**
+ * The codes of the query's node whose fields equal the query's values of the same names, where
+ * it gives them; a batch code or a material is looked up, not searched for.
+ */
+function whereCode(s: State, codes: NodeCodes, query: Body, fields: CodeField[]): CodeEntry[] {
+  const given = (f: string) => query[f] !== undefined && query[f] !== ''
+  let out = given('batch_code') ? (codes.byBatch.get(String(query.batch_code)) ?? [])
+    : given('work_id') ? (codes.byMaterial.get(String(query.work_id)) ?? []) : codes.list
   for (const f of fields) {
     const v = query[f]
     if (v !== undefined && v !== '') out = out.filter((e) => String(codeField(s, e, f)) === String(v))
@@ -49,10 +48,11 @@ function whereCode(s: State, list: CodeEntry[], query: Body, fields: CodeField[]
   return out
 }
 
-/** Codes whose searched fields hold the keyword (case-insensitive). */
-function codeSearch(s: State, list: CodeEntry[], keyword: unknown, fields: CodeField[]): CodeEntry[] {
+/** Codes whose searched fields hold the keyword (case-insensitive): the code list's own fields, or those given. */
+function codeSearch(s: State, list: CodeEntry[], keyword: unknown, fields?: CodeField[]): CodeEntry[] {
   const k = String(keyword ?? '').trim().toLowerCase()
   if (!k) return list
+  if (!fields) return list.filter((e) => e.search.includes(k))
   return list.filter((e) => fields.some((f) => String(codeField(s, e, f) ?? '').toLowerCase().includes(k)))
 }
 
@@ -85,17 +85,12 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     s.extra.labels = {} as Record<string, Record<string, boolean>>
   })
   /** The codes of a node (any without one) that a member reads, before they are dressed. */
-  const inNodeOf = (req: { query: unknown; sessionUser?: Viewer }) => {
-    const node = (req.query as Body).node
-    const list = codeList(ctx.state, req.sessionUser)
-    return node === undefined || node === '' ? list : list.filter((e) => entryInNode(ctx.state, e, String(node)))
-  }
+  const inNodeOf = (req: { query: unknown; sessionUser?: Viewer }) => codesOfNode(ctx.state, req.sessionUser, (req.query as Body).node)
 
   // One path for the code list (keyword, pagesize) and the trace query (data_name, batch_code).
   app.get('/api/v1/coding/herbal/coding/', async (req) => {
     const q = req.query as Body
-    const list = codeSearch(ctx.state, whereCode(ctx.state, inNodeOf(req), q, ['data_name', 'batch_code']), q.keyword,
-      ['data_name', 'batch_code', 'code'])
+    const list = codeSearch(ctx.state, whereCode(ctx.state, inNodeOf(req), q, ['data_name', 'batch_code']), q.keyword)
     return paged(list, q, (e) => codeRow(ctx.state, e))
   })
 

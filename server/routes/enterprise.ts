@@ -57,14 +57,14 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     if (query.enterprise !== undefined && query.enterprise !== '' && !isSupplierPeer(ctx.state, query.enterprise)) return paged([], query)
     // Filtered and cut to the page on the stored records' fields; only the page's rows are built.
     const field = (e: BatchEntry, f: BatchField) => batchField(ctx.state, e, f)
-    let list = batchList(ctx.state, query.prefix, req.sessionUser)
-    if (query.status !== undefined && query.status !== '') list = list.filter((e) => field(e, 'status') === truthy(query.status))
+    const status = query.status === undefined || query.status === '' ? undefined : truthy(query.status)
+    let list = batchList(ctx.state, query.prefix, req.sessionUser, { warehouse: query.warehouse_id, status })
     if (query.material_name) list = list.filter((e) => String(field(e, 'material_name')).includes(String(query.material_name)))
-    for (const f of ['warehouse_id', 'enterprise', 'system_id'] as const) {
+    for (const f of ['enterprise', 'system_id'] as const) {
       if (query[f] !== undefined && query[f] !== '') list = list.filter((e) => String(field(e, f)) === String(query[f]))
     }
     const k = String(query.keyword ?? '').trim().toLowerCase()
-    if (k) list = list.filter((e) => (['code', 'material_name'] as const).some((f) => String(field(e, f)).toLowerCase().includes(k)))
+    if (k) list = list.filter((e) => e.search.includes(k))
     return paged(list, query, (e) => batchRow(ctx.state, e))
   })
 

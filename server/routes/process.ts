@@ -8,7 +8,7 @@ import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
 import { PRODUCTS, productsOf } from '../lib/chain'
-import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
+import { collection, derived, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -256,12 +256,20 @@ function systemOfRecord(s: State, id: unknown): System {
 const recordSeen = (s: State, id: unknown, viewer: Viewer): Row | undefined =>
   findSeen(s, PLANT.name, id, viewer) ?? findSeen(s, BREED.name, id, viewer)
 
-/** Keyword search of the records: material, code, base (the list's searched texts). */
-function searched(s: State, rows: Row[], keyword: unknown): Row[] {
+/**
+ * A family's records as a member's list holds them (newest first), each with the texts its
+ * search reads (material, code, base) in lower case: worked out once for each state of the
+ * records and the bases, then filtered by a keyword and cut to a page.
+ */
+function listed(s: State, f: Family, viewer: Viewer, keyword: unknown): Row[] {
+  const list = derived(s, `listed@${viewer?.enterprise_code ?? ''}#${f.name}`, [f.name, 'base'], () => {
+    const rows = newestFirst(collection(s, f.name), viewer, newestFirstOf)
+    const texts = rows.map((r) =>
+      [r.herbal_name, r.code, baseName(s, r.base) || r.base_name].map((v) => (typeof v === 'string' ? v : '')).join('\u0001').toLowerCase())
+    return { rows, texts }
+  })
   const k = String(keyword ?? '').trim().toLowerCase()
-  if (!k) return rows
-  return rows.filter((r) =>
-    [r.herbal_name, r.code, baseName(s, r.base) || r.base_name].some((v) => typeof v === 'string' && v.toLowerCase().includes(k)))
+  return k ? list.rows.filter((_r, i) => list.texts[i]!.includes(k)) : list.rows
 }
 
 const LOCKED = '已审核的记录不能修改'
@@ -274,7 +282,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.get(`${f.base}/`, async (req) => {
     const q = req.query as Body
     // The page is cut from the stored records before any of them is dressed for the answer.
-    const list = searched(ctx.state, newestFirst(rows(), req.sessionUser, newestFirstOf), q.keyword)
+    const list = listed(ctx.state, f, req.sessionUser, q.keyword)
     return paged(list, q, show(req))
   })
 
@@ -327,7 +335,10 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const read = readFields(req.body, STEP1_FIELDS, false)
     if (read.refused !== undefined) return fail(read.refused)
     const refused = setStep1(r, read.values, req.sessionUser)
-    return refused ? fail(refused) : ok(view(ctx.state, f, r, req.sessionUser))
+    if (refused) return fail(refused)
+    // Its material and base are what the list searches.
+    rows().touch()
+    return ok(view(ctx.state, f, r, req.sessionUser))
   })
 
   const step2 = (r: Row) => ({
@@ -375,8 +386,10 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
         package_specification: String(p.package_specification ?? ''), package_material: String(p.package_material ?? ''),
         package_time: String(p.package_time ?? ''),
       }
-      if (existing) Object.assign(existing, fields)
-      else {
+      if (existing) {
+        Object.assign(existing, fields)
+        all.reindex(existing)
+      } else {
         const id = newId(ctx.state)
         all.push(ownedBy({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields }, req.sessionUser))
       }

@@ -220,6 +220,7 @@ function raiseStock(s: State, r: Row): void {
       stocks.push(row)
     }
     row.amount = thousandths(Number(row.amount) + amount)
+    stocks.touch()
     moves.push(ownedBy({
       id: newId(s),
       stock: row.id,
@@ -242,6 +243,7 @@ function lowerStock(s: State, r: Row): void {
     const row = issuingRow(s, r, l, viewerOf(r))
     if (amount === undefined || !row) continue
     row.amount = thousandths(Number(row.amount) - amount)
+    collection(s, 'stock').touch()
     moves.push(ownedBy({
       id: newId(s), stock: row.id, stock_type: 2, stock_type_name: '出库', name: `销售出库 ${String(r.code ?? '')}`,
       remark: '', amount, operator: r.principal, create_time: r.create_time,
@@ -383,7 +385,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     right: {
       module: (req, s) =>
         receiptModule(
-          collection(s, 'storage').find((r) => String(r.id) === String((req.params as { id?: string }).id ?? ''))?.type ??
+          collection(s, 'storage').get((req.params as { id?: string }).id)?.type ??
             (req.body as Body | undefined)?.type,
         ),
       system: 'enterprise',

@@ -195,6 +195,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const diff = thousandths(amount - Number(r.amount))
     r.amount = amount
     r.remark = read.values.remark ?? ''
+    collection(ctx.state, 'stock').touch()
     collection(ctx.state, 'stock_movement').push(ownedBy({
       id: newId(ctx.state), stock: r.id, stock_type: 3, stock_type_name: '盘点', name: '库存调整',
       remark: r.remark, amount: diff, operator: 100, create_time: now(),
