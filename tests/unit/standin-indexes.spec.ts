@@ -68,7 +68,10 @@ describe('the chain\'s indexes', () => {
       const r = await call('POST', '/api/v1/herbal/process/step1/', { herbal: 3001 + i, base: 600, raw_material: '[]' })
       records.push(Number(r.data.id))
       await call('PATCH', `/api/v1/herbal/process/step3/${records[i]}/`, {
-        process_product: JSON.stringify([{ material: 801, batch: `PP99${i}`, amount: 10 }, { material: 802, batch: `PP98${i}`, amount: 5 }]),
+        process_product: JSON.stringify([
+          { material: 801, batch: `PP99${i}`, amount: 10 },
+          { material: 802, batch: `PP98${i}`, amount: 5 },
+        ]),
       })
     }
     const products = state.collections.process_product!.filter((p) => records.includes(Number(p.process_id)))
@@ -123,8 +126,56 @@ describe('lists', () => {
 
   it('offer a batch just processed first in the receipt\'s batch picker', async () => {
     const record = Number((await call('POST', '/api/v1/herbal/process/step1/', { herbal: 3001, base: 600, raw_material: '[]' })).data.id)
-    await call('PATCH', `/api/v1/herbal/process/step3/${record}/`, { process_product: JSON.stringify([{ material: 801, batch: 'PP9912' }]) })
+    await call('PATCH', `/api/v1/herbal/process/step3/${record}/`, {
+      process_product: JSON.stringify([{ material: 801, batch: 'PP9912' }]),
+    })
     expect(first(await s.call('GET', '/api/v1/enterprise/batch/popup?prefix=process&status=&material_name=&page=1&page_size=10')))
       .toMatchObject({ code: 'PP9912' })
+  })
+})
+
+describe('lists worked out once for each state of their records', () => {
+  const picker = '/api/v1/enterprise/batch/popup?prefix=sale&status=&material_name=&no_pagination=1&warehouse_id=2'
+
+  it('follow a stock row emptied by an issue and raised again by a receipt', async () => {
+    // Stock row 21105 holds 150 of batch 5004 (no fixed sale row) in warehouse 2.
+    expect(idsOf(await s.call('GET', picker))).toContain(5004)
+    const lines = (amount: number) => JSON.stringify([{ material_id: 804, batch: 5004, batch_code: 'PP20260005', amount }])
+    await call('POST', '/api/v1/herbal/outgoing/', {
+      code: 'SO9921',
+      warehouse: 2,
+      outgoing_material: lines(150),
+      logistics_material: '[]',
+    })
+    expect(idsOf(await s.call('GET', picker))).not.toContain(5004)
+    await call('POST', '/api/v1/herbal/storage/', { code: 'PO9921', type: 1, warehouse: 2, storage_material: lines(1) })
+    expect(idsOf(await s.call('GET', picker))).toContain(5004)
+  })
+
+  it('follow a record whose material is changed, in the processing list\'s search', async () => {
+    // Base 602 is 文山市三七基地3: only the material holds 当归.
+    const record = Number((await call('POST', '/api/v1/herbal/process/step1/', { herbal: 3000, base: 602, raw_material: '[]' })).data.id)
+    const search = async (word: string) => idsOf(await s.call('GET', `/api/v1/herbal/process/?page=1&keyword=${encodeURIComponent(word)}`))
+    expect(await search('当归')).toContain(record)
+    await call('PATCH', `/api/v1/herbal/process/step1/${record}/`, { herbal: 3024 })
+    expect(await search('当归')).not.toContain(record)
+    expect(await search('益母草')).toContain(record)
+  })
+
+  it('follow a product\'s batch renamed in step 3, in the code list', async () => {
+    const record = Number((await call('POST', '/api/v1/herbal/process/step1/', { herbal: 3001, base: 600, raw_material: '[]' })).data.id)
+    const products = (batch: string, id?: number) => JSON.stringify([{ ...(id ? { id } : {}), material: 801, batch }])
+    const made = await call('PATCH', `/api/v1/herbal/process/step3/${record}/`, { process_product: products('PP9931') })
+    const product = (made.data.process_product_list as { id: number }[])[0]!.id
+    await call('POST', '/api/v1/herbal/storage/', {
+      code: 'PW9931',
+      type: 2,
+      warehouse: 2,
+      storage_material: JSON.stringify([{ material_id: 801, batch: product, batch_code: 'PP9931', amount: 2 }]),
+    })
+    const codes = async (word: string) => (await s.call('GET', `/api/v1/coding/herbal/coding/?node=3&keyword=${word}`)).data.total_rows
+    expect(await codes('PP9931')).toBe(1)
+    await call('PATCH', `/api/v1/herbal/process/step3/${record}/`, { process_product: products('PP9932', product) })
+    expect([await codes('PP9931'), await codes('PP9932')]).toEqual([0, 1])
   })
 })
