@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { TRACE_PAGE } from '../lib/paths'
+import { searchList } from '../lib/search'
 import { needs } from '../lib/rights'
 import { collection, type Row, type State, type Viewer } from '../lib/state'
 import { codeField, codeRow, codesOfNode, findCode, traceRecord, type CodeEntry, type CodeField, type NodeCodes } from '../lib/trace-record'
@@ -38,12 +39,12 @@ function codedMaterials(s: State, node: string, viewer: Viewer): Row[] {
  * it gives them; a batch code or a material is looked up, not searched for.
  */
 function whereCode(s: State, codes: NodeCodes, query: Body, fields: CodeField[]): CodeEntry[] {
-  const given = (f: string) => query[f] !== undefined && query[f] !== ''
-  let out = given('batch_code') ? (codes.byBatch.get(String(query.batch_code)) ?? [])
-    : given('work_id') ? (codes.byMaterial.get(String(query.work_id)) ?? []) : codes.list
+  const given = (f: CodeField) => fields.includes(f) && query[f] !== undefined && query[f] !== ''
+  const lookedUp: CodeField | undefined = given('batch_code') ? 'batch_code' : given('work_id') ? 'work_id' : undefined
+  let out = lookedUp === 'batch_code' ? (codes.byBatch.get(String(query.batch_code)) ?? [])
+    : lookedUp === 'work_id' ? (codes.byMaterial.get(String(query.work_id)) ?? []) : codes.list
   for (const f of fields) {
-    const v = query[f]
-    if (v !== undefined && v !== '') out = out.filter((e) => String(codeField(s, e, f)) === String(v))
+    if (f !== lookedUp && given(f)) out = out.filter((e) => String(codeField(s, e, f)) === String(query[f]))
   }
   return out
 }
@@ -52,7 +53,7 @@ function whereCode(s: State, codes: NodeCodes, query: Body, fields: CodeField[])
 function codeSearch(s: State, list: CodeEntry[], keyword: unknown, fields?: CodeField[]): CodeEntry[] {
   const k = String(keyword ?? '').trim().toLowerCase()
   if (!k) return list
-  if (!fields) return list.filter((e) => e.search.includes(k))
+  if (!fields) return searchList(list, k, (e) => e.search)
   return list.filter((e) => fields.some((f) => String(codeField(s, e, f) ?? '').toLowerCase().includes(k)))
 }
 

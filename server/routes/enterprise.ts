@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, ok, paged, truthy } from '../lib/envelope'
 import { batchField, batchList, batchRow, harvestedMaterials, type BatchEntry, type BatchField } from '../lib/chain'
 import { isSupplierPeer } from '../lib/records'
+import { searchList } from '../lib/search'
 import { resource } from '../lib/resource'
 import { each, number, text } from '../lib/fields'
 import { q, routeOnce } from '../lib/routes'
@@ -59,12 +60,13 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     const field = (e: BatchEntry, f: BatchField) => batchField(ctx.state, e, f)
     const status = query.status === undefined || query.status === '' ? undefined : truthy(query.status)
     let list = batchList(ctx.state, query.prefix, req.sessionUser, { warehouse: query.warehouse_id, status })
+    // Searched first, in the list as it is kept.
+    const k = String(query.keyword ?? '').trim().toLowerCase()
+    if (k) list = searchList(list, k, (e) => e.search)
     if (query.material_name) list = list.filter((e) => String(field(e, 'material_name')).includes(String(query.material_name)))
     for (const f of ['enterprise', 'system_id'] as const) {
       if (query[f] !== undefined && query[f] !== '') list = list.filter((e) => String(field(e, f)) === String(query[f]))
     }
-    const k = String(query.keyword ?? '').trim().toLowerCase()
-    if (k) list = list.filter((e) => e.search.includes(k))
     return paged(list, query, (e) => batchRow(ctx.state, e))
   })
 

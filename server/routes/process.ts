@@ -7,6 +7,7 @@ import { each, json, number, readFields, text, type Fields } from '../lib/fields
 import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
+import { searchList } from '../lib/search'
 import { PRODUCTS, productsOf } from '../lib/chain'
 import { collection, derived, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
 
@@ -264,12 +265,12 @@ const recordSeen = (s: State, id: unknown, viewer: Viewer): Row | undefined =>
 function listed(s: State, f: Family, viewer: Viewer, keyword: unknown): Row[] {
   const list = derived(s, `listed@${viewer?.enterprise_code ?? ''}#${f.name}`, [f.name, 'base'], () => {
     const rows = newestFirst(collection(s, f.name), viewer, newestFirstOf)
-    const texts = rows.map((r) =>
-      [r.herbal_name, r.code, baseName(s, r.base) || r.base_name].map((v) => (typeof v === 'string' ? v : '')).join('\u0001').toLowerCase())
+    const searched = (r: Row) => [r.herbal_name, r.code, baseName(s, r.base) || r.base_name]
+    const texts = new Map(rows.map((r) => [r, searched(r).map((v) => (typeof v === 'string' ? v : '')).join('\u0001').toLowerCase()]))
     return { rows, texts }
   })
   const k = String(keyword ?? '').trim().toLowerCase()
-  return k ? list.rows.filter((_r, i) => list.texts[i]!.includes(k)) : list.rows
+  return k ? searchList(list.rows, k, (r) => list.texts.get(r) ?? '') : list.rows
 }
 
 const LOCKED = '已审核的记录不能修改'

@@ -4,6 +4,7 @@
 // finds; lists put what was just made first and keep the seeded rows in their order.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf } from '../../server/app'
+import { searchList } from '../../server/lib/search'
 import { Table, type Row } from '../../server/lib/state'
 import { startStandin, type Form, type Reply, type Standin } from '../support/standin-node'
 
@@ -35,6 +36,27 @@ describe('a table', () => {
     t.push(row(1))
     expect(t.filter(() => true)).not.toBeInstanceOf(Table)
     expect(JSON.parse(JSON.stringify(t))).toEqual([{ id: 1 }])
+  })
+})
+
+describe('a list\'s search', () => {
+  const list = ['hp001\u0001当归', 'hp002\u0001黄芪黄芪', 'pp003\u0001当归', 'hp004']
+  it.each([
+    ['当归', [0, 2]],
+    ['黄芪', [1]],
+    ['hp', [0, 1, 3]],
+    ['4', [3]],
+    ['003', [2]],
+    ['无', []],
+  ])('finds %j in the rows that hold it, once each, in order', (keyword, rows) => {
+    expect(searchList(list, keyword, (t) => t)).toEqual(rows.map((i) => list[i]))
+    // Asked again of the same list: the same rows.
+    expect(searchList(list, keyword, (t) => t)).toEqual(rows.map((i) => list[i]))
+  })
+
+  it('finds no keyword across two rows', () => {
+    expect(searchList(['ab', 'cd'], 'bc', (t) => t)).toEqual([])
+    expect(searchList(['a\nb', 'c'], 'a\nb', (t) => t)).toEqual(['a\nb'])
   })
 })
 
