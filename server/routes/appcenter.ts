@@ -7,7 +7,7 @@ import { now, resource, today } from '../lib/resource'
 import { personName } from '../lib/names'
 import { OWN } from '../lib/rights'
 import { each, json, jsonList, readFields, text, type Fields } from '../lib/fields'
-import { collection, newId, type Row, type State, type User } from '../lib/state'
+import { collection, findSeen, newId, type Row, type State, type User } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -123,7 +123,7 @@ function dailyView(r: Row, s: State): Body {
 
 /** A receiver the writer may address: a staff member, or a user of the writer's own enterprise. */
 function isColleague(s: State, writer: User, id: unknown): boolean {
-  if (collection(s, 'member').some((m) => String(m.id) === String(id))) return true
+  if (findSeen(s, 'member', id, writer)) return true
   const u = s.users.find((x) => String(x.id) === String(id))
   return !!u && u.enterprise_code === writer.enterprise_code
 }

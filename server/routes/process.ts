@@ -287,10 +287,16 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     return paged(list, q, show(req))
   })
 
-  /** The fields of step 1 set on a record, or the refusal (a base of another enterprise; an unknown one stays unnamed). */
+  /**
+   * The fields of step 1 set on a record, or the refusal: a base or a harvest of another
+   * enterprise (an unknown one stays unnamed, as before).
+   */
   const setStep1 = (r: Row, b: Body, viewer: Viewer): string | undefined => {
-    const base = collection(ctx.state, 'base').get(b.base)
-    if (base && !sees(viewer, base)) return '记录不存在'
+    const theirs = (name: string, id: unknown) => {
+      const row = collection(ctx.state, name).get(id)
+      return !!row && !sees(viewer, row)
+    }
+    if (theirs('base', b.base) || rowsIn(b.raw_material).some((m) => theirs(f.harvests, m.source_id))) return '记录不存在'
     if (b.herbal !== undefined) {
       r.herbal = b.herbal
       r.herbal_name = herbalName(ctx.state, b.herbal) || `药材${String(b.herbal)}`

@@ -81,13 +81,18 @@ describe('a record made by one enterprise', () => {
   it('cannot be named as the record another enterprise\'s write belongs to', async () => {
     const task = Number((await as('planter', 'POST', '/api/v1/herbal/plant/', { code: 'PL9902', base: 600 })).data.id)
     const base = Number((await as('planter', 'POST', '/api/v1/herbal/base/', { name: '自家基地' })).data.id)
-    for (const [url, body] of [
+    const harvest = Number((await as('planter', 'POST', '/api/v1/herbal/harvest/', { harvest_type: 2, base: 600, herbal: 3001 })).data.id)
+    const staff = Number((await as('planter', 'POST', '/account/', { name: '自家员工', mobile: '13911116666' })).data.id)
+    const raw = JSON.stringify([{ source: 2, source_id: harvest, amount: 1 }])
+    for (const [url, body, message = '记录不存在'] of [
+      ['/api/v1/herbal/process/step1/', { herbal: 3001, base: 600, raw_material: raw }],
+      ['/api/v1/appcenter/daily/', { today_work: '巡查', receivers_post_data: JSON.stringify([staff]) }, '日报接收人不属于本企业'],
       ['/api/v1/herbal/harvest/', { harvest_type: 1, plant: task, code: 'HB9901' }],
       [`/api/v1/herbal/plant/${task}/farming-manages/`, { farming_type: 2 }],
       ['/plant/massif/', { base_id: base, name: '地块' }],
       ['/api/v1/herbal/process/step1/', { herbal: 3000, base, raw_material: '[]' }],
     ] as const) {
-      expect(await as('other', 'POST', url, body), url).toMatchObject({ code: 1, message: '记录不存在' })
+      expect(await as('other', 'POST', url, body), url).toMatchObject({ code: 1, message })
     }
     expect(rows(await as('other', 'GET', `/api/v1/herbal/plant/${task}/farming-manages/`))).toEqual([])
   })
