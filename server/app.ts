@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { fail, lostSession } from './lib/envelope'
+import { compressed } from './lib/compress'
+import { textDepth } from './lib/fields'
 import { isApiPath, SERVED_FILES, STORE_PREFIXES } from './lib/paths'
 import { declaredWrites, refusal, type WriteRoute } from './lib/rights'
 import { createState, type Seeder, type State, type User } from './lib/state'
@@ -19,6 +21,11 @@ export interface BuildOptions {
   /** Folder of the built test pages; served at "/__pages/" in test mode. */
   testPagesDir?: string
   logger?: boolean
+  /**
+   * The stand-in's own address as the app and the trace pages name it (the trace site of
+   * `qrcode_domain`); the listening address when not set.
+   */
+  origin?: string
 }
 
 export interface LoggedRequest {
@@ -67,6 +74,8 @@ export interface Ctx {
   writes: WriteRoute[]
   /** The signed-in user of a request, or undefined. */
   user(req: FastifyRequest): User | undefined
+  /** The stand-in's own address ("http://host:port"), never taken from a request. */
+  origin(): string
 }
 
 declare module 'fastify' {
@@ -84,19 +93,44 @@ declare module 'fastify' {
   }
 }
 
-/** Parses a form body: a repeated name becomes a list, in the order sent. */
+/**
+ * Parses a form body: a repeated name becomes a list, in the order sent. Every name is an own
+ * field (a body's "__proto__" is a field like any other, not the record's prototype).
+ */
 export function parseForm(text: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {}
   for (const [k, v] of new URLSearchParams(text)) {
-    const prev = out[k]
-    if (prev === undefined) out[k] = v
-    else out[k] = Array.isArray(prev) ? [...prev, v] : [prev, v]
+    const prev = Object.hasOwn(out, k) ? out[k] : undefined
+    const value = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v]
+    Object.defineProperty(out, k, { value, enumerable: true, writable: true, configurable: true })
   }
   return out
 }
 
+/**
+ * Whether every name and value of a form body decodes: a `%` that starts no escape, or escapes
+ * that are no UTF-8 text, would otherwise be stored as sent or as replacement characters.
+ */
+function decodes(text: string): boolean {
+  if (!text.includes('%')) return true
+  try {
+    for (const part of text.split('&')) decodeURIComponent(part.replace(/\+/g, ' '))
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Deepest nesting a JSON body may have (a stored field takes less: server/lib/fields.ts). */
+const JSON_BODY_DEPTH = 32
+
+/** An error that answers the request with a 400 (a body the sender broke, not a fault of ours). */
+function brokenBody(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 })
+}
+
 export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   // Routes open to anyone read small bodies only: a big one would be parsed (and a login's
   // credentials decoded) before anything could refuse it. Larger ones get 413.
   app.addHook('onRoute', (route) => {
@@ -116,6 +150,12 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       const id = token ? ctx.state.sessions.user(token) : undefined
       return id === undefined ? undefined : ctx.state.users.find((u) => u.id === id)
     },
+    origin() {
+      if (opts.origin) return opts.origin.replace(/\/+$/, '')
+      const a = app.server.address()
+      if (!a || typeof a === 'string') return 'http://127.0.0.1'
+      return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`
+    },
   }
   let scripts: Script[] = []
   let waiters: Waiter[] = []
@@ -131,7 +171,15 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = body as string
+    if (!decodes(req.rawBody)) return done(brokenBody('form body with broken escapes'), undefined)
     done(null, parseForm(body as string))
+  })
+  // JSON bodies as Fastify reads them, once their nesting is known to be bounded.
+  const readJson = app.getDefaultJsonParser('error', 'ignore')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (textDepth(body as string) > JSON_BODY_DEPTH) return done(brokenBody('JSON body nested too deep'), undefined)
+    readJson(req, body as string, done)
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
     req.rawBody = body as string
@@ -168,10 +216,30 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     wake()
   }
 
+  const scriptOf = (req: FastifyRequest) => {
+    const path = new URL(req.url, 'http://x').pathname
+    return scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
+  }
+
+  // The session is checked before the body is read: a request without one is answered at once,
+  // so a large body sent without signing in is never buffered nor parsed. (A scripted answer of
+  // a test comes first, as it did before the session was checked.)
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.routeOptions.config?.public || !isApiPath(req.url) || scriptOf(req) >= 0) return
+    const user = ctx.user(req)
+    if (user) {
+      req.sessionUser = user
+      return
+    }
+    record(req, reply)
+    // What is left of the body is not read: the connection closes with the answer.
+    if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) reply.header('connection', 'close')
+    return reply.send(lostSession())
+  })
+
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     record(req, reply)
-    const path = new URL(req.url, 'http://x').pathname
-    const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method.toUpperCase() === req.method))
+    const i = scriptOf(req)
     if (i >= 0) {
       const s = scripts[i]!
       s.times -= 1
@@ -191,16 +259,17 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
       if (s.body !== undefined || s.status !== undefined) return reply.code(s.status ?? 200).send(s.body ?? {})
     }
     if (req.routeOptions.config?.public || !isApiPath(req.url)) return
-    const user = ctx.user(req)
+    const user = req.sessionUser ?? ctx.user(req)
     if (!user) return reply.send(lostSession())
     req.sessionUser = user
     const refused = refusal(req, ctx.state)
     if (refused) return reply.send(fail(refused))
   })
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     if (req.dropAnswer) req.raw.socket?.destroy()
-    return payload
+    // The test-only endpoints answer as they are: only tests read them.
+    return req.url.startsWith('/__test/') ? payload : compressed(req, reply, payload)
   })
 
   app.get('/api/ping', { config: { public: true } }, async () => ({ code: 0, message: 'pong', data: {} }))
@@ -284,6 +353,12 @@ function isOwnPath(url: string): boolean {
 
 /** Body limit of the routes that need no session. */
 export const PUBLIC_BODY_LIMIT = 4 * 1024
+
+/**
+ * Body limit of every other route but the uploads (which set their own): the app's largest
+ * writes, a base with its drawn plots or a receipt with its lines, stay well below it.
+ */
+export const BODY_LIMIT = 1024 * 1024
 
 const contexts = new WeakMap<FastifyInstance, Ctx>()
 

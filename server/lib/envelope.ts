@@ -9,14 +9,19 @@ export const ok = (data: unknown = {}, message = 'ok'): Envelope => ({ code: 0, 
 export const fail = (message: string, code = 1, data: unknown = {}): Envelope => ({ code, message, data })
 export const lostSession = (): Envelope => ({ code: 9, message: '登录已失效，请重新登录', data: {} })
 
-/** A paged answer: `data_list` and `list` (older readers) with `total_rows` and `total`. */
-export function paged<T>(rows: T[], query: Record<string, unknown>): Envelope {
+/**
+ * A paged answer: `data_list` and `list` (older readers) with `total_rows` and `total`. With
+ * `view`, only the rows of the page asked for are turned into what is answered.
+ */
+export function paged<T>(rows: T[], query: Record<string, unknown>, view?: (row: T) => unknown): Envelope {
   if (truthy(query.no_pagination)) {
-    return ok({ data_list: rows, list: rows, total_rows: rows.length, total: rows.length, page: 1, page_size: rows.length })
+    const all = view ? rows.map(view) : rows
+    return ok({ data_list: all, list: all, total_rows: rows.length, total: rows.length, page: 1, page_size: rows.length })
   }
   const page = Math.max(1, toInt(query.page, 1))
   const size = Math.max(1, toInt(query.page_size ?? query.pagesize, 10))
-  const slice = rows.slice((page - 1) * size, page * size)
+  const part = rows.slice((page - 1) * size, page * size)
+  const slice = view ? part.map(view) : part
   return ok({ data_list: slice, list: slice, total_rows: rows.length, total: rows.length, page, page_size: size })
 }
 

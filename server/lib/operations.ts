@@ -3,11 +3,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
+import { readFields, type Fields } from './fields'
 import { whereGiven } from './records'
-import { coerceBody, now, resource, type ResourceOptions } from './resource'
+import { now, resource, type ResourceOptions } from './resource'
 import { needs } from './rights'
-import { b, idParam, q } from './routes'
-import { collection, newId, type Row } from './state'
+import { idParam, q } from './routes'
+import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row } from './state'
 
 export interface OperationOptions {
   name: string
@@ -26,7 +27,8 @@ export interface OperationOptions {
   /** Query field -> row field filters of the list. */
   filters: [string, string][]
   keywordFields?: string[]
-  coerce: ResourceOptions['coerce']
+  /** What an operation stores; its task's field comes from the path. */
+  fields: Fields
   view: (r: Row) => Record<string, unknown>
   /** Fields of a new row before the body's. */
   defaults?: (body: Record<string, unknown>) => Record<string, unknown>
@@ -45,41 +47,44 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   const list = () => collection(ctx.state, o.name)
   app.get(o.list, async (req) => {
     const query = q(req)
-    let rows = list().filter((m) => String(m[o.owner]) === idParam(req)).sort((x, y) => y.id - x.id)
+    if (!findSeen(ctx.state, o.ownerIn, idParam(req), req.sessionUser)) return paged([], query)
+    let rows = newestFirst(list().where(o.owner, idParam(req)), req.sessionUser, (x, y) => y.id - x.id)
     rows = whereGiven(rows, query, o.filters)
     if (o.keywordFields) rows = byKeyword(rows, query.keyword, o.keywordFields as (keyof Row)[])
-    return paged(rows.map(o.view), query)
+    return paged(rows, query, o.view)
   })
   app.post(o.list, needs(o.right.module, 'create', o.right.system), async (req) => {
-    const task = collection(ctx.state, o.ownerIn).find((t) => String(t.id) === idParam(req))
+    const task = findSeen(ctx.state, o.ownerIn, idParam(req), req.sessionUser)
     if (!task) return fail('记录不存在')
     const refusedNew = o.createGuard?.(req, task)
     if (refusedNew) return fail(refusedNew)
-    const body = coerceBody(b(req), o.coerce)
+    const read = readFields(req.body, o.fields, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const body = read.values
     const id = newId(ctx.state)
     const row = {
-      is_audit: 0, ...o.defaults?.(body), ...body, id, [o.owner]: Number(idParam(req)), create_time: now(),
+      is_audit: 0, ...o.defaults?.(body), ...body, id, [o.owner]: task.id, create_time: now(),
       ...(o.manageId ? { [o.manageId.field]: id + o.manageId.offset } : {}),
     } as Row
-    list().push(row)
+    list().push(ownedBy(row, req.sessionUser))
     return ok(o.view(row))
   })
   const m = o.manageId
   resource(app, ctx, {
-    name: o.name, item: o.item, create: false, coerce: o.coerce, view: o.view, guard: o.guard, right: o.right,
+    name: o.name, item: o.item, create: false, fields: o.fields, view: o.view, guard: o.guard, right: o.right,
     belongsTo: [{ field: o.owner, in: o.ownerIn }],
     remove: !m,
     ...(m ? {} : { audit: { path: o.audit, method: 'PATCH' as const, mode: 'toggle' as const } }),
   })
   if (!m) return
   // Delete and audit find the operation by its second id.
-  const byManage = (req: Parameters<typeof idParam>[0]) => list().find((r) => String(r[m.field]) === idParam(req))
+  const byManage = (req: FastifyRequest) => list().where(m.field, idParam(req)).find((r) => sees(req.sessionUser, r))
   app.delete(o.item, needs(o.right.module, 'delete', o.right.system), async (req) => {
     const row = byManage(req)
     if (!row) return fail('记录不存在')
     const refused = o.guard?.(req, 'delete', row)
     if (refused) return fail(refused)
-    list().splice(list().indexOf(row), 1)
+    list().remove(row)
     return ok({})
   })
   app.patch(o.audit, needs(o.right.module, 'audit', o.right.system), async (req) => {

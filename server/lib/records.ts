@@ -2,14 +2,19 @@
 import { collection, newId, type Row, type State } from './state'
 
 export function findRow(s: State, name: string, id: unknown): Row | undefined {
-  if (id === undefined || id === null || id === '') return undefined
-  return collection(s, name).find((r) => String(r.id) === String(id))
+  return collection(s, name).get(id)
 }
 
 /** A number when the value is one written as text; otherwise the value as it is. */
 export function numberish(v: unknown): unknown {
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v
 }
+
+/**
+ * Quantities to three decimals, so that sums and differences carry no binary remainders; a
+ * figure too large for that is not finite.
+ */
+export const thousandths = (n: number): number => Math.round(n * 1000) / 1000
 
 /** Whole days from a "yyyy-MM-dd" date to today (0 when in the future or unreadable). */
 export function daysSince(date: unknown): number {

@@ -3,11 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from './envelope'
+import { readFields, type Fields } from './fields'
 import { needs, type RightRule, type WriteAction, type WriteGuard } from './rights'
-import { collection, newId, type Row, type State, type User } from './state'
+import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Table, type User, type Viewer } from './state'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
-type Coerce = 'number' | 'json' | 'bool' | 'text'
 
 export interface ResourceOptions {
   /** Collection name in the state. */
@@ -31,15 +31,18 @@ export interface ResourceOptions {
   filterFields?: string[]
   /** Further filtering of the list. */
   filter?: (rows: Row[], query: Record<string, unknown>, req: FastifyRequest) => Row[]
-  /** Types of body fields (form bodies arrive as text). */
-  coerce?: Record<string, Coerce>
+  /** What a create or an edit may store, and the kind of each (server/lib/fields.ts). */
+  fields?: Fields
   /** Fields set on a new record before the body's. */
   defaults?: (state: State, user: User | undefined) => Record<string, unknown>
   /** Fields kept but never answered (a password). */
   secret?: string[]
   /** What list rows and details look like (derived fields). */
   view?: (row: Row, state: State) => Record<string, unknown>
-  /** Sort: newest first by default. */
+  /**
+   * The order of the seeded rows (by id, newest first, by default); what members made comes
+   * before them, newest first (state.ts `newestFirst`).
+   */
   order?: (a: Row, b: Row) => number
   /** Seed rows (ids are given if missing). */
   seed?: (state: State) => Record<string, unknown>[]
@@ -55,7 +58,15 @@ export interface ResourceOptions {
   belongsTo?: Owner[]
   /** Refuses a create, update, delete or audit with code 1 and its message (the right is checked before). */
   guard?: WriteGuard
-  /** After a create or an update has been stored: derived fields, effects on other collections. */
+  /**
+   * Refuses a create or an edit as it would be stored (`row`; `before` for an edit) with code 1
+   * and its message, before anything is stored: what `written` would do must hold.
+   */
+  check?: (row: Row, action: 'create' | 'edit', state: State, viewer: Viewer, before?: Row) => string | undefined
+  /**
+   * After a create or an update has been stored: derived fields, effects on other collections
+   * (what is made for the record belongs to the record's enterprise).
+   */
   written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
 }
 
@@ -68,8 +79,13 @@ export interface Owner {
   required?: boolean
 }
 
-/** The refusal when a body names an owner that does not exist (or a create names none that must). */
-export function missingOwner(s: State, body: Record<string, unknown>, owners: Owner[] = [], creating = false): string | undefined {
+/**
+ * The refusal when a body names an owner that does not exist, or one of another enterprise
+ * (or a create names none that must).
+ */
+export function missingOwner(
+  s: State, body: Record<string, unknown>, owners: Owner[] = [], creating = false, viewer?: Viewer,
+): string | undefined {
   for (const o of owners) {
     const v = body[o.field]
     const given = v !== undefined && v !== null && v !== ''
@@ -77,8 +93,7 @@ export function missingOwner(s: State, body: Record<string, unknown>, owners: Ow
       if (creating && o.required) return '记录不存在'
       continue
     }
-    const names = [o.in].flat()
-    if (!names.some((n) => collection(s, n).some((r) => String(r.id) === String(v)))) return '记录不存在'
+    if (![o.in].flat().some((n) => findSeen(s, n, v, viewer))) return '记录不存在'
   }
   return undefined
 }
@@ -96,37 +111,23 @@ export const UNIQUE_MOBILE: Unique = { field: 'mobile', message: '该手机号�
 
 const key = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
-/** The refusal for a record that would share a unique field with another one, or undefined. */
-export function clash(rows: Row[], row: Record<string, unknown>, uniques: Unique[], self?: Row): string | undefined {
+/**
+ * The refusal for a record that would share a unique field with another one the member sees,
+ * or undefined.
+ */
+export function clash(rows: Table, row: Record<string, unknown>, uniques: Unique[], self?: Row, viewer?: Viewer): string | undefined {
   for (const u of uniques) {
     const v = key(row[u.field])
-    if (v && rows.some((r) => r !== self && key(r[u.field]) === v)) return u.message
+    if (v && rows.whereKey(`unique:${u.field}`, (r) => key(r[u.field]), v).some((r) => r !== self && sees(viewer, r))) return u.message
   }
   return undefined
-}
-
-export function coerceBody(body: Record<string, unknown>, types: Record<string, Coerce> = {}): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body ?? {})) {
-    const t = types[k]
-    if (t === 'number') out[k] = v === '' || v === undefined || v === null ? null : Number(v)
-    else if (t === 'bool') out[k] = v === true || v === 'true' || v === '1' || v === 1
-    else if (t === 'json') {
-      try {
-        out[k] = typeof v === 'string' ? (v ? JSON.parse(v) : null) : v
-      } catch {
-        out[k] = v
-      }
-    } else out[k] = v
-  }
-  return out
 }
 
 const byNewest = (a: Row, b: Row) => b.id - a.id
 
 export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): void {
   const rows = () => collection(ctx.state, o.name)
-  const find = (id: unknown) => rows().find((r) => String(r.id) === String(id))
+  const find = (req: FastifyRequest) => findSeen(ctx.state, o.name, (req.params as { id: string }).id, req.sessionUser)
   const view = (r: Row) => {
     const v = o.view ? o.view(r, ctx.state) : r
     if (!o.secret?.length) return v
@@ -135,6 +136,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     return open
   }
   const uniques = [CODE, ...(o.unique ?? [])]
+  const fields = o.fields ?? {}
 
   if (o.seed) {
     const seed = o.seed
@@ -150,14 +152,14 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
   if (o.list) {
     app.get(o.list, async (req) => {
       const q = req.query as Record<string, unknown>
-      let list = [...rows()].sort(o.order ?? byNewest)
+      let list = newestFirst(rows(), req.sessionUser, o.order ?? byNewest)
       for (const f of o.filterFields ?? []) {
         const v = q[f]
         if (v !== undefined && v !== '') list = list.filter((r) => String(r[f]) === String(v))
       }
       if (o.filter) list = o.filter(list, q, req)
       list = byKeyword(list, q.keyword, o.keywordFields as (keyof Row)[] | undefined)
-      return paged(list.map(view), q)
+      return paged(list, q, view)
     })
   }
 
@@ -166,14 +168,16 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     app.post(createPath, rule('create'), async (req) => {
       const denied = o.guard?.(req, 'create')
       if (denied) return fail(denied)
-      const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
-      const orphan = missingOwner(ctx.state, body, o.belongsTo, true)
+      const read = readFields(req.body, fields, true)
+      if (read.refused !== undefined) return fail(read.refused)
+      const body = read.values
+      const orphan = missingOwner(ctx.state, body, o.belongsTo, true, req.sessionUser)
       if (orphan) return fail(orphan)
-      const id = newId(ctx.state)
-      const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id, create_time: now() } as Row
-      const refused = clash(rows(), row, uniques)
+      const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id: 0, create_time: now() } as Row
+      const refused = clash(rows(), row, uniques, undefined, req.sessionUser) ?? o.check?.(row, 'create', ctx.state, req.sessionUser)
       if (refused) return fail(refused)
-      rows().push(row)
+      row.id = newId(ctx.state)
+      rows().push(ownedBy(row, req.sessionUser))
       o.written?.(row, 'create', ctx.state)
       return ok(view(row))
     })
@@ -181,7 +185,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
 
   if (o.item) {
     app.get(o.item, async (req) => {
-      const r = find((req.params as { id: string }).id)
+      const r = find(req)
       return r ? ok(view(r)) : fail('记录不存在')
     })
     if (o.update !== false) {
@@ -190,18 +194,21 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         url: o.item,
         ...rule('edit'),
         handler: async (req) => {
-          const r = find((req.params as { id: string }).id)
+          const r = find(req)
           if (!r) return fail('记录不存在')
           const denied = o.guard?.(req, 'edit', r)
           if (denied) return fail(denied)
-          const body = coerceBody(req.body as Record<string, unknown>, o.coerce)
-          delete body.id
-          const orphan = missingOwner(ctx.state, body, o.belongsTo)
+          const read = readFields(req.body, fields, false)
+          if (read.refused !== undefined) return fail(read.refused)
+          const body = read.values
+          const orphan = missingOwner(ctx.state, body, o.belongsTo, false, req.sessionUser)
           if (orphan) return fail(orphan)
-          const refused = clash(rows(), { ...r, ...body }, uniques, r)
+          const next = { ...r, ...body, update_time: now() } as Row
+          const refused = clash(rows(), next, uniques, r, req.sessionUser) ?? o.check?.(next, 'edit', ctx.state, req.sessionUser, r)
           if (refused) return fail(refused)
           const before = { ...r }
-          Object.assign(r, body, { update_time: now() })
+          Object.assign(r, next)
+          rows().reindex(r)
           o.written?.(r, 'edit', ctx.state, before)
           return ok(view(r))
         },
@@ -209,12 +216,11 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     }
     if (o.remove !== false) {
       app.delete(o.item, rule('delete'), async (req) => {
-        const list = rows()
-        const i = list.findIndex((r) => String(r.id) === String((req.params as { id: string }).id))
-        if (i < 0) return fail('记录不存在')
-        const refused = o.guard?.(req, 'delete', list[i])
+        const r = find(req)
+        if (!r) return fail('记录不存在')
+        const refused = o.guard?.(req, 'delete', r)
         if (refused) return fail(refused)
-        list.splice(i, 1)
+        rows().remove(r)
         return ok({})
       })
     }
@@ -227,7 +233,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       url: a.path,
       ...rule('audit'),
       handler: async (req) => {
-        const r = find((req.params as { id: string }).id)
+        const r = find(req)
         if (!r) return fail('记录不存在')
         const refused = o.guard?.(req, 'audit', r)
         if (refused) return fail(refused)

@@ -79,6 +79,16 @@ function ownSystems(user: User): ('plant' | 'breed')[] {
   return [...(list.includes(1) ? ['plant' as const] : []), ...(list.includes(2) ? ['breed' as const] : [])]
 }
 
+/**
+ * Whether a member reads the breeding side: their enterprise breeds only, or breeds too and the
+ * app is on its breeding side (`syscode`, which here only chooses what is listed, never a right).
+ */
+export function readsAsBreeding(req: FastifyRequest): boolean {
+  const mine = req.sessionUser ? ownSystems(req.sessionUser) : []
+  if (mine.length === 1) return mine[0] === 'breed'
+  return mine.includes('breed') && String(req.headers.syscode ?? '') === 'breed'
+}
+
 /** Whether the member holds `action` of `module` under `system`. */
 export function mayDo(user: User | undefined, system: System, module: string, action: WriteAction): boolean {
   if (!user) return false

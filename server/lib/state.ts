@@ -1,7 +1,13 @@
 // In-memory state of the stand-in, made anew from the fixtures on start and on reset.
 import { Sessions } from './sessions'
 
-export type Row = Record<string, unknown> & { id: number }
+/**
+ * The enterprise a record made through the stand-in belongs to (its maker's). Seeded records
+ * carry none: the demo records are shared by the seeded enterprises.
+ */
+export const OWNER: unique symbol = Symbol('owner')
+
+export type Row = Record<string, unknown> & { id: number; [OWNER]?: string }
 
 export interface User {
   id: number
@@ -17,12 +23,140 @@ export interface User {
   [field: string]: unknown
 }
 
+/**
+ * One collection: the rows in the order they were stored, found by id and by the other fields
+ * asked for through an index kept as rows come and go. A change of an indexed field of a
+ * stored row goes through `reindex`, and a change that a list worked out from the collection
+ * depends on (a stock's amount) through `touch`; both count as a new `version`.
+ */
+export class Table extends Array<Row> {
+  // What filter, map and slice make is a plain list, not another table.
+  static get [Symbol.species](): ArrayConstructor {
+    return Array
+  }
+
+  private readonly ids = new Map<string, Row>()
+  /** When each row was stored, to give index matches in that order. */
+  private readonly stored = new WeakMap<Row, number>()
+  private count = 0
+  private readonly indexes = new Map<string, { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }>()
+  /** Where each row is filed in each index, so that a reindex can take it out. */
+  private readonly filed = new WeakMap<Row, Map<string, string>>()
+  /** Grows with every row stored, taken out, refiled or touched. */
+  version = 0
+  /** The rows of each enterprise (seeded ones under undefined), in the order they were stored. */
+  private readonly owners = new Map<string | undefined, Row[]>()
+
+  override push(...rows: Row[]): number {
+    for (const r of rows) this.store(r)
+    return super.push(...rows)
+  }
+
+  override splice(start: number, deleteCount?: number, ...rows: Row[]): Row[] {
+    const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
+    for (const r of removed) {
+      this.unfile(r)
+      this.stored.delete(r)
+      const mine = this.owners.get(r[OWNER])
+      mine?.splice(mine.lastIndexOf(r), 1)
+    }
+    for (const r of rows) this.store(r)
+    return removed
+  }
+
+  /** The rows an enterprise made (undefined: the seeded ones), in the order they were stored. */
+  ownedBy(enterprise: string | undefined): Row[] {
+    return this.owners.get(enterprise)?.slice() ?? []
+  }
+
+  /** The row of this id, or undefined. */
+  get(id: unknown): Row | undefined {
+    return id === undefined || id === null || id === '' ? undefined : this.ids.get(String(id))
+  }
+
+  /** The rows whose `field` reads as `value`, in the order they were stored. */
+  where(field: string, value: unknown): Row[] {
+    return this.whereKey(field, (r) => String(r[field]), String(value))
+  }
+
+  /** The rows whose key (worked out by `keyOf`, the same for every call of this `name`) is `key`. */
+  whereKey(name: string, keyOf: (r: Row) => string, key: string): Row[] {
+    const set = this.index(name, keyOf).get(key)
+    if (!set) return []
+    const rows = [...set]
+    return rows.length > 1 ? rows.sort((a, b) => this.stored.get(a)! - this.stored.get(b)!) : rows
+  }
+
+  /** Files a stored row again after its indexed fields changed. */
+  reindex(row: Row): void {
+    this.unfile(row)
+    this.file(row)
+  }
+
+  /** Marks a change of a stored row that no index follows but a worked-out list may. */
+  touch(): void {
+    this.version++
+  }
+
+  /** Takes a row out by identity; true when it was stored. */
+  remove(row: Row): boolean {
+    const i = this.indexOf(row)
+    if (i < 0) return false
+    this.splice(i, 1)
+    return true
+  }
+
+  private index(name: string, keyOf: (r: Row) => string): Map<string, Set<Row>> {
+    let index = this.indexes.get(name)
+    if (!index) {
+      index = { keyOf, map: new Map() }
+      this.indexes.set(name, index)
+      for (const r of this) this.fileIn(name, index, r)
+    }
+    return index.map
+  }
+
+  private store(r: Row): void {
+    const mine = this.owners.get(r[OWNER])
+    if (mine) mine.push(r)
+    else this.owners.set(r[OWNER], [r])
+    this.file(r)
+  }
+
+  private file(r: Row): void {
+    this.version++
+    if (!this.stored.has(r)) this.stored.set(r, this.count++)
+    // Two rows of one id: the first stored is the one found, as a scan would find it.
+    if (!this.ids.has(String(r.id))) this.ids.set(String(r.id), r)
+    for (const [name, index] of this.indexes) this.fileIn(name, index, r)
+  }
+
+  private fileIn(name: string, index: { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }, r: Row): void {
+    const key = index.keyOf(r)
+    let set = index.map.get(key)
+    if (!set) index.map.set(key, (set = new Set()))
+    set.add(r)
+    let places = this.filed.get(r)
+    if (!places) this.filed.set(r, (places = new Map()))
+    places.set(name, key)
+  }
+
+  private unfile(r: Row): void {
+    this.version++
+    if (this.ids.get(String(r.id)) === r) this.ids.delete(String(r.id))
+    const places = this.filed.get(r)
+    if (!places) return
+    for (const [name, key] of places) this.indexes.get(name)?.map.get(key)?.delete(r)
+    places.clear()
+  }
+}
+
 export interface State {
   users: User[]
   sessions: Sessions
   /** Record collections by resource name. */
-  collections: Record<string, Row[]>
-  /** Code counters by prefix (getCode). */
+  collections: Record<string, Table>
+  /** Code counters by prefix (getCode); a prefix is the client's text, so no inherited keys. */
   codes: Record<string, number>
   nextId: number
   /** Anything else a route family keeps. */
@@ -39,19 +173,86 @@ export function addSeeder(fn: Seeder): void {
 }
 
 export function createState(extra: Seeder[] = []): State {
-  // New records get ids above every seeded one, as a server's growing keys do: lists kept
-  // newest first then show them first.
-  const s: State = { users: [], sessions: new Sessions(), collections: {}, codes: {}, nextId: 100000, extra: {} }
+  // New records get ids above every seeded one, as a server's growing keys do.
+  const s: State = {
+    users: [], sessions: new Sessions(), collections: {}, codes: Object.create(null) as Record<string, number>, nextId: 100000, extra: {},
+  }
   for (const seed of seeders) seed(s)
   for (const seed of extra) seed(s)
   return s
 }
 
-export function collection(s: State, name: string): Row[] {
-  return (s.collections[name] ??= [])
+export function collection(s: State, name: string): Table {
+  return (s.collections[name] ??= new Table())
+}
+
+const worked = new WeakMap<State, Map<string, { stamp: string; value: unknown }>>()
+
+/**
+ * A value worked out from some collections (a list of codes, of batches), kept until one of
+ * them changes: read again at once while nothing was written.
+ */
+export function derived<T>(s: State, key: string, from: readonly string[], work: () => T): T {
+  let kept = worked.get(s)
+  if (!kept) worked.set(s, (kept = new Map()))
+  const stamp = from.map((name) => collection(s, name).version).join(',')
+  const known = kept.get(key)
+  if (known && known.stamp === stamp) return known.value as T
+  const value = work()
+  kept.set(key, { stamp, value })
+  return value
 }
 
 export function newId(s: State): number {
   s.nextId += 1
   return s.nextId
+}
+
+/** The enterprise of a signed-in member, the owner of what they make. */
+export type Viewer = Pick<User, 'enterprise_code'> | undefined
+
+/**
+ * Whether a member sees a record: a seeded one, or one their enterprise made. Without a member
+ * (the public trace pages) every record is seen.
+ */
+export function sees(viewer: Viewer, row: Row | undefined): row is Row {
+  return !!row && (!viewer || row[OWNER] === undefined || row[OWNER] === viewer.enterprise_code)
+}
+
+/** Whose view a record's own effects are worked out in: its enterprise's (none for a seeded one). */
+export const viewerOf = (row: Row): Viewer => (row[OWNER] === undefined ? undefined : { enterprise_code: row[OWNER] })
+
+/** Marks a new record as its maker's enterprise's. */
+export function ownedBy<T extends Row>(row: T, viewer: Viewer): T {
+  if (viewer) row[OWNER] = viewer.enterprise_code
+  return row
+}
+
+/** The row of this id in a collection, when the member sees it. */
+export function findSeen(s: State, name: string, id: unknown, viewer: Viewer): Row | undefined {
+  const r = collection(s, name).get(id)
+  return sees(viewer, r) ? r : undefined
+}
+
+/**
+ * A list in the order a member reads it: what the stand-in was given, newest first, then the
+ * seeded rows in the family's own order (so a record just made heads its list and the demo
+ * records keep their places). Only rows the member sees.
+ */
+export function newestFirst(rows: readonly Row[], viewer: Viewer, seededOrder?: (a: Row, b: Row) => number): Row[] {
+  if (rows instanceof Table && viewer) {
+    const seeded = rows.ownedBy(undefined)
+    if (seededOrder) seeded.sort(seededOrder)
+    return rows.ownedBy(viewer.enterprise_code).reverse().concat(seeded)
+  }
+  const made: Row[] = []
+  const seeded: Row[] = []
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i]!
+    if (r[OWNER] === undefined) seeded.push(r)
+    else if (!viewer || r[OWNER] === viewer.enterprise_code) made.push(r)
+  }
+  seeded.reverse()
+  if (seededOrder) seeded.sort(seededOrder)
+  return made.concat(seeded)
 }

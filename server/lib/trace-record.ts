@@ -3,10 +3,11 @@
 // they grew on, the task's operations and the batch's inspections.
 import { FARMING_TYPES } from '../routes/plant'
 import { BREED_KINDS } from '../routes/breed'
-import { PRODUCTS, recordOfProduct } from './chain'
+import { PROCESS_FAMILIES, PRODUCTS, recordOfProduct, stockOfBatch } from './chain'
+import { jsonList } from './fields'
 import { findRow } from './records'
 import { baseName, personName } from './names'
-import { collection, type Row, type State } from './state'
+import { collection, derived, newestFirst, sees, viewerOf, OWNER, type Row, type State, type Viewer } from './state'
 
 type Body = Record<string, unknown>
 
@@ -14,58 +15,155 @@ type Body = Record<string, unknown>
 export const PROCESS_NODE = '3'
 export const BRED_PROCESS_NODE = '7'
 
-/**
- * Whether a code belongs to a node: a bred processed batch is under the breeding node, and
- * also under the processing node that the code list shows to both kinds of enterprise.
- */
-export const inNode = (code: Row, node: string): boolean =>
-  String(code.node) === node || (code.node === BRED_PROCESS_NODE && node === PROCESS_NODE && code.derived === true)
-
 const EXCAVATION: Record<number, string> = { 1: '人工采挖', 2: '机械采挖' }
 
 /** A picture list as stored (texts or objects with `url`) as address texts. */
 function urls(v: unknown): string[] {
-  let list = v
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  return list.map((x) => (typeof x === 'string' ? x : String((x as Body | null)?.url ?? ''))).filter(Boolean)
+  return jsonList(v).map((x) => (typeof x === 'string' ? x : String((x as Body | null)?.url ?? ''))).filter(Boolean)
 }
 
 const asObjects = (v: unknown) => urls(v).map((url) => ({ url }))
 
+/** Whether a product's batch has a code a member sees: a receipt of theirs took it into stock. */
+const isCoded = (s: State, p: Row, viewer: Viewer): boolean => !!p.tracing_code && stockOfBatch(s, p.id, viewer).length > 0
+
+/** The node of a product's code: its record's family. */
+const nodeOfProduct = (s: State, p: Row): string => (recordOfProduct(s, p)?.family.system === 2 ? BRED_PROCESS_NODE : PROCESS_NODE)
+
 /**
- * One code per processed batch that a receipt has taken into stock: the product's own trace
+ * The code of a processed batch that a receipt has taken into stock: the product's own trace
  * code, so the product's QR page and the label print the same one.
  */
-export function derivedCodes(s: State): Row[] {
-  const stocked = new Set(collection(s, 'stock').map((st) => String(st.batch)))
-  return collection(s, PRODUCTS)
-    .filter((p) => stocked.has(String(p.id)) && p.tracing_code)
-    .map((p) => ({
-      id: p.id,
-      code: String(p.tracing_code),
-      node: recordOfProduct(s, p)?.family.system === 2 ? BRED_PROCESS_NODE : PROCESS_NODE,
-      derived: true,
-      data_name: String(p.material_name ?? ''),
-      batch_code: String(p.batch_code ?? p.batch ?? ''),
-      work_id: p.material,
-      batch_info: { specification: String(p.material_specification ?? ''), package_specification: String(p.package_specification ?? '') },
-      create_time: String(p.create_time ?? ''),
-      product: p.id,
-    }) as Row)
+function productCode(s: State, p: Row): Row {
+  return {
+    id: p.id,
+    code: String(p.tracing_code),
+    node: nodeOfProduct(s, p),
+    derived: true,
+    data_name: String(p.material_name ?? ''),
+    batch_code: String(p.batch_code ?? p.batch ?? ''),
+    work_id: p.material,
+    batch_info: { specification: String(p.material_specification ?? ''), package_specification: String(p.package_specification ?? '') },
+    create_time: String(p.create_time ?? ''),
+    product: p.id,
+  } as Row
 }
 
-function operationsOf(s: State, family: NonNullable<ReturnType<typeof recordOfProduct>>['family'], task: Row | undefined): Body[] {
+/** The fields of a code that its lists filter and search by. */
+export type CodeField = 'code' | 'node' | 'data_name' | 'batch_code' | 'work_id'
+
+/** One code of a list before it is dressed: a fixed code, or the product a derived one is of. */
+export interface CodeEntry {
+  source: Row
+  derived: boolean
+  /** What the code list's search reads: its material name, batch code and code, in lower case. */
+  search: string
+}
+
+/** The fields the code list searches, in the order of `search`. */
+export const SEARCHED_CODE_FIELDS: readonly CodeField[] = ['data_name', 'batch_code', 'code']
+
+const codeEntry = (s: State, source: Row, derived: boolean): CodeEntry => {
+  const e: CodeEntry = { source, derived, search: '' }
+  e.search = SEARCHED_CODE_FIELDS.map((f) => String(codeField(s, e, f) ?? '')).join('\u0001').toLowerCase()
+  return e
+}
+
+export function codeField(s: State, e: CodeEntry, field: CodeField): unknown {
+  const r = e.source
+  if (!e.derived) return r[field]
+  switch (field) {
+    case 'code': return String(r.tracing_code)
+    case 'node': return nodeOfProduct(s, r)
+    case 'data_name': return String(r.material_name ?? '')
+    case 'batch_code': return String(r.batch_code ?? r.batch ?? '')
+    case 'work_id': return r.material
+  }
+}
+
+export const codeRow = (s: State, e: CodeEntry): Row => (e.derived ? productCode(s, e.source) : e.source)
+
+/**
+ * Whether a code belongs to a node: a bred processed batch is under the breeding node, and
+ * also under the processing node that the code list shows to both kinds of enterprise.
+ */
+export function entryInNode(s: State, e: CodeEntry, node: string): boolean {
+  const own = String(codeField(s, e, 'node'))
+  return own === node || (e.derived && own === BRED_PROCESS_NODE && node === PROCESS_NODE)
+}
+
+/** What the code lists are worked out from: a write to any of these makes them anew. */
+const CODE_SOURCES = [PRODUCTS, 'stock', 'coding', ...PROCESS_FAMILIES.map((f) => f.records)]
+
+const viewerKey = (viewer: Viewer) => viewer?.enterprise_code ?? ''
+
+/**
+ * The codes a member reads: those of the batches they processed and took into stock (newest
+ * first), the fixed ones, then those of the seeded batches taken into stock.
+ */
+export function codeList(s: State, viewer: Viewer): CodeEntry[] {
+  return derived(s, `codes@${viewerKey(viewer)}`, CODE_SOURCES, () => {
+    const made: CodeEntry[] = []
+    const seeded: CodeEntry[] = []
+    for (const p of newestFirst(collection(s, PRODUCTS), viewer)) {
+      if (isCoded(s, p, viewer)) (p[OWNER] === undefined ? seeded : made).push(codeEntry(s, p, true))
+    }
+    const fixed = collection(s, 'coding').filter((c) => sees(viewer, c)).map((c) => codeEntry(s, c, false))
+    return [...made, ...fixed, ...seeded]
+  })
+}
+
+/** The codes of one node (every node for none), found also by batch code and by material, and the materials they are of. */
+export interface NodeCodes {
+  list: CodeEntry[]
+  byBatch: Map<string, CodeEntry[]>
+  byMaterial: Map<string, CodeEntry[]>
+  /** The materials of the derived codes, once each, in the order of the list. */
+  materials: { id: unknown; name: unknown }[]
+}
+
+function add<T>(map: Map<string, T[]>, key: string, value: T): void {
+  const list = map.get(key)
+  if (list) list.push(value)
+  else map.set(key, [value])
+}
+
+export function codesOfNode(s: State, viewer: Viewer, node: unknown): NodeCodes {
+  const n = node === undefined || node === null ? '' : String(node)
+  return derived(s, `codes@${viewerKey(viewer)}#${n}`, CODE_SOURCES, () => {
+    const all = codeList(s, viewer)
+    const list = n === '' ? all : all.filter((e) => entryInNode(s, e, n))
+    const byBatch = new Map<string, CodeEntry[]>()
+    const byMaterial = new Map<string, CodeEntry[]>()
+    const materials = new Map<string, { id: unknown; name: unknown }>()
+    for (const e of list) {
+      const batch = String(codeField(s, e, 'batch_code'))
+      const material = codeField(s, e, 'work_id')
+      add(byBatch, batch, e)
+      add(byMaterial, String(material), e)
+      if (e.derived && !materials.has(String(material)))
+        materials.set(String(material), { id: material, name: codeField(s, e, 'data_name') })
+    }
+    return { list, byBatch, byMaterial, materials: [...materials.values()] }
+  })
+}
+
+/** A code by its text as a member sees it (no member: the public trace pages), or undefined. */
+export function findCode(s: State, code: string, viewer: Viewer): Row | undefined {
+  const fixed = collection(s, 'coding').where('code', code).find((c) => sees(viewer, c))
+  if (fixed) return fixed
+  const p = collection(s, PRODUCTS).where('tracing_code', code).find((x) => sees(viewer, x) && isCoded(s, x, viewer))
+  return p ? productCode(s, p) : undefined
+}
+
+function operationsOf(
+  s: State, family: NonNullable<ReturnType<typeof recordOfProduct>>['family'], task: Row | undefined, viewer: Viewer,
+): Body[] {
   if (!task) return []
   const bred = family.system === 2
   return collection(s, family.manages)
-    .filter((m) => String(m[family.manageOwner]) === String(task.id))
+    .where(family.manageOwner, task.id)
+    .filter((m) => sees(viewer, m))
     .sort((x, y) => String(x.start_time ?? x.operate_time ?? '').localeCompare(String(y.start_time ?? y.operate_time ?? '')) || x.id - y.id)
     .map((m) => {
       const type = Number(m.farming_type)
@@ -90,6 +188,8 @@ export function traceRecord(s: State, code: Row): Body | undefined {
   if (!product || !owner) return undefined
   const { record, family } = owner
   const bred = family.system === 2
+  // What the batch's own enterprise recorded of its chain (and the seeded records).
+  const viewer = viewerOf(product)
   const raw = Array.isArray(record.raw) ? (record.raw as Body[]) : []
   const harvests = raw.map((r) => findRow(s, family.harvests, r.source_id)).filter((h): h is Row => !!h)
   const harvest = harvests[0]
@@ -100,7 +200,7 @@ export function traceRecord(s: State, code: Row): Body | undefined {
   const first = procedures[0]
   const last = procedures[procedures.length - 1]
   const origin = base ? `${String(base.province ?? '')}${String(base.city ?? '')}${String(base.district ?? '')}` : ''
-  const inspections = collection(s, 'inspect_report').filter((r) => String(r.batch) === String(product.id))
+  const inspections = collection(s, 'inspect_report').where('batch', product.id).filter((r) => sees(viewer, r))
   const site = {
     area: task ? (bred ? task.scale : task.area) : base?.area,
     soil: env.soil_type ?? '', year_average_temperature: env.year_average_temperature ?? '', altitude: base?.altitude ?? '',
@@ -122,7 +222,7 @@ export function traceRecord(s: State, code: Row): Body | undefined {
     plant_info: {
       base_images: asObjects(base?.images),
       [bred ? 'breed_data' : 'plant_data']: site,
-      [bred ? 'breed_manage_data' : 'farm_manage_data']: operationsOf(s, family, task),
+      [bred ? 'breed_manage_data' : 'farm_manage_data']: operationsOf(s, family, task, viewer),
     },
     harvest_info: {
       image_urls: asObjects(harvest?.harvest_images ?? harvest?.harvest_images_data),

@@ -38,7 +38,9 @@ export default function account(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/enterprise/menu/permission/', async (req) => {
     const code = String((req.query as Record<string, unknown>).code ?? '')
-    const granted = req.sessionUser?.grants[code] ?? []
+    // The code is the client's text: only the member's own grants count, never inherited keys.
+    const grants = req.sessionUser?.grants ?? {}
+    const granted = Object.hasOwn(grants, code) ? grants[code]! : []
     const data: Record<string, boolean> = {}
     for (const a of ACTIONS) data[`${code}_${a}`] = granted.includes(a)
     return ok(data)
@@ -46,7 +48,7 @@ export default function account(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/public/generate/code/', async (req) => {
     const prefix = String((req.query as Record<string, unknown>).prefix ?? '')
-    const n = (ctx.state.codes[prefix] ?? 0) + 1
+    const n = (Object.hasOwn(ctx.state.codes, prefix) ? ctx.state.codes[prefix]! : 0) + 1
     ctx.state.codes[prefix] = n
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     return ok({ code: `${prefix}${day}${String(n).padStart(4, '0')}` })

@@ -6,7 +6,8 @@ import { byKeyword, fail, ok, paged, truthy } from '../lib/envelope'
 import { now, resource, today } from '../lib/resource'
 import { personName } from '../lib/names'
 import { OWN } from '../lib/rights'
-import { collection, newId, type Row, type State, type User } from '../lib/state'
+import { each, json, jsonList, readFields, text, type Fields } from '../lib/fields'
+import { collection, findSeen, newId, type Row, type State, type User } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -122,9 +123,15 @@ function dailyView(r: Row, s: State): Body {
 
 /** A receiver the writer may address: a staff member, or a user of the writer's own enterprise. */
 function isColleague(s: State, writer: User, id: unknown): boolean {
-  if (collection(s, 'member').some((m) => String(m.id) === String(id))) return true
+  if (findSeen(s, 'member', id, writer)) return true
   const u = s.users.find((x) => String(x.id) === String(id))
   return !!u && u.enterprise_code === writer.enterprise_code
+}
+
+/** What the daily form sends: texts, and the pictures and receivers as JSON lists. */
+const DAILY_FIELDS: Fields = {
+  ...each(['today_work', 'tomorrow_work', 'teamwork', 'remark', 'position'], text()),
+  image_post_data: json('list'), receivers_post_data: json('list'),
 }
 
 const newestFirst = (a: Row, b: Row) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id
@@ -190,16 +197,10 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   }
   app.get('/api/v1/appcenter/my_dailies/', async (req) => dailies(req, true))
   app.get('/api/v1/appcenter/receiver_dailies/', async (req) => dailies(req, false))
-  const jsonList = (v: unknown): unknown[] => {
-    try {
-      const parsed: unknown = typeof v === 'string' ? JSON.parse(v || '[]') : v
-      return Array.isArray(parsed) ? parsed : []
-    } catch {
-      return []
-    }
-  }
   app.post('/api/v1/appcenter/daily/', OWN, async (req) => {
-    const b = (req.body ?? {}) as Body
+    const read = readFields(req.body, DAILY_FIELDS, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const b = read.values
     if (!String(b.today_work ?? '')) return fail('请填写今日工作')
     const receivers = jsonList(b.receivers_post_data)
     if (!receivers.length) return fail('请选择日报接收人')
@@ -211,7 +212,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
       tomorrow_work: String(b.tomorrow_work ?? ''),
       teamwork: String(b.teamwork ?? ''),
       remark: String(b.remark ?? ''),
-      image_post_data: jsonList(b.image_post_data),
+      image_post_data: b.image_post_data ?? [],
       position: String(b.position ?? ''),
       receivers_post_data: receivers.map(Number),
       create_time: now(),
@@ -219,9 +220,12 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     collection(ctx.state, 'daily').push(row)
     return ok(dailyView(row, ctx.state))
   })
+  // A report is read by its writer and its receivers.
   app.get('/api/v1/appcenter/daily/:id/', async (req) => {
-    const r = collection(ctx.state, 'daily').find((d) => String(d.id) === (req.params as { id: string }).id)
-    return r ? ok(dailyView(r, ctx.state)) : fail('记录不存在')
+    const r = collection(ctx.state, 'daily').get((req.params as { id: string }).id)
+    const me = user(req).id
+    const mine = r && (Number(r.create_user) === me || (r.receivers_post_data as unknown[]).map(Number).includes(me))
+    return mine ? ok(dailyView(r, ctx.state)) : fail('记录不存在')
   })
 
   // Points shop.

@@ -5,7 +5,8 @@ import type { Ctx } from '../app'
 import { byKeyword, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
-import { collection, type Row, type State } from '../lib/state'
+import { each, json, number, text, type Fields } from '../lib/fields'
+import { collection, newestFirst, sees, type Row, type State } from '../lib/state'
 import { codeOf, pick, rows, staffId, staffName } from '../fixtures/records'
 
 const PLACES = [
@@ -65,13 +66,21 @@ function baseView(r: Row, s: State): Record<string, unknown> {
 
 const BASE_RIGHT = { module: 'base', system: 'enterprise' } as const
 
+/** What the base form sends. */
+const BASE_FIELDS: Fields = {
+  name: text({ required: true }),
+  ...each(['code', 'technician_users_ids', 'province', 'city', 'district', 'address', 'remark'], text()),
+  admin_user: number(), area: number(), altitude: number(),
+  env_info: json('object'), polygon: json('list'), images: json('list'),
+}
+
 export default function base(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'base',
     right: BASE_RIGHT,
     create: '/api/v1/herbal/base/',
     item: '/api/v1/herbal/base/:id/',
-    coerce: { admin_user: 'number', area: 'number', altitude: 'number', env_info: 'json', polygon: 'json', images: 'json' },
+    fields: BASE_FIELDS,
     defaults: () => ({ status: 1, env_info: {}, polygon: [], images: [] }),
     view: baseView,
     seed: () => rows(14, (i) => {
@@ -100,10 +109,10 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     }),
   })
 
-  // Listed by name or administrator's name, in the order of their ids.
+  // Listed by name or administrator's name: a new base first, the seeded ones in the order of their ids.
   app.get('/api/v1/herbal/base/', async (req) => {
     const query = q(req)
-    const list = [...collection(ctx.state, 'base')].sort((x, y) => x.id - y.id).map((r) => baseView(r, ctx.state))
+    const list = newestFirst(collection(ctx.state, 'base'), req.sessionUser, (x, y) => x.id - y.id).map((r) => baseView(r, ctx.state))
     return paged(byKeyword(list, query.keyword, ['name', 'admin_user_name']), query)
   })
 
@@ -115,7 +124,9 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     right: BASE_RIGHT,
     belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
-    coerce: { base_id: 'number', area: 'number' },
+    fields: {
+      base_id: number(), area: number(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
+    },
     seed: () =>
       rows(20, (i) => ({
         id: 650 + i,
@@ -129,7 +140,9 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/plant/massif/', async (req) => {
     const baseId = q(req).base_id
-    const list = collection(ctx.state, 'plot').filter((p) => baseId === undefined || String(p.base_id) === String(baseId))
+    const plots = baseId === undefined ? collection(ctx.state, 'plot') : collection(ctx.state, 'plot').where('base_id', baseId)
+    // In the order they were added, as the base detail lists them (its browser test edits the first, a seeded one).
+    const list = plots.filter((p) => sees(req.sessionUser, p))
     return ok({ list, data_list: list, total: list.length, total_rows: list.length })
   })
 }

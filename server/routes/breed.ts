@@ -2,15 +2,16 @@
 // completed harvests.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
-import { byKeyword, ok } from '../lib/envelope'
+import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
+import { each, json, number, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
 import { herbSourceOf, personName } from '../lib/names'
 import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
-import { collection, newId, type Row, type State } from '../lib/state'
+import { collection, findSeen, newId, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
 /** `farming_type` of the six operation kinds. */
@@ -40,10 +41,31 @@ function taskView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-const MANAGE_COERCE = {
-  farming_type: 'number', breed_id: 'number', year: 'number', type_id: 'number', images: 'json', image_urls: 'json',
-  feed_info: 'json', drugs_info: 'json',
-} as const
+/** A daily operation: the shared fields, the other kind's and those of each kind (kept as typed). */
+const MANAGE_FIELDS: Fields = {
+  farming_type: number({ required: true }),
+  ...each(['breed_id', 'year', 'type_id'], number()),
+  images: json('list'), image_urls: json('list'), feed_info: json('rows'), drugs_info: json('rows'),
+  ...each([
+    'start_time', 'principal', 'remark', 'breed_manage_name', 'operate_name', 'operate_time', 'operate_description', 'remarks',
+    'category', 'vaccine_name', 'certificate_no', 'factory', 'amount', 'unit', 'treat_amount', 'rate', 'area', 'days',
+  ], text()),
+}
+
+/** What the task form sends: the scale and its unit are free text. */
+const TASK_FIELDS: Fields = {
+  code: text({ required: true }),
+  ...each(['seed_source', 'base', 'method', 'principal'], number()),
+  ...each(['scale', 'unit', 'start_time'], text()),
+}
+
+/** What the bred harvest forms send: the task and the scale (free text or a number). */
+const HARVEST_FIELDS: Fields = {
+  harvest_type: number({ required: true }),
+  ...each(['breed', 'base', 'herbal', 'excavation_method', 'area', 'amount', 'principal'], number()),
+  ...each(['code', 'scale', 'start_time', 'end_time', 'weather', 'growth_years', 'herbal_part'], text()),
+  harvest_images_data: json('list'),
+}
 
 function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
@@ -89,7 +111,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
         || String(r.status) === String(query.status))
       .map((r) => ({ ...r, ...taskView(r, ctx.state) }) as Row),
     keywordFields: ['code', 'variety_name', 'base_name', 'base_source', 'principal_name'],
-    coerce: { seed_source: 'number', base: 'number', scale: 'number', method: 'number', principal: 'number' },
+    fields: TASK_FIELDS,
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: taskView,
     right: { module: 'task' },
@@ -101,7 +123,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
       variety_name: pick(ANIMALS, i),
       seed_source: 1400 + (i % 13),
       base: 600 + (i % 12),
-      scale: 100 + i * 10,
+      scale: String(100 + i * 10),
       unit: pick(['头', '只', '箱'], i),
       method: 1 + (i % 3),
       principal: staffId(i),
@@ -111,6 +133,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     })),
   })
   app.get('/api/v1/breed/animal/:id/years/', async (req) => {
+    if (!findSeen(ctx.state, 'breed', idParam(req), req.sessionUser)) return fail('记录不存在')
     const list = growingYears(ctx.state, 'breed_year', 'breed', idParam(req)).map((y) => ({ id: y.id, year: y.year }))
     return ok({ data_list: list, list, total_rows: list.length, total: list.length })
   })
@@ -152,7 +175,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'task' },
     filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
     keywordFields: ['breed_manage_name', 'remark'],
-    coerce: MANAGE_COERCE,
+    fields: MANAGE_FIELDS,
     view: (r) => manageView(r, ctx.state),
     guard: auditLock,
     // An other operation names no year: it goes to the task's current one.
@@ -173,16 +196,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['harvest_type', 'herbal', 'base'],
     filter: (list, query) => byStatus(whereGiven(list, query, [['breed_id', 'breed'], ['herbal', 'herbal'], ['base', 'base']]), query),
     keywordFields: ['code', 'variety_name'],
-    coerce: {
-      harvest_type: 'number',
-      breed: 'number',
-      base: 'number',
-      herbal: 'number',
-      excavation_method: 'number',
-      area: 'number',
-      amount: 'number',
-      principal: 'number', harvest_images_data: 'json',
-    },
+    fields: HARVEST_FIELDS,
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/breed/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
@@ -224,7 +238,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     ],
   })
   app.get('/breed/harvest/', async (req) => {
-    const done = collection(ctx.state, 'breed_harvest').filter((h) => h.is_audit)
+    const done = newestFirst(collection(ctx.state, 'breed_harvest'), req.sessionUser, (x, y) => x.id - y.id).filter((h) => h.is_audit)
     const list = byKeyword(done, q(req).keyword, ['code', 'variety_name'])
       .map((h) => ({ id: h.id, variety_name: h.variety_name, batch: h.code, amount: h.amount }))
     return ok({ list, total: list.length })

@@ -5,9 +5,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { TRACE_PAGE } from '../lib/paths'
+import { searchList } from '../lib/search'
 import { needs } from '../lib/rights'
-import { collection, type Row, type State } from '../lib/state'
-import { derivedCodes, inNode, traceRecord } from '../lib/trace-record'
+import { collection, type Row, type State, type Viewer } from '../lib/state'
+import { codeField, codeRow, codesOfNode, findCode, traceRecord, type CodeEntry, type CodeField, type NodeCodes } from '../lib/trace-record'
 
 type Body = Record<string, unknown>
 
@@ -29,12 +30,31 @@ const materialsOf = (node: string): Row[] =>
   NAMES.map((name, i) => ({ id: 25101 + NODES.indexOf(node) * 10 + i, name, node }))
 
 /** The materials of the derived codes of a node, once each, under their material ids. */
-function codedMaterials(s: State, node: string): Row[] {
-  const out = new Map<string, Row>()
-  for (const c of derivedCodes(s)) {
-    if (inNode(c, node) && !out.has(String(c.work_id))) out.set(String(c.work_id), { id: c.work_id, name: c.data_name, node } as Row)
+function codedMaterials(s: State, node: string, viewer: Viewer): Row[] {
+  return codesOfNode(s, viewer, node).materials.map((m) => ({ ...m, node }) as Row)
+}
+
+/**
+ * The codes of the query's node whose fields equal the query's values of the same names, where
+ * it gives them; a batch code or a material is looked up, not searched for.
+ */
+function whereCode(s: State, codes: NodeCodes, query: Body, fields: CodeField[]): CodeEntry[] {
+  const given = (f: CodeField) => fields.includes(f) && query[f] !== undefined && query[f] !== ''
+  const lookedUp: CodeField | undefined = given('batch_code') ? 'batch_code' : given('work_id') ? 'work_id' : undefined
+  let out = lookedUp === 'batch_code' ? (codes.byBatch.get(String(query.batch_code)) ?? [])
+    : lookedUp === 'work_id' ? (codes.byMaterial.get(String(query.work_id)) ?? []) : codes.list
+  for (const f of fields) {
+    if (f !== lookedUp && given(f)) out = out.filter((e) => String(codeField(s, e, f)) === String(query[f]))
   }
-  return [...out.values()]
+  return out
+}
+
+/** Codes whose searched fields hold the keyword (case-insensitive): the code list's own fields, or those given. */
+function codeSearch(s: State, list: CodeEntry[], keyword: unknown, fields?: CodeField[]): CodeEntry[] {
+  const k = String(keyword ?? '').trim().toLowerCase()
+  if (!k) return list
+  if (!fields) return searchList(list, k, (e) => e.search)
+  return list.filter((e) => fields.some((f) => String(codeField(s, e, f) ?? '').toLowerCase().includes(k)))
 }
 
 function seedCodes(): Row[] {
@@ -65,23 +85,19 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     collection(s, 'coding').push(...seedCodes())
     s.extra.labels = {} as Record<string, Record<string, boolean>>
   })
-  // The fixed codes, then those of the batches made since.
-  const codes = () => [...collection(ctx.state, 'coding'), ...derivedCodes(ctx.state)]
+  /** The codes of a node (any without one) that a member reads, before they are dressed. */
+  const inNodeOf = (req: { query: unknown; sessionUser?: Viewer }) => codesOfNode(ctx.state, req.sessionUser, (req.query as Body).node)
 
   // One path for the code list (keyword, pagesize) and the trace query (data_name, batch_code).
   app.get('/api/v1/coding/herbal/coding/', async (req) => {
     const q = req.query as Body
-    let rows = [...codes()]
-    if (q.node !== undefined && q.node !== '') rows = rows.filter((r) => inNode(r, String(q.node)))
-    for (const f of ['data_name', 'batch_code']) {
-      const v = q[f]
-      if (v !== undefined && v !== '') rows = rows.filter((r) => String(r[f]) === String(v))
-    }
-    return paged(byKeyword(rows, q.keyword, ['data_name', 'batch_code', 'code']), q)
+    const list = codeSearch(ctx.state, whereCode(ctx.state, inNodeOf(req), q, ['data_name', 'batch_code']), q.keyword)
+    return paged(list, q, (e) => codeRow(ctx.state, e))
   })
 
   const labels = () => ctx.state.extra.labels as Record<string, Record<string, boolean>>
-  const codeOf = (p: unknown) => codes().find((c) => c.code === (p as { code: string }).code)
+  const codeOf = (req: { params: unknown; sessionUser?: Viewer }) =>
+    findCode(ctx.state, String((req.params as { code: string }).code), req.sessionUser)
   const lines = (row: Row) => {
     const shown = (labels()[String(row.code)] ??= {})
     const values: Record<string, unknown> = {
@@ -91,12 +107,12 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
     return LABEL_LINES.map((l) => ({ ...l, value: values[l.item_code] ?? '', is_show: shown[l.item_code] ?? true }))
   }
   app.get('/api/v1/coding/herbal/coding/label-config/:code/', async (req) => {
-    const row = codeOf(req.params)
+    const row = codeOf(req)
     return row ? paged(lines(row), { no_pagination: 1 }) : fail('溯源码不存在')
   })
   // Names a line only: the server flips whether it is shown.
   app.put('/api/v1/coding/herbal/coding/label-config/:code/', needs('code', 'edit'), async (req) => {
-    const row = codeOf(req.params)
+    const row = codeOf(req)
     if (!row) return fail('溯源码不存在')
     const item = String(((req.body ?? {}) as Body).item_code ?? '')
     if (!LABEL_LINES.some((l) => l.item_code === item)) return fail('标签项不存在')
@@ -108,15 +124,15 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/herbal/internal/herbal/material/', async (req) => {
     const q = req.query as Body
     const node = String(q.node ?? '1')
-    return paged(byKeyword([...materialsOf(node), ...codedMaterials(ctx.state, node)], q.keyword, ['name']), q)
+    return paged(byKeyword([...materialsOf(node), ...codedMaterials(ctx.state, node, req.sessionUser)], q.keyword, ['name']), q)
   })
   app.get('/api/v1/herbal/internal/batch/list/', async (req) => {
     const q = req.query as Body
-    let list = codes()
-    if (q.node !== undefined && q.node !== '') list = list.filter((c) => inNode(c, String(q.node)))
-    let rows = list.map((c) => ({ id: c.id + 100, code: c.batch_code, work_id: c.work_id, node: c.node }))
-    if (q.work_id !== undefined && q.work_id !== '') rows = rows.filter((r) => String(r.work_id) === String(q.work_id))
-    return paged(byKeyword(rows, q.keyword, ['code']), q)
+    const list = codeSearch(ctx.state, whereCode(ctx.state, inNodeOf(req), q, ['work_id']), q.keyword, ['batch_code'])
+    return paged(list, q, (e) => {
+      const c = codeRow(ctx.state, e)
+      return { id: c.id + 100, code: c.batch_code, work_id: c.work_id, node: c.node }
+    })
   })
 
   // The trace site's page of a code, on the stand-in's own host (the start-up's `qrcode_domain`).
@@ -124,8 +140,7 @@ export default function coding(app: FastifyInstance, ctx: Ctx): void {
 
   // The older trace endpoint behind the public trace page: no session, as the public page asks.
   app.get('/supply_app/tracing/', { config: { public: true } }, async (req) => {
-    const code = String((req.query as Body).tracing_code ?? '')
-    const row = codes().find((c) => c.code === code)
+    const row = findCode(ctx.state, String((req.query as Body).tracing_code ?? ''), undefined)
     return row ? ok(traceRecord(ctx.state, row) ?? tracingOf(row)) : fail('溯源码不存在')
   })
 }

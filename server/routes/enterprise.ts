@@ -3,11 +3,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, ok, paged, truthy } from '../lib/envelope'
-import { batchList, harvestedMaterials } from '../lib/chain'
+import { batchField, batchList, batchRow, harvestedMaterials, type BatchEntry, type BatchField } from '../lib/chain'
 import { isSupplierPeer } from '../lib/records'
+import { searchList } from '../lib/search'
 import { resource } from '../lib/resource'
+import { each, number, text } from '../lib/fields'
 import { q, routeOnce } from '../lib/routes'
-import { collection, type Row } from '../lib/state'
+import { collection, newestFirst, type Row } from '../lib/state'
 import { HERBS, codeOf, pick, rows } from '../fixtures/records'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
 import { MEDICINES, catalogueGroups } from '../fixtures/medicines'
@@ -26,7 +28,8 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     const me = req.sessionUser!
     const accounts = ctx.state.users.filter((u) => u.enterprise_code === me.enterprise_code)
     const people = [
-      ...collection(ctx.state, 'member').map((m) => ({ id: m.id, name: m.name, departments: m.departments, mobile: m.mobile })),
+      ...newestFirst(collection(ctx.state, 'member'), me, (x, y) => x.id - y.id)
+        .map((m) => ({ id: m.id, name: m.name, departments: m.departments, mobile: m.mobile })),
       ...accounts.map((u) => ({ id: u.id, name: u.name, departments: [], mobile: u.mobile })),
     ]
     return paged(byKeyword(people, query.keyword, ['name', 'mobile']), query)
@@ -53,13 +56,18 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     const query = q(req)
     // A peer enterprise's batches show only to a caller that buys from it.
     if (query.enterprise !== undefined && query.enterprise !== '' && !isSupplierPeer(ctx.state, query.enterprise)) return paged([], query)
-    let list = batchList(ctx.state, query.prefix)
-    if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
-    if (query.material_name) list = list.filter((r) => String(r.material_name).includes(String(query.material_name)))
-    for (const f of ['warehouse_id', 'enterprise', 'system_id']) {
-      if (query[f] !== undefined && query[f] !== '') list = list.filter((r) => String(r[f]) === String(query[f]))
+    // Filtered and cut to the page on the stored records' fields; only the page's rows are built.
+    const field = (e: BatchEntry, f: BatchField) => batchField(ctx.state, e, f)
+    const status = query.status === undefined || query.status === '' ? undefined : truthy(query.status)
+    let list = batchList(ctx.state, query.prefix, req.sessionUser, { warehouse: query.warehouse_id, status })
+    // Searched first, in the list as it is kept.
+    const k = String(query.keyword ?? '').trim().toLowerCase()
+    if (k) list = searchList(list, k, (e) => e.search)
+    if (query.material_name) list = list.filter((e) => String(field(e, 'material_name')).includes(String(query.material_name)))
+    for (const f of ['enterprise', 'system_id'] as const) {
+      if (query[f] !== undefined && query[f] !== '') list = list.filter((e) => String(field(e, f)) === String(query[f]))
     }
-    return paged(byKeyword(list, query.keyword, ['code', 'material_name']), query)
+    return paged(list, query, (e) => batchRow(ctx.state, e))
   })
 
   resource(app, ctx, {
@@ -68,7 +76,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'process' },
     create: '/product/',
     item: '/product/:id/',
-    coerce: { variety_id: 'number' },
+    fields: { name: text({ required: true }), ...each(['specification', 'variety_name'], text()), variety_id: number() },
     seed: () =>
       rows(3, (i) => ({
         id: 5200 + i,
@@ -93,7 +101,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['source_type'],
     keywordFields: ['name', 'medicine_name'],
     order: (x, y) => x.id - y.id,
-    coerce: { medicine_id: 'number' },
+    fields: { medicine_id: number({ required: true }), ...each(['medicine_name', 'image'], text()) },
     // A new main material is named after its catalogue entry.
     view: (r) => ({ ...r, name: r.name ?? r.medicine_name }),
     seed: mainSeed,
@@ -101,7 +109,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
   // The materials harvested on a base: what its processing can take.
   app.get('/api/v1/herbal/harvest/herbal/', async (req) => {
     const query = q(req)
-    return paged(byKeyword(harvestedMaterials(ctx.state, query.base, query.source_type), query.keyword, ['name']), query)
+    return paged(byKeyword(harvestedMaterials(ctx.state, query.base, query.source_type, req.sessionUser), query.keyword, ['name']), query)
   })
 
   app.get('/api/common/medicines/', async (req) => {
@@ -135,7 +143,7 @@ export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
   })
   routeOnce(app, 'GET', '/api/v1/enterprise/material/', async (req) => {
     const query = q(req)
-    let list = collection(ctx.state, 'material_pick')
+    let list: Row[] = collection(ctx.state, 'material_pick')
     if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
     if (query.category) list = list.filter((r) => String(r.category) === String(query.category))
     return paged(byKeyword(list, query.keyword, ['name']), query)

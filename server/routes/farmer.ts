@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { UNIQUE_MOBILE, resource } from '../lib/resource'
+import { each, json, text } from '../lib/fields'
 import { STAFF_NAMES, pick, rows } from '../fixtures/records'
 
 const VILLAGES = ['岷县梅川镇', '陇西首阳镇', '渭源会川镇', '漳县三岔镇']
@@ -24,8 +25,8 @@ export default function farmer(app: FastifyInstance, ctx: Ctx): void {
     list: '/farmer/',
     item: '/farmer/:id/',
     keywordFields: ['name', 'mobile', 'address'],
-    // [front, back] of the identity card
-    coerce: { images: 'json' },
+    // images: [front, back] of the identity card
+    fields: { name: text({ required: true }), ...each(['id_number', 'mobile', 'address'], text()), images: json('list') },
     defaults: () => ({ images: [] }),
     unique: [UNIQUE_MOBILE],
     seed: () => rows(25, (i) => ({

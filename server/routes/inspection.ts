@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
+import { bool, each, json, number, text } from '../lib/fields'
 import { findBatch } from '../lib/chain'
 import { materialOf, personName } from '../lib/names'
 import { auditLock } from '../lib/rights'
-import { collection, type Row, type State } from '../lib/state'
+import { collection, viewerOf, type Row, type State } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -72,7 +73,7 @@ const seedReports = (): Row[] =>
 function reportView(r: Row, s: State): Body {
   const m = MATERIALS.find((x) => String(x.id) === String(r.material))
   // A report made here names its batch only; material and code are the batch's.
-  const batch = findBatch(s, r.batch)
+  const batch = findBatch(s, r.batch, viewerOf(r))
   const std = collection(s, 'inspect_standard').find((x) => String((x.inspect as Body).id) === String(r.execute_standard))
   const stdOfMaterial = collection(s, 'inspect_standard').find((x) => String((x.material as Body).id) === String(r.material))
   return {
@@ -139,7 +140,7 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/v1/enterprise/inspect/list/', async (req) => {
     const q = req.query as Body
-    let rows = collection(ctx.state, 'inspect_standard')
+    let rows: Row[] = collection(ctx.state, 'inspect_standard')
     if (q.material__id !== undefined && q.material__id !== '')
       rows = rows.filter((r) => String((r.material as Body).id) === String(q.material__id))
     if (q.status !== undefined && q.status !== '') rows = rows.filter((r) => String(r.status) === String(q.status))
@@ -154,9 +155,11 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     audit: { path: '/api/v1/herbal/inspect_report/audit/:id/', method: 'PATCH', mode: 'body' },
     filterFields: ['material', 'inspect_date'],
     keywordFields: ['code', 'batch_code'],
-    coerce: {
-      material: 'number', batch: 'number', sampling_amount: 'number', execute_standard: 'number',
-      inspect_user: 'number', is_qualified: 'bool', report_image: 'bool', inspect_images: 'json', inspect_images_data: 'json',
+    fields: {
+      code: text({ required: true }),
+      ...each(['material', 'batch', 'sampling_amount', 'execute_standard', 'inspect_user'], number()),
+      ...each(['sampling_date', 'inspect_date', 'report_date', 'inspection_basis', 'description', 'auditor'], text()),
+      is_qualified: bool(), report_image: bool(), inspect_images: json('list'), inspect_images_data: json('list'),
     },
     defaults: () => ({ is_audit: 0, auditor: '' }),
     view: reportView,
@@ -164,6 +167,8 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     // Both kinds of enterprise inspect on these paths.
     right: { module: 'inspection', system: 'enterprise' },
     guard: auditLock,
+    // A report names no batch of another enterprise.
+    check: (r, _action, s, viewer) => (findBatch(s, r.batch, undefined) && !findBatch(s, r.batch, viewer) ? '记录不存在' : undefined),
   })
 
   // Platform: planting standards of a medicinal material.

@@ -6,11 +6,12 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
+import { each, json, number, text, type Fields } from '../lib/fields'
 import { herbSourceOf, personName } from '../lib/names'
-import { auditLock, type WriteGuard } from '../lib/rights'
+import { auditLock, readsAsBreeding, type WriteGuard } from '../lib/rights'
 import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
-import { collection, newId, type Row, type State } from '../lib/state'
+import { collection, findSeen, newId, newestFirst, sees, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
 import { herbal } from '../fixtures/startup'
 import { FILE_PREFIX, SEED_PREFIX } from './upload'
@@ -127,15 +128,7 @@ function seedSources(
     // The search reads the herb source's name, which only the view carries.
     filter: (list) => list.map((r) => ({ ...r, ...seedSourceView(o.name, o.planted)(r, ctx.state) }) as Row),
     keywordFields: ['code', 'herbal_source_name'],
-    coerce: {
-      herbal_source: 'number',
-      grade: 'number',
-      reproduction_material: 'number',
-      source: 'number',
-      supplier: 'number',
-      qualification_rate: 'number',
-      survival_rate: 'number',
-    },
+    fields: o.planted ? SEED_FIELDS : BRED_SEED_FIELDS,
     defaults: () => ({ is_audit: 0, inspect_image: '[]' }),
     view: seedSourceView(o.name, o.planted),
     audit: { path: `${o.path}audit/:id/`, method: 'PUT', mode: 'toggle' },
@@ -162,10 +155,45 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-const MANAGE_COERCE = {
-  farming_type: 'number', plant_id: 'number', plant_year: 'number', type_id: 'number', method: 'number',
-  images: 'json', image_urls: 'json', status: 'number',
-} as const
+/** A field operation: the shared fields, the other kind's, and those of each type (kept as typed). */
+const MANAGE_FIELDS: Fields = {
+  farming_type: number({ required: true }),
+  ...each(['plant_id', 'plant_year', 'type_id', 'method', 'status'], number()),
+  images: json('list'), image_urls: json('list'),
+  use_info: json('list', { keepText: true }), drugs_info: json('list', { keepText: true }),
+  ...each([
+    'principal', 'start_time', 'end_time', 'remark', 'area', 'farm_manage_name', 'auditor', 'remarks', 'operate_time',
+    'deep', 'liquid_kinds', 'dosage', 'selection_method', 'selection_before_weight', 'selection_after_weight', 'line_width',
+    'plant_width', 'land_face', 'land_width', 'seed_depth', 'seed_or_transplant_amount', 'land_temperature', 'land_humidity',
+    'water', 'water_yield', 'rate', 'category', 'harmful_part', 'harmful_levels', 'happened_time',
+  ], text()),
+}
+
+/** What the bred seed-source form sends. */
+const BRED_SEED_FIELDS: Fields = {
+  code: text({ required: true }),
+  ...each(['herbal_source', 'grade', 'source', 'supplier'], number()),
+  ...each(['training_place', 'storage_condition', 'variety_introduce', 'property'], text()),
+  inspect_image: json('list', { keepText: true }),
+}
+
+/** The planted form adds the material with its two rates. */
+const SEED_FIELDS: Fields = { ...BRED_SEED_FIELDS, ...each(['reproduction_material', 'qualification_rate', 'survival_rate'], number()) }
+
+/** What the task form sends. */
+const TASK_FIELDS: Fields = {
+  code: text({ required: true }),
+  ...each(['area', 'base', 'method', 'seed_source', 'principal', 'area_forecast'], number()),
+  ...each(['previous_crops', 'start_time'], text()),
+}
+
+/** What the harvest forms send (planted: the task and the area). */
+const HARVEST_FIELDS: Fields = {
+  harvest_type: number({ required: true }),
+  ...each(['plant', 'base', 'herbal', 'excavation_method', 'area', 'amount', 'principal'], number()),
+  ...each(['code', 'start_time', 'end_time', 'weather', 'growth_years', 'herbal_part'], text()),
+  harvest_images_data: json('list'),
+}
 
 function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
@@ -239,7 +267,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
         || String(r.status) === String(query.status))
       .map((r) => ({ ...r, ...plantView(r, ctx.state) }) as Row),
     keywordFields: ['code', 'base_name', 'seed_source_name'],
-    coerce: { base: 'number', area: 'number', method: 'number', seed_source: 'number', principal: 'number', area_forecast: 'number' },
+    fields: TASK_FIELDS,
     defaults: () => ({ status: 1, is_audit: 0 }),
     view: plantView,
     audit: { path: '/api/v1/herbal/plant/audit/:id/', method: 'PATCH', mode: 'toggle' },
@@ -266,6 +294,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     if (first) for (const year of [1, 2, 3]) collection(s, 'plant_year').push({ id: newId(s), plant: first.id, year } as Row)
   })
   app.get('/api/v1/herbal/plant/:id/years/', async (req) => {
+    if (!findSeen(ctx.state, 'plant', idParam(req), req.sessionUser)) return fail('记录不存在')
     const list = growingYears(ctx.state, 'plant_year', 'plant', idParam(req)).map((y) => ({ id: y.id, year: y.year }))
     return ok({ data_list: list, list, total_rows: list.length, total: list.length })
   })
@@ -276,7 +305,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     const task = code ? collection(ctx.state, 'plant').find((r) => r.code === code) : undefined
     if (!task) return fail('溯源码不存在')
     const t = plantView(task, ctx.state)
-    const origin = `${req.protocol}://${String(req.headers.host ?? '')}`
+    const origin = ctx.origin()
     const picture = (name: string) => `${origin}${FILE_PREFIX}${SEED_PREFIX}trace/${name}.svg`
     const records = collection(ctx.state, 'farm_manage').filter((m) => String(m.plant_id) === String(task.id)).slice(0, 4)
     return ok({
@@ -329,10 +358,15 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     name: 'animal_source', list: '/api/v1/breed/animal/', create: false, keywordFields: ['herbal_source_name'],
     order: (x, y) => x.id - y.id, seed: sourceRows(ANIMALS, 1550),
   })
+  // The materials a task's herb source gives: a breeding task's are the enterprise's bred main
+  // materials (`source_type` 2); a planted source offers the herbs of its place in the catalogue.
   app.get('/api/v1/public/source/herbal/', async (req) => {
     const query = q(req)
-    const herbs = collection(ctx.state, 'main_medicinal')
-    const offered = (source: unknown) => herbs.filter((_h, i) => source === undefined || i % 2 === Number(source) % 2)
+    const herbs = collection(ctx.state, 'main_medicinal').filter((h) => sees(req.sessionUser, h))
+    const bred = readsAsBreeding(req)
+    const offered = (source: unknown) => (bred
+      ? herbs.filter((h) => Number(h.source_type) === 2)
+      : herbs.filter((_h, i) => source === undefined || i % 2 === Number(source) % 2))
     // Asked by base source alone: the materials themselves, as a list.
     if (query.source_id === undefined && query.base_source_id !== undefined) {
       return ok(offered(query.base_source_id).map((h) => ({ id: h.id, name: h.name })))
@@ -349,10 +383,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['harvest_type', 'herbal', 'base'],
     filter: (list, query) => byStatus(whereGiven(list, query, [['plant_id', 'plant']]), query),
     keywordFields: ['code', 'herbal_part'],
-    coerce: {
-      harvest_type: 'number', plant: 'number', base: 'number', herbal: 'number', excavation_method: 'number',
-      area: 'number', amount: 'number', principal: 'number', harvest_images_data: 'json',
-    },
+    fields: HARVEST_FIELDS,
     defaults: () => ({ is_audit: 0, status: 1 }),
     view: harvestView,
     audit: { path: '/api/v1/herbal/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
@@ -391,7 +422,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     ],
   })
   app.get('/plant/harvest/', async (req) => {
-    const done = collection(ctx.state, 'harvest').filter((h) => h.is_audit).map((h) => harvestView(h, ctx.state))
+    const done = newestFirst(collection(ctx.state, 'harvest'), req.sessionUser, (x, y) => x.id - y.id)
+      .filter((h) => h.is_audit).map((h) => harvestView(h, ctx.state))
     const list = byKeyword(done, q(req).keyword, ['code', 'herbal_name'])
       .map((h) => ({ id: h.id, batch_code: h.code, medicinal_name: h.herbal_name, amount: h.amount }))
     return ok({ list, total: list.length })
@@ -409,7 +441,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     // The task's module: the field-management page gates adding by it.
     right: { module: 'plant_task' },
     filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
-    coerce: MANAGE_COERCE,
+    fields: MANAGE_FIELDS,
     view: (r) => manageView(r, ctx.state),
     // An operation of the other type waits for review.
     defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),

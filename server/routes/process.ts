@@ -3,11 +3,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { needs, type System } from '../lib/rights'
+import { each, json, number, readFields, text, type Fields } from '../lib/fields'
+import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
-import { PRODUCTS } from '../lib/chain'
-import { collection, newId, type Row, type State } from '../lib/state'
+import { searchList } from '../lib/search'
+import { PRODUCTS, productsOf } from '../lib/chain'
+import { collection, derived, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -52,16 +54,20 @@ const DEVICES = [
   { id: 3, device_name: '清洗机', device_code: 'DV003', device_using: '净制' },
 ]
 
-function parseList(v: unknown): Body[] {
-  if (Array.isArray(v)) return v as Body[]
-  if (typeof v !== 'string' || !v) return []
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return Array.isArray(parsed) ? (parsed as Body[]) : []
-  } catch {
-    return []
-  }
+/** Step 1: the material, the base, the raw-material rows as JSON text. */
+const STEP1_FIELDS: Fields = { herbal: number({ required: true, message: '请选择药材' }), base: number(), raw_material: json('rows') }
+/** Step 2: the standard and the procedure rows. */
+const STEP2_FIELDS: Fields = { process_standard: number(), process_procedure: json('rows') }
+/** Step 3: the product rows. */
+const STEP3_FIELDS: Fields = { process_product: json('rows') }
+/** One processed product on the older path; `process_id` names its record. */
+const PRODUCT_FIELDS: Fields = {
+  process_id: number({ required: true, message: '缺少加工记录' }), ...each(['product_id', 'amount'], number()),
+  ...each(['process_method', 'specification', 'grade', 'code', 'package_specification', 'package_material', 'package_date'], text()),
 }
+const METHOD_FIELDS: Fields = { method: text({ required: true, message: '请输入加工方法' }) }
+
+const rowsIn = (v: unknown): Body[] => (Array.isArray(v) ? (v as Body[]) : [])
 
 const num = (v: unknown): number | string =>
   v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v)
@@ -153,16 +159,16 @@ function replaceRaw(s: State, record: Row, sent: Body[]): Body[] {
   })
 }
 
-/** The product rows of a record, as read back. */
-function productRows(s: State, recordId: number): Body[] {
-  return collection(s, PRODUCTS)
-    .filter((p) => Number(p.process_id) === recordId)
+/** The product rows of a record that a member sees, as read back. */
+function productRows(s: State, recordId: number, viewer: Viewer): Body[] {
+  return productsOf(s, recordId)
+    .filter((p) => sees(viewer, p))
     .map((p) => ({ ...p, process_product_id: p.id, batch_code: p.batch_code ?? p.batch ?? '' }))
 }
 
-function view(s: State, f: Family, r: Row): Body {
+function view(s: State, f: Family, r: Row, viewer: Viewer): Body {
   const procedures = (r.procedures as Body[] | undefined) ?? []
-  const products = productRows(s, r.id)
+  const products = productRows(s, r.id, viewer)
   const p = f.listPrefix
   return {
     id: r.id,
@@ -234,75 +240,112 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
   }
 }
 
-/** Newest first: by creation time, then by id (seeded records have high ids). */
-const newestFirst = (a: Row, b: Row): number => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id
+/** The seeded records newest first: by creation time, then by id. */
+const newestFirstOf = (a: Row, b: Row): number => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id
 
 /** The module of processing writes; the system is the path's (planted or bred records). */
 const MODULE = 'process'
 
 /** The system of the processing record of this id: its family's, or the enterprise's when none has it. */
 function systemOfRecord(s: State, id: unknown): System {
-  if (collection(s, PLANT.name).some((r) => String(r.id) === String(id))) return 'plant'
-  if (collection(s, BREED.name).some((r) => String(r.id) === String(id))) return 'breed'
+  if (collection(s, PLANT.name).get(id)) return 'plant'
+  if (collection(s, BREED.name).get(id)) return 'breed'
   return 'enterprise'
+}
+
+/** A processing record of either family that the member sees. */
+const recordSeen = (s: State, id: unknown, viewer: Viewer): Row | undefined =>
+  findSeen(s, PLANT.name, id, viewer) ?? findSeen(s, BREED.name, id, viewer)
+
+/**
+ * A family's records as a member's list holds them (newest first), each with the texts its
+ * search reads (material, code, base) in lower case: worked out once for each state of the
+ * records and the bases, then filtered by a keyword and cut to a page.
+ */
+function listed(s: State, f: Family, viewer: Viewer, keyword: unknown): Row[] {
+  const list = derived(s, `listed@${viewer?.enterprise_code ?? ''}#${f.name}`, [f.name, 'base'], () => {
+    const rows = newestFirst(collection(s, f.name), viewer, newestFirstOf)
+    const searched = (r: Row) => [r.herbal_name, r.code, baseName(s, r.base) || r.base_name]
+    const texts = new Map(rows.map((r) => [r, searched(r).map((v) => (typeof v === 'string' ? v : '')).join('\u0001').toLowerCase()]))
+    return { rows, texts }
+  })
+  const k = String(keyword ?? '').trim().toLowerCase()
+  return k ? searchList(list.rows, k, (r) => list.texts.get(r) ?? '') : list.rows
 }
 
 const LOCKED = '已审核的记录不能修改'
 
 function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   const rows = () => collection(ctx.state, f.name)
-  const find = (req: FastifyRequest) => rows().find((r) => String(r.id) === (req.params as { id: string }).id)
-  const body = (req: FastifyRequest) => (req.body ?? {}) as Body
+  const find = (req: FastifyRequest) => findSeen(ctx.state, f.name, (req.params as { id: string }).id, req.sessionUser)
+  const show = (req: FastifyRequest) => (r: Row) => view(ctx.state, f, r, req.sessionUser)
 
   app.get(`${f.base}/`, async (req) => {
     const q = req.query as Body
-    const list = [...rows()].sort(newestFirst).map((r) => view(ctx.state, f, r))
-    return paged(byKeyword(list, q.keyword, ['herbal_name', 'code', 'base_name', 'material_list']), q)
+    // The page is cut from the stored records before any of them is dressed for the answer.
+    const list = listed(ctx.state, f, req.sessionUser, q.keyword)
+    return paged(list, q, show(req))
   })
 
-  const setStep1 = (r: Row, b: Body) => {
+  /**
+   * The fields of step 1 set on a record, or the refusal: a base or a harvest of another
+   * enterprise (an unknown one stays unnamed, as before).
+   */
+  const setStep1 = (r: Row, b: Body, viewer: Viewer): string | undefined => {
+    const theirs = (name: string, id: unknown) => {
+      const row = collection(ctx.state, name).get(id)
+      return !!row && !sees(viewer, row)
+    }
+    if (theirs('base', b.base) || rowsIn(b.raw_material).some((m) => theirs(f.harvests, m.source_id))) return '记录不存在'
     if (b.herbal !== undefined) {
-      r.herbal = num(b.herbal)
+      r.herbal = b.herbal
       r.herbal_name = herbalName(ctx.state, b.herbal) || `药材${String(b.herbal)}`
     }
     if (b.base !== undefined) {
-      r.base = num(b.base)
+      r.base = b.base ?? ''
       r.base_name = baseName(ctx.state, b.base)
     }
-    if (b.raw_material !== undefined) r.raw = (f.listPrefix ? replaceRaw : mergeRaw)(ctx.state, r, parseList(b.raw_material))
+    if (b.raw_material !== undefined) r.raw = (f.listPrefix ? replaceRaw : mergeRaw)(ctx.state, r, rowsIn(b.raw_material))
+    return undefined
   }
 
   // The browser sends a POST again by itself when a reused connection closes before the answer:
   // the same create from the same user within a few seconds answers the record it made.
   let lastCreate: { key: string; at: number; id: number } | undefined
   app.post(`${f.base}/step1/`, needs(MODULE, 'create'), async (req) => {
-    const b = body(req)
-    if (!b.herbal) return fail('请选择药材')
-    const key = `${String(req.sessionUser?.id ?? '')}|${JSON.stringify(b)}`
-    const again = lastCreate && lastCreate.key === key && Date.now() - lastCreate.at < 5000
-      ? rows().find((x) => x.id === lastCreate!.id) : undefined
-    if (again) return ok(view(ctx.state, f, again))
+    const read = readFields(req.body, STEP1_FIELDS, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const key = `${String(req.sessionUser?.id ?? '')}|${JSON.stringify(req.body)}`
+    const again = lastCreate && lastCreate.key === key && Date.now() - lastCreate.at < 5000 ? rows().get(lastCreate.id) : undefined
+    if (again) return ok(view(ctx.state, f, again, req.sessionUser))
     const r: Row = {
-      id: newId(ctx.state),
+      id: 0,
       is_audit: false,
       create_time: now(),
       process_standard: '',
       process_standard_name: '',
       procedures: [],
     }
+    const refused = setStep1(r, read.values, req.sessionUser)
+    if (refused) return fail(refused)
+    r.id = newId(ctx.state)
     r.code = `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${r.id}`
-    setStep1(r, b)
-    rows().push(r)
+    rows().push(ownedBy(r, req.sessionUser))
     lastCreate = { key, at: Date.now(), id: r.id }
-    return ok(view(ctx.state, f, r))
+    return ok(view(ctx.state, f, r, req.sessionUser))
   })
 
   app.patch(`${f.base}/step1/:id/`, needs(MODULE, 'edit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
     if (r.is_audit) return fail(LOCKED)
-    setStep1(r, body(req))
-    return ok(view(ctx.state, f, r))
+    const read = readFields(req.body, STEP1_FIELDS, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    const refused = setStep1(r, read.values, req.sessionUser)
+    if (refused) return fail(refused)
+    // Its material and base are what the list searches.
+    rows().touch()
+    return ok(view(ctx.state, f, r, req.sessionUser))
   })
 
   const step2 = (r: Row) => ({
@@ -315,11 +358,13 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const r = find(req)
     if (!r) return fail('记录不存在')
     if (r.is_audit) return fail(LOCKED)
-    const b = body(req)
+    const read = readFields(req.body, STEP2_FIELDS, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    const b = read.values
     const standard = b.process_standard ? findStandard(ctx.state, f, b.process_standard) : undefined
     r.process_standard = standard ? standard.id : ''
     r.process_standard_name = standard ? standard.name : ''
-    r.procedures = procedureRows(ctx.state, f, r, parseList(b.process_procedure))
+    r.procedures = procedureRows(ctx.state, f, r, rowsIn(b.process_procedure))
     return ok(step2(r))
   })
 
@@ -332,15 +377,15 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const r = find(req)
     if (!r) return fail('记录不存在')
     if (r.is_audit) return fail(LOCKED)
-    const sent = parseList(body(req).process_product)
+    const read = readFields(req.body, STEP3_FIELDS, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    const sent = rowsIn(read.values.process_product)
     const all = collection(ctx.state, PRODUCTS)
+    const mine = productsOf(ctx.state, r.id).filter((p) => sees(req.sessionUser, p))
     const keep = new Set(sent.map((p) => String(p.id ?? '')))
-    for (let i = all.length - 1; i >= 0; i--) {
-      const p = all[i]!
-      if (Number(p.process_id) === r.id && !keep.has(String(p.id))) all.splice(i, 1)
-    }
+    for (const p of mine) if (!keep.has(String(p.id))) all.remove(p)
     for (const p of sent) {
-      const existing = all.find((x) => String(x.id) === String(p.id ?? '') && Number(x.process_id) === r.id)
+      const existing = mine.find((x) => String(x.id) === String(p.id ?? '') && all.get(x.id) === x)
       const fields = {
         material: num(p.material), material_name: materialOf(ctx.state, p.material).name,
         material_specification: materialOf(ctx.state, p.material).specification,
@@ -348,30 +393,32 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
         package_specification: String(p.package_specification ?? ''), package_material: String(p.package_material ?? ''),
         package_time: String(p.package_time ?? ''),
       }
-      if (existing) Object.assign(existing, fields)
-      else {
+      if (existing) {
+        Object.assign(existing, fields)
+        all.reindex(existing)
+      } else {
         const id = newId(ctx.state)
-        all.push({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields })
+        all.push(ownedBy({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields }, req.sessionUser))
       }
     }
-    return ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id) })
+    return ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id, req.sessionUser) })
   })
 
   app.get(`${f.base}/step3/:id/`, async (req) => {
     const r = find(req)
-    return r ? ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id) }) : fail('记录不存在')
+    return r ? ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id, req.sessionUser) }) : fail('记录不存在')
   })
 
   app.patch(`${f.base}/audit/:id/`, needs(MODULE, 'audit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
     r.is_audit = !r.is_audit
-    return ok(view(ctx.state, f, r))
+    return ok(view(ctx.state, f, r, req.sessionUser))
   })
 
   app.get(`${f.base}/:id/`, async (req) => {
     const r = find(req)
-    return r ? ok(view(ctx.state, f, r)) : fail('记录不存在')
+    return r ? ok(view(ctx.state, f, r, req.sessionUser)) : fail('记录不存在')
   })
 
   app.get(`${f.standards}/`, async (req) => {
@@ -419,69 +466,60 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   const idParamOf = (req: FastifyRequest) => (req.params as { id?: string }).id
   // Both families delete a record on this one older path: the right is that of the record's family.
   app.delete('/process/:id/', needs(MODULE, 'delete', (req, s) => systemOfRecord(s, idParamOf(req))), async (req) => {
-    const id = (req.params as { id: string }).id
-    for (const name of [PLANT.name, BREED.name]) {
-      const list = collection(ctx.state, name)
-      const i = list.findIndex((r) => String(r.id) === id)
-      if (i >= 0) {
-        if (list[i]!.is_audit) return fail('已审核的记录不能删除')
-        list.splice(i, 1)
-        return ok({})
-      }
-    }
-    return fail('记录不存在')
+    const r = recordSeen(ctx.state, idParamOf(req), req.sessionUser)
+    if (!r) return fail('记录不存在')
+    if (r.is_audit) return fail('已审核的记录不能删除')
+    collection(ctx.state, systemOfRecord(ctx.state, r.id) === 'breed' ? BREED.name : PLANT.name).remove(r)
+    return ok({})
   })
 
   // Processing methods (older controls), the enterprise's own.
+  const method = (req: FastifyRequest) => findSeen(ctx.state, METHODS, idParamOf(req), req.sessionUser)
   app.post('/process/methods/', needs(MODULE, 'create'), async (req) => {
-    const method = String(((req.body ?? {}) as Body).method ?? '').trim()
-    if (!method) return fail('请输入加工方法')
-    const row = { id: newId(ctx.state), method }
+    const read = readFields(req.body, METHOD_FIELDS, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const row = ownedBy({ id: newId(ctx.state), method: String(read.values.method).trim() }, req.sessionUser)
     collection(ctx.state, METHODS).push(row)
     return ok(row)
   })
   app.put('/process/methods/:id/', needs(MODULE, 'edit'), async (req) => {
-    const r = collection(ctx.state, METHODS).find((m) => String(m.id) === (req.params as { id: string }).id)
+    const r = method(req)
     if (!r) return fail('记录不存在')
-    r.method = String(((req.body ?? {}) as Body).method ?? r.method)
+    const read = readFields(req.body, METHOD_FIELDS, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    if (read.values.method !== undefined) r.method = read.values.method
     return ok(r)
   })
   app.delete('/process/methods/:id/', needs(MODULE, 'delete'), async (req) => {
-    const list = collection(ctx.state, METHODS)
-    const i = list.findIndex((m) => String(m.id) === (req.params as { id: string }).id)
-    if (i < 0) return fail('记录不存在')
-    list.splice(i, 1)
+    const r = method(req)
+    if (!r) return fail('记录不存在')
+    collection(ctx.state, METHODS).remove(r)
     return ok({})
   })
 
   // Processed products one by one: the right of their record's family, a record that exists,
   // and never an audited one.
-  const productIn = (s: State, req: FastifyRequest) => collection(s, PRODUCTS).find((p) => String(p.id) === idParamOf(req))
-  const product = (req: FastifyRequest) => productIn(ctx.state, req)
+  const productIn = (s: State, req: FastifyRequest) => collection(s, PRODUCTS).get(idParamOf(req))
+  const product = (req: FastifyRequest) => findSeen(ctx.state, PRODUCTS, idParamOf(req), req.sessionUser)
   const productRight = (action: 'create' | 'edit' | 'delete') => needs(MODULE, action, (req, s) =>
     systemOfRecord(s, action === 'create' ? ((req.body ?? {}) as Body).process_id : productIn(s, req)?.process_id))
-  const productRefusal = (processId: unknown) => {
-    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find(
-      (r) => String(r.id) === String(processId),
-    )
+  /** The refusal of a product write on the record of this id: one the member sees, open, under their right. */
+  const recordRefusal = (req: FastifyRequest, processId: unknown, action: 'create' | 'edit' | 'delete') => {
+    const record = recordSeen(ctx.state, processId, req.sessionUser)
     if (!record) return fail('记录不存在')
+    if (!mayDo(req.sessionUser, systemOfRecord(ctx.state, record.id), MODULE, action)) return fail(NO_RIGHT)
     return record.is_audit ? fail(LOCKED) : undefined
   }
-  const productFields = (b: Body): Body => {
-    const out: Body = { ...b }
-    for (const k of ['process_id', 'product_id', 'amount', 'material']) if (k in out) out[k] = num(out[k])
-    if (out.code !== undefined && out.batch_code === undefined) out.batch_code = out.code
-    delete out.id
-    delete out.addid
-    return out
-  }
+  /** What a product stores of a body: the batch number sent as `code` is its batch code too. */
+  const productFields = (b: Body): Body => (b.code !== undefined && b.batch_code === undefined ? { ...b, batch_code: b.code } : b)
   app.post('/process/detail/', productRight('create'), async (req) => {
-    const b = productFields((req.body ?? {}) as Body)
-    if (!b.process_id) return fail('缺少加工记录')
-    const no = productRefusal(b.process_id)
+    const read = readFields(req.body, PRODUCT_FIELDS, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const b = productFields(read.values)
+    const no = recordRefusal(req, b.process_id, 'create')
     if (no) return no
     const id = newId(ctx.state)
-    const row = { ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row
+    const row = ownedBy({ ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row, req.sessionUser)
     collection(ctx.state, PRODUCTS).push(row)
     return ok(row)
   })
@@ -492,26 +530,31 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
   app.put('/process/detail/:id/', productRight('edit'), async (req) => {
     const p = product(req)
     if (!p) return fail('记录不存在')
-    const no = productRefusal(p.process_id)
+    const read = readFields(req.body, PRODUCT_FIELDS, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    const b = productFields(read.values)
+    // The record it leaves and, when it moves, the one it goes to: both open and under the member's right.
+    const no = recordRefusal(req, p.process_id, 'edit') ??
+      (b.process_id !== undefined && String(b.process_id) !== String(p.process_id) ? recordRefusal(req, b.process_id, 'edit') : undefined)
     if (no) return no
-    Object.assign(p, productFields((req.body ?? {}) as Body))
+    Object.assign(p, b)
+    collection(ctx.state, PRODUCTS).reindex(p)
     return ok(p)
   })
   app.delete('/process/detail/:id/', productRight('delete'), async (req) => {
-    const list = collection(ctx.state, PRODUCTS)
-    const i = list.findIndex((p) => String(p.id) === idParamOf(req))
-    if (i < 0) return fail('记录不存在')
-    const no = productRefusal(list[i]!.process_id)
+    const p = product(req)
+    if (!p) return fail('记录不存在')
+    const no = recordRefusal(req, p.process_id, 'delete')
     if (no) return no
-    list.splice(i, 1)
+    collection(ctx.state, PRODUCTS).remove(p)
     return ok({})
   })
 
   // Where the raw materials of a processing record came from.
   app.get('/process/get_process_material_detail/:id/', async (req) => {
     const id = Number((req.params as { id: string }).id)
-    const record = [...collection(ctx.state, PLANT.name), ...collection(ctx.state, BREED.name)].find((r) => r.id === id)
-    const bred = collection(ctx.state, BREED.name).some((r) => r.id === id)
+    const record = recordSeen(ctx.state, id, req.sessionUser)
+    const bred = !!record && systemOfRecord(ctx.state, id) === 'breed'
     const name = String(record?.herbal_name ?? '黄芪')
     const harvest = {
       id: id * 10 + 1,

@@ -14,9 +14,8 @@ export default function startup(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/enterprise/init-data/', async (req) => {
     const type = String((req.query as Record<string, unknown>).type ?? '')
     const user = req.sessionUser!
-    // The address the app came from: behind the dev server too, the Host the browser sent.
-    const origin = `${req.protocol}://${String(req.headers.host ?? '127.0.0.1')}`
-    const data = startupData(user, type, ctx, origin)
+    // The trace site is the stand-in's own, at its configured address: never a Host a request names.
+    const data = startupData(user, type, ctx, ctx.origin())
     return data ? ok(data) : fail('未知的数据类型')
   })
 

@@ -1,16 +1,17 @@
 // Warehouse receipts and sales issues (audited by PATCH on the record's own path with
 // is_audit 1/0), the older logistics lines, outside purchases, customers and batch sources.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
+import { each, json, number, readFields, text, type Fields } from '../lib/fields'
 import { SUPPLIERS } from '../fixtures/suppliers'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
-import { isSupplierPeer } from '../lib/records'
+import { isSupplierPeer, thousandths } from '../lib/records'
 import { auditLock, needs } from '../lib/rights'
 import { regionRows } from '../../src/lib/data/regions'
-import { collection, newId, type Row, type State } from '../lib/state'
+import { collection, findSeen, newId, ownedBy, sees, viewerOf, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -144,26 +145,83 @@ function storeLines(r: Row, before: Row | undefined): void {
   })
 }
 
-/** A new receipt adds its lines to the stock of its warehouse, batch by batch. */
+const BAD_AMOUNT = '数量不正确'
+const SHORT = '库存不足'
+
+/** A line's amount when it is a finite number above zero. */
+function amountOf(l: Body): number | undefined {
+  const v = typeof l.amount === 'string' ? l.amount.trim() : l.amount
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : Number.NaN
+  return Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+const linesOf = (r: Row, field: string): Body[] => (Array.isArray(r[field]) ? (r[field] as Body[]) : [])
+
+/** The stock row of a receipt line: the batch code in the receipt's warehouse, as its enterprise sees it. */
+const receivingRow = (s: State, r: Row, l: Body, viewer: Viewer): Row | undefined =>
+  collection(s, 'stock').where('batch_code', l.batch_code).find((st) => String(st.warehouse) === String(r.warehouse) && sees(viewer, st))
+
+/** The stock row an issue line takes from: the batch in the issue's warehouse, as its enterprise sees it. */
+const issuingRow = (s: State, r: Row, l: Body, viewer: Viewer): Row | undefined =>
+  collection(s, 'stock').where('batch', l.batch).find((st) => String(st.warehouse) === String(r.warehouse) && sees(viewer, st))
+
+/**
+ * A receipt's lines bring in a finite amount above zero each (and a purchase line a finite
+ * subtotal); a new one must leave every stock it raises finite.
+ */
+function checkReceipt(r: Row, action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
+  const raised = new Map<Row | string, number>()
+  for (const l of linesOf(r, 'storage_material')) {
+    const amount = amountOf(l)
+    if (amount === undefined) return BAD_AMOUNT
+    if (Number(r.type) !== 2 && !Number.isFinite(exactProduct(amount, l.price ?? 0))) return BAD_AMOUNT
+    if (action !== 'create') continue
+    const row = receivingRow(s, r, l, viewer) ?? `new:${String(l.batch_code)}`
+    const held = raised.get(row) ?? (typeof row === 'string' ? 0 : Number(row.amount) || 0)
+    const next = thousandths(held + amount)
+    if (!Number.isFinite(next)) return BAD_AMOUNT
+    raised.set(row, next)
+  }
+  return undefined
+}
+
+/** An issue's lines take a finite amount above zero each; a new one no more than each batch holds in its warehouse. */
+function checkIssue(r: Row, action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
+  const taken = new Map<Row, number>()
+  for (const l of linesOf(r, 'outgoing_material')) {
+    const amount = amountOf(l)
+    if (amount === undefined) return BAD_AMOUNT
+    if (action !== 'create') continue
+    const row = issuingRow(s, r, l, viewer)
+    if (!row) return SHORT
+    const total = thousandths((taken.get(row) ?? 0) + amount)
+    if (total > Number(row.amount)) return SHORT
+    taken.set(row, total)
+  }
+  return undefined
+}
+
+/** A new receipt adds its lines to the stock of its warehouse, batch by batch (checked before by checkReceipt). */
 function raiseStock(s: State, r: Row): void {
   const stocks = collection(s, 'stock')
   const moves = collection(s, 'stock_movement')
-  for (const l of (r.storage_material as Body[]) ?? []) {
-    const amount = Number(l.amount)
-    if (!Number.isFinite(amount) || amount <= 0) continue
-    let row = stocks.find((st) => st.batch_code === l.batch_code && String(st.warehouse) === String(r.warehouse))
+  for (const l of linesOf(r, 'storage_material')) {
+    const amount = amountOf(l)
+    if (amount === undefined) continue
+    let row = receivingRow(s, r, l, viewerOf(r))
     if (!row) {
       const m = materialOf(s, l.material_id)
-      row = {
+      row = ownedBy({
         id: newId(s), batch: l.batch ?? newId(s), batch_code: l.batch_code, material: Number(l.material_id) || l.material_id,
         material_name: l.material_name ?? m.name, material_specification: l.specification ?? m.specification,
         material_main_unit: l.unit ?? m.main_unit, amount: 0, warehouse: r.warehouse, warehouse_name: warehouseName(s, r.warehouse),
         create_time: r.create_time,
-      } as Row
+      } as Row, viewerOf(r))
       stocks.push(row)
     }
-    row.amount = Math.round((Number(row.amount) + amount) * 1000) / 1000
-    moves.push({
+    row.amount = thousandths(Number(row.amount) + amount)
+    stocks.touch()
+    moves.push(ownedBy({
       id: newId(s),
       stock: row.id,
       stock_type: 1,
@@ -173,26 +231,23 @@ function raiseStock(s: State, r: Row): void {
       amount,
       operator: r.principal,
       create_time: r.create_time,
-    } as Row)
+    } as Row, viewerOf(r)))
   }
 }
 
-/**
- * A new issue takes its lines out of the stock of its warehouse, batch by batch (a batch the
- * warehouse does not hold changes nothing: the server keeps no negative stock rows).
- */
+/** A new issue takes its lines out of the stock of its warehouse, batch by batch (checked before by checkIssue). */
 function lowerStock(s: State, r: Row): void {
   const moves = collection(s, 'stock_movement')
-  for (const l of Array.isArray(r.outgoing_material) ? (r.outgoing_material as Body[]) : []) {
-    const amount = Number(l.amount)
-    if (!Number.isFinite(amount) || amount <= 0) continue
-    const row = collection(s, 'stock').find((st) => String(st.batch) === String(l.batch) && String(st.warehouse) === String(r.warehouse))
-    if (!row) continue
-    row.amount = Math.round((Number(row.amount) - amount) * 1000) / 1000
-    moves.push({
+  for (const l of linesOf(r, 'outgoing_material')) {
+    const amount = amountOf(l)
+    const row = issuingRow(s, r, l, viewerOf(r))
+    if (amount === undefined || !row) continue
+    row.amount = thousandths(Number(row.amount) - amount)
+    collection(s, 'stock').touch()
+    moves.push(ownedBy({
       id: newId(s), stock: row.id, stock_type: 2, stock_type_name: '出库', name: `销售出库 ${String(r.code ?? '')}`,
       remark: '', amount, operator: r.principal, create_time: r.create_time,
-    } as Row)
+    } as Row, viewerOf(r)))
   }
 }
 
@@ -266,7 +321,7 @@ function issueView(r: Row, s: State): Body {
   const { outgoing_material, logistics_material, ...rest } = r
   // A line written by the app names its batch only: read the batch's names back with it.
   const lines = withIds(r.id * 100 + 1, outgoing_material).map((l) => {
-    const b = findBatch(s, l.batch)
+    const b = findBatch(s, l.batch, viewerOf(r))
     return b
       ? {
           material_name: b.material_name,
@@ -304,6 +359,9 @@ const seedPurchases = (): Row[] =>
     create_time: '2026-02-01 09:00:00',
   }))
 
+/** The older logistics lines of an issue, sent whole as JSON text. */
+const LOGISTICS_FIELDS: Fields = { out_storage_id: number({ required: true, message: '缺少出库单' }), logistics_data_list: json('rows') }
+
 /** Sales issues, of both kinds of enterprise, with their logistics lines. */
 const ISSUE_RIGHT = { module: 'sale_out_storage', system: 'enterprise' } as const
 
@@ -316,7 +374,10 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     audit: { path: '/api/v1/herbal/storage/:id/', method: 'PATCH', mode: 'body' },
     filterFields: ['type'],
     keywordFields: ['code'],
-    coerce: { type: 'number', supplier: 'number', warehouse: 'number', principal: 'number', storage_material: 'json' },
+    fields: {
+      type: number({ required: true }), code: text({ required: true }), ...each(['supplier', 'warehouse', 'principal'], number()),
+      ...each(['in_date', 'remark', 'data_source'], text()), storage_material: json('rows'),
+    },
     defaults: () => ({ is_audit: 0, storage_material: [] }),
     view: receiptView,
     seed: seedReceipts,
@@ -324,12 +385,13 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     right: {
       module: (req, s) =>
         receiptModule(
-          collection(s, 'storage').find((r) => String(r.id) === String((req.params as { id?: string }).id ?? ''))?.type ??
+          collection(s, 'storage').get((req.params as { id?: string }).id)?.type ??
             (req.body as Body | undefined)?.type,
         ),
       system: 'enterprise',
     },
     guard: auditLock,
+    check: checkReceipt,
     written: (r, action, s, before) => {
       storeLines(r, before)
       if (action === 'create') raiseStock(s, r)
@@ -363,15 +425,17 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     update: 'PUT',
     audit: { path: '/api/v1/herbal/outgoing/:id/', method: 'PATCH', mode: 'body' },
     keywordFields: ['code', 'contact', 'address'],
-    coerce: {
-      warehouse: 'number', customer: 'number', principal: 'number',
-      outgoing_material: 'json', logistics_material: 'json',
+    fields: {
+      code: text({ required: true }), ...each(['warehouse', 'customer', 'principal'], number()),
+      ...each(['out_date', 'contact', 'phone', 'province', 'city', 'district', 'address', 'remark'], text()),
+      outgoing_material: json('rows'), logistics_material: json('rows'),
     },
     defaults: () => ({ is_audit: 0, outgoing_material: [], logistics_material: [] }),
     view: issueView,
     seed: seedIssues,
     right: ISSUE_RIGHT,
     guard: auditLock,
+    check: checkIssue,
     written: (r, action, s) => {
       if (action === 'create') lowerStock(s, r)
     },
@@ -391,45 +455,44 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
       })
     }
   })
-  const linesBody = (b: Body): Body[] => {
-    const v = b.logistics_data_list
-    try {
-      const parsed: unknown = typeof v === 'string' ? JSON.parse(v) : v
-      return Array.isArray(parsed) ? (parsed as Body[]) : []
-    } catch {
-      return []
-    }
-  }
-  const saveLines = (issueId: unknown, lines: Body[]) => {
+  /** The lines of an issue are replaced whole: those of the writer's enterprise (and seeded ones). */
+  const saveLines = (req: FastifyRequest, issueId: unknown, lines: Body[]) => {
     const list = collection(ctx.state, 'logistics')
-    for (let i = list.length - 1; i >= 0; i--) if (String(list[i]!.out_storage_id) === String(issueId)) list.splice(i, 1)
-    for (const l of lines) list.push({ ...l, id: newId(ctx.state), out_storage_id: Number(issueId) })
+    for (const l of list.where('out_storage_id', issueId)) if (sees(req.sessionUser, l)) list.remove(l)
+    for (const l of lines) list.push(ownedBy({ ...l, id: newId(ctx.state), out_storage_id: Number(issueId) }, req.sessionUser))
   }
+  // Lines belong to an issue that exists; writing them changes the issue.
+  const issueSeen = (req: FastifyRequest, id: unknown) => findSeen(ctx.state, 'outgoing', id, req.sessionUser)
   app.get('/out_storage/logistics_list/:id/', async (req) => {
     const id = (req.params as { id: string }).id
-    const rows = collection(ctx.state, 'logistics').filter((l) => String(l.out_storage_id) === id)
+    const rows = issueSeen(req, id)
+      ? collection(ctx.state, 'logistics')
+          .where('out_storage_id', id)
+          .filter((l) => sees(req.sessionUser, l))
+      : []
     return ok({ list: rows, data_list: rows, total: rows.length, total_rows: rows.length })
   })
-  // Lines belong to an issue that exists; writing them changes the issue.
-  const issueExists = (id: unknown) => collection(ctx.state, 'outgoing').some((r) => String(r.id) === String(id))
   const linesRight = needs(ISSUE_RIGHT.module, 'edit', ISSUE_RIGHT.system)
+  const readLines = (req: FastifyRequest, creating: boolean) => readFields(req.body, LOGISTICS_FIELDS, creating)
   app.post('/out_storage/save_logistics/', linesRight, async (req) => {
-    const b = (req.body ?? {}) as Body
-    if (!b.out_storage_id) return fail('缺少出库单')
-    if (!issueExists(b.out_storage_id)) return fail('记录不存在')
-    saveLines(b.out_storage_id, linesBody(b))
+    const read = readLines(req, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    if (!issueSeen(req, read.values.out_storage_id)) return fail('记录不存在')
+    saveLines(req, read.values.out_storage_id, (read.values.logistics_data_list as Body[] | null) ?? [])
     return ok({})
   })
   app.put('/out_storage/save_logistics/:id/', linesRight, async (req) => {
     const id = (req.params as { id: string }).id
-    if (!issueExists(id)) return fail('记录不存在')
-    saveLines(id, linesBody((req.body ?? {}) as Body))
+    if (!issueSeen(req, id)) return fail('记录不存在')
+    const read = readLines(req, false)
+    if (read.refused !== undefined) return fail(read.refused)
+    saveLines(req, id, (read.values.logistics_data_list as Body[] | null | undefined) ?? [])
     return ok({})
   })
   app.delete('/out_storage/logistics/:id/', linesRight, async (req) => {
     const id = (req.params as { id: string }).id
-    if (!issueExists(id)) return fail('记录不存在')
-    saveLines(id, [])
+    if (!issueSeen(req, id)) return fail('记录不存在')
+    saveLines(req, id, [])
     return ok({})
   })
 
@@ -443,7 +506,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     update: 'PUT',
     keywordFields: ['code'],
     filter: (rows, q) => byKeyword(rows, q.keywords, ['code', 'medicinal_name', 'supplier_name']),
-    coerce: { amount: 'number' },
+    fields: { medicinal_name: text({ required: true }), ...each(['code', 'supplier_name', 'purchase_date'], text()), amount: number() },
     seed: seedPurchases,
   })
 }

@@ -39,6 +39,12 @@ function store(s: State): UploadStore {
 
 const KINDS = { image: 'jpg', video: 'mp4' } as const
 const SERVED_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' }
+/** The type a stored file is served as: the kind its key names. */
+function servedType(key: string): string {
+  const ext = key.slice(key.lastIndexOf('.') + 1)
+  return Object.hasOwn(SERVED_TYPES, ext) ? SERVED_TYPES[ext]! : 'application/octet-stream'
+}
+
 /** The store's thumbnail style: the key followed by this serves the same picture. */
 export const THUMB_SUFFIX = '-auto_thumb'
 
@@ -53,7 +59,7 @@ function day(): string {
 export default function upload(app: FastifyInstance, ctx: Ctx): void {
   const issue = async (req: FastifyRequest) => {
     const perfix = String((req.query as Record<string, unknown>).perfix ?? '')
-    if (!(perfix in KINDS)) return fail('perfix 不正确')
+    if (!Object.hasOwn(KINDS, perfix)) return fail('perfix 不正确')
     const ext = KINDS[perfix as keyof typeof KINDS]
     const key = `${perfix}/${day()}/${randomBytes(6).toString('hex')}.${ext}`
     const token = `up-${randomBytes(12).toString('hex')}`
@@ -103,7 +109,7 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
 
   // The older Base64 picture upload of the cloud store (size not given beforehand).
   app.addContentTypeParser('application/octet-stream', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  app.post('/putb64/-1', async (req: FastifyRequest, reply: FastifyReply) => {
+  app.post('/putb64/-1', { bodyLimit: UPLOAD_LIMIT }, async (req: FastifyRequest, reply: FastifyReply) => {
     const auth = String(req.headers.authorization ?? '')
     const token = auth.startsWith('UpToken ') ? auth.slice(8) : ''
     const s = store(ctx.state)
@@ -125,7 +131,7 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
     // Served as the kind its key names, never as the type the uploader claimed: a file sent as
     // text/html would otherwise run as a page of the app's own origin.
     return reply
-      .type(SERVED_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
+      .type(servedType(key))
       .header('x-content-type-options', 'nosniff')
       .send(f.body)
   })

@@ -5,6 +5,7 @@ import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
 import { UNIQUE_MOBILE, resource } from '../lib/resource'
+import { each, number, text } from '../lib/fields'
 import { OWN } from '../lib/rights'
 import { b, q } from '../lib/routes'
 import { collection, newId } from '../lib/state'
@@ -122,7 +123,10 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     filterFields: ['is_sub_user'],
     keywordFields: ['name', 'mobile'],
     order: (x, y) => x.id - y.id,
-    coerce: { is_sub_user: 'number', age: 'number' },
+    fields: {
+      name: text({ required: true }), mobile: text({ required: true }), ...each(['code', 'password', 'sex', 'position', 'remarks'], text()),
+      is_sub_user: number(), age: number(),
+    },
     secret: ['password'],
     defaults: () => ({ is_sub_user: 2, departments: [] }),
     seed: () => seedStaff(),

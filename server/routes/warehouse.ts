@@ -1,17 +1,17 @@
 // Warehouses, stock rows with their movements and adjustments, curing records and the
 // curing standards they follow.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
 import { auditLock, needs } from '../lib/rights'
 import { now, resource, today } from '../lib/resource'
+import { each, json, number, readFields, text, type Fields } from '../lib/fields'
 import { materialOf, personName, warehouseName } from '../lib/names'
-import { collection, newId, type Row, type State } from '../lib/state'
+import { thousandths } from '../lib/records'
+import { collection, findSeen, newId, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
-/** Quantities to three decimals, so that sums and differences carry no binary remainders. */
-const thousandths = (n: number): number => Math.round(n * 1000) / 1000
 
 const WAREHOUSE_TYPES = ['常温库', '阴凉库', '冷藏库']
 
@@ -34,6 +34,11 @@ const seedWarehouses = (): Row[] =>
   }))
 
 function seedStocks(s: State): Row[] {
+  return [...ownStocks(s), ...saleStocks(s)]
+}
+
+/** Fifteen batches of the enterprise's materials, five to a warehouse. */
+function ownStocks(s: State): Row[] {
   return Array.from({ length: 15 }, (_, i) => {
     const material = 800 + (i % 6)
     const m = materialOf(s, material)
@@ -52,6 +57,30 @@ function seedStocks(s: State): Row[] {
       create_time: '2026-02-01 10:00:00',
     }
   })
+}
+
+/**
+ * The batches that the sales pickers offer in a warehouse are held there: a fixed sale batch
+ * without one of the rows above gets its stock (listed after them), so an issue of it is
+ * checked against what it holds.
+ */
+function saleStocks(s: State): Row[] {
+  const held = new Set(ownStocks(s).map((st) => `${String(st.batch)}@${String(st.warehouse)}`))
+  return collection(s, 'batch')
+    .filter((b) => b.kind === 'sale' && !held.has(`${String(b.id)}@${String(b.warehouse_id)}`))
+    .map((b, i) => ({
+      id: 21001 + i,
+      batch: b.id,
+      batch_code: b.code,
+      material: b.material,
+      material_name: b.material_name,
+      material_specification: b.material_specification,
+      material_main_unit: b.material_unit,
+      amount: 80,
+      warehouse: b.warehouse_id,
+      warehouse_name: warehouseName(s, b.warehouse_id),
+      create_time: '2026-02-01 10:00:00',
+    }) as Row)
 }
 
 /** A stock row with the names of its warehouse and material as they stand now. */
@@ -114,6 +143,11 @@ function seedCurings(s: State): Row[] {
   })
 }
 
+const BAD_COUNT = '请输入正确的库存数量'
+
+/** A count of a stock row: the amount found and a remark. */
+const ADJUST_FIELDS: Fields = { amount: number({ required: true, message: BAD_COUNT }), remark: text() }
+
 export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
     name: 'warehouse',
@@ -123,7 +157,10 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'warehouse' },
     guard: auditLock,
     keywordFields: ['name', 'address', 'code'],
-    coerce: { type: 'number', area: 'number', principal: 'number', status: 'number' },
+    fields: {
+      name: text({ required: true }), ...each(['code', 'storage_conditions', 'storage_mode', 'address', 'remark'], text()),
+      ...each(['type', 'area', 'principal', 'status'], number()),
+    },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
     seed: seedWarehouses,
   })
@@ -137,69 +174,74 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     view: stockView,
     seed: seedStocks,
   })
-  const stock = (id: unknown) => collection(ctx.state, 'stock').find((r) => String(r.id) === String(id))
+  const stock = (req: FastifyRequest, id: unknown) => findSeen(ctx.state, 'stock', id, req.sessionUser)
   app.get('/api/v1/enterprise/stock/list/', async (req) => {
     const q = req.query as Body
-    const rows = collection(ctx.state, 'stock_movement').filter((m) => String(m.stock) === String(q.stock ?? ''))
-    return paged(rows.reverse(), q) // newest first
+    if (!stock(req, q.stock)) return paged([], q)
+    // Newest first.
+    const rows = collection(ctx.state, 'stock_movement').where('stock', q.stock).filter((m) => sees(req.sessionUser, m)).reverse()
+    return paged(rows, q)
   })
   app.get('/api/v1/enterprise/stock/:id/', async (req) => {
-    const r = stock((req.params as { id: string }).id)
+    const r = stock(req, (req.params as { id: string }).id)
     return r ? ok(stockView(r, ctx.state)) : fail('记录不存在')
   })
   /** Counts a stock row again: the new amount, a movement of the difference, the remark kept. */
-  const adjust = (r: Row, b: Body) => {
-    const text = String(b.amount ?? '').trim()
-    const amount = Number(text)
-    if (text === '' || !Number.isFinite(amount) || amount < 0) return fail('请输入正确的库存数量')
+  const adjust = (req: FastifyRequest, r: Row) => {
+    const read = readFields(req.body, ADJUST_FIELDS, true)
+    if (read.refused !== undefined) return fail(read.refused)
+    const amount = Number(read.values.amount)
+    if (amount < 0) return fail(BAD_COUNT)
     const diff = thousandths(amount - Number(r.amount))
     r.amount = amount
-    r.remark = String(b.remark ?? '')
-    collection(ctx.state, 'stock_movement').push({
+    r.remark = read.values.remark ?? ''
+    collection(ctx.state, 'stock').touch()
+    collection(ctx.state, 'stock_movement').push(ownedBy({
       id: newId(ctx.state), stock: r.id, stock_type: 3, stock_type_name: '盘点', name: '库存调整',
       remark: r.remark, amount: diff, operator: 100, create_time: now(),
-    })
+    }, req.sessionUser))
     return ok(r)
   }
   const adjustRight = needs('stock_manage', 'edit')
   app.patch('/api/v1/enterprise/stock/:id/', adjustRight, async (req) => {
-    const r = stock((req.params as { id: string }).id)
-    return r ? adjust(r, (req.body ?? {}) as Body) : fail('记录不存在')
+    const r = stock(req, (req.params as { id: string }).id)
+    return r ? adjust(req, r) : fail('记录不存在')
   })
   ctx.seeders.push(seedMovements)
 
   // One material's stock batch by batch (the per-material list), with its own paths.
-  const batchesOf = (material: unknown, batch?: unknown, exact = false) =>
-    collection(ctx.state, 'stock').filter((r) => String(r.material) === String(material) && (
+  const batchesOf = (viewer: Viewer, material: unknown, batch?: unknown, exact = false) =>
+    collection(ctx.state, 'stock').where('material', material).filter((r) => sees(viewer, r) && (
       batch === undefined || batch === '' || (exact ? r.batch_code === batch : String(r.batch_code).includes(String(batch)))
     ))
-  const headOf = (material: unknown) => {
+  const headOf = (viewer: Viewer, material: unknown) => {
     const m = materialOf(ctx.state, material)
-    const total = batchesOf(material).reduce((sum, r) => sum + Number(r.amount), 0)
+    const total = batchesOf(viewer, material).reduce((sum, r) => sum + Number(r.amount), 0)
     return { product_name: m.name, product_stock_num_count: thousandths(total), unit: m.main_unit }
   }
   const materialParam = (req: { params: unknown }) => (req.params as { material: string }).material
   app.get('/api/v1/enterprise/stock/material/:material/', async (req) => {
     const material = materialParam(req)
-    const list = batchesOf(material, (req.query as Body).batch_code).map((r) => ({
+    const list = batchesOf(req.sessionUser, material, (req.query as Body).batch_code).map((r) => ({
       id: r.id, batch_code: r.batch_code, stock_num: r.amount, unit: r.material_main_unit,
       warehouse_id: r.warehouse, warehouse_name: r.warehouse_name,
     }))
-    return ok({ product_info: headOf(material), list })
+    return ok({ product_info: headOf(req.sessionUser, material), list })
   })
   app.get('/api/v1/enterprise/stock/material/:material/movement/', async (req) => {
     const material = materialParam(req)
     const batch = String((req.query as Body).batch_code ?? '')
-    const ids = new Set(batchesOf(material, batch, true).map((r) => r.id))
-    const list = collection(ctx.state, 'stock_movement').filter((m) => ids.has(m.stock as number)).reverse().map((m) => ({
+    const ids = new Set(batchesOf(req.sessionUser, material, batch, true).map((r) => r.id))
+    const moves = collection(ctx.state, 'stock_movement').filter((m) => ids.has(m.stock as number) && sees(req.sessionUser, m))
+    const list = moves.reverse().map((m) => ({
       record_type: m.stock_type_name, principal: personName(ctx.state, m.operator ?? 100),
       stock_num: m.amount, unit: materialOf(ctx.state, material).main_unit, create_time: m.create_time,
     }))
-    return ok({ product_info: { ...headOf(material), batch_code: batch }, list })
+    return ok({ product_info: { ...headOf(req.sessionUser, material), batch_code: batch }, list })
   })
-  const bookRow = (req: { params: unknown }) => {
+  const bookRow = (req: FastifyRequest) => {
     const { material, id } = req.params as { material: string; id: string }
-    return batchesOf(material).find((r) => String(r.id) === id)
+    return batchesOf(req.sessionUser, material).find((r) => String(r.id) === id)
   }
   app.get('/api/v1/enterprise/stock/material/:material/book/:id/', async (req) => {
     const r = bookRow(req)
@@ -208,7 +250,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/v1/enterprise/stock/material/:material/book/:id/', adjustRight, async (req) => {
     const r = bookRow(req)
     if (!r) return fail('记录不存在')
-    const done = adjust(r, (req.body ?? {}) as Body)
+    const done = adjust(req, r)
     return done.code ? done : ok({ stock_num: r.amount, remarks: r.remark, unit: r.material_main_unit })
   })
 
@@ -233,7 +275,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
 
   // Curing records of stock rows.
   const curingView = (r: Row, s: State) => {
-    const st = collection(s, 'stock').find((x) => String(x.id) === String(r.stock))
+    const st = collection(s, 'stock').get(r.stock)
     const conf = collection(s, 'curing_standard').find((c) => String((c.curing_config as Body).id) === String(r.curing_conf))
     return {
       ...r,
@@ -258,7 +300,10 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     item: '/api/v1/herbal/curing/:id/',
     update: 'PUT',
     filterFields: ['stock'],
-    coerce: { stock: 'number', operator: 'number', curing_conf: 'number', curing_image: 'json', curing_item: 'json' },
+    fields: {
+      ...each(['stock', 'operator', 'curing_conf'], number()), ...each(['start_time', 'end_time'], text()),
+      curing_image: json('list'), curing_item: json('rows'),
+    },
     view: (r, s) => {
       // Sent as curing_image / curing_item (JSON text), read back as the *_list arrays.
       const row = { ...r } as Row

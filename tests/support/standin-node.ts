@@ -1,6 +1,6 @@
 // Calling the stand-in in-process (Vitest, node environment): build, reset, log in, inject.
 import type { FastifyInstance } from 'fastify'
-import { build } from '../../server/app'
+import { build, type BuildOptions } from '../../server/app'
 import { desEncrypt } from '../../server/lib/des'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -26,8 +26,8 @@ export interface Standin {
   close(): Promise<void>
 }
 
-export async function startStandin(): Promise<Standin> {
-  const app = await build({ testMode: true })
+export async function startStandin(opts: Omit<BuildOptions, 'testMode'> = {}): Promise<Standin> {
+  const app = await build({ ...opts, testMode: true })
   const s: Standin = {
     app,
     token: '',

@@ -37,10 +37,14 @@ export interface ScriptedAnswer {
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-export async function startStandin(): Promise<{ url: string; proc: ChildProcess }> {
+/**
+ * `testMode` false: the stand-in as `npm start` runs it, without the test endpoints and the
+ * request log; `from`: the checkout whose stand-in runs (a bench's baseline).
+ */
+export async function startStandin({ testMode = true, from = root } = {}): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_TEST: '1' },
+    cwd: from,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_TEST: testMode ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((resolve, reject) => {

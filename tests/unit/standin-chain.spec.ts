@@ -188,17 +188,28 @@ describe('a processing product is a batch', () => {
     expect(moves.map((m) => [m.stock_type_name, m.amount])).toEqual([['出库', 40.5], ['入库', 20.5], ['入库', 100]])
   })
 
-  it('leaves the stock alone for an issue of a batch its warehouse does not hold', async () => {
+  it('refuses an issue of more than its batch holds in its warehouse, and nothing moves', async () => {
     const { product } = await processed(await plantedChain())
     await receive(product, 10)
-    await made('/api/v1/herbal/outgoing/', {
-      code: 'SO9002',
-      warehouse: 3,
+    const issue = (warehouse: number, amount: number, more: Record<string, unknown>[] = []) => s.call('POST', '/api/v1/herbal/outgoing/', {
+      code: `SO9${String(warehouse)}${String(amount)}`,
+      warehouse,
       customer: 23401,
-      outgoing_material: JSON.stringify([{ batch: product, amount: 5 }]),
+      outgoing_material: JSON.stringify([{ batch: product, amount }, ...more]),
       logistics_material: '[]',
     })
-    expect(rows(await s.call('GET', '/api/v1/enterprise/stock/?keyword=PP9001')).map((r) => r.amount)).toEqual([10])
+    const before = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: Record<string, unknown[]> }
+    for (const [warehouse, amount, more] of [
+      [3, 5, []], // a warehouse that does not hold the batch
+      [2, 10.5, []],
+      [2, 6, [{ batch: product, amount: 6 }]], // two lines of one batch, together more than it holds
+    ] as const) {
+      expect(await issue(warehouse, amount, [...more]), `${warehouse} ${amount}`).toMatchObject({ code: 1, message: '库存不足' })
+    }
+    const after = (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: Record<string, unknown[]> }
+    for (const c of ['outgoing', 'stock', 'stock_movement']) expect(after.collections[c], c).toEqual(before.collections[c])
+    expect((await issue(2, 10)).code).toBe(0)
+    expect(rows(await s.call('GET', '/api/v1/enterprise/stock/?keyword=PP9001')).map((r) => r.amount)).toEqual([0])
   })
 })
 
@@ -312,6 +323,40 @@ describe('names of linked records', () => {
   })
 })
 
+describe('the harvest form\'s material picker', () => {
+  const offered = async (syscode?: string) => {
+    const res = await s.app.inject({
+      method: 'GET', url: '/api/v1/public/source/herbal/?source_id=900&keyword=&page_size=20&page=1',
+      headers: { token: s.token, ...(syscode ? { syscode } : {}) },
+    })
+    return (res.json() as Reply).data.data_list!.map((r) => (r.herbal as { id: number }).id)
+  }
+  const bred = async () => {
+    const main = rows(await s.call('GET', '/api/v1/public/herbal/list/?source_type=2&no_pagination=1'))
+    return main.map((m) => m.id)
+  }
+
+  // Herb source 900 is 当归 among the crops and 梅花鹿 among the animals.
+  it('offers a breeding task its enterprise\'s bred materials', async () => {
+    await s.reset('13800000002')
+    const list = await offered()
+    expect(list).toEqual((await bred()).slice(0, 20))
+    expect(list).toContain(3001)
+  })
+
+  it('offers a planting task the herbs of its source, as before', async () => {
+    const planted = await offered()
+    expect(planted).toContain(3000)
+    expect(planted).not.toContain(3001)
+  })
+
+  it('follows the side the app is on for an enterprise of both kinds', async () => {
+    await s.reset('13800000003')
+    expect(await offered('breed')).toEqual((await bred()).slice(0, 20))
+    expect(await offered('plant')).not.toEqual((await bred()).slice(0, 20))
+  })
+})
+
 describe('a bred batch', () => {
   it('is coded under the breeding node and the processing node, and traced with its breeding records', async () => {
     await s.reset('13800000003')
@@ -361,7 +406,8 @@ describe('a bred batch', () => {
     expect(r.data).toMatchObject({
       process_info: { harvest_type: 2 },
       plant_info: {
-        breed_data: { area: 120 },
+        // The task's scale, free text as typed.
+        breed_data: { area: '120' },
         breed_manage_data: [{ breed_manage_name: '饲养', operate_time: '2026-04-02', principal: '李秀英' }],
       },
       base_info: { name: '蛙场' },
@@ -371,14 +417,38 @@ describe('a bred batch', () => {
 })
 
 describe('the trace site', () => {
-  it('is the stand-in\'s own trace page on the host the app came from', async () => {
-    const init = await s.app.inject({
-      method: 'GET',
-      url: '/api/v1/enterprise/init-data/?type=main',
-      headers: { token: s.token, host: 'phone.local:3000' },
+  const site = async (app: Standin['app'], token: string, host?: string) => {
+    const init = await app.inject({
+      method: 'GET', url: '/api/v1/enterprise/init-data/?type=main', headers: { token, ...(host === undefined ? {} : { host }) },
     })
-    const site = (init.json() as Reply).data.qrcode_domain
-    expect(site).toBe('http://phone.local:3000/trace/')
+    return String((init.json() as Reply).data.qrcode_domain)
+  }
+
+  it.each(['phone.local:3000', 'evil.example', '"><script>', 'a:80@x', ''])(
+    'is the stand-in\'s own trace page, whatever Host %j a request names', async (host) => {
+      expect(await site(s.app, s.token, host)).toBe('http://127.0.0.1/trace/')
+    },
+  )
+
+  it('is at the configured address, or the listening one', async () => {
+    const listening = await startStandin()
+    try {
+      const address = await listening.app.listen({ port: 0, host: '127.0.0.1' })
+      await listening.reset()
+      expect(await site(listening.app, listening.token, 'evil.example')).toBe(`${address}/trace/`)
+    } finally {
+      await listening.close()
+    }
+    const configured = await startStandin({ origin: 'https://trace.example.com/' })
+    try {
+      await configured.reset()
+      expect(await site(configured.app, configured.token, 'evil.example')).toBe('https://trace.example.com/trace/')
+    } finally {
+      await configured.close()
+    }
+  })
+
+  it('serves the trace page itself', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/trace/?code=TC1' })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toContain('text/html')

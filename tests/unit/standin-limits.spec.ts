@@ -1,7 +1,12 @@
 // @vitest-environment node
 // What keeps the stand-in sound under bad input and long use: no password in an answer, the
 // feedback rule of the page, small public bodies, a request log only for tests, sessions that
-// end, and one list of API prefixes for the session check and the dev server's proxy.
+// end and give way in order, compressed answers, and one list of API prefixes for the session
+// check and the dev server's proxy.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { build, contextOf, PUBLIC_BODY_LIMIT } from '../../server/app'
 import { desEncrypt } from '../../server/lib/des'
@@ -130,10 +135,77 @@ describe('sessions', () => {
     expect(ss.user(fourth)).toBe(4)
   })
 
+  it('give way to a burst of logins: what was never used first, never the sessions of members at work', () => {
+    const c = clock()
+    const ss = new Sessions({ idleMs: 60_000, max: 5, now: c.now })
+    const working = ss.open(1)
+    ss.user(working)
+    const justIn = ss.open(2)
+    const burst = Array.from({ length: 50 }, () => { c.pass(1); return ss.open(3) })
+    expect(ss.size).toBe(5)
+    expect([ss.user(working), ss.user(justIn)]).toEqual([1, 2])
+    // The burst keeps its own newest sessions only.
+    expect(burst.map((t) => ss.user(t)).filter(Boolean)).toEqual([3, 3, 3])
+    expect(ss.user(burst.at(-1)!)).toBe(3)
+  })
+
+  it('push out a member\'s older session before another member\'s newest one', () => {
+    const c = clock()
+    const ss = new Sessions({ idleMs: 60_000, max: 3, now: c.now })
+    const tokens = [1, 1, 2].map((u) => { c.pass(1); const t = ss.open(u); ss.user(t); return t })
+    c.pass(1)
+    const fourth = ss.open(4)
+    expect([...tokens, fourth].map((t) => ss.user(t))).toEqual([undefined, 1, 2, 4])
+  })
+
   it('end on logout', async () => {
     expect((await s.call('GET', '/account/detail/')).code).toBe(0)
     await s.call('DELETE', '/api/v1/public/login-out/')
     expect((await s.call('GET', '/account/detail/')).code).toBe(9)
+  })
+})
+
+describe('compressed answers', () => {
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: 'GET', url, headers: { token: s.token, ...headers } })
+
+  it('are gzip when the client takes it, and read back as the same envelope', async () => {
+    const url = '/api/v1/herbal/seed_source/?page=1&page_size=20'
+    const plain = await get(url)
+    const packed = await get(url, { 'accept-encoding': 'gzip, deflate, br' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers).toMatchObject({ 'content-encoding': 'gzip', vary: 'accept-encoding' })
+    expect(Number(packed.headers['content-length'])).toBeLessThan(plain.rawPayload.length)
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(plain.json())
+  })
+
+  it('leave small answers as they are', async () => {
+    const ping = await get('/api/ping', { 'accept-encoding': 'gzip' })
+    expect(ping.headers['content-encoding']).toBeUndefined()
+    expect(ping.json()).toMatchObject({ code: 0 })
+  })
+
+  it('cover the built files, but not pictures nor a part of a file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-www-'))
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><p>${'页面'.repeat(2000)}</p>`)
+    writeFileSync(join(dir, 'app.js'), `console.log(${JSON.stringify('x'.repeat(5000))})`)
+    writeFileSync(join(dir, 'logo.png'), Buffer.alloc(5000, 1))
+    const app = await build({ staticDir: dir })
+    try {
+      const file = (url: string, headers: Record<string, string> = {}) =>
+        app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip', ...headers } })
+      for (const [url, name] of [['/', 'index.html'], ['/app.js', 'app.js']] as const) {
+        const res = await file(url)
+        expect(res.headers['content-encoding'], url).toBe('gzip')
+        expect(gunzipSync(res.rawPayload).equals(readFileSync(join(dir, name))), url).toBe(true)
+      }
+      expect((await file('/logo.png')).headers['content-encoding']).toBeUndefined()
+      const part = await file('/app.js', { range: 'bytes=0-9' })
+      expect([part.statusCode, part.headers['content-encoding'], part.body]).toEqual([206, undefined, 'console.lo'])
+    } finally {
+      await app.close()
+      rmSync(dir, { recursive: true })
+    }
   })
 })
 

@@ -85,3 +85,39 @@ describe('processing stand-in', () => {
     expect((await s.call('GET', `${REC}/${id}/`)).code).toBe(0)
   })
 })
+
+describe('a processed product moved to another record', () => {
+  const state = async () =>
+    (
+      (await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as {
+        collections: { process_product: Record<string, unknown>[] }
+      }
+    ).collections.process_product
+  const product = async (id: number) => (await state()).find((p) => p.id === id)!
+
+  // 22501 is a product of the open planted record 22001; 22004 is audited, 22101 bred, 22601 a bred product.
+  it.each([
+    ['a bred record, without the breeding right', '13800000001', 22501, 22101, '您没有该操作的权限'],
+    ['an audited record', '13800000001', 22501, 22004, '已审核的记录不能修改'],
+    ['a record that does not exist', '13800000001', 22501, 99999, '记录不存在'],
+    ['a planted record, from a bred one, without the planting right', '13800000002', 22601, 22001, '您没有该操作的权限'],
+  ])('into %s is refused, and the product stays where it was', async (_what, mobile, id, target, message) => {
+    await s.reset(mobile)
+    const before = await product(id)
+    expect(await s.call('PUT', `/process/detail/${id}/`, { process_id: target, amount: 999 })).toMatchObject({ code: 1, message })
+    expect(await product(id)).toEqual(before)
+  })
+
+  it('out of an audited record is refused', async () => {
+    expect((await s.call('PATCH', `${REC}/audit/22001/`)).code).toBe(0)
+    expect(await s.call('PUT', '/process/detail/22501/', { process_id: 22002 })).toMatchObject({ code: 1, message: '已审核的记录不能修改' })
+  })
+
+  it('into an open record of the same family under the member\'s right goes, and is listed there', async () => {
+    expect((await s.call('PUT', '/process/detail/22501/', { process_id: 22003, amount: 7 })).code).toBe(0)
+    expect(await product(22501)).toMatchObject({ process_id: 22003, amount: 7 })
+    const products = async (id: number) => ((await s.call('GET', `${REC}/step3/${id}/`)).data.process_product_list as { id: number }[])
+    expect((await products(22003)).map((p) => p.id)).toContain(22501)
+    expect((await products(22001)).map((p) => p.id)).not.toContain(22501)
+  })
+})

@@ -84,3 +84,58 @@ describe('receipts on the stand-in', () => {
     expect((rows.data.data_list ?? []).length > 0).toBe(batches)
   })
 })
+
+describe('stock amounts', () => {
+  const state = async () =>
+    ((await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: Record<string, unknown[]> }).collections
+  const moved = async () => {
+    const c = await state()
+    return { storage: c.storage, outgoing: c.outgoing, stock: c.stock, stock_movement: c.stock_movement }
+  }
+  const line = (amount: unknown) => ({ material_id: 800, material_name: '当归', batch_code: 'PU88', amount, price: 2, unit: 'kg' })
+
+  it.each([
+    ['too large to stay finite', 1e308],
+    ['below zero', -50],
+    ['zero', 0],
+    ['not a number', 'abc'],
+    ['missing', undefined],
+  ])('a receipt line %s is refused, and nothing moves', async (_what, amount) => {
+    const before = await moved()
+    expect(await s.call('POST', LIST, purchase([line(amount)]))).toMatchObject({ code: 1, message: '数量不正确' })
+    expect(await moved()).toEqual(before)
+  })
+
+  it('a receipt that would take a stock past a finite figure is refused', async () => {
+    expect((await s.call('POST', LIST, purchase([line(1e300)]))).code).toBe(0)
+    const before = await moved()
+    expect(await s.call('POST', LIST, purchase([line(1.7e308)], 'PO9002'))).toMatchObject({ code: 1, message: '数量不正确' })
+    expect(await moved()).toEqual(before)
+  })
+
+  it('an edit keeps its lines finite and above zero too', async () => {
+    expect(await s.call('PUT', `${LIST}${OPEN}/`, { storage_material: JSON.stringify([line(-1)]) })).toMatchObject({ code: 1 })
+  })
+
+  // Stock row 21114 holds 262.5 of batch 5013 in warehouse 2.
+  const issue = (amount: unknown, code = 'SO9001') => s.call('POST', '/api/v1/herbal/outgoing/', {
+    code, warehouse: 2, customer: 23401, principal: 100,
+    outgoing_material: JSON.stringify([{ material: 802, batch: 5013, amount, price: 1 }]), logistics_material: '[]',
+  })
+  const held = async () => (await s.call('GET', '/api/v1/enterprise/stock/21114/')).data.amount
+
+  it.each([[1_000_000], [262.51], [-5], ['abc']])('an issue of %j from a batch holding 262.5 is refused, and nothing moves', async (amount) => {
+    const before = await moved()
+    const r = await issue(amount)
+    expect(r.code).toBe(1)
+    expect(r.message).toBe(typeof amount === 'number' && amount > 0 ? '库存不足' : '数量不正确')
+    expect(await moved()).toEqual(before)
+    expect(await held()).toBe(262.5)
+  })
+
+  it('an issue of all a batch holds leaves none, and a second one is refused', async () => {
+    expect((await issue(262.5)).code).toBe(0)
+    expect(await held()).toBe(0)
+    expect(await issue(0.001, 'SO9002')).toMatchObject({ code: 1, message: '库存不足' })
+  })
+})

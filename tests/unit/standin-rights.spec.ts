@@ -183,6 +183,7 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /api/v1/herbal/curing/:id/': S('/api/v1/herbal/curing/21301/', { operator: 101 }),
   'DELETE /api/v1/herbal/curing/:id/': S('/api/v1/herbal/curing/21301/'),
   'POST /api/v1/herbal/storage/': S('/api/v1/herbal/storage/', {
+    code: 'PO9',
     type: 1,
     supplier: 1,
     warehouse: 1,
@@ -193,6 +194,7 @@ const SAMPLES: Record<string, Sample> = {
   'DELETE /api/v1/herbal/storage/:id/': S('/api/v1/herbal/storage/23001/'),
   'PATCH /api/v1/herbal/storage/:id/': S('/api/v1/herbal/storage/23001/', { is_audit: 1 }),
   'POST /api/v1/herbal/outgoing/': S('/api/v1/herbal/outgoing/', {
+    code: 'SO9',
     warehouse: 1,
     customer: 23401,
     principal: 100,

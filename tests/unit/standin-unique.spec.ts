@@ -37,22 +37,24 @@ interface Family {
   create: string
   item: (id: number) => string
   update?: Method
+  /** What a new record needs besides its code. */
+  needs?: Form
 }
 
-const family = (name: string, collection: string, prefix: string, path: string, update: Method = 'PUT'): Family =>
-  ({ name, collection, prefix, create: path, item: (id) => `${path}${id}/`, update })
+const family = (name: string, collection: string, prefix: string, path: string, needs?: Form): Family =>
+  ({ name, collection, prefix, create: path, item: (id) => `${path}${id}/`, update: 'PUT', needs })
 
 const families: Family[] = [
   family('planting task', 'plant', 'PL', '/api/v1/herbal/plant/'),
   family('breeding task', 'breed', 'PL', '/api/v1/breed/breed/'),
   family('planting seed source', 'seed_source', 'GS', '/api/v1/herbal/seed_source/'),
   family('breeding seed source', 'breed_seed_source', 'GS', '/api/v1/breed/seed_source/'),
-  family('planting harvest', 'harvest', 'HB', '/api/v1/herbal/harvest/'),
-  family('breeding harvest', 'breed_harvest', 'HB', '/api/v1/breed/harvest/'),
-  family('purchase or processing receipt', 'storage', 'PO', '/api/v1/herbal/storage/'),
+  family('planting harvest', 'harvest', 'HB', '/api/v1/herbal/harvest/', { harvest_type: 2 }),
+  family('breeding harvest', 'breed_harvest', 'HB', '/api/v1/breed/harvest/', { harvest_type: 2 }),
+  family('purchase or processing receipt', 'storage', 'PO', '/api/v1/herbal/storage/', { type: 1 }),
   family('sales issue', 'outgoing', 'SO', '/api/v1/herbal/outgoing/'),
   family('inspection report', 'inspect_report', 'QC', '/api/v1/herbal/inspect_report/'),
-  { ...family('staff member', 'member', 'PE', '/account/'), item: (id) => `/user/detail/${id}/` },
+  { ...family('staff member', 'member', 'PE', '/account/', { name: '新员工', mobile: '13911110000' }), item: (id) => `/user/detail/${id}/` },
 ]
 
 describe('record codes', () => {
@@ -60,7 +62,7 @@ describe('record codes', () => {
     const [a, b] = await twoWith(f.collection, 'code')
     const before = (await rowsOf(f.collection)).length
 
-    const created = await s.call('POST', f.create, { code: String(a.code) })
+    const created = await s.call('POST', f.create, { ...f.needs, code: String(a.code) })
     expect(created).toMatchObject({ code: 1, message: '编号已存在' })
     const edited = await s.call(f.update!, f.item(b.id), { code: String(a.code) })
     expect(edited).toMatchObject({ code: 1, message: '编号已存在' })
@@ -70,8 +72,8 @@ describe('record codes', () => {
     expect((await s.call(f.update!, f.item(a.id), { code: String(a.code) })).code).toBe(0)
     // A fresh code is taken once: the same form sent again makes no second record.
     const fresh = await newCode(f.prefix)
-    expect((await s.call('POST', f.create, { code: fresh })).code).toBe(0)
-    expect(await s.call('POST', f.create, { code: fresh })).toMatchObject({ code: 1, message: '编号已存在' })
+    expect((await s.call('POST', f.create, { ...f.needs, code: fresh })).code).toBe(0)
+    expect(await s.call('POST', f.create, { ...f.needs, code: fresh })).toMatchObject({ code: 1, message: '编号已存在' })
     expect((await rowsOf(f.collection)).length).toBe(before + 1)
   })
 

@@ -1,0 +1,167 @@
+// The fields a record kind takes from a write and the kind of each: what a body must hold to
+// be stored. Form bodies bring text (a repeated name a list); JSON bodies bring their own types.
+// A write is read here whole before anything is stored: a field of the wrong kind, a required
+// one missing or a body that is not a set of fields refuses the write, and fields the kind does
+// not declare are left out, as the enterprise server's serializers do.
+
+/**
+ * `text` is kept as sent; `number` a finite number (blank: null); `bool` true or false; `list`
+ * texts (a repeated form name, or a JSON list); `json` JSON text (or, in a JSON body, the value
+ * itself) of the `shape` given, stored parsed unless `keepText`.
+ */
+export type FieldKind = 'text' | 'number' | 'bool' | 'list' | 'json'
+
+/** What JSON text must hold: any list, a list of records (`rows`), or one record. */
+export type JsonShape = 'list' | 'rows' | 'object'
+
+export interface Field {
+  kind: FieldKind
+  /** A create must give it, not blank. */
+  required?: boolean
+  /** The refusal when the field is missing or unreadable ("参数错误" without one). */
+  message?: string
+  shape?: JsonShape
+  /** `json`: stored as JSON text (as the app reads it back), not as the parsed value. */
+  keepText?: boolean
+}
+
+export type Fields = Record<string, Field>
+
+type Options = Omit<Field, 'kind' | 'shape'>
+
+export const text = (o: Options = {}): Field => ({ kind: 'text', ...o })
+export const number = (o: Options = {}): Field => ({ kind: 'number', ...o })
+export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
+export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
+export const json = (shape: JsonShape, o: Options = {}): Field => ({ kind: 'json', shape, ...o })
+
+/** Several fields of one kind. */
+export function each(names: readonly string[], field: Field): Fields {
+  return Object.fromEntries(names.map((n) => [n, field]))
+}
+
+export const BAD_BODY = '参数错误'
+
+/**
+ * Deepest nesting of lists and records a stored value may have. Answers are written out
+ * recursively: a value nested thousands deep would break every answer that carries it.
+ */
+export const MAX_DEPTH = 16
+
+export type Read = { values: Record<string, unknown>; refused?: undefined } | { refused: string; values?: undefined }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The stored values of a write's body, or its refusal. A create needs every required field;
+ * an edit changes the fields it gives.
+ */
+export function readFields(body: unknown, fields: Fields, creating: boolean): Read {
+  if (!isRecord(body)) return { refused: BAD_BODY }
+  const values: Record<string, unknown> = {}
+  for (const [name, field] of Object.entries(fields)) {
+    const given = Object.hasOwn(body, name) ? body[name] : undefined
+    if (given === undefined) {
+      if (creating && field.required) return { refused: field.message ?? BAD_BODY }
+      continue
+    }
+    const value = readValue(given, field)
+    if (value === INVALID || (field.required && isBlank(value))) return { refused: field.message ?? BAD_BODY }
+    values[name] = value
+  }
+  return { values }
+}
+
+const INVALID = Symbol('invalid')
+
+/** What a required field may not be: nothing, the empty text or the empty list (blanks typed are text). */
+const isBlank = (v: unknown) => v === null || v === '' || (Array.isArray(v) && !v.length)
+
+function readValue(v: unknown, f: Field): unknown {
+  if (f.kind === 'list') {
+    const items = Array.isArray(v) ? v : [v]
+    return items.every((x) => typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))) ? items.map(String) : INVALID
+  }
+  // A repeated name of a form where one value is meant.
+  if (Array.isArray(v) && f.kind !== 'json') return INVALID
+  switch (f.kind) {
+    case 'text':
+      if (v === null) return ''
+      if (typeof v === 'string') return v
+      return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID
+    case 'number': {
+      if (v === null || (typeof v === 'string' && v.trim() === '')) return null
+      const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN
+      return Number.isFinite(n) ? n : INVALID
+    }
+    case 'bool':
+      if (v === true || v === 'true' || v === '1' || v === 1) return true
+      if (v === false || v === 'false' || v === '0' || v === 0 || v === '' || v === null) return false
+      return INVALID
+    case 'json': {
+      if (v === null || v === '') return f.keepText ? '' : null
+      const parsed = typeof v === 'string' ? parseJson(v) : v
+      if (parsed === INVALID || !fits(parsed, f.shape) || depthOf(parsed) > MAX_DEPTH) return INVALID
+      return f.keepText ? (typeof v === 'string' ? v : JSON.stringify(parsed)) : parsed
+    }
+  }
+}
+
+function fits(v: unknown, shape: JsonShape | undefined): boolean {
+  if (shape === 'object') return isRecord(v)
+  if (shape === 'rows') return Array.isArray(v) && v.every(isRecord)
+  if (shape === 'list') return Array.isArray(v)
+  return true
+}
+
+function parseJson(text: string): unknown {
+  if (textDepth(text) > MAX_DEPTH) return INVALID
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return INVALID
+  }
+}
+
+/** JSON text of a list of records, or the empty list when it is not one (or nests too deep). */
+export function jsonRows(v: unknown): Record<string, unknown>[] {
+  const parsed = typeof v === 'string' ? (v ? parseJson(v) : []) : v
+  return fits(parsed, 'rows') && depthOf(parsed) <= MAX_DEPTH ? (parsed as Record<string, unknown>[]) : []
+}
+
+/** JSON text of a list, or the empty list when it is not one (or nests too deep). */
+export function jsonList(v: unknown): unknown[] {
+  const parsed = typeof v === 'string' ? (v ? parseJson(v) : []) : v
+  return Array.isArray(parsed) && depthOf(parsed) <= MAX_DEPTH ? parsed : []
+}
+
+/** How deep lists and records nest in JSON text, read without parsing it (strings skipped). */
+export function textDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth)
+    else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
+}
+
+/** How deep lists and records nest in a value (a scalar is 0), walked without recursion. */
+export function depthOf(value: unknown): number {
+  let deepest = 0
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length) {
+    const [v, d] = stack.pop()!
+    if (typeof v !== 'object' || v === null) continue
+    deepest = Math.max(deepest, d + 1)
+    if (deepest > MAX_DEPTH) return deepest
+    for (const x of Object.values(v)) stack.push([x, d + 1])
+  }
+  return deepest
+}
