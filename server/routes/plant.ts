@@ -18,9 +18,6 @@ import { FILE_PREFIX, SEED_PREFIX } from './upload'
 import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
 export const PLANT_METHODS: Record<number, string> = { 1: '间作', 2: '轮作', 3: '套作', 4: '直播', 5: '移栽', 10: '其他' }
-export const FARMING_TYPES: Record<number, string> = {
-  1: '种子种苗', 2: '整地', 3: '播种移栽', 4: '灌溉', 5: '施肥', 6: '除草', 7: '病害防治', 8: '虫害防治', 10: '其它',
-}
 
 // The operations' SOP as an editor may leave it: markup to show, never to run.
 const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。</p><script>window.__sopScript = 1</script>'
@@ -29,15 +26,46 @@ const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。<
 /** Delete and audit name an operation by `farming_manage`, detail and edit by `id`. */
 const MANAGE_ID = { field: 'farming_manage', offset: 50000 }
 
-const LAND_METHODS = [{ id: 1, name: '人工' }, { id: 2, name: '机械' }]
+type PickList = { id: number; name: string }[]
+
+const LAND_METHODS: PickList = [{ id: 1, name: '人工' }, { id: 2, name: '机械' }]
 
 /** The name of a pick-list id, as the server answers it beside the id. */
-const nameIn = (list: { id: number; name: string }[], id: unknown) => list.find((x) => String(x.id) === String(id))?.name ?? ''
+const nameIn = (list: PickList, id: unknown) => list.find((x) => String(x.id) === String(id))?.name ?? ''
 
-const METHOD_LISTS: Record<number, { id: number; name: string }[]> = {
-  1: herbal.seed_methods, 2: LAND_METHODS, 3: herbal.seed_transplant_methods, 4: herbal.irrigation_methods,
-  5: herbal.fertilization_methods, 6: herbal.weed_methods, 7: herbal.disease_prevention_methods, 8: herbal.pest_prevention_methods,
+const DRUGS: Fields = { drugs_info: json('list', { keepText: true }) }
+const HARM: Fields = { ...each(['category', 'harmful_part', 'harmful_levels', 'happened_time'], text()), ...DRUGS }
+
+/**
+ * The field-operation kinds by `farming_type`: the name the server gives a record of the kind,
+ * the pick list its `method` names, and the fields its form sends beside the shared ones.
+ */
+const FIELD_KINDS: Record<number, { name: string; methods?: PickList; fields?: Fields }> = {
+  1: {
+    name: '种子种苗', methods: herbal.seed_methods,
+    fields: each(['liquid_kinds', 'dosage', 'selection_method', 'selection_before_weight', 'selection_after_weight'], text()),
+  },
+  2: { name: '整地', methods: LAND_METHODS, fields: each(['deep', 'area'], text()) },
+  3: {
+    name: '播种移栽', methods: herbal.seed_transplant_methods,
+    fields: each([
+      'line_width', 'plant_width', 'land_face', 'land_width', 'seed_depth', 'seed_or_transplant_amount', 'land_temperature',
+      'land_humidity',
+    ], text()),
+  },
+  4: { name: '灌溉', methods: herbal.irrigation_methods, fields: each(['water', 'water_yield', 'rate'], text()) },
+  5: { name: '施肥', methods: herbal.fertilization_methods, fields: { use_info: json('list', { keepText: true }) } },
+  6: { name: '除草', methods: herbal.weed_methods, fields: { ...each(['harmful_levels', 'happened_time'], text()), ...DRUGS } },
+  7: { name: '病害防治', methods: herbal.disease_prevention_methods, fields: HARM },
+  8: { name: '虫害防治', methods: herbal.pest_prevention_methods, fields: HARM },
+  // The older kind: named by its record, passed or failed by an auditor.
+  10: {
+    name: '其它',
+    fields: { ...each(['farm_manage_name', 'auditor', 'remarks', 'operate_time'], text()), image_urls: json('list'), status: number() },
+  },
 }
+
+export const FARMING_TYPES: Record<number, string> = Object.fromEntries(Object.entries(FIELD_KINDS).map(([t, k]) => [t, k.name]))
 
 /** Field operations: an audited, or a passed older, one takes no edit. */
 const manageGuard: WriteGuard = (req, action, row) => {
@@ -155,19 +183,16 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-/** A field operation: the shared fields, the other kind's, and those of each type (kept as typed). */
-const MANAGE_FIELDS: Fields = {
-  farming_type: number({ required: true }),
-  ...each(['plant_id', 'plant_year', 'type_id', 'method', 'status'], number()),
-  images: json('list'), image_urls: json('list'),
-  use_info: json('list', { keepText: true }), drugs_info: json('list', { keepText: true }),
-  ...each([
-    'principal', 'start_time', 'end_time', 'remark', 'area', 'farm_manage_name', 'auditor', 'remarks', 'operate_time',
-    'deep', 'liquid_kinds', 'dosage', 'selection_method', 'selection_before_weight', 'selection_after_weight', 'line_width',
-    'plant_width', 'land_face', 'land_width', 'seed_depth', 'seed_or_transplant_amount', 'land_temperature', 'land_humidity',
-    'water', 'water_yield', 'rate', 'category', 'harmful_part', 'harmful_levels', 'happened_time',
-  ], text()),
-}
+/** A field operation: the shared fields, then those of every kind (kept as typed). */
+const MANAGE_FIELDS: Fields = Object.assign(
+  {
+    farming_type: number({ required: true }),
+    ...each(['plant_id', 'plant_year', 'type_id', 'method'], number()),
+    ...each(['principal', 'start_time', 'end_time', 'remark'], text()),
+    images: json('list'),
+  },
+  ...Object.values(FIELD_KINDS).map((k) => k.fields ?? {}),
+)
 
 /** What the bred seed-source form sends. */
 const BRED_SEED_FIELDS: Fields = {
@@ -204,7 +229,7 @@ function manageView(r: Row, s: State): Record<string, unknown> {
     principal: numberish(r.principal),
     principal_name: personName(s, r.principal),
     images_data: Array.isArray(r.images) ? r.images : [],
-    method_name: nameIn(METHOD_LISTS[type] ?? [], r.method),
+    method_name: nameIn(FIELD_KINDS[type]?.methods ?? [], r.method),
     water_name: nameIn(herbal.irrigation_waters, r.water),
     selection_method_name: nameIn(herbal.seed_selection_methods, r.selection_method),
   }

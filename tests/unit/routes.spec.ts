@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
+import { BREED_KINDS, FIELD_KINDS } from '@/b-components/comm/operation-pages/family'
 import { assembleRoutes, makeRouter, routes } from '@/router'
 import { _import, _importEdition, editionViews, isMissingView, MissingViewError } from '@/router/_import'
 import Comm from '@/router/comm'
@@ -11,15 +12,19 @@ import WorkBreed from '@/router/work/breed'
 import type { AppRoute, RouteTable } from '@/router/types'
 
 const stub = () => Promise.resolve({})
+const ALL = 123 + FIELD_KINDS.length + 2 * BREED_KINDS.length
 
 describe('route tables', () => {
-  it('hold 144 routes: 52 guarded, 72 with the bottom bar, 14 without a title, 31 with an empty one', () => {
-    expect([Comm, Message, My, Work, WorkBreed, Other].map((t) => t.length)).toEqual([1, 3, 26, 99, 15, 0])
-    expect(routes).toHaveLength(144)
-    expect(routes.filter((r) => r.meta?.requireAuth)).toHaveLength(52)
-    expect(routes.filter((r) => r.meta?.bottom)).toHaveLength(72)
+  it('hold 123 routes and the pages of the operation kinds: 31 guarded, 51 with the bottom bar, 14 without a title, 19 with an empty one', () => {
+    // Each field kind has one guarded page with its title, each bred kind an add and an edit page without one.
+    const kinds = { field: FIELD_KINDS.length, bred: 2 * BREED_KINDS.length }
+    const pages = kinds.field + kinds.bred
+    expect([Comm, Message, My, Work, WorkBreed, Other].map((t) => t.length)).toEqual([1, 3, 26, 78 + pages, 15, 0])
+    expect(routes).toHaveLength(ALL)
+    expect(routes.filter((r) => r.meta?.requireAuth)).toHaveLength(31 + pages)
+    expect(routes.filter((r) => r.meta?.bottom)).toHaveLength(51 + pages)
     expect(routes.filter((r) => r.meta?.title === undefined)).toHaveLength(14)
-    expect(routes.filter((r) => r.meta?.title === '')).toHaveLength(31)
+    expect(routes.filter((r) => r.meta?.title === '')).toHaveLength(19 + kinds.bred)
   })
 
   it('use fixed absolute paths, each once, with no parameter or wildcard', () => {
@@ -117,7 +122,7 @@ describe('assembleRoutes', () => {
   it('lets an edition route take the place of the common route of its path, at the end', () => {
     const mine: RouteTable = [r('/my', 'edition')]
     const list = assembleRoutes([Comm, Message, My, Work, WorkBreed], mine)
-    expect(list).toHaveLength(144)
+    expect(list).toHaveLength(ALL)
     expect(list.filter((x) => x.path === '/my')).toEqual(mine)
     expect(list.at(-1)).toBe(mine[0])
   })
@@ -125,7 +130,7 @@ describe('assembleRoutes', () => {
   it('takes out every common route an edition redeclares, whatever the edition order', () => {
     const mine = [r('/my/base/add', 'e1'), r('/my/base', 'e2')]
     const list = assembleRoutes([Comm, Message, My, Work, WorkBreed], mine)
-    expect(list).toHaveLength(144)
+    expect(list).toHaveLength(ALL)
     expect(list.slice(-2)).toEqual(mine)
     expect(list.filter((x) => x.path.startsWith('/my/base')).map((x) => x.meta?.title ?? 'none')).toEqual([
       'none', 'none', 'none', 'none', 'e1', 'e2',
