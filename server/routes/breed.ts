@@ -14,8 +14,25 @@ import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
-/** `farming_type` of the six operation kinds. */
-export const BREED_KINDS: Record<number, string> = { 1: '饲养', 2: '防疫', 3: '病害防治', 4: '圈舍消毒', 5: '分栏', 10: '其它' }
+const DRUGS: Fields = { drugs_info: json('rows') }
+
+/**
+ * The operation kinds by `farming_type`: the name the server gives a record of the kind and the
+ * fields its form sends beside the shared ones.
+ */
+const OPERATION_KINDS: Record<number, { name: string; fields: Fields }> = {
+  1: { name: '饲养', fields: { feed_info: json('rows'), days: text() } },
+  2: { name: '防疫', fields: each(['category', 'vaccine_name', 'certificate_no', 'factory', 'amount', 'unit'], text()) },
+  3: { name: '病害防治', fields: { ...each(['category', 'treat_amount', 'unit'], text()), ...DRUGS } },
+  4: { name: '圈舍消毒', fields: { rate: text(), ...DRUGS } },
+  5: { name: '分栏', fields: each(['amount', 'unit', 'area'], text()) },
+  10: {
+    name: '其它',
+    fields: { ...each(['operate_name', 'operate_time', 'operate_description', 'remarks'], text()), image_urls: json('list') },
+  },
+}
+
+export const BREED_KINDS: Record<number, string> = Object.fromEntries(Object.entries(OPERATION_KINDS).map(([t, k]) => [t, k.name]))
 const OTHER = 10
 const BREED_METHODS: Record<number, string> = { 1: '圈养', 2: '散养', 3: '放养' }
 
@@ -41,16 +58,16 @@ function taskView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-/** A daily operation: the shared fields, the other kind's and those of each kind (kept as typed). */
-const MANAGE_FIELDS: Fields = {
-  farming_type: number({ required: true }),
-  ...each(['breed_id', 'year', 'type_id'], number()),
-  images: json('list'), image_urls: json('list'), feed_info: json('rows'), drugs_info: json('rows'),
-  ...each([
-    'start_time', 'principal', 'remark', 'breed_manage_name', 'operate_name', 'operate_time', 'operate_description', 'remarks',
-    'category', 'vaccine_name', 'certificate_no', 'factory', 'amount', 'unit', 'treat_amount', 'rate', 'area', 'days',
-  ], text()),
-}
+/** A daily operation: the shared fields, then those of every kind (kept as typed). */
+const MANAGE_FIELDS: Fields = Object.assign(
+  {
+    farming_type: number({ required: true }),
+    ...each(['breed_id', 'year', 'type_id'], number()),
+    ...each(['start_time', 'principal', 'remark', 'breed_manage_name'], text()),
+    images: json('list'),
+  },
+  ...Object.values(OPERATION_KINDS).map((k) => k.fields),
+)
 
 /** What the task form sends: the scale and its unit are free text. */
 const TASK_FIELDS: Fields = {
