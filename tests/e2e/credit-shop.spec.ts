@@ -181,6 +181,7 @@ test.describe('checkout', () => {
   const unloaded = [
     { name: 'a failed goods record', script: { body: { code: 1, message: '商品不存在' } } },
     { name: 'a goods record still on its way', script: { delayMs: 3000 } },
+    { name: 'a goods answer without its item', script: { body: { code: 0, message: 'ok', data: null } } },
   ]
   for (const u of unloaded) {
     test(`with ${u.name} no order can be sent`, async ({ page, standin }) => {

@@ -98,4 +98,14 @@ test.describe('daily quiz', () => {
     await page.reload()
     await expect(page.getByTestId('no-question')).toContainText('答题签到尚未开始，请稍后重试')
   })
+
+  test('a question answered without its id, or no question at all, shows "答题签到尚未开始"', async ({ page, standin }) => {
+    for (const data of [{ name: '人参的药用部位是？', question_type: 1, answer_items: [] }, null]) {
+      await standin.script({ path: QUESTION, method: 'GET', body: { code: 0, message: 'ok', data } })
+      await loginAs(page, standin, 'plant')
+      await page.goto('/#/work/register')
+      await expect(page.getByTestId('no-question')).toContainText('答题签到尚未开始，请稍后重试')
+      await expect(page.getByTestId('quiz-submit')).toHaveCount(0)
+    }
+  })
 })

@@ -25,9 +25,13 @@ export interface ReplyBody<T = unknown> {
   [field: string]: unknown
 }
 
+/** What `data` holds when the answer carried none (no `data`, or null, false, 0, ""): an empty object. */
+export type EmptyData = { readonly [field: string]: undefined }
+
 export interface RequestResult<T = unknown> {
   code?: number
-  data: T
+  /** The answer's data, or `{}` when it carried none: a screen reads its fields as possibly missing. */
+  data: T | EmptyData
   fullData: ReplyBody<T>
 }
 

@@ -1,6 +1,7 @@
 // The record-screen kit's components: the list's tabs and search band, the searched list, the
 // unpaged list, the declared save page, the paged picker, the fixed sheet and the detail page
 // with its menu and card pieces.
+import type { EmptyData } from '@/utils/comm/request'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -388,7 +389,12 @@ describe('RecordSavePage', () => {
   })
 
   it.each([
-    { where: 'leave: in place of this page', ways: { leave: ({ id }: { id: string }) => `/list/${id}` }, replaced: '/list/7', pushed: undefined },
+    {
+      where: 'leave: in place of this page',
+      ways: { leave: ({ id }: { id: string }) => `/list/${id}` },
+      replaced: '/list/7',
+      pushed: undefined,
+    },
     { where: 'next: as a new page', ways: { next: ({ id }: { id: string }) => `/detail/${id}` }, replaced: undefined, pushed: '/detail/7' },
   ])('a save goes where $where', async ({ ways, replaced, pushed }) => {
     const screen = saveScreen({ title: '添加', query: ['id'], submit: () => Promise.resolve({}), ...ways })
@@ -642,7 +648,7 @@ describe('StepPopup', () => {
 
 describe('RecordDetailPage', () => {
   /** A detail screen over a record the test answers, with an ungated menu of "编辑" and "删除". */
-  function detailScreen(edit: (row: Row) => void) {
+  function detailScreen(edit: (row: Row | EmptyData) => void) {
     const answer = deferred<{ data: Row }>()
     const screen = defineComponent({
       setup() {

@@ -1,5 +1,6 @@
 // The record-screen kit's composables: the load gate, the save road, a step's hand-over,
 // delete and audit, a detail screen's record actions and the rows it shows beside its record.
+import type { EmptyData } from '@/utils/comm/request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -351,7 +352,7 @@ describe('useRecordActions', () => {
   type Answer = { data: Row }
 
   /** A detail screen whose record answers come from the test; the first is `first`. */
-  async function detail(options: (record: RecordHandle<Row>) => RecordActionsOptions<Row>, first?: Row) {
+  async function detail(options: (record: RecordHandle<Row | EmptyData>) => RecordActionsOptions<Row | EmptyData>, first?: Row) {
     const reads: Deferred<Answer>[] = []
     const { api, router } = await inScreen(() => {
       const record = useRecord<Row>(() => { const d = deferred<Answer>(); reads.push(d); return d.promise })
@@ -441,7 +442,10 @@ describe('useRecordActions', () => {
 
   it('the delete asks, sends with the loaded record and goes back', async () => {
     const remove = vi.fn(() => Promise.resolve({ code: 0 }))
-    const options = (): RecordActionsOptions<Row> => ({ module: 'm', remove: { content: '删除？', remove, success: '删除成功', then: 'back' } })
+    const options = (): RecordActionsOptions<Row | EmptyData> => ({
+      module: 'm',
+      remove: { content: '删除？', remove, success: '删除成功', then: 'back' },
+    })
     const api = await detail(options, { id: 3, is_audit: 0 })
     api.pick('删除')
     questions[0]!.onConfirm!()

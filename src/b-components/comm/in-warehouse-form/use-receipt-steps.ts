@@ -7,6 +7,7 @@ import type { Receipt, ReceiptBody, ReceiptHeader } from '@/api/comm/in-warehous
 import { useFormSave, useStepSave, type RecordHandle } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
 import { toast } from '@/utils/comm/toast'
+import type { EmptyData } from '@/utils/comm/request'
 
 /** What the stand-in and the server answer for an audited record, said before asking. */
 export const LOCKED_RECEIPT = '该记录已审核，不能修改'
@@ -14,7 +15,7 @@ export const LOCKED_RECEIPT = '该记录已审核，不能修改'
 export interface ReceiptStepsOptions<Header extends ReceiptHeader, Line extends object> {
   header: Ref<FormExpose<Header> | undefined>
   /** The edit page's receipt. */
-  record?: RecordHandle<Receipt>
+  record?: RecordHandle<Receipt | EmptyData>
   /** Header fields that serve the screen only. */
   screenFields: readonly (keyof Header)[]
   /** Line fields this page does not send. */

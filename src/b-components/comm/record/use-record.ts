@@ -1,6 +1,7 @@
 // One record loaded for an edit or detail screen: loading, loaded or failed. The screen shows
 // its form or body only once loaded; after a failure nothing can be saved over the record.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { EmptyData } from '@/utils/comm/request'
 
 export type RecordStatus = 'loading' | 'loaded' | 'failed'
 
@@ -18,18 +19,27 @@ export interface RecordHandle<T> {
   refresh(): Promise<boolean>
 }
 
-/** What a loader resolves with: the request layer's envelope, of which `data` is read. */
+/** What a loader resolves with: the request layer's envelope, of which `data` is read (`{}` when the answer carried none). */
 export interface RecordReply<T> {
-  data: T
+  data: T | EmptyData
 }
 
 /**
  * Loads at once. `accept` may refuse an answer that is not a usable record (it then counts as
- * failed); by default any object is taken.
+ * failed); by default any object is taken, `{}` of an answer without data too. A type guard
+ * as `accept` gives the record its own type.
  */
-export function useRecord<T>(load: () => Promise<RecordReply<T>>, accept: (data: unknown) => boolean = isObject): RecordHandle<T> {
+export function useRecord<T, R extends T | EmptyData>(
+  load: () => Promise<RecordReply<T>>,
+  accept: (data: T | EmptyData) => data is R,
+): RecordHandle<R>
+export function useRecord<T>(load: () => Promise<RecordReply<T>>, accept?: (data: unknown) => boolean): RecordHandle<T | EmptyData>
+export function useRecord<T>(
+  load: () => Promise<RecordReply<T>>,
+  accept: (data: T | EmptyData) => boolean = isObject,
+): RecordHandle<T | EmptyData> {
   const state = ref<RecordStatus>('loading')
-  const record = shallowRef<T | null>(null) as Ref<T | null>
+  const record = shallowRef<T | EmptyData | null>(null) as Ref<T | EmptyData | null>
   let asked = 0
 
   function ask(quiet: boolean): Promise<boolean> {

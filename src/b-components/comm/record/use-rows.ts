@@ -4,13 +4,14 @@
 // answer to an earlier ask is dropped.
 import { shallowRef, type Ref } from 'vue'
 import type { Paged } from '@/types/api'
+import type { EmptyData } from '@/utils/comm/request'
 
 export interface RowsHandle<Row> {
   readonly rows: Ref<Row[]>
   reload(): void
 }
 
-export function useRows<Row>(load: () => Promise<{ data: Paged<Row> | null | undefined }>): RowsHandle<Row> {
+export function useRows<Row>(load: () => Promise<{ data: Paged<Row> | EmptyData | null | undefined }>): RowsHandle<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   let asked = 0
 
