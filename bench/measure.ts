@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { blankFrameProbe } from '../tests/support/frame-probe.ts'
+import type { StoredSession } from './member.ts'
 
 export type Profile = 'none' | '4g'
 
@@ -170,6 +171,7 @@ export async function measureRun(browser: Browser, url: string, profile: Profile
 }
 
 const LAST_TILE = '.section:last-of-type .tile:last-of-type'
+const HOME_LOADING = '[data-test="home-loading"]'
 
 // The parts of each first screen that the page's own frame draws, and where the app draws them.
 const PARTS = {
@@ -238,14 +240,16 @@ export async function frameShift(
 
 // ---- a signed-in member's start -----------------------------------------------------------------
 
-/** The session keys the login leaves in local storage. */
-export type StoredSession = Record<string, string>
 
 export interface StartResult {
   fcp: number
   /** From navigation start to the frame after the first tile appeared (the page's frame's or the app's). */
   tile: number
-  /** From navigation start to the frame after the app's home drew its first tile. */
+  /**
+   * From navigation start to the app's first tile that opens on a tap: the paint of the app's
+   * first tile, or, when the home was still waiting for its fresh menu then (the loading mark
+   * showed), the frame after the menu came.
+   */
   appTile: number
   /** Frames drawn blank after the page's frame or the home had been shown, until the first tile. */
   blankFrames: number
@@ -264,7 +268,7 @@ const START_PROBE = `(() => {
   const note = (mark, at) => {
     if (b[mark] !== undefined) return
     b[mark] = at
-    if (b.tile !== undefined && b.appTile !== undefined) requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(DONE)})))
+    if (b.tile !== undefined && b.appTile !== undefined && b.menu >= 0) requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(DONE)})))
   }
   if (timed) {
     new PerformanceObserver((list) => {
@@ -275,12 +279,30 @@ const START_PROBE = `(() => {
     }).observe({ type: 'element', buffered: true })
   }
   const seen = {}
+  // The home opens a tile only once its fresh menu is in: until then it shows its loading mark.
+  const menu = () => {
+    if (b.menu !== undefined || !seen.appTile || document.querySelector(${JSON.stringify(HOME_LOADING)})) return
+    b.menu = -1
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => {
+        b.menu = b.waited ? performance.now() : 0
+        if (b.tile !== undefined && b.appTile !== undefined) requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(DONE)})))
+      }
+      ch.port2.postMessage(0)
+    })
+  }
   const mo = new MutationObserver(() => {
+    if (seen.appTile && b.menu === undefined) {
+      menu()
+      return
+    }
     for (const [mark, sel] of Object.entries(marks)) {
       if (seen[mark]) continue
       const tile = document.querySelector(sel)
       if (!tile) continue
       seen[mark] = true
+      if (mark === 'appTile') b.waited = !!document.querySelector(${JSON.stringify(HOME_LOADING)})
       if (timed) {
         const label = tile.querySelector('span') || tile
         const had = label.getAttribute('elementtiming')
@@ -293,31 +315,37 @@ const START_PROBE = `(() => {
         ch.port2.postMessage(0)
       })
     }
-    if (seen.tile && seen.appTile) mo.disconnect()
+    menu()
+    if (seen.tile && seen.appTile && b.menu !== undefined) mo.disconnect()
   })
   mo.observe(document, { childList: true, subtree: true })
 })()`
 
 /**
- * A member who signed in earlier opens the app: the session keys are in local storage before
- * the page loads, and a previous visit of the work home (in the same context, not measured)
- * has left its start-up data there, as the last session would have. The measured start is a
- * fresh page with the cache disabled.
+ * A member who signed in earlier comes back: the session keys are in local storage before the
+ * page loads, and a previous visit of the work home (in the same context, not measured) has
+ * left its start-up data there, as the last session would have. The page to measure is a fresh
+ * one, throttled, with the cache disabled.
  */
-export async function measureStart(browser: Browser, url: string, profile: Profile, session: StoredSession): Promise<StartResult> {
+async function returningMember(browser: Browser, url: string, profile: Profile, session: StoredSession) {
   const context = await newPhoneContext(browser)
-  try {
-    await context.addInitScript((keys: Record<string, string>) => {
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
-    }, session)
-    const last = await context.newPage()
-    await last.goto(`${url}/#/`)
-    await last.locator(TILE).first().waitFor({ timeout: 60_000 })
-    await last.waitForLoadState('networkidle')
-    await last.close()
+  await context.addInitScript((keys: Record<string, string>) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v)
+  }, session)
+  const last = await context.newPage()
+  await last.goto(`${url}/#/`)
+  await last.locator(TILE).first().waitFor({ timeout: 60_000 })
+  await last.waitForLoadState('networkidle')
+  await last.close()
+  const page = await context.newPage()
+  await throttle(page, profile)
+  return { context, page }
+}
 
-    const page = await context.newPage()
-    await throttle(page, profile)
+/** A returning member's cold start on the work home. */
+export async function measureStart(browser: Browser, url: string, profile: Profile, session: StoredSession): Promise<StartResult> {
+  const { context, page } = await returningMember(browser, url, profile, session)
+  try {
     await page.addInitScript({ content: START_PROBE })
     await page.addInitScript({ content: blankFrameProbe('[data-test="work-home"]', TILE) })
     const done = doneSignal(page)
@@ -326,8 +354,110 @@ export async function measureStart(browser: Browser, url: string, profile: Profi
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-      return { fcp: fcp ? fcp.startTime : NaN, tile: b.tile!, appTile: b.appTile!, blankFrames: b.blank ?? 0 }
+      return { fcp: fcp ? fcp.startTime : NaN, tile: b.tile!, appTile: Math.max(b.appTile!, b.menu!), blankFrames: b.blank ?? 0 }
     })
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- a work-home tile → its list's first row ------------------------------------------------
+
+export interface TileResult {
+  /** From the tap on the tile to the paint of the list's first row (its first text). */
+  row: number
+  /** From the tap to the moment the list's first page was asked (the request's start). */
+  request: number
+  /** Code files (JS, CSS) fetched after the tap, and in how many rounds, each started by one before it arriving. */
+  files: number
+  rounds: number
+}
+
+// Runs in the page before its own scripts (plain text, as above): notes the tap on the tile and
+// marks the first row's first text for element timing as soon as the row is in the page.
+const tileProbe = (tile: string, row: string) => `(() => {
+  const b = (window.__bench = window.__bench || {})
+  const sel = ${JSON.stringify(row)}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'first-row' || b.row !== undefined) continue
+      b.row = e.renderTime || e.loadTime
+      requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(DONE)})))
+    }
+  }).observe({ type: 'element', buffered: true })
+  const mo = new MutationObserver(() => {
+    const r = document.querySelector(sel)
+    if (!r) return
+    mo.disconnect()
+    const text = document.createTreeWalker(r, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.data.trim() ? 1 : 3) }).nextNode()
+    ;(text ? text.parentElement : r).setAttribute('elementtiming', 'first-row')
+  })
+  document.addEventListener('pointerdown', (e) => {
+    if (b.tap !== undefined || !(e.target.closest && e.target.closest(${JSON.stringify(tile)}))) return
+    b.tap = performance.now()
+    mo.observe(document, { childList: true, subtree: true })
+  }, true)
+})()`
+
+/** Resolves once no request of the page has been under way for `ms`. */
+async function quiet(page: Page, ms: number): Promise<void> {
+  let open = 0
+  let last = Date.now()
+  const up = () => { open += 1 }
+  const down = () => { open = Math.max(0, open - 1); last = Date.now() }
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  try {
+    for (;;) {
+      await sleep(50)
+      if (open === 0 && Date.now() - last >= ms) return
+    }
+  } finally {
+    page.off('request', up)
+    page.off('requestfinished', down)
+    page.off('requestfailed', down)
+  }
+}
+
+/**
+ * A returning member on the work home (the fresh menu in and the page quiet for half a second)
+ * taps the tile of a list; from the tap to the paint of the list's first row.
+ */
+export async function measureTile(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  session: StoredSession,
+  list: { path: string; row: string; read: { path: string } },
+): Promise<TileResult> {
+  const tile = `[data-test="tile-${list.path}"]`
+  const { context, page } = await returningMember(browser, url, profile, session)
+  try {
+    await page.addInitScript({ content: tileProbe(tile, list.row) })
+    await page.goto(`${url}/#/`, { waitUntil: 'commit' })
+    await page.locator(tile).waitFor({ timeout: 60_000 })
+    await page.locator(HOME_LOADING).waitFor({ state: 'detached', timeout: 60_000 })
+    await quiet(page, 500)
+    const done = doneSignal(page)
+    await page.tap(tile)
+    await done
+    return await page.evaluate(([read]) => {
+      const b = (window as unknown as { __bench: Record<string, number> }).__bench
+      const after = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= b.tap!)
+      const code = after.filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname)).sort((x, y) => x.startTime - y.startTime)
+      // A file asked once a file of the round before it had arrived starts a new round.
+      let rounds = 0
+      let arrived = Infinity
+      for (const e of code) {
+        if (rounds === 0 || e.startTime >= arrived) {
+          rounds += 1
+          arrived = e.responseEnd
+        } else arrived = Math.min(arrived, e.responseEnd)
+      }
+      const ask = after.find((e) => new URL(e.name).pathname === read && /[?&]page=1(&|$)/.test(e.name))
+      return { row: b.row! - b.tap!, request: ask ? ask.startTime - b.tap! : NaN, files: code.length, rounds }
+    }, [list.read.path])
   } finally {
     await context.close()
   }
