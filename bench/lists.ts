@@ -134,29 +134,30 @@ const VIEWPORT = { width: 412, height: 823 }
 const CONTENT = '.page-scroller .scroll-content'
 
 // Runs in the page (plain text: no build helper leaks into it). Times every animation frame and
-// notes when the list moves: from a finger's touch until it is lifted and the content's last
-// glide or bounce (a transition on its transform) has ended.
+// notes when the list moves: from a finger's touch until it is lifted and the content's place
+// on screen (its computed transform, whether a transition or a script moves it) has stopped
+// changing.
 const FLING_PROBE = `(() => {
   const el = document.querySelector(${JSON.stringify(CONTENT)})
-  const f = (window.__fling = { frames: [], touch: false, start: 0, end: 0, running: 0, on: true })
+  const f = (window.__fling = { frames: [], touch: false, start: 0, end: 0, last: '', on: true })
   document.addEventListener('touchstart', () => { f.touch = true; f.start = performance.now() }, true)
   document.addEventListener('touchend', () => { f.touch = false; f.end = Math.max(f.end, performance.now()) }, true)
-  el.addEventListener('transitionrun', (e) => { if (e.target === el) f.running += 1 })
-  const ended = (e) => {
-    if (e.target !== el) return
-    f.running = Math.max(0, f.running - 1)
-    f.end = performance.now()
+  const tick = (t) => {
+    f.frames.push(t)
+    const at = getComputedStyle(el).transform
+    if (at !== f.last) {
+      f.last = at
+      f.end = Math.max(f.end, performance.now())
+    }
+    if (f.on) requestAnimationFrame(tick)
   }
-  el.addEventListener('transitionend', ended)
-  el.addEventListener('transitioncancel', ended)
-  const tick = (t) => { f.frames.push(t); if (f.on) requestAnimationFrame(tick) }
   requestAnimationFrame(tick)
 })()`
 
-// At rest: no finger on the glass and no glide for 300 ms; with the last fling's window.
+// At rest: no finger on the glass and the content still for 300 ms; with the last fling's window.
 const REST = `(() => {
   const f = window.__fling
-  return { rest: !f.touch && f.running === 0 && performance.now() - f.end > 300, start: f.start, end: f.end }
+  return { rest: !f.touch && performance.now() - f.end > 300, start: f.start, end: f.end }
 })()`
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -217,7 +218,7 @@ export async function measureFlings(
     await page.evaluate(FLING_PROBE)
     const windows: [number, number][] = []
     for (let i = 0; i < 8; i++) {
-      await fling(cdp, i < 4 ? 500 : -500, 2500)
+      await fling(cdp, i < 4 ? 400 : -400, 4000)
       for (;;) {
         await sleep(100)
         const s = (await page.evaluate(REST)) as { rest: boolean; start: number; end: number }

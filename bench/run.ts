@@ -31,7 +31,7 @@ import { serveBuild } from './serve.ts'
 
 // The last commit before the screens a work-home tile opens and the long lists were cut (see
 // bench/README.md; earlier stops measured against 8da9d03 and 1994f47).
-const BASELINE = 'ee56b8d1a8ff'
+const BASELINE = 'ee56b8ddc6ea'
 
 const argv = process.argv.slice(2)
 const opt = (name: string) => { const i = argv.indexOf(name); return i >= 0 ? argv[i + 1] : undefined }
