@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/utils/comm/components'
 import { mountWithRouter } from '../../support/mount'
+import { flush } from '../../support/flush'
 
 const basicData = vi.fn()
 const getFertilizerList = vi.fn()
@@ -56,6 +57,8 @@ describe('input catalogue pickers', () => {
     const w = mountWithRouter(picker as Component, {
       props, attachTo: document.body, global: { plugins: [createPinia(), { install: initFunc }, { install: installSharedComponents }] },
     })
+    // The list asks for its first page as it starts; the search's request comes after it.
+    await flush()
     const search = w.findComponent(InputSearch)
     if (texts) {
       const shown = search.props() as unknown as Record<string, unknown>

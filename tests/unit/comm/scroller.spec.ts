@@ -36,6 +36,41 @@ describe('scroller', () => {
     expect(topOf(w)).toBe(top)
   })
 
+  it('keeps following while the list is scrolled away from the top, the indicator undrawn out of sight', async () => {
+    const { w, bs } = await mountScroll({ pullDownRefresh: {} })
+    const indicator = () => w.find('.pulldown-wrapper').element as HTMLElement
+    bs.trigger('scroll', { x: 0, y: -120 })
+    await nextTick()
+    expect(topOf(w)).toBe('-170px')
+    expect(indicator().style.display).toBe('none')
+    bs.trigger('scroll', { x: 0, y: 0 })
+    await nextTick()
+    expect(topOf(w)).toBe('-50px')
+    expect(indicator().style.display).toBe('')
+  })
+
+  it('draws only the indicator again for a position, not the rows it holds', async () => {
+    let drawn = 0
+    const { bs } = await mountScroll({ pullDownRefresh: {} }, { default: () => { drawn += 1; return h('p', 'row') } })
+    const before = drawn
+    for (const y of [-10, -20, 30, 55]) {
+      bs.trigger('scroll', { x: 0, y })
+      await nextTick()
+    }
+    expect(drawn).toBe(before)
+  })
+
+  it('keeps taps off the rows while the content moves with a shield, leaving the rows\' own style alone', async () => {
+    const { w, bs } = await mountScroll({ pullUpLoad: {} }, { default: () => h('p', 'row') })
+    const shield = w.find('.scroll-shield').element as HTMLElement
+    const children = [...w.find('.scroll-content').element.children] as HTMLElement[]
+    bs.scroller.togglePointerEvents(false)
+    expect(shield.style.pointerEvents).toBe('auto')
+    expect(children.map((c) => c.style.pointerEvents)).toEqual(children.map(() => ''))
+    bs.scroller.togglePointerEvents(true)
+    expect(shield.style.pointerEvents).toBe('none')
+  })
+
   it('shows the spinner on pullingDown, then "加载完成" for 600 ms, then springs back with the indicator riding up', async () => {
     const { w, vm, bs } = await mountScroll({ pullDownRefresh: { stop: 40 } })
     const finish = vi.spyOn(bs.plugins.pullDownRefresh, 'finishPullDown')
