@@ -72,6 +72,7 @@ export default defineConfig({
     preloadFirstRoute({
       login: 'src/pages/morvane/user/login.vue',
       home: 'src/pages/comm/work/index/index.vue',
+      firstRoute: 'src/router/first-route.ts',
       frame: { style: 'src/pages/morvane/user/login-frame.scss', pictures: { 'login-bg.png': 'src/assets/images/login-bg.png' } },
       homeFrame: {
         style: 'src/pages/comm/work/index/home-frame.scss',

@@ -62,6 +62,8 @@ export interface FirstRouteOptions {
   homeFrame?: FrameOptions
   /** Pictures the home draws at once (as the source files), fetched with its view files. */
   homePictures?: string[]
+  /** The module whose `startRoute()` says which of them a start opens. */
+  firstRoute: string
   /** What a start on any other screen needs besides its view (the global controls' module). */
   other?: string
 }
@@ -94,8 +96,11 @@ async function frameStyle(frame: FrameOptions, config: ResolvedConfig, builtUrl:
   return code.replace(/\s*\n\s*/g, '')
 }
 
-/** A frame's drawing module as one classic script, bundled apart from the app (nothing shared at run time). */
-async function drawScript(entry: string, config: ResolvedConfig): Promise<string> {
+/**
+ * A module as one classic script, bundled apart from the app (nothing shared at run time): its
+ * exports are the properties of the variable `name`, local to a function the script is put in.
+ */
+async function classicScript(entry: string, config: ResolvedConfig, name = 'appFrame'): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'warn',
@@ -104,7 +109,7 @@ async function drawScript(entry: string, config: ResolvedConfig): Promise<string
       write: false,
       target: config.build.target,
       minify: true,
-      lib: { entry: resolve(root, entry), formats: ['iife'], name: 'appFrame' },
+      lib: { entry: resolve(root, entry), formats: ['iife'], name },
     },
   })
   const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
@@ -116,8 +121,8 @@ async function drawScript(entry: string, config: ResolvedConfig): Promise<string
 
 /**
  * The first screen's route view is fetched only after the app bundle has run: one more round
- * trip before the first paint. The page itself picks the first route from the address and the
- * stored token (as the login guard will) and starts fetching that view's files at once; it also
+ * trip before the first paint. The page itself picks the first route with the app's own rule
+ * (`firstRoute`) and starts fetching that view's files at once; it also
  * paints that screen's frame (`#app-frame`, the login's or the home's) until the app is up.
  */
 export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
@@ -178,14 +183,15 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           home: [[...homeNow, ...pictures], homeLater],
           other: options.other ? filesOf(options.other) : [[], []],
         })
+        const firstRoute = await classicScript(options.firstRoute, config, 'firstRoute')
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         const framed = [options.frame ? 'login' : '', options.homeFrame ? 'home' : ''].filter(Boolean).join('||')
         const script =
           '<script>(function(m){try{' +
-          "var p=location.hash.replace(/^#/,'').split('?')[0]||'/';" +
-          "var t=localStorage.getItem('token');" +
-          "var login=p==='/login'||(p==='/'&&!t);" +
-          "var home=!login&&p==='/';" +
+          // The app's own rule of the first screen.
+          `${firstRoute};var r=firstRoute.startRoute();` +
+          "var login=r==='login';" +
+          "var home=r==='home';" +
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
           // The frame goes into the page from here, ahead of the page's body: the browser's reader
@@ -207,7 +213,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const style = frames.length > 0
           ? `<style>${(await Promise.all(frames.map((f) => frameStyle(f, config, builtUrl)))).join('')}</style>`
           : ''
-        const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => drawScript(f.draw!, config)))
+        const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => classicScript(f.draw!, config)))
         const scripts = draws.map((code) => `<script>${code}</script>`).join('')
         return html.replace(/<\/title>/, (t) => `${t}\n    ${style}${script}${scripts}`)
       },

@@ -11,10 +11,18 @@ import { installFilters } from '@/filter'
 import { installExtensions } from '@/lib/utils/extend'
 import { installClipboard } from '@/utils/comm/clipboard'
 import { bindDialogClosing, installKit } from '@/utils/comm/kit'
+import { hashPath } from '@/router/first-route'
 
 // The two first screens place no global control: the login imports its own, the work home
 // draws none. They stand without waiting for the controls' code.
 const OWN_CONTROLS = new Set(['/', '/login'])
+
+let loadControls: (() => Promise<void>) | undefined
+
+/** Loads and registers the global controls ahead of the first screen that places them. */
+export function preloadControls(): Promise<void> {
+  return loadControls ? loadControls().catch(() => {}) : Promise.resolve()
+}
 
 /**
  * Registers the global controls before the first screen that may place them is drawn. Their
@@ -31,8 +39,9 @@ export function installControlsOnDemand(app: App, router: Router): void {
     load = null // the next screen tries again
     throw e
   }))
+  loadControls = controls
   const needs = (path: string) => !registered && !OWN_CONTROLS.has(path)
-  if (needs(location.hash.replace(/^#/, '').split('?')[0] || '/')) controls().catch(() => {})
+  if (needs(hashPath(location.hash))) controls().catch(() => {})
   router.beforeEach((to) => {
     if (needs(to.path)) controls().catch(() => {})
   })

@@ -5,12 +5,14 @@ import '@/utils/comm/early-start'
 import '@/lib/utils/system.extended'
 import { createApp } from 'vue'
 import pinia, { useRouteStore } from '@/store'
-import router, { installLoginGuard } from '@/router'
+import router, { addAllRoutes, installLoginGuard } from '@/router'
 import { isMissingView } from '@/router/_import'
 import { http, isRequestFailure } from '@/utils/comm/request'
 import { bindKeyboardFix } from '@/lib/utils/rem.device'
 import func from '@/api/func'
 import { installGlobals } from '@/install'
+import { firstScreenDrawn } from '@/utils/comm/first-screen'
+import { whenIdle } from '@/utils/comm/idle'
 import App from './App.vue'
 import '@/styles/app.scss'
 
@@ -41,5 +43,10 @@ window.addEventListener('unhandledrejection', (ev) => {
 app.mount('#app-box')
 
 // The page painted the login's frame before the scripts ran; the app's first screen now
-// stands over it (drawn in the same frame), so it can go.
-void router.isReady().then(() => requestAnimationFrame(() => document.getElementById('app-frame')?.remove()), () => {})
+// stands over it (drawn in the same frame), so it can go. The other routes join once the page
+// is idle after it.
+void router.isReady().then(() => requestAnimationFrame(() => {
+  document.getElementById('app-frame')?.remove()
+  firstScreenDrawn()
+  whenIdle(() => addAllRoutes(router))
+}), firstScreenDrawn)

@@ -91,8 +91,37 @@ function afterHook(to: RouteLocationNormalized): void {
   loading.commit('updateBottomStatus', { isBottom: !!(to.meta as RouteMeta).bottom })
 }
 
+/**
+ * The router, at first with the route of the address it starts on only: the matcher of all the
+ * routes costs tens of milliseconds on a slow phone, which the first screen waited for. The
+ * others join once the first screen is up (`addAllRoutes`), or before the first move or lookup
+ * that needs them, whichever comes first.
+ */
 export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes: list.map(toRecord) })
+  const start = history.location.split(/[?#]/)[0] || '/'
+  // The login too: a start without a session goes there from any screen.
+  const first = list.some((r) => r.path === start) ? list.filter((r) => r.path === start || r.path === '/login') : list
+  let rest = list.filter((r) => !first.includes(r))
+  const router = createRouter({ history, routes: first.map(toRecord) })
+  const addRest = () => {
+    const adding = rest
+    rest = []
+    for (const r of adding) router.addRoute(toRecord(r))
+  }
+  joinRest.set(router, addRest)
+  // A move to an address the routes so far do not hold asks again with all of them.
+  router.beforeEach((to) => {
+    if (rest.length === 0 || to.matched.length > 0) return true
+    addRest()
+    return to.fullPath
+  })
+  for (const name of ['resolve', 'getRoutes', 'hasRoute', 'push', 'replace'] as const) {
+    const own = router[name].bind(router) as (...args: unknown[]) => unknown
+    ;(router as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      addRest()
+      return own(...args)
+    }
+  }
   initCounters()
   router.beforeEach(beforeHook)
   router.afterEach(afterHook)
@@ -110,6 +139,13 @@ export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = c
   return router
 }
 
+const joinRest = new WeakMap<Router, () => void>()
+
+/** Adds the routes a router made by `makeRouter` has not taken in yet. */
+export function addAllRoutes(router: Router): void {
+  joinRest.get(router)?.()
+}
+
 /** The login guard: a route with `requireAuth` needs a non-empty token. Registered at start-up. */
 export function installLoginGuard(router: Router): void {
   router.beforeEach((to) => {
@@ -124,10 +160,22 @@ export function installLoginGuard(router: Router): void {
  * so the navigation later waits for none of their files. A view that fails to load is left for
  * the navigation to report.
  */
-export function preloadView(router: Router, path: string): void {
-  for (const record of router.resolve(path).matched) {
+export function preloadView(router: Router, path: string): Promise<void> {
+  const loads = router.resolve(path).matched.map((record) => {
     const view = record.components?.default
-    if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => {})
+    return typeof view === 'function' ? (view as () => Promise<unknown>)().then(() => {}, () => {}) : undefined
+  })
+  return Promise.all(loads).then(() => {})
+}
+
+/**
+ * `preloadView` for each path in turn, each once the one before it is in, while `wanted` holds: a
+ * tap meanwhile finds at most one view's files ahead of its own on the connection.
+ */
+export async function preloadViews(router: Router, paths: readonly string[], wanted: () => boolean = () => true): Promise<void> {
+  for (const path of paths) {
+    if (!wanted()) return
+    await preloadView(router, path)
   }
 }
 

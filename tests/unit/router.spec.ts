@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { _import } from '@/router/_import'
-import { directionOf, installLoginGuard, makeRouter } from '@/router'
+import { addAllRoutes, directionOf, installLoginGuard, makeRouter, preloadViews } from '@/router'
 import type { AppRoute } from '@/router/types'
 import { useLoadingStore } from '@/store'
 
@@ -151,5 +151,67 @@ describe('login guard', () => {
       await router.push(p)
       expect(router.currentRoute.value.path).toBe(p)
     }
+  })
+})
+
+describe('routes taken in after the start', () => {
+  const at = (path: string) => {
+    const history = createMemoryHistory()
+    history.replace(path)
+    return history
+  }
+
+  it('start with the route of their address only; a move elsewhere takes in the others first', async () => {
+    localStorage.setItem('token', 't')
+    const router = makeRouter(table, at('/my'))
+    expect(router.options.routes.map((r) => r.path)).toEqual(['/my', '/login'])
+    await router.push('/my')
+    await router.push('/work/plantlist?x=1')
+    expect(router.currentRoute.value.fullPath).toBe('/work/plantlist?x=1')
+    expect(router.currentRoute.value.meta.title).toBe('种植')
+    expect(document.title).toBe('种植')
+  })
+
+  it('take in the others for a lookup, and with addAllRoutes', () => {
+    const looked = makeRouter(table, at('/'))
+    expect(looked.resolve('/my/warehouse').matched.map((r) => r.path)).toEqual(['/my/warehouse'])
+    const joined = makeRouter(table, at('/'))
+    addAllRoutes(joined)
+    expect(joined.getRoutes().map((r) => r.path).sort()).toEqual(table.map((r) => r.path).sort())
+  })
+
+  it('start with every route from an address none of them holds', () => {
+    const router = makeRouter(table, at('/no/such/screen'))
+    expect(router.options.routes).toHaveLength(table.length)
+  })
+})
+
+describe('preloadViews', () => {
+  it('loads the views one after the other, and stops once they are no longer wanted', async () => {
+    const started: string[] = []
+    const done: (() => void)[] = []
+    const slow = (name: string) => () => {
+      started.push(name)
+      return new Promise<{ render: () => null }>((resolve) => { done.push(() => resolve({ render: () => null })) })
+    }
+    const router = makeRouter(
+      [
+        { path: '/', component: view },
+        { path: '/a', component: slow('a') },
+        { path: '/b', component: slow('b') },
+        { path: '/c', component: slow('c') },
+      ],
+      createMemoryHistory(),
+    )
+    let wanted = true
+    const all = preloadViews(router, ['/a', '/b', '/c'], () => wanted)
+    await Promise.resolve()
+    expect(started).toEqual(['a'])
+    done[0]!()
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']))
+    wanted = false
+    done[1]!()
+    await all
+    expect(started).toEqual(['a', 'b'])
   })
 })

@@ -3,6 +3,7 @@
 import { createApp, h, reactive } from 'vue'
 import { allowMultipleToast, showToast, Toast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { afterFirstScreen } from './first-screen'
 import { whenIdle } from './idle'
 
 allowMultipleToast(true)
@@ -22,8 +23,10 @@ function openLoading(message: string): void {
   loadingMade = true
   // Made once the page is idle (soon, while the request is on its way): the first request of a
   // start comes from the screen being set up, and making the toast there held that screen and
-  // its first taps back. An answer that comes first leaves the toast made but not shown.
-  whenIdle(makeLoading, 200)
+  // its first taps back. At start-up, not before the first screen is drawn: a signed-in start's
+  // first request leaves while the app is still being set up, and the toast was made before the
+  // home. An answer that comes first leaves the toast made but not shown.
+  afterFirstScreen(() => whenIdle(makeLoading, 200))
 }
 
 function makeLoading(): void {

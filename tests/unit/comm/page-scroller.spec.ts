@@ -103,6 +103,23 @@ describe('paged list', () => {
     expect(w.find('.more').text()).toBe('我是有底线的')
   })
 
+  it('asks its first page as it is made, shows an early answer at once and tells the scroller only once that has made its instance', async () => {
+    const { loader, asked } = scriptedLoader()
+    const { fake, shown, w } = mountList({ loader })
+    // Asked before the turn on which the scroller makes its touch-scrolling instance.
+    expect(asked.map((a) => a.page)).toEqual([1])
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 10 }))
+    await flushPromises()
+    expect(shown()).toEqual(rows(1, 10).map((r) => r.id))
+    expect(w.find('.more').text()).toBe('我是有底线的')
+    expect(fake.calls).toEqual([])
+    expect(fake.state.pullUpOpen).toBe(true)
+    await started()
+    expect(fake.calls).toEqual(['forceUpdate()', 'forceUpdate(false)'])
+    expect(fake.state.pullUpOpen).toBe(false)
+    expect(fake.state.pullDownOpen).toBe(false)
+  })
+
   it('never ends when the reply carries no total, and takes a bare row list as the rows', async () => {
     const { loader, asked } = scriptedLoader()
     const { vm, pullUp, shown, w } = mountList({ loader })

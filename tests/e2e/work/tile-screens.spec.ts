@@ -1,0 +1,79 @@
+// A work-home tile opens its list with nothing to fetch first: the screen's code comes once the
+// home is idle, and at the tap the list's first page is asked at once, with no code and no
+// permission answer to wait for. Paging through the list then goes as it always has.
+import type { Page, Route } from '@playwright/test'
+import { expect, loginAs, settled, test } from '../../support/e2e'
+import { dragUp, pullUntil } from '../../support/touch'
+
+const TASKS = '/api/v1/herbal/plant/'
+const PERMISSION = '/api/v1/enterprise/menu/permission/'
+const cards = (page: Page) => page.getByTestId('plant-card')
+
+/** From now on, every script and stylesheet the page asks for is held until `release`. */
+async function holdCode(page: Page): Promise<{ release(): Promise<void> }> {
+  const routes: Route[] = []
+  await page.route(/\.(js|css)(\?|$)/, (route) => {
+    routes.push(route)
+  })
+  return {
+    release: async () => {
+      await Promise.all(routes.map((r) => r.continue()))
+      await page.unroute(/\.(js|css)(\?|$)/)
+    },
+  }
+}
+
+test('the planting tile opens its list with no code fetched after the tap, its first page asked at once, not after the permission', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, standin, 'plant')
+  // The list's view comes once the home is idle, before any tap.
+  const view = page.waitForResponse(/\/assets\/plantlist-[\w-]+\.js$/)
+  await page.goto('/#/')
+  await expect(page.getByTestId('home-loading')).toHaveCount(0)
+  await view
+  await settled(page)
+  await standin.clearLog()
+  const code = await holdCode(page)
+  // "添加" waits for its permission answer; the list does not.
+  await standin.script({ path: PERMISSION, delayMs: 5000 })
+
+  await page.getByTestId('tile-/work/plantlist').click()
+  const [first] = await standin.received(TASKS)
+  expect(first!.query).toMatchObject({ status: 'all', page: '1', page_size: '10', keyword: '' })
+  // Drawn while every file asked after the tap is still held: the screen needed none of them.
+  await expect(cards(page)).toHaveCount(10)
+  const [permission] = await standin.requests(PERMISSION)
+  expect(permission!.query).toMatchObject({ code: 'plant_plant_task' })
+  expect(permission!.answered).toBeUndefined()
+  await code.release()
+})
+
+test('the task list still pages as before: pull up to the last page, rows in the server\'s order, each once', async ({ page, standin }) => {
+  const session = await loginAs(page, standin, 'plant')
+  await page.goto('/#/work/plantlist')
+  await expect(cards(page)).toHaveCount(10)
+  const box = page.locator('.page-scroller')
+  for (const shown of [20, 23]) {
+    await pullUntil(page, box, cards(page), shown)
+    await expect(cards(page)).toHaveCount(shown)
+  }
+  await dragUp(page, box)
+  await expect(page.locator('.pullup-wrapper')).toHaveText('我是有底线的')
+  await settled(page)
+
+  const asked = (await standin.requests(TASKS, 'GET')).map((r) => r.query.page)
+  expect(asked).toEqual(['1', '2', '3'])
+  // The rows as the server lists them, page after page.
+  const headers = { token: session.token, client: '2', syscode: 'plant' }
+  const served: string[] = []
+  for (const p of [1, 2, 3]) {
+    const q = new URLSearchParams({ status: 'all', list_style: 'list', page: String(p), page_size: '10', keyword: '' })
+    const reply = (await (await fetch(`${standin.url}${TASKS}?${q}`, { headers })).json()) as { data: { data_list: { code: string }[] } }
+    served.push(...reply.data.data_list.map((r) => r.code))
+  }
+  const shown = (await cards(page).locator('.title-right').allTextContents()).map((t) => t.replace('种植批号：', '').trim())
+  expect(shown).toEqual(served)
+  expect(new Set(shown).size).toBe(23)
+})
