@@ -109,11 +109,13 @@ export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = c
     for (const r of adding) router.addRoute(toRecord(r))
   }
   joinRest.set(router, addRest)
-  // A move to an address the routes so far do not hold asks again with all of them.
+  // A move to an address the routes so far do not hold (the browser's back or a changed
+  // address: moves through the router take them all in first) asks again with all of them, in
+  // the place of the history entry the browser is already on.
   router.beforeEach((to) => {
     if (rest.length === 0 || to.matched.length > 0) return true
     addRest()
-    return to.fullPath
+    return { path: to.path, query: to.query, hash: to.hash, replace: true }
   })
   for (const name of ['resolve', 'getRoutes', 'hasRoute', 'push', 'replace'] as const) {
     const own = router[name].bind(router) as (...args: unknown[]) => unknown

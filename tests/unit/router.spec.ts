@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createApp, h } from 'vue'
+import { createMemoryHistory, RouterView } from 'vue-router'
 import { _import } from '@/router/_import'
 import { addAllRoutes, directionOf, installLoginGuard, makeRouter, preloadViews } from '@/router'
 import type { AppRoute } from '@/router/types'
@@ -178,6 +179,23 @@ describe('routes taken in after the start', () => {
     const joined = makeRouter(table, at('/'))
     addAllRoutes(joined)
     expect(joined.getRoutes().map((r) => r.path).sort()).toEqual(table.map((r) => r.path).sort())
+  })
+
+  it('take in the others for the back button to an address they hold, in the history entry the browser is on', async () => {
+    localStorage.setItem('token', 't')
+    const history = at('/my')
+    history.push('/my/warehouse')
+    const router = makeRouter(table, history)
+    createApp({ render: () => h(RouterView) }).use(router).mount(document.createElement('div'))
+    await router.isReady()
+    expect(router.options.routes.map((r) => r.path)).toEqual(['/my/warehouse', '/login'])
+    // A second entry would make the next back land on the same screen again.
+    const push = vi.spyOn(history, 'push')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my'))
+    expect(router.currentRoute.value.meta.title).toBe('我的')
+    expect(push).not.toHaveBeenCalled()
+    expect(history.location).toBe('/my')
   })
 
   it('start with every route from an address none of them holds', () => {

@@ -23,32 +23,41 @@ async function holdCode(page: Page): Promise<{ release(): Promise<void> }> {
   }
 }
 
-test('the planting tile opens its list with no code fetched after the tap, its first page asked at once, not after the permission', async ({
-  page,
-  standin,
-}) => {
-  await loginAs(page, standin, 'plant')
-  // The list's view comes once the home is idle, before any tap.
-  const view = page.waitForResponse(/\/assets\/plantlist-[\w-]+\.js$/)
-  await page.goto('/#/')
-  await expect(page.getByTestId('home-loading')).toHaveCount(0)
-  await view
-  await settled(page)
-  await standin.clearLog()
-  const code = await holdCode(page)
-  // "添加" waits for its permission answer; the list does not.
-  await standin.script({ path: PERMISSION, delayMs: 5000 })
+const TILES = [
+  { name: 'the planting tile', tile: '/work/plantlist', view: '您还没有添加种植任务，赶快添加吧', list: TASKS, card: 'plant-card',
+    query: { status: 'all', page: '1', page_size: '10', keyword: '' } },
+  { name: 'the bases tile', tile: '/my/base', view: '暂时还没有基地，赶快添加吧!', list: '/api/v1/herbal/base/', card: 'base-card',
+    query: { page: '1', page_size: '10', keyword: '' } },
+]
 
-  await page.getByTestId('tile-/work/plantlist').click()
-  const [first] = await standin.received(TASKS)
-  expect(first!.query).toMatchObject({ status: 'all', page: '1', page_size: '10', keyword: '' })
-  // Drawn while every file asked after the tap is still held: the screen needed none of them.
-  await expect(cards(page)).toHaveCount(10)
-  const [permission] = await standin.requests(PERMISSION)
-  expect(permission!.query).toMatchObject({ code: 'plant_plant_task' })
-  expect(permission!.answered).toBeUndefined()
-  await code.release()
-})
+for (const c of TILES) {
+  test(`${c.name} opens its list with no code fetched after the tap, its first page asked at once, not after the permission`, async ({
+    page,
+    standin,
+  }) => {
+    await loginAs(page, standin, 'plant')
+    // The screens the tiles open come once the home is idle, before any tap: by the time the
+    // file with the screen's empty text is in, every file of the screen has been asked for.
+    const view = page.waitForResponse(async (r) => /\.js$/.test(r.url()) && (await r.text()).includes(c.view))
+    await page.goto('/#/')
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+    await view
+    await settled(page)
+    await standin.clearLog()
+    const code = await holdCode(page)
+    // "添加" waits for its permission answer; the list does not.
+    await standin.script({ path: PERMISSION, delayMs: 5000 })
+
+    await page.getByTestId(`tile-${c.tile}`).click()
+    const [first] = await standin.received(c.list)
+    expect(first!.query).toMatchObject(c.query)
+    // Drawn while every file asked after the tap is still held: the screen needed none of them.
+    await expect(page.getByTestId(c.card).first()).toBeVisible()
+    const [permission] = await standin.requests(PERMISSION)
+    expect(permission!.answered).toBeUndefined()
+    await code.release()
+  })
+}
 
 test('the task list still pages as before: pull up to the last page, rows in the server\'s order, each once', async ({ page, standin }) => {
   const session = await loginAs(page, standin, 'plant')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageScroller from '@/components/comm/page-scroller/index.vue'
 import type { PagedListExpose, PagedReply } from '@/types/paged-list'
@@ -23,8 +23,10 @@ function fakeScroller() {
       pullUpLoad: { type: Object, required: true },
       pullDownRefresh: { type: Object, required: true },
     },
-    emits: ['pullingUp', 'pullingDown', 'beforeScrollStart'],
-    setup(props, { expose, slots }) {
+    emits: ['pullingUp', 'pullingDown', 'beforeScrollStart', 'ready'],
+    setup(props, { emit, expose, slots }) {
+      // Its instance is made on a turn after mounting, as the scroller's is.
+      onMounted(() => { setTimeout(() => emit('ready'), 0) })
       expose({
         scroll: instance,
         get pullUpDirty() { return state.pullUpDirty },

@@ -9,7 +9,12 @@ type Props = InstanceType<typeof Scroll>['$props']
 let wrapper: VueWrapper | null = null
 async function mountScroll(props: Props, slots?: Record<string, () => unknown>) {
   wrapper = mount(Scroll, { props, slots: slots as never, attachTo: document.body })
+  // Its instance is made once the first frame is drawn (a frame is 16 ms in fake time).
   await vi.advanceTimersByTimeAsync(0)
+  expect(wrapper.emitted('ready')).toBeUndefined()
+  await vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
+  expect(wrapper.emitted('ready')).toHaveLength(1)
   const vm = wrapper.vm as unknown as ScrollExpose
   return { w: wrapper, vm, bs: vm.scroll! }
 }
@@ -125,13 +130,30 @@ describe('scroller', () => {
     expect(w.find('.pullup-wrapper').text()).toBe(text)
   })
 
-  it('forceUpdate(false) with nothing under way only re-measures and keeps "加载更多"', async () => {
+  it('forceUpdate(false) with nothing under way only re-measures, once, after the next frame, and keeps "加载更多"', async () => {
     const { w, vm, bs } = await mountScroll({ pullUpLoad: {} })
     const refresh = vi.spyOn(bs, 'refresh')
     vm.forceUpdate(false)
+    vm.forceUpdate(false)
     await nextTick()
-    expect(refresh).toHaveBeenCalled()
+    expect(refresh).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(17)
+    expect(refresh).toHaveBeenCalledTimes(1)
     expect(w.find('.pullup-wrapper').text()).toBe('加载更多')
+    vm.forceUpdate(false)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(refresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('re-measures nothing once it is gone', async () => {
+    const { vm, bs } = await mountScroll({ pullUpLoad: {} })
+    const refresh = vi.spyOn(bs, 'refresh')
+    vm.forceUpdate(false)
+    await nextTick()
+    wrapper!.unmount()
+    wrapper = null
+    await vi.advanceTimersByTimeAsync(50)
+    expect(refresh).not.toHaveBeenCalled()
   })
 
   it('gives the content holder the viewport height + 1 after 100 ms, only with a pull on', async () => {
@@ -149,7 +171,7 @@ describe('scroller', () => {
     expect(bare.w.find('.pulldown-wrapper').exists()).toBe(false)
   })
 
-  it('draws data as rows without default content, emits click with the element, and re-measures 20 ms after a change', async () => {
+  it('draws data as rows without default content, emits click with the element, and re-measures 20 ms and a frame after a change', async () => {
     const data = ['甲', '乙']
     const { w, bs } = await mountScroll({ data })
     const refresh = vi.spyOn(bs, 'refresh')
@@ -162,6 +184,7 @@ describe('scroller', () => {
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await nextTick()
+    await vi.advanceTimersByTimeAsync(17)
     expect(refresh).toHaveBeenCalled()
     expect(w.findAll('.list-item')).toHaveLength(3)
   })
