@@ -222,3 +222,24 @@ test.describe('the page\'s own frame', () => {
     expect(await page.evaluate(() => window.__bench?.blank)).toBe(0)
   })
 })
+
+test.describe('the home among the other screens', () => {
+  // The screens the tiles open bring their styles into the page (once visited, or once fetched
+  // ahead of a tap); the curing screens draw the shared block, whose rule is global.
+  test('keeps each tile where it stood after a visit to a screen with styles of its own', async ({ page, standin }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/')
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+    const boxes = () => page.locator('[data-test^="tile-"]').evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return [el.textContent, Math.round(r.x), Math.round(r.y), Math.round(r.height)]
+    }))
+    const before = await boxes()
+    await page.getByTestId('tile-/work/curing').click()
+    await expect(page.getByTestId('x-header').filter({ hasText: '养护管理' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    await expect.poll(boxes).toEqual(before)
+    expect(await page.locator('.work-home .home-gap').first().evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(10, 0)
+  })
+})

@@ -20,7 +20,7 @@ export function drawHomeFrame(body: Element): void {
   const kind = localStorage.getItem(LS.enterpriseType)
   body.appendChild(element('div', 'quick'))
   tileSections(kind, (code) => isMenuIn(menu, kind, code)).forEach((sec, i) => {
-    body.appendChild(element('div', 'block'))
+    body.appendChild(element('div', 'home-gap'))
     const section = element('section', 'section')
     section.appendChild(element('h3', '', sec.title))
     const tiles = section.appendChild(element('div', 'tiles'))
