@@ -4,6 +4,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Block: typeof import('./block/index.vue')['default']
+    EmptyPage: typeof import('./empty-page/index.vue')['default']
     XInput: typeof import('./kit/x-input.vue')['default']
     XHeader: typeof import('./kit/x-header.vue')['default']
     Group: typeof import('./kit/group.vue')['default']

@@ -1,6 +1,6 @@
-// The shared frame components that every screen uses by tag, registered once at start-up.
+// The shared frame components that every screen uses by tag, registered once at start-up. The
+// empty page comes with the global controls (neither first screen draws one).
 import { defineAsyncComponent, type App } from 'vue'
-import EmptyPage from './empty-page/index.vue'
 import Page from './page/index.vue'
 import PageWhitespace from './page-whitespace/index.vue'
 
@@ -12,7 +12,6 @@ export function installSharedComponents(app: App): void {
   app.component('page', Page)
   app.component('page-scroller', PageScroller)
   app.component('page-whitespace', PageWhitespace)
-  app.component('empty-page', EmptyPage)
 }
 
 declare module 'vue' {
@@ -20,6 +19,5 @@ declare module 'vue' {
     Page: typeof Page
     PageScroller: typeof import('./page-scroller/index.vue')['default']
     PageWhitespace: typeof PageWhitespace
-    EmptyPage: typeof EmptyPage
   }
 }

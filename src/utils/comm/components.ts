@@ -3,6 +3,7 @@
 // src/components/comm/global-components.d.ts.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import Block from '@/components/comm/block/index.vue'
+import EmptyPage from '@/components/comm/empty-page/index.vue'
 import CInput from '@/components/comm/c-input/index.vue'
 import cRadio from '@/components/comm/c-radio/c-radio.vue'
 import cRadioGroup from '@/components/comm/c-radio/c-radio-group.vue'
@@ -22,6 +23,7 @@ const uploader = defineAsyncComponent(() => import('@/b-components/comm/uploader
 
 export const globalControls: Record<string, Component> = {
   Block,
+  EmptyPage,
   XInput,
   XHeader,
   Group,

@@ -7,6 +7,7 @@ import { initFunc } from '@/utils/comm/components'
 
 const TABLE = [
   'Block',
+  'EmptyPage',
   'XInput',
   'XHeader',
   'Group',
