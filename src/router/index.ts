@@ -13,6 +13,7 @@ import { useLoadingStore } from '@/store'
 import { LS, SS } from '@/utils/comm/keys'
 import { setLoginRedirect } from '@/utils/comm/request'
 import Comm from './comm'
+import { hashPath } from './first-route'
 import Message from './message'
 import My from './my'
 import Other from './morvane'
@@ -98,7 +99,7 @@ function afterHook(to: RouteLocationNormalized): void {
  * that needs them, whichever comes first.
  */
 export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = createWebHashHistory()): Router {
-  const start = history.location.split(/[?#]/)[0] || '/'
+  const start = hashPath(history.location)
   // The login too: a start without a session goes there from any screen.
   const first = list.some((r) => r.path === start) ? list.filter((r) => r.path === start || r.path === '/login') : list
   let rest = list.filter((r) => !first.includes(r))
