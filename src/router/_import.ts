@@ -3,7 +3,10 @@
 // outside the catalogue gives a rejected promise that names the key and fetches nothing.
 import type { RouteComponent } from 'vue-router'
 
-type ViewModule = { default: RouteComponent }
+// A list screen may name what it asks for as it opens (`opening`: its first page, the flags of
+// its "添加"): a tap that opens the screen sends that at once, and the screen's own identical
+// requests take the answers.
+type ViewModule = { default: RouteComponent; opening?: () => unknown }
 type Catalogue = ReadonlyMap<string, () => Promise<ViewModule>>
 
 // Keys are paths relative to the folder, extension included ("work/plantlist.vue").
@@ -32,12 +35,22 @@ export function keyOf(name: string): string {
   return `${name}.vue`
 }
 
+const openings = new WeakMap<object, () => unknown>()
+
+/** What a loaded view asks for as it opens, if it names it. */
+export function openingOf(view: unknown): (() => unknown) | undefined {
+  return view !== null && typeof view === 'object' ? openings.get(view) : undefined
+}
+
 /** Looks a view up by file name (without extension) and fetches it. */
 export function loadView(views: Catalogue, folder: string, name: string): Promise<RouteComponent> {
   const key = keyOf(name)
   const load = views.get(key)
   if (!load) return Promise.reject(new MissingViewError(key, folder))
-  return load().then((m) => m.default)
+  return load().then((m) => {
+    if (m.opening && m.default !== null && typeof m.default === 'object') openings.set(m.default, m.opening)
+    return m.default
+  })
 }
 
 function loaderOf(views: Catalogue, folder: string) {

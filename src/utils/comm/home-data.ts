@@ -1,9 +1,10 @@
 // What the work home loads: start-up data into local storage, visit switches, to-do counts,
 // and the menu test that gates every feature tile.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { LS } from '@/utils/comm/keys'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
+import { afterFirstScreen } from './first-screen'
 
 export interface VisitSwitches {
   answer?: { status?: unknown; count?: number }
@@ -89,7 +90,8 @@ const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
   shared('main', () => api.getInitSystemData({ type: 'main' }).then((res) => {
     if (res.code === 0) {
       storeAll(res.data, false)
-      askPlantAndSettings(api)
+      // Nothing on the first screen waits for these two.
+      afterFirstScreen(() => askPlantAndSettings(api))
     }
     return res
   }))
@@ -127,8 +129,9 @@ export function useHomeData(api: HomeApi) {
   const state = reactive({
     enterprise_type: localStorage.getItem(LS.enterpriseType),
     // Until the fresh main answer is in (`isLoading`), the menu is the one the last session
-    // stored, if any: its tiles may be drawn, but only the fresh menu opens anything.
-    menu: stored ?? ([] as MenuNode[]),
+    // stored, if any: its tiles may be drawn, but only the fresh menu opens anything. It is only
+    // ever replaced whole, so its nodes are left plain (each tile's test walks them).
+    menu: markRaw(stored ?? ([] as MenuNode[])),
     isLoading: false,
     visit: {} as VisitSwitches,
     data: {} as TodoCounts,
@@ -145,14 +148,17 @@ export function useHomeData(api: HomeApi) {
     askPlantAndSettings(api)
   }
 
-  function load(): void {
-    getInit()
-    api.getVisitData().then((res) => {
-      if (res.code === 0) state.visit = res.data ?? {}
-    }, () => {})
+  /** `later` runs the to-do and visit requests, whose answers only fill in the drawn home. */
+  function load(later: (run: () => void) => void = (run) => run()): void {
+    later(() => {
+      getInit()
+      api.getVisitData().then((res) => {
+        if (res.code === 0) state.visit = res.data ?? {}
+      }, () => {})
+    })
     const take = (res: Awaited<MainAnswer>) => {
       if (res.code !== 0) return
-      state.menu = menuOf((res.data as { menu?: unknown }).menu)
+      state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))
       state.isLoading = true
     }
     const { answer, settled } = mainAnswer(api)

@@ -54,6 +54,58 @@ export const AJATOKEN: Record<string, true> = {}
 // forever on the third ask and drop the first answer as stale.
 const READS = new Map<string, Promise<RequestResult>>()
 
+// Reads asked ahead of the screen that needs them (a list's first page sent with the tap that
+// opens it): the first identical read within AHEAD_MS takes the answer, under way or come, in
+// place of asking again. Failed ones are forgotten, so the screen asks itself.
+const AHEAD_MS = 5000
+const AHEAD = new Map<string, { promise: Promise<RequestResult>; token: string; at: number }>()
+let askingAhead = false
+
+/** Runs `call`; the reads it sends are kept for the first identical read that follows. */
+export function askAhead<T>(call: () => T): T {
+  askingAhead = true
+  try {
+    return call()
+  } finally {
+    askingAhead = false
+  }
+}
+
+// How long the server's answers take on this network: the time on the wire of the last few
+// fetches (resource timing, so a busy page does not count).
+const onWire: number[] = []
+if (typeof PerformanceObserver === 'function') {
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+        if (e.initiatorType !== 'fetch') continue
+        onWire.push(e.responseEnd - e.startTime)
+        if (onWire.length > 3) onWire.shift()
+      }
+    }).observe({ type: 'resource', buffered: true })
+  } catch {
+    // no resource timing: the pace stays unknown
+  }
+}
+
+/** The slowest of the last three answers' times on the wire; Infinity before any. */
+export function answerPace(): number {
+  return onWire.length > 0 ? Math.max(...onWire) : Number.POSITIVE_INFINITY
+}
+
+function takeAhead(key: string): Promise<RequestResult> | undefined {
+  const entry = AHEAD.get(key)
+  if (!entry) return undefined
+  AHEAD.delete(key)
+  const fresh = Date.now() - entry.at < AHEAD_MS && entry.token === (localStorage.getItem(LS.token) ?? '')
+  return fresh ? entry.promise : undefined
+}
+
+function keepAhead(key: string, promise: Promise<RequestResult>): void {
+  AHEAD.set(key, { promise, token: localStorage.getItem(LS.token) ?? '', at: Date.now() })
+  promise.catch(() => { if (AHEAD.get(key)?.promise === promise) AHEAD.delete(key) })
+}
+
 export function compileAjaxToken(record: Partial<RequestRecord>): string {
   let payload = '{}'
   if (record.data !== undefined) payload = JSON.stringify(record.data)
@@ -277,6 +329,8 @@ export default function request<T = unknown>(record?: RequestRecord): Promise<Re
   const rec = (record ?? {}) as RequestRecord
   const key = compileAjaxToken(rec)
   const read = String(rec.method ?? '').toLowerCase() === 'get'
+  const ahead = read && !askingAhead ? takeAhead(key) : undefined
+  if (ahead) return ahead as Promise<RequestResult<T>>
   if (rec.doNotRepeat !== false) {
     if (AJATOKEN[key]) {
       const shared = read ? READS.get(key) : undefined
@@ -292,6 +346,7 @@ export default function request<T = unknown>(record?: RequestRecord): Promise<Re
     const forget = () => { if (READS.get(key) === p) READS.delete(key) }
     p.then(forget, forget)
   }
+  if (read && askingAhead) keepAhead(key, p)
   return p
 }
 

@@ -1,6 +1,6 @@
 // A work-home tile opens its list with nothing to fetch first: the screen's code comes once the
-// home is idle, and at the tap the list's first page is asked at once, with no code and no
-// permission answer to wait for. Paging through the list then goes as it always has.
+// home is idle, and the list's first page leaves with the tap, with no code and no permission
+// answer to wait for, asked once. Paging through the list then goes as it always has.
 import type { Page, Route } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../../support/e2e'
 import { dragUp, pullUntil } from '../../support/touch'
@@ -55,9 +55,33 @@ for (const c of TILES) {
     await expect(page.getByTestId(c.card).first()).toBeVisible()
     const [permission] = await standin.requests(PERMISSION)
     expect(permission!.answered).toBeUndefined()
+    // The first page left with the tap, ahead of what the screen asks as it is built.
+    expect(first!.time).toBeLessThanOrEqual(permission!.time)
     await code.release()
+    // The screen's own ask for its first page took the answer sent with the tap.
+    await settled(page, PERMISSION)
+    expect((await standin.requests(c.list, 'GET')).map((r) => r.query.page)).toEqual(['1'])
   })
 }
+
+test('with its first page slow, the list opens at once and shows the rows when they come, asked once', async ({ page, standin }) => {
+  await loginAs(page, standin, 'plant')
+  await page.goto('/#/')
+  await expect(page.getByTestId('home-loading')).toHaveCount(0)
+  await settled(page)
+  await standin.clearLog()
+  const held: Route[] = []
+  await page.route((url) => url.pathname === TASKS, (route) => { held.push(route) })
+
+  await page.getByTestId('tile-/work/plantlist').click()
+  await expect(page.getByText('种植任务', { exact: true })).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  expect(held).toHaveLength(1)
+  await Promise.all(held.map((r) => r.continue()))
+  await expect(cards(page)).toHaveCount(10)
+  await settled(page)
+  expect((await standin.requests(TASKS, 'GET')).map((r) => r.query.page)).toEqual(['1'])
+})
 
 test('the task list still pages as before: pull up to the last page, rows in the server\'s order, each once', async ({ page, standin }) => {
   const session = await loginAs(page, standin, 'plant')

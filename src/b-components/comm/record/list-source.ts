@@ -4,6 +4,9 @@ import type { PagedReply } from '@/types/paged-list'
 import type { EmptyData } from '@/utils/comm/request'
 import type { RecordReply } from './use-record'
 
+/** The rows a kit list asks for per page unless told otherwise. */
+export const PAGE_SIZE = 10
+
 export interface ListSource<Row, Data> {
   /** `keyword`: the search band's text ('' without one). */
   loader?: (page: number, pagesize: number, keyword: string) => Promise<PagedReply<Row>>

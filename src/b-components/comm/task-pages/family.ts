@@ -24,9 +24,12 @@ import {
   BREED_KINDS, breedEditPath, breedKindOf, FIELD_KINDS, FIELD_PATH, fieldKindOf, fieldPath,
 } from '@/b-components/comm/operation-pages/family'
 import OtherCard from '@/b-components/comm/other-card/index.vue'
+import { ALL_STATUS } from '@/b-components/comm/harvest-pages/status'
 import type { RecordReply } from '@/b-components/comm/record'
+import { PAGE_SIZE } from '@/b-components/comm/record/list-source'
 import type { Id } from '@/types/api'
 import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
+import { loadPermission, permissionCode } from '@/utils/comm/permission'
 import { show } from '@/utils/comm/show'
 import plantEmpty from './plant-empty.svg'
 
@@ -353,4 +356,12 @@ export const BRED: TaskFamily = {
     spacer: false,
     rowsClass: 'manage-breed__rows',
   },
+}
+
+/** What a task list asks for as it opens: its first page (every status, no search text) and the flags of its "添加". */
+export function taskListOpening(family: TaskFamily): Promise<unknown> {
+  return Promise.all([
+    family.list.load({ page: 1, pagesize: PAGE_SIZE, status: ALL_STATUS, keyword: '' }),
+    loadPermission(permissionCode(family.module)),
+  ])
 }
