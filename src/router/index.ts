@@ -202,7 +202,8 @@ export function sendOpening(router: Router, path: string): void {
       return opening ? askAhead(opening) : undefined
     })
   })
-  aheadOf.set(router, { path, answer: Promise.all(answers) })
+  // Settles either way: a failure is the screen's to tell, when its own request takes it.
+  aheadOf.set(router, { path, answer: Promise.all(answers).then(() => {}, () => {}) })
 }
 
 function waitForOpening(router: Router): void {
@@ -213,7 +214,7 @@ function waitForOpening(router: Router): void {
     if (!ahead || ahead.path !== to.path || answerPace() > OPENING_WAIT_MS / 2) return true
     let timer: ReturnType<typeof setTimeout> | undefined
     const late = new Promise<void>((resolve) => { timer = setTimeout(resolve, OPENING_WAIT_MS) })
-    return Promise.race([ahead.answer.then(() => {}, () => {}), late]).then(() => {
+    return Promise.race([ahead.answer, late]).then(() => {
       clearTimeout(timer)
       return true
     })
