@@ -13,7 +13,7 @@ function rect(top: number, height: number): DOMRect {
 }
 
 /** The scroller's parts the row drawing listens to, over content whose rows sit at `heights`. */
-function setup(heights: number[] = Array.from({ length: 40 }, () => ROW)) {
+function setup(heights: number[] = Array.from({ length: 40 }, () => ROW), view = { height: VIEW }) {
   const wrapper = document.createElement('div')
   const content = document.createElement('div')
   const root = document.createElement('div')
@@ -22,7 +22,7 @@ function setup(heights: number[] = Array.from({ length: 40 }, () => ROW)) {
   content.append(root)
   root.append(box)
   document.body.append(wrapper)
-  Object.defineProperty(wrapper, 'clientHeight', { value: VIEW })
+  Object.defineProperty(wrapper, 'clientHeight', { get: () => view.height })
   const layout = (hs: number[]) => {
     box.replaceChildren()
     let top = 0
@@ -119,6 +119,18 @@ describe('drawing only the rows near the screen', () => {
     for (const [i, row] of l.rows().entries()) row.getBoundingClientRect = () => rect((29 - i) * ROW, ROW)
     l.refresh()
     expect(l.drawn()).toEqual(l.span(0, 30))
+  })
+
+  it('draws every row while the scroller\'s box has no height, and only those near once it has', () => {
+    const view = { height: 0 }
+    const l = setup(Array.from({ length: 40 }, () => ROW), view)
+    expect(l.drawn()).toEqual(l.span(0, 40))
+    l.move(-300)
+    l.end()
+    expect(l.drawn()).toEqual(l.span(0, 40))
+    view.height = VIEW
+    l.refresh()
+    expect(l.drawn()).toEqual(l.span(0, 27))
   })
 
   it('leaves rows that are not laid out alone and draws every row again once stopped', () => {

@@ -5,8 +5,8 @@
 // that are loaded.
 //
 // The rows are the children of the first element under `root` with more than one child. Their
-// tops are measured on each re-measure of the scroller and when the rows' box changes size,
-// never per frame. A finger's move changes which rows are drawn only once it nears the edge of
+// tops are measured on each re-measure of the scroller and when the rows' box or the scroller's
+// changes size, never per frame. A finger's move changes which rows are drawn only once it nears the edge of
 // what is drawn, and then only the rows crossing it. A glide's destination is known as it
 // starts: every row it passes over is drawn then, in the one frame that starts it (each frame
 // that changes the drawn rows costs about as much, however many change), and the rows left
@@ -94,7 +94,9 @@ export function drawNearRows(bs: BScroll, root: HTMLElement): () => void {
     hi = bottom
   }
 
-  const around = (at: number, fresh = false) => draw(-at - view * MARGIN, -at + view * (1 + MARGIN), { fresh })
+  // A box not laid out yet (or of no height) shows nothing to go by: every row is drawn.
+  const around = (at: number, fresh = false) =>
+    view ? draw(-at - view * MARGIN, -at + view * (1 + MARGIN), { fresh }) : draw(-Infinity, Infinity, { fresh })
 
   function measure(): void {
     const next = rowBox()
@@ -102,6 +104,7 @@ export function drawNearRows(bs: BScroll, root: HTMLElement): () => void {
       resized?.disconnect()
       box = next
       resized?.observe(box)
+      resized?.observe(scroller.wrapper)
     }
     for (const el of rows) if (!box.contains(el)) reveal(el)
     const children = Array.from(box.children).filter((el): el is HTMLElement => el instanceof HTMLElement)
@@ -133,7 +136,7 @@ export function drawNearRows(bs: BScroll, root: HTMLElement): () => void {
       reach.push(lowest)
     }
     view = scroller.wrapper.clientHeight
-    if (glide && scroller.animater.pending) draw(glide[0], glide[1], { fresh: true })
+    if (view && glide && scroller.animater.pending) draw(glide[0], glide[1], { fresh: true })
     else around(y, true)
   }
 
