@@ -1,6 +1,7 @@
 // Long lists on the shared paged list, flung as a user would: pulled to its end a list holds every
-// card at its size, asks each page once and lists the rows in the server's order; after a glide a
-// tap on a card far down opens that card's record.
+// card at its size, asks each page once and lists the rows in the server's order; every card on
+// screen is drawn in every frame of the flings there and back, the cards far off are not; after a
+// glide a tap on a card far down opens that card's record.
 import type { Locator, Page } from '@playwright/test'
 import { fillList, LISTS } from '../../../bench/lists'
 import { MemberApi } from '../../../bench/member'
@@ -100,6 +101,57 @@ test('a long base list flung to its end: every card at its full size, each page 
   expect(last.y).toBeGreaterThan(box.y)
   expect(last.y + last.height).toBeLessThanOrEqual(end.y)
   expect(Math.abs(end.y + end.height - (box.y + box.height))).toBeLessThanOrEqual(1)
+})
+
+/** From now on, notes each card that is on screen in a frame but not drawn (`visibility`). */
+async function watchUndrawn(page: Page, testId: string): Promise<() => Promise<number[]>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __undrawn: number[] }
+    w.__undrawn = []
+    const tick = () => {
+      const box = document.querySelector('.page-scroller')!.getBoundingClientRect()
+      document.querySelectorAll(`[data-test="${id}"]`).forEach((el, i) => {
+        const r = el.getBoundingClientRect()
+        if (r.bottom > box.top && r.top < box.bottom && getComputedStyle(el).visibility !== 'visible') w.__undrawn.push(i)
+      })
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, testId)
+  return () => page.evaluate(() => [...new Set((window as unknown as { __undrawn: number[] }).__undrawn)])
+}
+
+test('a long base list flung to its end and back to its top draws every card on screen in every frame, and not the cards far off', async ({
+  page,
+  standin,
+}) => {
+  const session = await loginAs(page, standin, 'plant')
+  await fillList(new MemberApi(standin.url, session.token), LISTS.find((l) => l.name === 'bases')!, 40)
+  await standin.clearLog()
+  await page.goto('/#/my/base')
+  const bases = page.getByTestId('base-card')
+  await expect(bases).toHaveCount(10)
+  const undrawn = await watchUndrawn(page, 'base-card')
+  await flingToEnd(page, bases, 40)
+  await expect(bases.last()).toBeVisible()
+  await expect(bases.first()).toBeHidden()
+
+  // Flings back until the first card stands at the top of the list's box.
+  const box = (await page.locator('.page-scroller').boundingBox())!
+  const x = box.x + box.width / 2
+  const atTop = async () => (await bases.first().boundingBox())!.y >= box.y
+  for (let i = 0; i < 30 && !(await atTop()); i += 1) {
+    await touchMove(page, { x, y: box.y + box.height * 0.15 }, { x, y: box.y + box.height * 0.85 })
+    await atRest(page)
+  }
+  expect(await atTop()).toBe(true)
+  await expect(bases.first()).toBeVisible()
+  await expect(bases.last()).toBeHidden()
+  expect(await undrawn()).toEqual([])
+  // A card drawn again after the round trip opens its record.
+  const first = (await served(standin, session, BASES))[0]!
+  await bases.first().locator('.hd .title').tap()
+  await expect.poll(() => hash(page)).toBe(`#/my/base/detail?base_id=${first.id}`)
 })
 
 test('after flinging through a long task list, a tap on a card far down opens that card\'s record', async ({ page, standin }) => {
