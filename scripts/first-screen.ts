@@ -148,13 +148,12 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           for (const i of c.imports) walk(i, into)
         }
         walk(ctx.chunk.fileName, entry)
-        // A screen's files in three lists: its own chunk, the chunks it imports, asked for at low
-        // priority, and its stylesheets in the order the app's import of the view would add them.
-        // Each file that comes in before the page's first paint costs main-thread time that paint
-        // needs; low priority, the browser lets them through after the page's own files instead
-        // of beside them (waiting for the first frame instead made a slow network start them a
-        // round trip later).
-        const filesOf = (view: string): [string[], string[], string[]] => {
+        // A screen's files in two lists: its own chunk (with its CSS), and the chunks it imports,
+        // asked for at low priority. Each file that comes in before the page's first paint costs
+        // main-thread time that paint needs; low priority, the browser lets them through after
+        // the page's own files instead of beside them (waiting for the first frame instead made
+        // a slow network start them a round trip later).
+        const filesOf = (view: string): [string[], string[]] => {
           const id = resolve(root, view)
           const c = chunks.find((x) => x.facadeModuleId === id)
           if (!c) throw new Error(`no chunk for the first screen's module ${view}`)
@@ -164,22 +163,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           const later: string[] = []
           for (const name of js) {
             if (entry.has(name)) continue
-            ;(name === c.fileName ? now : later).push(name)
+            const into = name === c.fileName ? now : later
+            into.push(name)
+            for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) into.push(css)
           }
-          // As the build's preload helper lists a dynamic import's files: a chunk's imports (depth
-          // first) before its own stylesheets, so the kit's rules come before a screen's.
-          const sheets: string[] = []
-          const seen = new Set(entry)
-          const visit = (name: string) => {
-            const chunk = byName.get(name)
-            if (!chunk || seen.has(name)) return
-            seen.add(name)
-            for (const i of chunk.imports) visit(i)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
-          }
-          visit(c.fileName)
-          const url = (f: string) => `./${f}`
-          return [now.map(url), later.map(url), sheets.map(url)]
+          return [now.map((f) => `./${f}`), later.map((f) => `./${f}`)]
         }
         const builtUrl = (source: string) => {
           const id = resolve(root, source)
@@ -189,11 +177,11 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           return `./${asset.fileName}`
         }
         const pictures = (options.homePictures ?? []).map(builtUrl)
-        const [homeNow, homeLater, homeSheets] = filesOf(options.home)
+        const [homeNow, homeLater] = filesOf(options.home)
         const files = JSON.stringify({
           login: filesOf(options.login),
-          home: [[...homeNow, ...pictures], homeLater, homeSheets],
-          other: options.other ? filesOf(options.other) : [[], [], []],
+          home: [[...homeNow, ...pictures], homeLater],
+          other: options.other ? filesOf(options.other) : [[], []],
         })
         const firstRoute = await classicScript(options.firstRoute, config, 'firstRoute')
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
@@ -210,22 +198,14 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           // stops before the body and lets a first paint through, which a frame in the body misses.
           (framed ? `if(${framed})document.documentElement.insertAdjacentHTML('beforeend',${JSON.stringify(FRAME_MARKUP)});` : '') +
           'var f=login?m.login:home?m.home:m.other;' +
+          // A screen's stylesheets are fetched now but applied when the app imports their chunks:
+          // a link added here would stand before the app's own stylesheet, whose kit rules (the
+          // icon's font shorthand) would then override the screens' (a row's chevron height).
           'function add(l,low){l.forEach(function(u){var e=document.createElement("link");' +
           'if(/\\.css$/.test(u)){e.rel="preload";e.as="style";e.crossOrigin=""}' +
           'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
           'if(low)e.fetchPriority="low";e.href=u;document.head.appendChild(e)})}' +
-          'add(f[2]);add(f[0]);add(f[1],1);' +
-          // The screen's stylesheets are fetched now and applied once the page is read, after the
-          // app's own stylesheet (before it, the kit rules there, such as the icon's font
-          // shorthand, would override the screens': a row's chevron height). The app's import of
-          // the view then finds them in place and waits for no stylesheet of its own; it waits
-          // for these (`__firstSheets`) instead, which have usually come by then.
-          'var ls=[];function apply(){f[2].forEach(function(u){var e=document.createElement("link");' +
-          'e.rel="stylesheet";e.crossOrigin="";e.href=u;ls.push(new Promise(function(r){e.onload=e.onerror=r}));' +
-          'document.head.appendChild(e)})}' +
-          'window.__firstSheets=new Promise(function(r){function go(){apply();Promise.all(ls).then(function(){r()})}' +
-          'if(document.readyState==="loading")document.addEventListener("readystatechange",function s(){' +
-          'document.removeEventListener("readystatechange",s);go()});else go()});' +
+          'add(f[0]);add(f[1],1);' +
           `}catch(e){}})(${files})</script>`
         // The frames' style comes first, so that a drawing script lays its frame out with it. The
         // drawing scripts follow the first script (which makes the frame) and stand before the

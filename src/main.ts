@@ -34,16 +34,6 @@ app.config.globalProperties.$http = http
 
 installLoginGuard(router)
 
-// The first screen's stylesheets, which the page itself puts in (scripts/first-screen.ts): its
-// view is drawn once they are in.
-const firstSheets = (window as { __firstSheets?: Promise<void> }).__firstSheets
-if (firstSheets) {
-  const stop = router.beforeResolve(() => firstSheets.then(() => {
-    stop()
-    return true
-  }))
-}
-
 // A failed request has already been told to the user as a toast; a push to a screen that is not
 // built yet has left the current screen in place.
 window.addEventListener('unhandledrejection', (ev) => {

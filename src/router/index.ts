@@ -12,8 +12,7 @@ import {
 import device from '@/lib/device'
 import { useLoadingStore } from '@/store'
 import { LS, SS } from '@/utils/comm/keys'
-import { answerPace, askAhead, setLoginRedirect } from '@/utils/comm/request'
-import { openingOf } from './_import'
+import { setLoginRedirect } from '@/utils/comm/request'
 import Comm from './comm'
 import { hashPath } from './first-route'
 import Message from './message'
@@ -128,7 +127,6 @@ export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = c
     }
   }
   initCounters()
-  waitForOpening(router)
   router.beforeEach(beforeHook)
   router.afterEach(afterHook)
   // A screen whose file fails to load (or is not built yet) leaves the current screen in place,
@@ -176,49 +174,6 @@ export function preloadView(router: Router, path: string): Promise<void> {
     }, () => {})
   })
   return Promise.all(loads).then(() => {})
-}
-
-// What was sent with the last tap, until the move it belongs to is resolved.
-const aheadOf = new WeakMap<Router, { path: string; answer: Promise<unknown> }>()
-
-/**
- * How long a move waits for what was sent with it, so that its screen is drawn with the rows;
- * only where answers have lately come in less than half of it.
- */
-export const OPENING_WAIT_MS = 120
-
-/**
- * Sends what the screen `path` opens asks for as it opens, when its view names it (see
- * `_import.ts`), beside the move there: the screen's own requests then take these answers. The
- * move waits up to OPENING_WAIT_MS for them, so that on a quick network the screen comes with
- * its rows.
- */
-export function sendOpening(router: Router, path: string): void {
-  const answers = router.resolve(path).matched.map((record) => {
-    const view = record.components?.default
-    const loaded = typeof view === 'function' ? (view as () => Promise<unknown>)() : Promise.resolve(view)
-    return loaded.then((component) => {
-      const opening = openingOf(component)
-      return opening ? askAhead(opening) : undefined
-    })
-  })
-  // Settles either way: a failure is the screen's to tell, when its own request takes it.
-  aheadOf.set(router, { path, answer: Promise.all(answers).then(() => {}, () => {}) })
-}
-
-function waitForOpening(router: Router): void {
-  router.beforeResolve((to) => {
-    const ahead = aheadOf.get(router)
-    aheadOf.delete(router)
-    // On a slow network the answer would come after the screen's drawing anyway.
-    if (!ahead || ahead.path !== to.path || answerPace() > OPENING_WAIT_MS / 2) return true
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const late = new Promise<void>((resolve) => { timer = setTimeout(resolve, OPENING_WAIT_MS) })
-    return Promise.race([ahead.answer, late]).then(() => {
-      clearTimeout(timer)
-      return true
-    })
-  })
 }
 
 /**

@@ -148,14 +148,11 @@ export function useHomeData(api: HomeApi) {
     askPlantAndSettings(api)
   }
 
-  /** `later` runs the to-do and visit requests, whose answers only fill in the drawn home. */
-  function load(later: (run: () => void) => void = (run) => run()): void {
-    later(() => {
-      getInit()
-      api.getVisitData().then((res) => {
-        if (res.code === 0) state.visit = res.data ?? {}
-      }, () => {})
-    })
+  function load(): void {
+    getInit()
+    api.getVisitData().then((res) => {
+      if (res.code === 0) state.visit = res.data ?? {}
+    }, () => {})
     const take = (res: Awaited<MainAnswer>) => {
       if (res.code !== 0) return
       state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))

@@ -71,28 +71,6 @@ export function askAhead<T>(call: () => T): T {
   }
 }
 
-// How long the server's answers take on this network: the time on the wire of the last few
-// fetches (resource timing, so a busy page does not count).
-const onWire: number[] = []
-if (typeof PerformanceObserver === 'function') {
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceResourceTiming[]) {
-        if (e.initiatorType !== 'fetch') continue
-        onWire.push(e.responseEnd - e.startTime)
-        if (onWire.length > 3) onWire.shift()
-      }
-    }).observe({ type: 'resource', buffered: true })
-  } catch {
-    // no resource timing: the pace stays unknown
-  }
-}
-
-/** The slowest of the last three answers' times on the wire; Infinity before any. */
-export function answerPace(): number {
-  return onWire.length > 0 ? Math.max(...onWire) : Number.POSITIVE_INFINITY
-}
-
 function takeAhead(key: string): Promise<RequestResult> | undefined {
   const entry = AHEAD.get(key)
   if (!entry) return undefined
