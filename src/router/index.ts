@@ -3,7 +3,6 @@
 import {
   createRouter,
   createWebHashHistory,
-  type RouteComponent,
   type RouteLocationNormalized,
   type RouteRecordRaw,
   type Router,
@@ -161,17 +160,13 @@ export function installLoginGuard(router: Router): void {
 
 /**
  * Fetches and evaluates the views of `path` ahead of the first visit (every view is a loader),
- * and puts each in its loader's place, so the navigation later waits for none of their files. A view that fails to load is left for
+ * so the navigation later waits for none of their files. A view that fails to load is left for
  * the navigation to report.
  */
 export function preloadView(router: Router, path: string): Promise<void> {
   const loads = router.resolve(path).matched.map((record) => {
     const view = record.components?.default
-    if (typeof view !== 'function') return undefined
-    return (view as () => Promise<RouteComponent>)().then((component) => {
-      // As the router does with a view it has loaded: a move there then waits for no import.
-      if (record.components && record.components.default === view && component) record.components.default = component
-    }, () => {})
+    return typeof view === 'function' ? (view as () => Promise<unknown>)().then(() => {}, () => {}) : undefined
   })
   return Promise.all(loads).then(() => {})
 }
