@@ -47,6 +47,9 @@ app.mount('#app-box')
 // is idle after it.
 void router.isReady().then(() => requestAnimationFrame(() => {
   document.getElementById('app-frame')?.remove()
-  firstScreenDrawn()
-  whenIdle(() => addAllRoutes(router))
+  // What waits for the first screen starts once this frame is drawn, not before its paint.
+  setTimeout(() => {
+    firstScreenDrawn()
+    whenIdle(() => addAllRoutes(router))
+  }, 0)
 }), firstScreenDrawn)

@@ -149,10 +149,13 @@ export function useHomeData(api: HomeApi) {
   }
 
   function load(): void {
-    getInit()
-    api.getVisitData().then((res) => {
-      if (res.code === 0) state.visit = res.data ?? {}
-    }, () => {})
+    // The to-do and visit counts fill the quick row in once the app's first screen is drawn.
+    afterFirstScreen(() => {
+      getInit()
+      api.getVisitData().then((res) => {
+        if (res.code === 0) state.visit = res.data ?? {}
+      }, () => {})
+    })
     const take = (res: Awaited<MainAnswer>) => {
       if (res.code !== 0) return
       state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))
