@@ -41,6 +41,22 @@ interface ChunkLike {
 }
 interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: string[] }
 
+/**
+ * V8's compile hint: every function of the file is compiled as the file streams in, on a
+ * background thread, instead of each on the main thread at its first call. Nearly every function
+ * of the first screens' files runs during the start.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** The chunk `name` and every chunk it imports statically, into `into`. */
+function closure(byName: ReadonlyMap<string, ChunkLike>, name: string, into: Set<string>): Set<string> {
+  const c = byName.get(name)
+  if (!c || into.has(name)) return into
+  into.add(name)
+  for (const i of c.imports) closure(byName, i, into)
+  return into
+}
+
 /** A first screen's frame: its SCSS, and the files that `url('<name>')` in it stands for. */
 export interface FrameOptions {
   style: string
@@ -133,6 +149,21 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
     configResolved(c) {
       config = c
     },
+    // The compile hint goes on the work home's view and every file it imports, the framework's
+    // chunk among them (a returning start runs them all); the login's own files are small, and
+    // its first screen has no bytes to spare.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk')
+        const byName = new Map<string, ChunkLike>(chunks.map((c) => [c.fileName, c]))
+        const home = chunks.find((x) => x.facadeModuleId === resolve(root, options.home))
+        const hinted = home ? closure(byName, home.fileName, new Set<string>()) : new Set<string>()
+        for (const c of chunks) {
+          if (hinted.has(c.fileName) && !c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -140,14 +171,8 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // What the entry already loads needs no second mention.
-        const entry = new Set<string>()
-        const walk = (name: string, into: Set<string>) => {
-          const c = byName.get(name)
-          if (!c || into.has(name)) return
-          into.add(name)
-          for (const i of c.imports) walk(i, into)
-        }
-        walk(ctx.chunk.fileName, entry)
+        const walk = (name: string, into: Set<string>) => closure(byName, name, into)
+        const entry = walk(ctx.chunk.fileName, new Set<string>())
         // A screen's files in two lists: its own chunk (with its CSS), and the chunks it imports,
         // asked for at low priority. Each file that comes in before the page's first paint costs
         // main-thread time that paint needs; low priority, the browser lets them through after

@@ -3,8 +3,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build, createLogger } from 'vite'
+import { build, createLogger, type Rollup } from 'vite'
 import { describe, expect, it, vi } from 'vitest'
+import { COMPILE_HINT } from '../../scripts/first-screen'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -46,5 +47,26 @@ describe('the build', () => {
     // eslint-disable-next-line no-control-regex
     const plain = warnings.map((w) => w.replace(/\u001b\[[0-9;]*m/g, ''))
     expect(plain.filter((w) => !w.trimStart().startsWith('[PLUGIN_TIMINGS]'))).toEqual([])
+  }, 120_000)
+
+  it('puts the compile hint on the files a start on the work home runs, and not on the login’s own or a screen loaded later', async () => {
+    const out = await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })
+    const files = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as Rollup.RollupOutput).output)
+    const chunks = files.filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
+    const hinted = (c: Rollup.OutputChunk | undefined) => c?.code.startsWith(COMPILE_HINT)
+    const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
+    const scripts = (text: string) => [...text.matchAll(/\.\/(assets\/[\w.-]+\.js)/g)].map((m) => m[1]!)
+    // The entry's own preloads and the home's lists in the page's head.
+    const home = [
+      ...scripts(page.match(/<link rel="modulepreload"[^>]*>/g)?.join('') ?? ''),
+      ...scripts(page.match(/"home":\[\[.*?\]\]/)?.[0] ?? ''),
+    ]
+    expect(home.length).toBeGreaterThan(5)
+    expect(home.filter((name) => !hinted(chunks.find((c) => c.fileName === name)))).toEqual([])
+    for (const view of ['morvane/user/login.vue', 'comm/work/plantlist.vue', 'comm/base/index.vue']) {
+      const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`src/pages/${view}`))
+      expect(chunk, view).toBeDefined()
+      expect(hinted(chunk), view).toBe(false)
+    }
   }, 120_000)
 })
