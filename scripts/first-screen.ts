@@ -171,8 +171,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // What the entry already loads needs no second mention.
-        const walk = (name: string, into: Set<string>) => closure(byName, name, into)
-        const entry = walk(ctx.chunk.fileName, new Set<string>())
+        const entry = closure(byName, ctx.chunk.fileName, new Set<string>())
         // A screen's files in two lists: its own chunk (with its CSS), and the chunks it imports,
         // asked for at low priority. Each file that comes in before the page's first paint costs
         // main-thread time that paint needs; low priority, the browser lets them through after
@@ -182,8 +181,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           const id = resolve(root, view)
           const c = chunks.find((x) => x.facadeModuleId === id)
           if (!c) throw new Error(`no chunk for the first screen's module ${view}`)
-          const js = new Set<string>()
-          walk(c.fileName, js)
+          const js = closure(byName, c.fileName, new Set<string>())
           const now: string[] = []
           const later: string[] = []
           for (const name of js) {

@@ -40,14 +40,17 @@ window.addEventListener('unhandledrejection', (ev) => {
   if (isRequestFailure(ev.reason) || isMissingView(ev.reason)) ev.preventDefault()
 })
 
-// The app is mounted once its first route is resolved (the view's files in): the root and the
-// first screen are drawn in one pass, and no drawing of the empty root stands between the
-// entry's evaluation and the first screen's files being taken in.
-// The page painted the first screen's frame before the scripts ran; the app's first screen now
-// stands over it (drawn in the same frame), so it can go. The other routes join once the page
-// is idle after it.
-void router.isReady().then(() => {
+// The app is mounted once its first route is resolved (or has failed): the root and the first
+// screen are drawn in one pass, and no drawing of the empty root stands between the entry's
+// evaluation and the first screen's files being taken in. The page painted the first screen's
+// frame before the scripts ran; the app's first screen now stands over it (drawn in the same
+// frame), so it can go. The other routes join once the page is idle after it.
+void router.isReady().then(() => true, () => false).then((ready) => {
   app.mount('#app-box')
+  if (!ready) {
+    firstScreenDrawn()
+    return
+  }
   requestAnimationFrame(() => {
     document.getElementById('app-frame')?.remove()
     // What waits for the first screen starts once this frame is drawn, not before its paint.
@@ -56,7 +59,4 @@ void router.isReady().then(() => {
       whenIdle(() => addAllRoutes(router))
     }, 0)
   })
-}, () => {
-  app.mount('#app-box')
-  firstScreenDrawn()
 })

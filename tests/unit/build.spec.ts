@@ -16,6 +16,28 @@ function vueFiles(dir: string): string[] {
   })
 }
 
+// One build of the app, written nowhere, with what it warned of.
+let built: Promise<{ warnings: string[]; files: (Rollup.OutputChunk | Rollup.OutputAsset)[] }> | undefined
+function buildOnce() {
+  built ??= (async () => {
+    const warnings: string[] = []
+    const logger = createLogger('warn')
+    logger.warn = (msg) => { warnings.push(msg) }
+    logger.warnOnce = (msg) => { warnings.push(msg) }
+    // The SFC compiler writes its warnings to the console, not through the logger.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => { warnings.push(args.map(String).join(' ')) })
+    try {
+      const out = await build({
+        root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false },
+      })
+      return { warnings, files: (Array.isArray(out) ? out : [out]).flatMap((o) => (o as Rollup.RollupOutput).output) }
+    } finally {
+      consoleWarn.mockRestore()
+    }
+  })()
+  return built
+}
+
 const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
 
 describe('the build', () => {
@@ -31,17 +53,7 @@ describe('the build', () => {
   })
 
   it('gives no warning', async () => {
-    const warnings: string[] = []
-    const logger = createLogger('warn')
-    logger.warn = (msg) => { warnings.push(msg) }
-    logger.warnOnce = (msg) => { warnings.push(msg) }
-    // The SFC compiler writes its warnings to the console, not through the logger.
-    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => { warnings.push(args.map(String).join(' ')) })
-    try {
-      await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', customLogger: logger, build: { write: false } })
-    } finally {
-      consoleWarn.mockRestore()
-    }
+    const { warnings } = await buildOnce()
     // The bundler's note on slow plugins depends on how busy the machine is, not on the app;
     // it may come coloured, so the colour codes go before the test.
     // eslint-disable-next-line no-control-regex
@@ -50,8 +62,7 @@ describe('the build', () => {
   }, 120_000)
 
   it('puts the compile hint on the files a start on the work home runs, and not on the login’s own or a screen loaded later', async () => {
-    const out = await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })
-    const files = (Array.isArray(out) ? out : [out]).flatMap((o) => (o as Rollup.RollupOutput).output)
+    const { files } = await buildOnce()
     const chunks = files.filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
     const hinted = (c: Rollup.OutputChunk | undefined) => c?.code.startsWith(COMPILE_HINT)
     const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')

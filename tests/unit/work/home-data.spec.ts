@@ -137,6 +137,25 @@ describe('loading', () => {
   })
 })
 
+describe('a home made as the app starts', () => {
+  it('takes the main answer at once and asks the to-do and visit counts, plant and settings once the first screen is drawn', async () => {
+    vi.resetModules()
+    const { firstScreenDrawn, holdForFirstScreen } = await import('@/utils/comm/first-screen')
+    const homeData = await import('@/utils/comm/home-data')
+    holdForFirstScreen()
+    const api = fakeApi(() => ok({ menu: [] }))
+    const home = homeData.useHomeData(api)
+    home.load()
+    await flush()
+    expect(api.calls).toEqual(['main'])
+    expect(home.state.isLoading).toBe(true)
+    firstScreenDrawn()
+    await flush()
+    expect([...api.calls].sort()).toEqual(['main', 'plant', 'settings', 'todo', 'visit'])
+    expect(home.state.data).toEqual({ todo_tasks: 0, unread_messages: 2 })
+  })
+})
+
 describe('sessions', () => {
   it('a home of a new session waits for the old request and then asks for its own answer', async () => {
     const releases: Array<() => void> = []
