@@ -48,15 +48,28 @@ function staticImports(root: string, graph: ModuleGraph): Set<string> {
   return seen
 }
 // What the entry imports, less what the address map page (an entry of its own) shares with it;
-// found once per build (`chunkGroups` forgets it when a build starts).
+// found once per build (`chunkGroups` forgets them when a build starts).
 let modules: { entry: Set<string>; map: Set<string> } | null = null
-const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null } }
+const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null; homeModules = null } }
 function inEntry(id: string, graph: ModuleGraph): boolean {
   if (!modules) {
     const map = staticImports(MAP_ENTRY, graph)
     modules = { map, entry: new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m))) }
   }
   return modules.entry.has(id) || (WITH_ENTRY.test(id) && !modules.map.has(id))
+}
+// The work home's view with what only it imports (less the login's and the entry's): one file of
+// script and one of style, which a signed-in start fetches beside the entry's files, rather than
+// ten that a slow network took in a round trip after them.
+const HOME_VIEW = fileURLToPath(new URL('./src/pages/comm/work/index/index.vue', import.meta.url))
+const LOGIN_VIEW = fileURLToPath(new URL('./src/pages/morvane/user/login.vue', import.meta.url))
+let homeModules: Set<string> | null = null
+function inHome(id: string, graph: ModuleGraph): boolean {
+  if (!homeModules) {
+    const elsewhere = new Set([LOGIN_VIEW, APP_ENTRY, MAP_ENTRY].flatMap((root) => [...staticImports(root, graph)]))
+    homeModules = new Set([...staticImports(HOME_VIEW, graph)].filter((m) => !elsewhere.has(m)))
+  }
+  return homeModules.has(id)
 }
 
 export default defineConfig({
@@ -114,6 +127,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: (id, ctx) => (inEntry(id, ctx) ? 'app' : null), debugName: 'app', priority: 20 },
+            { name: (id, ctx) => (inHome(id, ctx) ? 'home' : null), debugName: 'home', priority: 15 },
             { name: 'form-cells', test: FORM_CELLS, priority: 10 },
           ],
         },

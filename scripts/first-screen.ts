@@ -37,6 +37,7 @@ interface ChunkLike {
   fileName: string
   imports: string[]
   facadeModuleId: string | null
+  moduleIds: readonly string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: string[] }
@@ -47,6 +48,11 @@ interface AssetLike { type: 'asset'; fileName: string; originalFileNames?: strin
  * of the first screens' files runs during the start.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** The chunk a module is built into: its own, or the group's that took it in. */
+function chunkOf<C extends ChunkLike>(chunks: readonly C[], id: string): C | undefined {
+  return chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+}
 
 /** The chunk `name` and every chunk it imports statically, into `into`. */
 function closure(byName: ReadonlyMap<string, ChunkLike>, name: string, into: Set<string>): Set<string> {
@@ -157,7 +163,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
       handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c): c is ChunkLike & Extract<typeof c, { type: 'chunk' }> => c.type === 'chunk')
         const byName = new Map<string, ChunkLike>(chunks.map((c) => [c.fileName, c]))
-        const home = chunks.find((x) => x.facadeModuleId === resolve(root, options.home))
+        const home = chunkOf(chunks, resolve(root, options.home))
         const hinted = home ? closure(byName, home.fileName, new Set<string>()) : new Set<string>()
         for (const c of chunks) {
           if (hinted.has(c.fileName) && !c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
@@ -179,7 +185,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         // a slow network start them a round trip later).
         const filesOf = (view: string): [string[], string[]] => {
           const id = resolve(root, view)
-          const c = chunks.find((x) => x.facadeModuleId === id)
+          const c = chunkOf(chunks, id)
           if (!c) throw new Error(`no chunk for the first screen's module ${view}`)
           const js = closure(byName, c.fileName, new Set<string>())
           const now: string[] = []

@@ -72,12 +72,30 @@ describe('the build', () => {
       ...scripts(page.match(/<link rel="modulepreload"[^>]*>/g)?.join('') ?? ''),
       ...scripts(page.match(/"home":\[\[.*?\]\]/)?.[0] ?? ''),
     ]
-    expect(home.length).toBeGreaterThan(5)
+    expect(home.length).toBeGreaterThan(3)
     expect(home.filter((name) => !hinted(chunks.find((c) => c.fileName === name)))).toEqual([])
     for (const view of ['morvane/user/login.vue', 'comm/work/plantlist.vue', 'comm/base/index.vue']) {
       const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`src/pages/${view}`))
       expect(chunk, view).toBeDefined()
       expect(hinted(chunk), view).toBe(false)
+    }
+  }, 120_000)
+
+  it('gives a start on the work home its view as one script and one stylesheet, which no other first screen loads', async () => {
+    const { files } = await buildOnce()
+    const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
+    const lists = JSON.parse(/\}\)\((\{"login".*?\})\)<\/script>/.exec(page)?.[1] ?? '{}') as Record<string, [string[], string[]]>
+    const [now, later] = lists.home ?? [[], []]
+    expect(now.filter((f) => f.endsWith('.js'))).toHaveLength(1)
+    expect(now.filter((f) => f.endsWith('.css'))).toHaveLength(1)
+    expect(later).toEqual([])
+    const view = files.find((f): f is Rollup.OutputChunk =>
+      f.type === 'chunk' && f.moduleIds.some((id) => id.endsWith('src/pages/comm/work/index/index.vue')))
+    expect(now).toContain(`./${view?.fileName}`)
+    // The home's tab bar and quick row come with it.
+    expect(view?.moduleIds.some((id) => id.includes('home-tabbar'))).toBe(true)
+    for (const other of ['login', 'other'] as const) {
+      expect((lists[other] ?? [[], []]).flat(), other).not.toContain(`./${view?.fileName}`)
     }
   }, 120_000)
 })
