@@ -91,9 +91,9 @@ export default defineConfig({
         style: 'src/pages/comm/work/index/home-frame.scss',
         draw: 'src/pages/comm/work/index/frame.ts',
         // fetched (the page's head asks for it at once on a signed-in start), not written into every start's page
-        linked: { 'index-banner.svg': 'src/config/morvane/images/index-banner.svg' },
+        linked: { 'index-banner.webp': 'src/config/morvane/images/index-banner.webp' },
       },
-      homePictures: ['src/config/morvane/images/index-banner.svg'],
+      homePictures: ['src/config/morvane/images/index-banner.webp'],
       other: 'src/utils/comm/components.ts',
     }),
   ],

@@ -74,7 +74,7 @@ test.describe('work home banner', () => {
       const box = (await picture.boundingBox())!
       expect(area.height).toBeCloseTo(194, 0)
       expect([box.x, box.y, box.width, box.height]).toEqual([area.x, area.y, area.width, area.height])
-      expect(await picture.getAttribute('src')).toMatch(/index-banner-[\w-]+\.svg$/)
+      expect(await picture.getAttribute('src')).toMatch(/index-banner-[\w-]+\.webp$/)
     })
   }
 })

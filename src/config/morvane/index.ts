@@ -1,6 +1,6 @@
 import loginLogo from './images/login-logo.png'
 // The banner stays a file of its own: the work home loads it, not the first screen.
-import indexBanner from './images/index-banner.svg?no-inline'
+import indexBanner from './images/index-banner.webp?no-inline'
 
 export interface EditionConfig {
   loginLogo: string

@@ -173,7 +173,7 @@ test.describe('login', () => {
   })
 
   test('the work home\'s banner is fetched once the login is idle, before any submit', async ({ page }) => {
-    const banner = page.waitForRequest(/\/assets\/index-banner-[^/]*\.svg$/)
+    const banner = page.waitForRequest(/\/assets\/index-banner-[^/]*\.webp$/)
     await page.goto('/#/login')
     await expect(page.getByTestId('login-form')).toBeVisible()
     await banner
