@@ -98,6 +98,9 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with \`setup\` (and the kit's too): the framework's options API,
+  // which it would otherwise look for on each component made, is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: {
     preprocessorOptions: {
       scss: {
