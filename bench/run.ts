@@ -151,7 +151,9 @@ function bytes(loaded: Loaded[]) {
   return { js, css, font, total: js + css + font }
 }
 
-interface ManifestEntry { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
+interface ManifestEntry {
+  file: string; src?: string; name?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[]
+}
 type Manifest = Record<string, ManifestEntry>
 const manifestOf = (dir: string) => JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest
 
@@ -186,7 +188,15 @@ function aheadFiles(dir: string): Set<string> {
   const later = Object.values(manifest)
     .filter((m) => own.has(basename(m.file)) && !page.has(basename(m.file)))
     .flatMap((m) => m.dynamicImports ?? [])
-  return new Set([...reached(manifest, [HOME_VIEW, ...later])].filter((f) => !own.has(f)))
+  return new Set([...reached(manifest, [homeViewKey(manifest), ...later])].filter((f) => !own.has(f)))
+}
+
+// The work home's view is a chunk of its own, or in the chunk group the build names `home`
+// (the manifest keeps a group's chunk under its file name).
+function homeViewKey(manifest: Manifest): string {
+  if (manifest[HOME_VIEW]) return HOME_VIEW
+  const group = Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k]!.name === 'home' && manifest[k]!.file.endsWith('.js'))
+  return group ?? HOME_VIEW
 }
 
 /** A lazy chunk's gzip budget in KiB: the tile map's kit carries the map library, loaded only with the map screens. */
