@@ -157,6 +157,20 @@ describe('home-tabbar', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
   })
+
+  it('leaves the selected tab where it is, and takes another tab in the place of the screen in the history', async () => {
+    const { w, router } = await bar({ active: 'my' })
+    const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
+    await w.find('[data-test="tab-my"]').trigger('click')
+    await flushPromises()
+    expect(replace).not.toHaveBeenCalled()
+    await w.find('[data-test="tab-message"]').trigger('click')
+    await flushPromises()
+    expect(replace.mock.calls).toEqual([['/message']])
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/message')
+  })
 })
 
 describe('header-tabbar', () => {
