@@ -61,13 +61,14 @@ function inEntry(id: string, graph: ModuleGraph): boolean {
 // The work home's view with what only it imports (less the login's and the entry's): one file of
 // script and one of style, which a signed-in start fetches beside the entry's files, rather than
 // ten that a slow network took in a round trip after them.
-const HOME_VIEW = fileURLToPath(new URL('./src/pages/comm/work/index/index.vue', import.meta.url))
-const LOGIN_VIEW = fileURLToPath(new URL('./src/pages/morvane/user/login.vue', import.meta.url))
+const HOME_VIEW = 'src/pages/comm/work/index/index.vue'
+const LOGIN_VIEW = 'src/pages/morvane/user/login.vue'
 let homeModules: Set<string> | null = null
 function inHome(id: string, graph: ModuleGraph): boolean {
   if (!homeModules) {
-    const elsewhere = new Set([LOGIN_VIEW, APP_ENTRY, MAP_ENTRY].flatMap((root) => [...staticImports(root, graph)]))
-    homeModules = new Set([...staticImports(HOME_VIEW, graph)].filter((m) => !elsewhere.has(m)))
+    const file = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+    const elsewhere = new Set([file(LOGIN_VIEW), APP_ENTRY, MAP_ENTRY].flatMap((root) => [...staticImports(root, graph)]))
+    homeModules = new Set([...staticImports(file(HOME_VIEW), graph)].filter((m) => !elsewhere.has(m)))
   }
   return homeModules.has(id)
 }
@@ -83,8 +84,8 @@ export default defineConfig({
     iconFontFile(),
     chunkGroups,
     preloadFirstRoute({
-      login: 'src/pages/morvane/user/login.vue',
-      home: 'src/pages/comm/work/index/index.vue',
+      login: LOGIN_VIEW,
+      home: HOME_VIEW,
       firstRoute: 'src/router/first-route.ts',
       frame: { style: 'src/pages/morvane/user/login-frame.scss', pictures: { 'login-bg.png': 'src/assets/images/login-bg.png' } },
       homeFrame: {
