@@ -47,31 +47,34 @@ function staticImports(root: string, graph: ModuleGraph): Set<string> {
   }
   return seen
 }
-// What the entry imports, less what the address map page (an entry of its own) shares with it;
-// found once per build (`chunkGroups` forgets them when a build starts).
-let modules: { entry: Set<string>; map: Set<string> } | null = null
-const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null; homeModules = null } }
-function inEntry(id: string, graph: ModuleGraph): boolean {
-  if (!modules) {
-    const map = staticImports(MAP_ENTRY, graph)
-    modules = { map, entry: new Set([...staticImports(APP_ENTRY, graph)].filter((m) => m !== APP_ENTRY && !map.has(m))) }
-  }
-  return modules.entry.has(id) || (WITH_ENTRY.test(id) && !modules.map.has(id))
-}
-// The work home's view with what only it imports (less the login's and the entry's): one file of
-// script and one of style, which a signed-in start fetches beside the entry's files, rather than
-// ten that a slow network took in a round trip after them.
 const HOME_VIEW = 'src/pages/comm/work/index/index.vue'
 const LOGIN_VIEW = 'src/pages/morvane/user/login.vue'
-let homeModules: Set<string> | null = null
-function inHome(id: string, graph: ModuleGraph): boolean {
-  if (!homeModules) {
-    const file = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
-    const elsewhere = new Set([file(LOGIN_VIEW), APP_ENTRY, MAP_ENTRY].flatMap((root) => [...staticImports(root, graph)]))
-    homeModules = new Set([...staticImports(file(HOME_VIEW), graph)].filter((m) => !elsewhere.has(m)))
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+// What the entry imports, less what the address map page (an entry of its own) shares with it;
+// and the work home's view with what only it imports (less the login's, the entry's and the map
+// page's): one file of script and one of style, which a signed-in start fetches beside the
+// entry's files, rather than ten that a slow network took in a round trip after them. Found once
+// per build (`chunkGroups` forgets them when a build starts).
+let modules: { entry: Set<string>; map: Set<string>; home: Set<string> } | null = null
+const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null } }
+function modulesOf(graph: ModuleGraph): { entry: Set<string>; map: Set<string>; home: Set<string> } {
+  if (!modules) {
+    const map = staticImports(MAP_ENTRY, graph)
+    const app = staticImports(APP_ENTRY, graph)
+    const login = staticImports(fromRoot(LOGIN_VIEW), graph)
+    modules = {
+      map,
+      entry: new Set([...app].filter((m) => m !== APP_ENTRY && !map.has(m))),
+      home: new Set([...staticImports(fromRoot(HOME_VIEW), graph)].filter((m) => !app.has(m) && !map.has(m) && !login.has(m))),
+    }
   }
-  return homeModules.has(id)
+  return modules
 }
+function inEntry(id: string, graph: ModuleGraph): boolean {
+  const { entry, map } = modulesOf(graph)
+  return entry.has(id) || (WITH_ENTRY.test(id) && !map.has(id))
+}
+const inHome = (id: string, graph: ModuleGraph): boolean => modulesOf(graph).home.has(id)
 
 export default defineConfig({
   base: './',

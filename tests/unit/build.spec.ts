@@ -38,6 +38,13 @@ function buildOnce() {
   return built
 }
 
+// The built page, and the lists of files its head asks for on each first screen ([now, later]).
+function pageOf(files: (Rollup.OutputChunk | Rollup.OutputAsset)[]) {
+  const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
+  const lists = JSON.parse(/\}\)\((\{"login".*?\})\)<\/script>/.exec(page)?.[1] ?? '{}') as Record<string, [string[], string[]]>
+  return { page, lists }
+}
+
 const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
 
 describe('the build', () => {
@@ -65,12 +72,12 @@ describe('the build', () => {
     const { files } = await buildOnce()
     const chunks = files.filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
     const hinted = (c: Rollup.OutputChunk | undefined) => c?.code.startsWith(COMPILE_HINT)
-    const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
+    const { page, lists } = pageOf(files)
     const scripts = (text: string) => [...text.matchAll(/\.\/(assets\/[\w.-]+\.js)/g)].map((m) => m[1]!)
     // The entry's own preloads and the home's lists in the page's head.
     const home = [
       ...scripts(page.match(/<link rel="modulepreload"[^>]*>/g)?.join('') ?? ''),
-      ...scripts(page.match(/"home":\[\[.*?\]\]/)?.[0] ?? ''),
+      ...scripts((lists.home ?? [[], []]).flat().join(' ')),
     ]
     expect(home.length).toBeGreaterThan(3)
     expect(home.filter((name) => !hinted(chunks.find((c) => c.fileName === name)))).toEqual([])
@@ -83,8 +90,7 @@ describe('the build', () => {
 
   it('gives a start on the work home its view as one script and one stylesheet, which no other first screen loads', async () => {
     const { files } = await buildOnce()
-    const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
-    const lists = JSON.parse(/\}\)\((\{"login".*?\})\)<\/script>/.exec(page)?.[1] ?? '{}') as Record<string, [string[], string[]]>
+    const { lists } = pageOf(files)
     const [now, later] = lists.home ?? [[], []]
     expect(now.filter((f) => f.endsWith('.js'))).toHaveLength(1)
     expect(now.filter((f) => f.endsWith('.css'))).toHaveLength(1)
