@@ -99,6 +99,7 @@ export default defineConfig({
       },
       homePictures: ['src/config/morvane/images/index-banner.webp'],
       other: 'src/utils/comm/components.ts',
+      startupAsk: 'src/utils/comm/startup-ask.ts',
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

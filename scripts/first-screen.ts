@@ -88,6 +88,8 @@ export interface FirstRouteOptions {
   firstRoute: string
   /** What a start on any other screen needs besides its view (the global controls' module). */
   other?: string
+  /** The module whose `askStartup()` the page runs first on a signed-in start (the home's start-up read). */
+  startupAsk?: string
 }
 
 const FRAME_MARKUP =
@@ -126,6 +128,9 @@ async function classicScript(entry: string, config: ResolvedConfig, name = 'appF
   const out = await build({
     configFile: false,
     logLevel: 'warn',
+    // The app's build settings (its servers' addresses) hold for the page's head too.
+    mode: config.mode,
+    envDir: config.envDir,
     resolve: { alias: config.resolve.alias },
     build: {
       write: false,
@@ -213,6 +218,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           other: options.other ? filesOf(options.other) : [[], []],
         })
         const firstRoute = await classicScript(options.firstRoute, config, 'firstRoute')
+        const startupAsk = options.startupAsk ? await classicScript(options.startupAsk, config, 'startupAsk') : ''
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
         const framed = [options.frame ? 'login' : '', options.homeFrame ? 'home' : ''].filter(Boolean).join('||')
         const script =
@@ -221,6 +227,9 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           `${firstRoute};var r=firstRoute.startRoute();` +
           "var login=r==='login';" +
           "var home=r==='home';" +
+          // The home's start-up read leaves before anything else the page asks for; should it
+          // fail here, the app sends it itself.
+          (startupAsk ? `if(home){try{${startupAsk};startupAsk.askStartup()}catch(e){}}` : '') +
           (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
           (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
           // The frame goes into the page from here, ahead of the page's body: the browser's reader

@@ -3,6 +3,7 @@
 import { arg, endpoint, fixed, fromArg, or } from '@/api/family'
 import type { Id, NoData, PageArgs, Paged } from '@/types/api'
 import type { Supplier } from './supplier'
+import { STARTUP_PATH } from '@/utils/comm/startup-ask'
 
 /** Record-code prefixes (the form that takes the code in the comment). */
 export type CodePrefix =
@@ -155,7 +156,7 @@ export const getUser = endpoint<UserListArgs, Paged<EnterpriseUser>>({
 })
 
 export const getInitSystemData = endpoint<{ type: InitDataType }, StartupData>({
-  method: 'get', path: '/api/v1/enterprise/init-data/', sends: { type: arg() },
+  method: 'get', path: STARTUP_PATH, sends: { type: arg() },
 })
 
 export const getVisitData = endpoint<void, VisitSwitches>({ method: 'get', path: '/api/v1/appcenter/enterprise_app/visit/', sends: 'none' })

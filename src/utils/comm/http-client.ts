@@ -152,11 +152,36 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+/** What every request asks for unless it says otherwise. */
+export const ACCEPT = 'application/json, text/plain, */*'
+
 /** The default adapter: the browser's fetch, answers outside 200–299 rejected. */
-const fetchAdapter: Adapter = async (config: RequestConfig): Promise<HttpResponse> => {
+const fetchAdapter: Adapter = (config: RequestConfig): Promise<HttpResponse> => {
   const headers = config.headers.toJSON()
   // A multipart body gets its boundary from the browser, which needs the type left to it.
   if (config.data instanceof FormData) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  return settle(config, (signal) => fetch(withQuery(fullPath(config), config.params, config.paramsSerializer), {
+    method: (config.method ?? 'get').toUpperCase(),
+    headers,
+    body: config.data as BodyInit | undefined,
+    signal,
+  }))
+}
+
+/**
+ * An adapter for a request that left before the app was up: it takes `answer` in place of
+ * sending, and `cancel` stops that request when the caller gives up on it.
+ */
+export function sentAdapter(answer: Promise<Response>, cancel: () => void): Adapter {
+  return (config) => settle(config, (signal) => {
+    if (signal.aborted) cancel()
+    else signal.addEventListener('abort', cancel)
+    return answer
+  })
+}
+
+/** The answer of `send` as the client gives it: its text read, a status outside 200–299 rejected. */
+async function settle(config: RequestConfig, send: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
   // One signal for both ends of a request: the caller's abort and the time limit.
   const stop = new AbortController()
   const cancel = () => stop.abort()
@@ -167,12 +192,7 @@ const fetchAdapter: Adapter = async (config: RequestConfig): Promise<HttpRespons
   let answer: Response
   let text: string
   try {
-    answer = await fetch(withQuery(fullPath(config), config.params, config.paramsSerializer), {
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      body: config.data as BodyInit | undefined,
-      signal: stop.signal,
-    })
+    answer = await send(stop.signal)
     text = await answer.text()
   } catch (e) {
     if (late) throw httpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
@@ -211,7 +231,7 @@ export class HttpClient {
   readonly interceptors = { request: new Hooks<RequestConfig>(), response: new Hooks<HttpResponse>() }
 
   constructor(defaults: Partial<HttpDefaults> = {}) {
-    this.defaults = { adapter: fetchAdapter, headers: { Accept: 'application/json, text/plain, */*' }, ...defaults }
+    this.defaults = { adapter: fetchAdapter, headers: { Accept: ACCEPT }, ...defaults }
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,8 +1,12 @@
 // The one request wrapper: headers, encoding, duplicate refusal, the loading toast and the
 // translation of every answer into the reply envelope (with a toast for every failure).
-import { createClient, HttpHeaders, isHttpError, type RequestConfig } from './http-client'
+import { createClient, HttpHeaders, isHttpError, sentAdapter, type RequestConfig } from './http-client'
 import { LS } from './keys'
+import { compileAjaxToken, encodeForm, encodeQuery, sessionHeaders, stamped } from './request-head'
+import { takeStartupAsk } from './startup-ask'
 import { hideLoading, showLoading, toast } from './toast'
+
+export { compileAjaxToken, encodeForm, encodeQuery } from './request-head'
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
@@ -84,71 +88,6 @@ function keepAhead(key: string, promise: Promise<RequestResult>): void {
   promise.catch(() => { if (AHEAD.get(key)?.promise === promise) AHEAD.delete(key) })
 }
 
-export function compileAjaxToken(record: Partial<RequestRecord>): string {
-  let payload = '{}'
-  if (record.data !== undefined) payload = JSON.stringify(record.data)
-  else if (record.params !== undefined) payload = JSON.stringify(record.params)
-  return `${record.url}${record.method}${payload}`
-}
-
-// ---- encodings ------------------------------------------------------------------------------
-
-function formValue(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean') return value ? 'true' : 'false'
-  if (typeof value === 'bigint') return value.toString()
-  return '' // null, undefined, nested records
-}
-
-/** Form-encodes a body field by field; lists repeat the name, nested records go empty. */
-export function encodeForm(body: Record<string, unknown>): string {
-  const parts: string[] = []
-  for (const [name, value] of Object.entries(body)) {
-    const n = encodeURIComponent(name)
-    if (Array.isArray(value)) {
-      for (const v of value) parts.push(`${n}=${encodeURIComponent(formValue(v))}`)
-    } else {
-      parts.push(`${n}=${encodeURIComponent(formValue(value))}`)
-    }
-  }
-  return parts.join('&')
-}
-
-function queryEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%40/gi, '@')
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']')
-}
-
-function queryValue(value: unknown): string {
-  if (value instanceof Date) return value.toISOString()
-  if (value !== null && typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
-/** Encodes a query: null and absent fields are left out, lists get "[]" after the name. */
-export function encodeQuery(params: Record<string, unknown>): string {
-  const parts: string[] = []
-  for (const [name, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue
-    if (Array.isArray(value)) {
-      for (const v of value) {
-        if (v === null || v === undefined) continue
-        parts.push(`${queryEncode(name)}[]=${queryEncode(queryValue(v))}`)
-      }
-    } else {
-      parts.push(`${queryEncode(name)}=${queryEncode(queryValue(value))}`)
-    }
-  }
-  return parts.join('&')
-}
-
 // ---- the HTTP client and its hooks ------------------------------------------------------------
 
 export const http = createClient({
@@ -159,9 +98,7 @@ const BODY_METHODS = ['post', 'put', 'patch']
 
 export function requestHook(config: RequestConfig): RequestConfig {
   const headers = HttpHeaders.from(config.headers)
-  headers.set('client', '2')
-  headers.set('syscode', localStorage.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant')
-  headers.set('token', localStorage.getItem(LS.token) ?? '')
+  for (const [name, value] of Object.entries(sessionHeaders())) headers.set(name, value)
   const method = (config.method ?? 'get').toLowerCase()
   if (BODY_METHODS.includes(method) && config.data !== undefined && !headers.has('Content-Type')) {
     headers.set('Content-Type', 'application/x-www-form-urlencoded')
@@ -171,8 +108,7 @@ export function requestHook(config: RequestConfig): RequestConfig {
     headers.set('Content-Type', false)
   }
   config.headers = headers
-  const url = config.url ?? ''
-  config.url = `${url}${url.includes('?') ? '&' : '?'}_=${Date.now()}`
+  config.url = stamped(config.url ?? '')
   return config
 }
 
@@ -238,6 +174,8 @@ export function timedOut(record: Pick<RequestRecord, 'url'>, limit: number): Err
 function send(record: RequestRecord): Promise<ReplyBody> {
   const limit = timeLimitOf(record)
   const abort = new AbortController()
+  // The page's head may have sent this very read already (a signed-in start's start-up data).
+  const sent = String(record.method).toLowerCase() === 'get' ? takeStartupAsk(record) : undefined
   return new Promise<ReplyBody>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(timedOut(record, limit))
@@ -250,6 +188,7 @@ function send(record: RequestRecord): Promise<ReplyBody> {
       data: record.data,
       headers: record.headers,
       signal: abort.signal,
+      ...(sent ? { adapter: sentAdapter(sent.answer, sent.cancel) } : {}),
     }).then((answer) => {
       clearTimeout(timer)
       const body = (answer.data ?? {}) as ReplyBody

@@ -105,6 +105,26 @@ test.describe('a signed-in start of the work home', () => {
     expect(stored[1]).toMatch(/^".*"$/)
   })
 
+  test('the main start-up read leaves from the page itself, before the app\'s scripts run, and goes out once', async ({ page, standin }) => {
+    const session = await loginAs(page, standin, 'plant')
+    // Without the app's scripts, only the page's head can have sent it.
+    await page.route(/\.js(\?|$)/, (r) => r.abort())
+    await page.goto('/#/')
+    await expect.poll(async () => (await standin.requests(INIT)).length).toBe(1)
+    const [early] = await standin.requests(INIT)
+    expect(early!.url).toMatch(/^\/api\/v1\/enterprise\/init-data\/\?_=\d+&type=main$/)
+    expect(early!.method).toBe('GET')
+    expect(early!.headers).toMatchObject({ client: '2', syscode: 'plant', token: session.token })
+
+    // With them, the app takes that answer over: the fresh menu, and no second main read.
+    await page.unrouteAll()
+    await page.reload()
+    await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收', '初加工', '加工入库', '采购入库', '库存管理', '销售出库'])
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+    await expect.poll(async () => (await standin.requests(INIT)).map((r) => r.query.type).sort())
+      .toEqual(['main', 'main', 'plant', 'settings'])
+  })
+
   test('after "登录" each start-up request goes out once', async ({ page, standin }) => {
     await page.goto('/#/login')
     await page.locator('[data-test="login-phone"] input').fill(USERS.plant.mobile)
@@ -160,7 +180,6 @@ test.describe('the page\'s own frame', () => {
   }
 
   test('the frame draws the stored menu\'s tiles where the home then draws its own', async ({ page, standin }) => {
-    await standin.script({ path: INIT, delayMs: 3000 })
     await loginAs(page, standin, 'member')
     await page.addInitScript((menu: string) => localStorage.setItem('menu', menu), JSON.stringify(STORED_MENU))
     await page.route(JS, (r) => r.abort())
@@ -169,6 +188,9 @@ test.describe('the page\'s own frame', () => {
     expect(frame.map((t) => t.text)).toEqual(['种植', '仓库管理'])
     await expect(page.locator('#app-frame .section h3')).toHaveText(['常用功能', '其他功能'])
 
+    // The page itself asked for the start-up data just now; the next start's answer is held back.
+    await expect.poll(async () => (await standin.requests(INIT)).length).toBe(1)
+    await standin.script({ path: INIT, delayMs: 3000 })
     await page.unroute(JS)
     await page.reload()
     await expect(page.getByTestId('home-loading')).toBeVisible()
