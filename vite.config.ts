@@ -52,9 +52,9 @@ const LOGIN_VIEW = 'src/pages/morvane/user/login.vue'
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
 // What the entry imports, less what the address map page (an entry of its own) shares with it;
 // and the work home's view with what only it imports (less the login's, the entry's and the map
-// page's): one file of script and one of style, which a signed-in start fetches beside the
-// entry's files, rather than ten that a slow network took in a round trip after them. Found once
-// per build (`chunkGroups` forgets them when a build starts).
+// page's): one file of script (its styles go with the entry's), which a signed-in start fetches
+// beside the entry's files, rather than ten that a slow network took in a round trip after them.
+// Found once per build (`chunkGroups` forgets them when a build starts).
 let modules: { entry: Set<string>; map: Set<string>; home: Set<string> } | null = null
 const chunkGroups = { name: 'chunk-groups', buildStart: () => { modules = null } }
 function modulesOf(graph: ModuleGraph): { entry: Set<string>; map: Set<string>; home: Set<string> } {
@@ -75,6 +75,10 @@ function inEntry(id: string, graph: ModuleGraph): boolean {
   return entry.has(id) || (WITH_ENTRY.test(id) && !map.has(id))
 }
 const inHome = (id: string, graph: ModuleGraph): boolean => modulesOf(graph).home.has(id)
+// The home's styles go with the entry's stylesheet: a signed-in start then draws the home without
+// waiting for a stylesheet of its own, and without restyling the page's frame as one comes in.
+const STYLE = /\.(css|scss)($|\?)|[?&]type=style|\/vant\/es\/[\w-]+\/style\//
+const homeStyle = (id: string, graph: ModuleGraph): boolean => STYLE.test(id) && inHome(id, graph)
 
 export default defineConfig({
   base: './',
@@ -134,7 +138,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id, ctx) => (inEntry(id, ctx) ? 'app' : null), debugName: 'app', priority: 20 },
+            { name: (id, ctx) => (inEntry(id, ctx) || homeStyle(id, ctx) ? 'app' : null), debugName: 'app', priority: 20 },
             { name: (id, ctx) => (inHome(id, ctx) ? 'home' : null), debugName: 'home', priority: 15 },
             { name: 'form-cells', test: FORM_CELLS, priority: 10 },
           ],

@@ -215,19 +215,20 @@ test.describe('chevrons at 412 px', () => {
     const html = await (await page.request.get(`${standin.url}/`)).text()
     const own = /<link rel="stylesheet"[^>]* href="\.\/([^"]+\.css)"/.exec(html)![1]!
     const order = () => page.evaluate(() => [...document.styleSheets].flatMap((s) => (s.href ? [new URL(s.href).pathname.slice(1)] : [])))
+    // The work home's styles are in the page's own stylesheet; the other screens bring theirs.
     const starts = [
-      ['/login', page.getByTestId('login-phone')],
-      ['/', page.getByTestId('work-home').locator('.tile').first()],
-      ['/work/plant/add', page.getByTestId('x-header')],
+      ['/login', page.getByTestId('login-phone'), true],
+      ['/', page.getByTestId('work-home').locator('.tile').first(), false],
+      ['/work/plant/add', page.getByTestId('x-header'), true],
     ] as const
-    for (const [hash, drawn] of starts) {
+    for (const [hash, drawn, ownSheets] of starts) {
       if (hash === '/') await loginAs(page, standin, 'plant')
       await page.goto('about:blank')
       await page.goto(`/#${hash}`)
       await expect(drawn, hash).toBeVisible()
       const sheets = await order()
       expect(sheets[0], hash).toBe(own)
-      expect(sheets.length, hash).toBeGreaterThan(1)
+      if (ownSheets) expect(sheets.length, hash).toBeGreaterThan(1)
     }
   })
 

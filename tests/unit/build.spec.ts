@@ -88,18 +88,27 @@ describe('the build', () => {
     }
   }, 120_000)
 
-  it('gives a start on the work home its view as one script and one stylesheet, which no other first screen loads', async () => {
+  it('gives a start on the work home its view as one script, its styles in the entry\'s stylesheet, which no other first screen loads', async () => {
     const { files } = await buildOnce()
     const { lists } = pageOf(files)
     const [now, later] = lists.home ?? [[], []]
     expect(now.filter((f) => f.endsWith('.js'))).toHaveLength(1)
-    expect(now.filter((f) => f.endsWith('.css'))).toHaveLength(1)
+    expect(now.filter((f) => f.endsWith('.css'))).toEqual([])
     expect(later).toEqual([])
     const view = files.find((f): f is Rollup.OutputChunk =>
       f.type === 'chunk' && f.moduleIds.some((id) => id.endsWith('src/pages/comm/work/index/index.vue')))
     expect(now).toContain(`./${view?.fileName}`)
-    // The home's tab bar and quick row come with it.
+    // The home's tab bar and quick row come with it; their styles (and the kit's swipe's) are the
+    // entry's, so the home waits for no stylesheet of its own.
     expect(view?.moduleIds.some((id) => id.includes('home-tabbar'))).toBe(true)
+    expect([...(view?.viteMetadata?.importedCss ?? [])]).toEqual([])
+    const entry = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.isEntry && f.name === 'main')
+    const entryCss = files.filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
+      .filter((f) => [...(entry?.viteMetadata?.importedCss ?? [])].includes(f.fileName) || files.some((c) =>
+        c.type === 'chunk' && entry?.imports.includes(c.fileName) && [...(c.viteMetadata?.importedCss ?? [])].includes(f.fileName)))
+      .map((f) => String(f.source)).join('')
+    expect(entryCss).toContain('.van-swipe{')
+    expect(entryCss).toMatch(/\.tile-icon\[data-v-/)
     for (const other of ['login', 'other'] as const) {
       expect((lists[other] ?? [[], []]).flat(), other).not.toContain(`./${view?.fileName}`)
     }
