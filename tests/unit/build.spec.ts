@@ -103,9 +103,10 @@ describe('the build', () => {
     expect(view?.moduleIds.some((id) => id.includes('home-tabbar'))).toBe(true)
     expect([...(view?.viteMetadata?.importedCss ?? [])]).toEqual([])
     const entry = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.isEntry && f.name === 'main')
-    const entryCss = files.filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
-      .filter((f) => [...(entry?.viteMetadata?.importedCss ?? [])].includes(f.fileName) || files.some((c) =>
-        c.type === 'chunk' && entry?.imports.includes(c.fileName) && [...(c.viteMetadata?.importedCss ?? [])].includes(f.fileName)))
+    const entryChunks = files.filter((c): c is Rollup.OutputChunk =>
+      c.type === 'chunk' && (c === entry || !!entry?.imports.includes(c.fileName)))
+    const entryCssFiles = new Set(entryChunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+    const entryCss = files.filter((f): f is Rollup.OutputAsset => f.type === 'asset' && entryCssFiles.has(f.fileName))
       .map((f) => String(f.source)).join('')
     expect(entryCss).toContain('.van-swipe{')
     expect(entryCss).toMatch(/\.tile-icon\[data-v-/)

@@ -175,7 +175,7 @@ function send(record: RequestRecord): Promise<ReplyBody> {
   const limit = timeLimitOf(record)
   const abort = new AbortController()
   // The page's head may have sent this very read already (a signed-in start's start-up data).
-  const sent = String(record.method).toLowerCase() === 'get' ? takeStartupAsk(record) : undefined
+  const sent = takeStartupAsk(record)
   return new Promise<ReplyBody>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(timedOut(record, limit))
