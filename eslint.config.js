@@ -10,7 +10,7 @@ const AXIOS = { name: 'axios', message: 'Use the request wrapper.' }
 const WRAPPER_FILES = ['src/utils/comm/request.ts', 'src/api/index.ts', 'src/api/unload.ts']
 const PAGES_MESSAGE = 'Screens are reached through the router; what two screens share lives in src/b-components or src/utils.'
 const PAGES = { group: ['@/pages', '@/pages/**'], message: PAGES_MESSAGE }
-const PAGES_LOADED = { selector: "ImportExpression[source.value=/^@\\/pages(\\/|$)/]", message: PAGES_MESSAGE }
+const PAGES_LOADED = { selector: 'ImportExpression[source.value=/^@\\/pages(\\/|$)/]', message: PAGES_MESSAGE }
 const KEY_MESSAGE = 'Name the storage key in src/utils/comm/keys.ts (LS / SS) and use the constant.'
 const LITERAL = '/^(Literal|TemplateLiteral)$/'
 const STORAGE_KEYS = [
@@ -18,8 +18,8 @@ const STORAGE_KEYS = [
   { selector: `CallExpression[callee.name='storage'][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
 ]
 
-// Lines stay within 140 characters; `npm run format` folds longer ones (scripts/fold-long-lines.ts).
-// A test's title stays on its line, as Prettier keeps it, and so do template literals.
+// Lines stay within 140 characters; a longer one is folded by hand. A test's title stays on its
+// line, and so do template literals.
 const MAX_LEN = {
   code: 140,
   tabWidth: 2,
@@ -42,7 +42,20 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { '@stylistic': stylistic },
     rules: {
+      // The house layout of scripts; `npm run format` (eslint --fix) applies all but the length.
       '@stylistic/max-len': ['error', MAX_LEN],
+      '@stylistic/semi': ['error', 'never'],
+      '@stylistic/quotes': ['error', 'single', { avoidEscape: true }],
+      '@stylistic/no-tabs': 'error',
+      '@stylistic/no-trailing-spaces': 'error',
+      '@stylistic/eol-last': 'error',
+      '@stylistic/comma-spacing': 'error',
+      '@stylistic/key-spacing': 'error',
+      '@stylistic/keyword-spacing': 'error',
+      '@stylistic/space-infix-ops': 'error',
+      '@stylistic/object-curly-spacing': ['error', 'always'],
+      '@stylistic/arrow-parens': ['error', 'always'],
+      '@stylistic/arrow-spacing': 'error',
       'vue/multi-word-component-names': 'off',
       // Line breaks inside templates are the formatter's; the length limit above holds them.
       'vue/max-attributes-per-line': 'off',

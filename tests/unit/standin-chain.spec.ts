@@ -217,7 +217,7 @@ describe('a stocked batch is inspected, coded and traced', () => {
   it('is offered to inspection, and a report on it reads back its code and material', async () => {
     const { product } = await processed(await plantedChain())
     await receive(product, 100)
-    const offered = rows(await s.call('GET', `/api/v1/enterprise/batch/popup?prefix=inspect&status=true&material_name=黄芪&no_pagination=1`))
+    const offered = rows(await s.call('GET', '/api/v1/enterprise/batch/popup?prefix=inspect&status=true&material_name=黄芪&no_pagination=1'))
     expect(offered.filter((b) => b.id === product)).toHaveLength(1)
     const report = await made('/api/v1/herbal/inspect_report/', {
       code: 'QC9001',

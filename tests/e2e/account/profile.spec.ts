@@ -17,7 +17,7 @@ test.describe('password change', () => {
     { old: 'a', n: 'b', n2: 'b ', text: '两次密码输入不一致' },
   ]
   for (const r of rules) {
-    test(`stops at "${r.text}" (${[r.old, r.n, r.n2].map((v) => (v ? "typed" : "empty")).join("/")})`, async ({ page, standin }) => {
+    test(`stops at "${r.text}" (${[r.old, r.n, r.n2].map((v) => (v ? 'typed' : 'empty')).join('/')})`, async ({ page, standin }) => {
       await page.goto('/#/my/setting/change-password')
       await page.getByTestId('password-old').locator('input').fill(r.old)
       await page.getByTestId('password-new').locator('input').fill(r.n)
