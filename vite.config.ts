@@ -130,6 +130,9 @@ export default defineConfig({
     emptyOutDir: true,
     // The address map page is a page of its own among the app's files (static/map/index.html).
     rollupOptions: {
+      // The bundler's report of its slower plug-in hooks is for profiling the build: a build that
+      // went well prints nothing.
+      checks: { bundlerTimings: false },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         map: fileURLToPath(new URL('./static/map/index.html', import.meta.url)),

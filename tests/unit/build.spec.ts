@@ -61,11 +61,7 @@ describe('the build', () => {
 
   it('gives no warning', async () => {
     const { warnings } = await buildOnce()
-    // The bundler's note on slow plugins depends on how busy the machine is, not on the app;
-    // it may come coloured, so the colour codes go before the test.
-    // eslint-disable-next-line no-control-regex
-    const plain = warnings.map((w) => w.replace(/\u001b\[[0-9;]*m/g, ''))
-    expect(plain.filter((w) => !w.trimStart().startsWith('[PLUGIN_TIMINGS]'))).toEqual([])
+    expect(warnings).toEqual([])
   }, 120_000)
 
   it('puts the compile hint on the files a start on the work home runs, and not on the login’s own or a screen loaded later', async () => {
