@@ -5,11 +5,12 @@
 // not declare are left out, as the enterprise server's serializers do.
 
 /**
- * `text` is kept as sent; `number` a finite number (blank: null); `bool` true or false; `list`
- * texts (a repeated form name, or a JSON list); `json` JSON text (or, in a JSON body, the value
- * itself) of the `shape` given, stored parsed unless `keepText`.
+ * `text` is kept as sent; `number` a plain decimal (blank: null); `date` a calendar day, with a
+ * time or without (blank: the empty text); `bool` true or false; `list` texts (a repeated form
+ * name, or a JSON list); `json` JSON text (or, in a JSON body, the value itself) of the `shape`
+ * given, stored parsed unless `keepText`.
  */
-export type FieldKind = 'text' | 'number' | 'bool' | 'list' | 'json'
+export type FieldKind = 'text' | 'number' | 'date' | 'bool' | 'list' | 'json'
 
 /** What JSON text must hold: any list, a list of records (`rows`), or one record. */
 export type JsonShape = 'list' | 'rows' | 'object'
@@ -23,17 +24,26 @@ export interface Field {
   shape?: JsonShape
   /** `json`: stored as JSON text (as the app reads it back), not as the parsed value. */
   keepText?: boolean
+  /** `number`: the smallest value taken (0 for areas, amounts and counts). */
+  min?: number
+  /** `number`: the only values taken (the kinds of a closed set). */
+  oneOf?: readonly number[]
+  /** `date`: the field this one may not come before (an end and its start). */
+  notBefore?: string
 }
 
 export type Fields = Record<string, Field>
 
-type Options = Omit<Field, 'kind' | 'shape'>
+type Options = Pick<Field, 'required' | 'message'>
 
 export const text = (o: Options = {}): Field => ({ kind: 'text', ...o })
-export const number = (o: Options = {}): Field => ({ kind: 'number', ...o })
+export const number = (o: Options & Pick<Field, 'min' | 'oneOf'> = {}): Field => ({ kind: 'number', ...o })
+/** An area, an amount or a count: a plain decimal, not below zero. */
+export const quantity = (o: Options = {}): Field => number({ min: 0, ...o })
+export const date = (o: Options & Pick<Field, 'notBefore'> = {}): Field => ({ kind: 'date', ...o })
 export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
 export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
-export const json = (shape: JsonShape, o: Options = {}): Field => ({ kind: 'json', shape, ...o })
+export const json = (shape: JsonShape, o: Options & Pick<Field, 'keepText'> = {}): Field => ({ kind: 'json', shape, ...o })
 
 /** Several fields of one kind. */
 export function each(names: readonly string[], field: Field): Fields {
@@ -41,6 +51,9 @@ export function each(names: readonly string[], field: Field): Fields {
 }
 
 export const BAD_BODY = '参数错误'
+
+/** The refusal of an end before its start. */
+export const END_BEFORE_START = '开始时间不能大于结束时间'
 
 /**
  * Deepest nesting of lists and records a stored value may have. Answers are written out
@@ -54,9 +67,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /**
  * The stored values of a write's body, or its refusal. A create needs every required field;
- * an edit changes the fields it gives.
+ * an edit changes the fields it gives, and an end it gives or leaves is checked against the
+ * start of the record as it would be (`stored`, the record before the edit).
  */
-export function readFields(body: unknown, fields: Fields, creating: boolean): Read {
+export function readFields(body: unknown, fields: Fields, creating: boolean, stored?: Record<string, unknown>): Read {
   if (!isRecord(body)) return { refused: BAD_BODY }
   const values: Record<string, unknown> = {}
   for (const [name, field] of Object.entries(fields)) {
@@ -69,7 +83,49 @@ export function readFields(body: unknown, fields: Fields, creating: boolean): Re
     if (value === INVALID || (field.required && isBlank(value))) return { refused: field.message ?? BAD_BODY }
     values[name] = value
   }
+  for (const [name, field] of Object.entries(fields)) {
+    const start = field.notBefore
+    if (start === undefined || !(name in values || start in values)) continue
+    const at = (f: string) => (f in values ? values[f] : stored?.[f])
+    if (endsBefore(at(name), at(start))) return { refused: END_BEFORE_START }
+  }
   return { values }
+}
+
+/**
+ * A plain decimal as the app's inputs give it ("12", "12.5", "-3", blanks around it trimmed),
+ * or a JSON number: its value, finite. Hex, binary and octal forms, exponents, "Infinity" and
+ * blank text are no number (undefined); `Number` alone would take them all.
+ */
+export function decimal(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
+  const n = Number(t)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The day, and the time when given, of the forms the app sends: "2026-03-01", "2026-03-01 08:30", "2026-03-01 08:30:00". */
+const DAY_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/** Whether a text is a day of the calendar in one of the forms the app sends, its time a time of day. */
+export function isDate(v: unknown): v is string {
+  const m = typeof v === 'string' ? DAY_TIME.exec(v) : null
+  if (!m) return false
+  const [y, mo, d, h = 0, mi = 0, sec = 0] = m.slice(1).map((x) => (x === undefined ? undefined : Number(x)))
+  const day = new Date(Date.UTC(y!, mo! - 1, d!))
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo! - 1 && day.getUTCDate() === d && h! < 24 && mi! < 60 && sec! < 60
+}
+
+/**
+ * Whether an end comes before its start, both dates. A date without a time stands for its
+ * whole day: an end on the day of a start at 09:00 is not before it.
+ */
+function endsBefore(end: unknown, start: unknown): boolean {
+  if (!isDate(end) || !isDate(start)) return false
+  const n = Math.min(end.length, start.length)
+  return end.slice(0, n) < start.slice(0, n)
 }
 
 const INVALID = Symbol('invalid')
@@ -91,9 +147,13 @@ function readValue(v: unknown, f: Field): unknown {
       return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID
     case 'number': {
       if (v === null || (typeof v === 'string' && v.trim() === '')) return null
-      const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN
-      return Number.isFinite(n) ? n : INVALID
+      const n = decimal(v)
+      if (n === undefined || (f.min !== undefined && n < f.min) || (f.oneOf && !f.oneOf.includes(n))) return INVALID
+      return n
     }
+    case 'date':
+      if (v === null || v === '') return ''
+      return isDate(v) ? v : INVALID
     case 'bool':
       if (v === true || v === 'true' || v === '1' || v === 1) return true
       if (v === false || v === 'false' || v === '0' || v === 0 || v === '' || v === null) return false

@@ -5,6 +5,9 @@ import type { Row } from './state'
 
 export const HARVEST_STATES: Record<number, string> = { 1: '进行中', 2: '已完成' }
 
+/** `harvest_type`: 1 a base harvest, 2 a wild one. */
+export const HARVEST_TYPES = [1, 2]
+
 /** The module of harvest writes, planted and bred. */
 export const HARVEST_RIGHT = { module: 'harvest' }
 

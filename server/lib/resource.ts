@@ -198,7 +198,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           if (!r) return fail('记录不存在')
           const denied = o.guard?.(req, 'edit', r)
           if (denied) return fail(denied)
-          const read = readFields(req.body, fields, false)
+          const read = readFields(req.body, fields, false, r)
           if (read.refused !== undefined) return fail(read.refused)
           const body = read.values
           const orphan = missingOwner(ctx.state, body, o.belongsTo, false, req.sessionUser)

@@ -5,7 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
-import { each, json, number, text, type Fields } from '../lib/fields'
+import { each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { collection, newestFirst, sees, type Row, type State } from '../lib/state'
 import { codeOf, pick, rows, staffId, staffName } from '../fixtures/records'
 
@@ -70,7 +70,7 @@ const BASE_RIGHT = { module: 'base', system: 'enterprise' } as const
 const BASE_FIELDS: Fields = {
   name: text({ required: true }),
   ...each(['code', 'technician_users_ids', 'province', 'city', 'district', 'address', 'remark'], text()),
-  admin_user: number(), area: number(), altitude: number(),
+  admin_user: number(), area: quantity(), altitude: number(),
   env_info: json('object'), polygon: json('list'), images: json('list'),
 }
 
@@ -125,7 +125,7 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
     fields: {
-      base_id: number(), area: number(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
+      base_id: number(), area: quantity(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
     },
     seed: () =>
       rows(20, (i) => ({

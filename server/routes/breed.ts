@@ -6,10 +6,10 @@ import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { each, json, number, text, type Fields } from '../lib/fields'
+import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
 import { herbSourceOf, personName } from '../lib/names'
-import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
+import { HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
@@ -28,7 +28,7 @@ const OPERATION_KINDS: Record<number, { name: string; fields: Fields }> = {
   5: { name: '分栏', fields: each(['amount', 'unit', 'area'], text()) },
   10: {
     name: '其它',
-    fields: { ...each(['operate_name', 'operate_time', 'operate_description', 'remarks'], text()), image_urls: json('list') },
+    fields: { ...each(['operate_name', 'operate_description', 'remarks'], text()), operate_time: date(), image_urls: json('list') },
   },
 }
 
@@ -61,9 +61,10 @@ function taskView(r: Row, s: State): Record<string, unknown> {
 /** A daily operation: the shared fields, then those of every kind (kept as typed). */
 const MANAGE_FIELDS: Fields = Object.assign(
   {
-    farming_type: number({ required: true }),
+    farming_type: number({ required: true, oneOf: Object.keys(OPERATION_KINDS).map(Number) }),
     ...each(['breed_id', 'year', 'type_id'], number()),
-    ...each(['start_time', 'principal', 'remark', 'breed_manage_name'], text()),
+    ...each(['principal', 'remark', 'breed_manage_name'], text()),
+    start_time: date(),
     images: json('list'),
   },
   ...Object.values(OPERATION_KINDS).map((k) => k.fields),
@@ -73,14 +74,17 @@ const MANAGE_FIELDS: Fields = Object.assign(
 const TASK_FIELDS: Fields = {
   code: text({ required: true }),
   ...each(['seed_source', 'base', 'method', 'principal'], number()),
-  ...each(['scale', 'unit', 'start_time'], text()),
+  ...each(['scale', 'unit'], text()),
+  start_time: date(),
 }
 
 /** What the bred harvest forms send: the task and the scale (free text or a number). */
 const HARVEST_FIELDS: Fields = {
-  harvest_type: number({ required: true }),
-  ...each(['breed', 'base', 'herbal', 'excavation_method', 'area', 'amount', 'principal'], number()),
-  ...each(['code', 'scale', 'start_time', 'end_time', 'weather', 'growth_years', 'herbal_part'], text()),
+  harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
+  ...each(['breed', 'base', 'herbal', 'excavation_method', 'principal'], number()),
+  ...each(['area', 'amount'], quantity()),
+  ...each(['code', 'scale', 'weather', 'growth_years', 'herbal_part'], text()),
+  start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),
 }
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
-import { bool, each, json, number, text } from '../lib/fields'
+import { bool, date, each, json, number, quantity, text } from '../lib/fields'
 import { findBatch } from '../lib/chain'
 import { materialOf, personName } from '../lib/names'
 import { auditLock } from '../lib/rights'
@@ -157,8 +157,9 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code', 'batch_code'],
     fields: {
       code: text({ required: true }),
-      ...each(['material', 'batch', 'sampling_amount', 'execute_standard', 'inspect_user'], number()),
-      ...each(['sampling_date', 'inspect_date', 'report_date', 'inspection_basis', 'description', 'auditor'], text()),
+      ...each(['material', 'batch', 'execute_standard', 'inspect_user'], number()), sampling_amount: quantity(),
+      ...each(['sampling_date', 'inspect_date', 'report_date'], date()),
+      ...each(['inspection_basis', 'description', 'auditor'], text()),
       is_qualified: bool(), report_image: bool(), inspect_images: json('list'), inspect_images_data: json('list'),
     },
     defaults: () => ({ is_audit: 0, auditor: '' }),

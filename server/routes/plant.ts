@@ -6,10 +6,10 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { each, json, number, text, type Fields } from '../lib/fields'
+import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { herbSourceOf, personName } from '../lib/names'
 import { auditLock, readsAsBreeding, type WriteGuard } from '../lib/rights'
-import { HARVEST_RIGHT, HARVEST_STATES, byStatus, harvestGuard } from '../lib/harvest'
+import { HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, sees, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
@@ -34,7 +34,7 @@ const LAND_METHODS: PickList = [{ id: 1, name: '人工' }, { id: 2, name: '机�
 const nameIn = (list: PickList, id: unknown) => list.find((x) => String(x.id) === String(id))?.name ?? ''
 
 const DRUGS: Fields = { drugs_info: json('list', { keepText: true }) }
-const HARM: Fields = { ...each(['category', 'harmful_part', 'harmful_levels', 'happened_time'], text()), ...DRUGS }
+const HARM: Fields = { ...each(['category', 'harmful_part', 'harmful_levels'], text()), happened_time: date(), ...DRUGS }
 
 /**
  * The field-operation kinds by `farming_type`: the name the server gives a record of the kind,
@@ -55,13 +55,15 @@ const FIELD_KINDS: Record<number, { name: string; methods?: PickList; fields?: F
   },
   4: { name: '灌溉', methods: herbal.irrigation_methods, fields: each(['water', 'water_yield', 'rate'], text()) },
   5: { name: '施肥', methods: herbal.fertilization_methods, fields: { use_info: json('list', { keepText: true }) } },
-  6: { name: '除草', methods: herbal.weed_methods, fields: { ...each(['harmful_levels', 'happened_time'], text()), ...DRUGS } },
+  6: { name: '除草', methods: herbal.weed_methods, fields: { harmful_levels: text(), happened_time: date(), ...DRUGS } },
   7: { name: '病害防治', methods: herbal.disease_prevention_methods, fields: HARM },
   8: { name: '虫害防治', methods: herbal.pest_prevention_methods, fields: HARM },
   // The older kind: named by its record, passed or failed by an auditor.
   10: {
     name: '其它',
-    fields: { ...each(['farm_manage_name', 'auditor', 'remarks', 'operate_time'], text()), image_urls: json('list'), status: number() },
+    fields: {
+      ...each(['farm_manage_name', 'auditor', 'remarks'], text()), operate_time: date(), image_urls: json('list'), status: number(),
+    },
   },
 }
 
@@ -186,9 +188,10 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
 /** A field operation: the shared fields, then those of every kind (kept as typed). */
 const MANAGE_FIELDS: Fields = Object.assign(
   {
-    farming_type: number({ required: true }),
+    farming_type: number({ required: true, oneOf: Object.keys(FIELD_KINDS).map(Number) }),
     ...each(['plant_id', 'plant_year', 'type_id', 'method'], number()),
-    ...each(['principal', 'start_time', 'end_time', 'remark'], text()),
+    ...each(['principal', 'remark'], text()),
+    start_time: date(), end_time: date({ notBefore: 'start_time' }),
     images: json('list'),
   },
   ...Object.values(FIELD_KINDS).map((k) => k.fields ?? {}),
@@ -208,15 +211,18 @@ const SEED_FIELDS: Fields = { ...BRED_SEED_FIELDS, ...each(['reproduction_materi
 /** What the task form sends. */
 const TASK_FIELDS: Fields = {
   code: text({ required: true }),
-  ...each(['area', 'base', 'method', 'seed_source', 'principal', 'area_forecast'], number()),
-  ...each(['previous_crops', 'start_time'], text()),
+  ...each(['base', 'method', 'seed_source', 'principal'], number()),
+  ...each(['area', 'area_forecast'], quantity()),
+  previous_crops: text(), start_time: date(),
 }
 
 /** What the harvest forms send (planted: the task and the area). */
 const HARVEST_FIELDS: Fields = {
-  harvest_type: number({ required: true }),
-  ...each(['plant', 'base', 'herbal', 'excavation_method', 'area', 'amount', 'principal'], number()),
-  ...each(['code', 'start_time', 'end_time', 'weather', 'growth_years', 'herbal_part'], text()),
+  harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
+  ...each(['plant', 'base', 'herbal', 'excavation_method', 'principal'], number()),
+  ...each(['area', 'amount'], quantity()),
+  ...each(['code', 'weather', 'growth_years', 'herbal_part'], text()),
+  start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),
 }
 

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { each, json, number, readFields, text, type Fields } from '../lib/fields'
+import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { now, today } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
@@ -62,8 +62,9 @@ const STEP2_FIELDS: Fields = { process_standard: number(), process_procedure: js
 const STEP3_FIELDS: Fields = { process_product: json('rows') }
 /** One processed product on the older path; `process_id` names its record. */
 const PRODUCT_FIELDS: Fields = {
-  process_id: number({ required: true, message: '缺少加工记录' }), ...each(['product_id', 'amount'], number()),
-  ...each(['process_method', 'specification', 'grade', 'code', 'package_specification', 'package_material', 'package_date'], text()),
+  process_id: number({ required: true, message: '缺少加工记录' }), product_id: number(), amount: quantity(),
+  ...each(['process_method', 'specification', 'grade', 'code', 'package_specification', 'package_material'], text()),
+  package_date: date(),
 }
 const METHOD_FIELDS: Fields = { method: text({ required: true, message: '请输入加工方法' }) }
 

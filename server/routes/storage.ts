@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { resource } from '../lib/resource'
-import { each, json, number, readFields, text, type Fields } from '../lib/fields'
+import { date, decimal, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { SUPPLIERS } from '../fixtures/suppliers'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
@@ -148,11 +148,10 @@ function storeLines(r: Row, before: Row | undefined): void {
 const BAD_AMOUNT = '数量不正确'
 const SHORT = '库存不足'
 
-/** A line's amount when it is a finite number above zero. */
+/** A line's amount when it is a plain decimal above zero. */
 function amountOf(l: Body): number | undefined {
-  const v = typeof l.amount === 'string' ? l.amount.trim() : l.amount
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : Number.NaN
-  return Number.isFinite(n) && n > 0 ? n : undefined
+  const n = decimal(l.amount)
+  return n !== undefined && n > 0 ? n : undefined
 }
 
 const linesOf = (r: Row, field: string): Body[] => (Array.isArray(r[field]) ? (r[field] as Body[]) : [])
@@ -376,7 +375,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code'],
     fields: {
       type: number({ required: true }), code: text({ required: true }), ...each(['supplier', 'warehouse', 'principal'], number()),
-      ...each(['in_date', 'remark', 'data_source'], text()), storage_material: json('rows'),
+      in_date: date(), ...each(['remark', 'data_source'], text()), storage_material: json('rows'),
     },
     defaults: () => ({ is_audit: 0, storage_material: [] }),
     view: receiptView,
@@ -427,7 +426,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code', 'contact', 'address'],
     fields: {
       code: text({ required: true }), ...each(['warehouse', 'customer', 'principal'], number()),
-      ...each(['out_date', 'contact', 'phone', 'province', 'city', 'district', 'address', 'remark'], text()),
+      out_date: date(), ...each(['contact', 'phone', 'province', 'city', 'district', 'address', 'remark'], text()),
       outgoing_material: json('rows'), logistics_material: json('rows'),
     },
     defaults: () => ({ is_audit: 0, outgoing_material: [], logistics_material: [] }),
@@ -506,7 +505,9 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     update: 'PUT',
     keywordFields: ['code'],
     filter: (rows, q) => byKeyword(rows, q.keywords, ['code', 'medicinal_name', 'supplier_name']),
-    fields: { medicinal_name: text({ required: true }), ...each(['code', 'supplier_name', 'purchase_date'], text()), amount: number() },
+    fields: {
+      medicinal_name: text({ required: true }), ...each(['code', 'supplier_name'], text()), purchase_date: date(), amount: quantity(),
+    },
     seed: seedPurchases,
   })
 }

@@ -5,7 +5,7 @@ import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
 import { auditLock, needs } from '../lib/rights'
 import { now, resource, today } from '../lib/resource'
-import { each, json, number, readFields, text, type Fields } from '../lib/fields'
+import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { materialOf, personName, warehouseName } from '../lib/names'
 import { thousandths } from '../lib/records'
 import { collection, findSeen, newId, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
@@ -146,7 +146,7 @@ function seedCurings(s: State): Row[] {
 const BAD_COUNT = '请输入正确的库存数量'
 
 /** A count of a stock row: the amount found and a remark. */
-const ADJUST_FIELDS: Fields = { amount: number({ required: true, message: BAD_COUNT }), remark: text() }
+const ADJUST_FIELDS: Fields = { amount: quantity({ required: true, message: BAD_COUNT }), remark: text() }
 
 export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
@@ -159,7 +159,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['name', 'address', 'code'],
     fields: {
       name: text({ required: true }), ...each(['code', 'storage_conditions', 'storage_mode', 'address', 'remark'], text()),
-      ...each(['type', 'area', 'principal', 'status'], number()),
+      ...each(['type', 'principal', 'status'], number()), area: quantity(),
     },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
     seed: seedWarehouses,
@@ -191,7 +191,6 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const read = readFields(req.body, ADJUST_FIELDS, true)
     if (read.refused !== undefined) return fail(read.refused)
     const amount = Number(read.values.amount)
-    if (amount < 0) return fail(BAD_COUNT)
     const diff = thousandths(amount - Number(r.amount))
     r.amount = amount
     r.remark = read.values.remark ?? ''
@@ -301,7 +300,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     update: 'PUT',
     filterFields: ['stock'],
     fields: {
-      ...each(['stock', 'operator', 'curing_conf'], number()), ...each(['start_time', 'end_time'], text()),
+      ...each(['stock', 'operator', 'curing_conf'], number()), start_time: date(), end_time: date({ notBefore: 'start_time' }),
       curing_image: json('list'), curing_item: json('rows'),
     },
     view: (r, s) => {
