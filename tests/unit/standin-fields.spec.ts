@@ -5,7 +5,7 @@
 // nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decimal, END_BEFORE_START as REVERSED, isDate } from '../../server/lib/fields'
-import { startStandin, type Form, type Method, type Standin } from '../support/standin-node'
+import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 let s: Standin
 beforeAll(async () => { s = await startStandin() })
@@ -106,7 +106,7 @@ describe('writes taken', () => {
     ],
     ['a harvest with its times left blank', HARVEST, harvest({ start_time: '', end_time: '' }), { start_time: '', end_time: '' }],
     ['a field operation of every field kind', FIELD_OP, { farming_type: 10, operate_time: '2026-12-26' }, { farming_type: 10 }],
-  ] as [string, Method & string, Form, Record<string, unknown>][])('%s', async (_what, url, body, fields) => {
+  ] as [string, string, Form, Record<string, unknown>][])('%s', async (_what, url, body, fields) => {
     const made = await s.call('POST', url, body)
     expect(made.code).toBe(0)
     expect(made.data).toMatchObject(fields)
