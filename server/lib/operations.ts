@@ -92,7 +92,6 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     if (!row) return fail('记录不存在')
     const refused = o.guard?.(req, 'audit', row)
     if (refused) return fail(refused)
-    row.is_audit = row.is_audit ? 0 : 1
-    return ok(o.view(row))
+    return ok(o.view(list().change(row, { is_audit: row.is_audit ? 0 : 1 })))
   })
 }

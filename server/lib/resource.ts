@@ -59,13 +59,18 @@ export interface ResourceOptions {
   /** Refuses a create, update, delete or audit with code 1 and its message (the right is checked before). */
   guard?: WriteGuard
   /**
+   * The record as it is stored, worked out from what a create or an edit sends (`row`) and, for
+   * an edit, the stored record (`before`): derived fields, as a receipt's subtotals.
+   */
+  storedAs?: (row: Row, state: State, before?: Row) => Row
+  /**
    * Refuses a create or an edit as it would be stored (`row`; `before` for an edit) with code 1
    * and its message, before anything is stored: what `written` would do must hold.
    */
   check?: (row: Row, action: 'create' | 'edit', state: State, viewer: Viewer, before?: Row) => string | undefined
   /**
-   * After a create or an update has been stored: derived fields, effects on other collections
-   * (what is made for the record belongs to the record's enterprise).
+   * After a create or an update has been stored (`row`, the stored record): effects on other
+   * collections (what is made for the record belongs to the record's enterprise).
    */
   written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
 }
@@ -173,7 +178,8 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const body = read.values
       const orphan = missingOwner(ctx.state, body, o.belongsTo, true, req.sessionUser)
       if (orphan) return fail(orphan)
-      const row = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id: 0, create_time: now() } as Row
+      const sent = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id: 0, create_time: now() } as Row
+      const row = o.storedAs ? o.storedAs(sent, ctx.state) : sent
       const refused = clash(rows(), row, uniques, undefined, req.sessionUser) ?? o.check?.(row, 'create', ctx.state, req.sessionUser)
       if (refused) return fail(refused)
       row.id = newId(ctx.state)
@@ -203,14 +209,13 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           const body = read.values
           const orphan = missingOwner(ctx.state, body, o.belongsTo, false, req.sessionUser)
           if (orphan) return fail(orphan)
-          const next = { ...r, ...body, update_time: now() } as Row
+          const sent = { ...r, ...body, update_time: now() } as Row
+          const next = o.storedAs ? o.storedAs(sent, ctx.state, r) : sent
           const refused = clash(rows(), next, uniques, r, req.sessionUser) ?? o.check?.(next, 'edit', ctx.state, req.sessionUser, r)
           if (refused) return fail(refused)
-          const before = { ...r }
-          Object.assign(r, next)
-          rows().reindex(r)
-          o.written?.(r, 'edit', ctx.state, before)
-          return ok(view(r))
+          const saved = rows().change(r, next)
+          o.written?.(saved, 'edit', ctx.state, r)
+          return ok(view(saved))
         },
       })
     }
@@ -237,12 +242,9 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         if (!r) return fail('记录不存在')
         const refused = o.guard?.(req, 'audit', r)
         if (refused) return fail(refused)
-        if (a.mode === 'toggle') r.is_audit = r.is_audit ? 0 : 1
-        else {
-          const v = (req.body as Record<string, unknown> | undefined)?.is_audit
-          r.is_audit = v === true || v === 'true' || v === '1' || v === 1 ? 1 : 0
-        }
-        return ok(view(r))
+        const v = (req.body as Record<string, unknown> | undefined)?.is_audit
+        const locked = a.mode === 'toggle' ? !r.is_audit : v === true || v === 'true' || v === '1' || v === 1
+        return ok(view(rows().change(r, { is_audit: locked ? 1 : 0 })))
       },
     })
   }

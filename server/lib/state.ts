@@ -25,9 +25,9 @@ export interface User {
 
 /**
  * One collection: the rows in the order they were stored, found by id and by the other fields
- * asked for through an index kept as rows come and go. A change of an indexed field of a
- * stored row goes through `reindex`, and a change that a list worked out from the collection
- * depends on (a stock's amount) through `touch`; both count as a new `version`.
+ * asked for through an index. A stored row is frozen: it changes only through `change`, which
+ * stores the changed row in its place and files it again, so every index, the enterprise's
+ * rows and the `version` that worked-out lists follow are kept true by the table itself.
  */
 export class Table extends Array<Row> {
   // What filter, map and slice make is a plain list, not another table.
@@ -36,13 +36,15 @@ export class Table extends Array<Row> {
   }
 
   private readonly ids = new Map<string, Row>()
-  /** When each row was stored, to give index matches in that order. */
+  /** Ids that more than one row was stored under. */
+  private readonly shared = new Set<string>()
+  /** When each row was first stored, to give index matches in that order. */
   private readonly stored = new WeakMap<Row, number>()
   private count = 0
   private readonly indexes = new Map<string, { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }>()
-  /** Where each row is filed in each index, so that a reindex can take it out. */
+  /** Where each row is filed in each index, so that a change can take it out. */
   private readonly filed = new WeakMap<Row, Map<string, string>>()
-  /** Grows with every row stored, taken out, refiled or touched. */
+  /** Grows with every row stored, taken out or changed. */
   version = 0
   /** The rows of each enterprise (seeded ones under undefined), in the order they were stored. */
   private readonly owners = new Map<string | undefined, Row[]>()
@@ -53,15 +55,41 @@ export class Table extends Array<Row> {
   }
 
   override splice(start: number, deleteCount?: number, ...rows: Row[]): Row[] {
+    for (const r of rows) this.store(r)
     const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
     for (const r of removed) {
       this.unfile(r)
+      if (this.ids.get(String(r.id)) === r) {
+        this.ids.delete(String(r.id))
+        // Another row of the same id is found in its place.
+        const other = this.shared.has(String(r.id)) ? this.find((x) => String(x.id) === String(r.id)) : undefined
+        if (other) this.ids.set(String(r.id), other)
+      }
       this.stored.delete(r)
       const mine = this.owners.get(r[OWNER])
       mine?.splice(mine.lastIndexOf(r), 1)
     }
-    for (const r of rows) this.store(r)
     return removed
+  }
+
+  /**
+   * Stores a stored row with `patch` applied in the row's place (its place in the order, in the
+   * indexes and among its enterprise's rows) and answers it; the row given is no longer stored.
+   */
+  change(row: Row, patch: Record<string, unknown>): Row {
+    const i = this.lastIndexOf(row)
+    if (i < 0) throw new Error(`row ${String(row.id)} is not stored here`)
+    if (patch.id !== undefined && String(patch.id) !== String(row.id)) throw new Error(`row ${String(row.id)} keeps its id`)
+    const next = Object.freeze({ ...row, ...patch }) as Row
+    this.unfile(row)
+    this.stored.set(next, this.stored.get(row)!)
+    this.stored.delete(row)
+    this[i] = next
+    const mine = this.owners.get(row[OWNER])
+    if (mine) mine[mine.lastIndexOf(row)] = next
+    if (this.ids.get(String(row.id)) === row) this.ids.set(String(row.id), next)
+    this.file(next)
+    return next
   }
 
   /** The rows an enterprise made (undefined: the seeded ones), in the order they were stored. */
@@ -87,20 +115,9 @@ export class Table extends Array<Row> {
     return rows.length > 1 ? rows.sort((a, b) => this.stored.get(a)! - this.stored.get(b)!) : rows
   }
 
-  /** Files a stored row again after its indexed fields changed. */
-  reindex(row: Row): void {
-    this.unfile(row)
-    this.file(row)
-  }
-
-  /** Marks a change of a stored row that no index follows but a worked-out list may. */
-  touch(): void {
-    this.version++
-  }
-
   /** Takes a row out by identity; true when it was stored. */
   remove(row: Row): boolean {
-    const i = this.indexOf(row)
+    const i = this.lastIndexOf(row)
     if (i < 0) return false
     this.splice(i, 1)
     return true
@@ -117,18 +134,26 @@ export class Table extends Array<Row> {
   }
 
   private store(r: Row): void {
+    if (this.stored.has(r)) throw new Error(`row ${String(r.id)} is stored already`)
+    Object.freeze(r)
+    this.stored.set(r, this.count++)
     const mine = this.owners.get(r[OWNER])
     if (mine) mine.push(r)
     else this.owners.set(r[OWNER], [r])
+    this.fileId(r)
     this.file(r)
   }
 
   private file(r: Row): void {
     this.version++
-    if (!this.stored.has(r)) this.stored.set(r, this.count++)
-    // Two rows of one id: the first stored is the one found, as a scan would find it.
-    if (!this.ids.has(String(r.id))) this.ids.set(String(r.id), r)
     for (const [name, index] of this.indexes) this.fileIn(name, index, r)
+  }
+
+  /** Two rows of one id: the first stored is the one found, as a scan would find it. */
+  private fileId(r: Row): void {
+    const id = String(r.id)
+    if (this.ids.has(id)) this.shared.add(id)
+    else this.ids.set(id, r)
   }
 
   private fileIn(name: string, index: { keyOf: (r: Row) => string; map: Map<string, Set<Row>> }, r: Row): void {
@@ -143,7 +168,6 @@ export class Table extends Array<Row> {
 
   private unfile(r: Row): void {
     this.version++
-    if (this.ids.get(String(r.id)) === r) this.ids.delete(String(r.id))
     const places = this.filed.get(r)
     if (!places) return
     for (const [name, key] of places) this.indexes.get(name)?.map.get(key)?.delete(r)

@@ -165,13 +165,14 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/v1/enterprise/user/messages/read/', OWN, async (req) => {
     const b = (req.body ?? {}) as Body
     const list = own('message', req)
+    const messages = collection(ctx.state, 'message')
     if (truthy(b.read_all)) {
-      for (const m of list) m.is_read = true
+      for (const m of list) messages.change(m, { is_read: true })
       return ok({})
     }
     const m = list.find((x) => String(x.id) === String(b.message_id ?? ''))
     if (!m) return fail('消息不存在')
-    m.is_read = true
+    messages.change(m, { is_read: true })
     return ok({})
   })
   app.get('/api/v1/enterprise/user/messages/todo/', async (req) =>

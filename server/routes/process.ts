@@ -289,25 +289,26 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   })
 
   /**
-   * The fields of step 1 set on a record, or the refusal: a base or a harvest of another
-   * enterprise (an unknown one stays unnamed, as before).
+   * The fields that step 1 sets on a record (`r`, as it stands), or the refusal: a base or a
+   * harvest of another enterprise (an unknown one stays unnamed, as before).
    */
-  const setStep1 = (r: Row, b: Body, viewer: Viewer): string | undefined => {
+  const step1 = (r: Row, b: Body, viewer: Viewer): Body | string => {
     const theirs = (name: string, id: unknown) => {
       const row = collection(ctx.state, name).get(id)
       return !!row && !sees(viewer, row)
     }
     if (theirs('base', b.base) || rowsIn(b.raw_material).some((m) => theirs(f.harvests, m.source_id))) return '记录不存在'
+    const set: Body = {}
     if (b.herbal !== undefined) {
-      r.herbal = b.herbal
-      r.herbal_name = herbalName(ctx.state, b.herbal) || `药材${String(b.herbal)}`
+      set.herbal = b.herbal
+      set.herbal_name = herbalName(ctx.state, b.herbal) || `药材${String(b.herbal)}`
     }
     if (b.base !== undefined) {
-      r.base = b.base ?? ''
-      r.base_name = baseName(ctx.state, b.base)
+      set.base = b.base ?? ''
+      set.base_name = baseName(ctx.state, b.base)
     }
-    if (b.raw_material !== undefined) r.raw = (f.listPrefix ? replaceRaw : mergeRaw)(ctx.state, r, rowsIn(b.raw_material))
-    return undefined
+    if (b.raw_material !== undefined) set.raw = (f.listPrefix ? replaceRaw : mergeRaw)(ctx.state, { ...r, ...set }, rowsIn(b.raw_material))
+    return set
   }
 
   // The browser sends a POST again by itself when a reused connection closes before the answer:
@@ -319,7 +320,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const key = `${String(req.sessionUser?.id ?? '')}|${JSON.stringify(req.body)}`
     const again = lastCreate && lastCreate.key === key && Date.now() - lastCreate.at < 5000 ? rows().get(lastCreate.id) : undefined
     if (again) return ok(view(ctx.state, f, again, req.sessionUser))
-    const r: Row = {
+    const fresh: Row = {
       id: 0,
       is_audit: false,
       create_time: now(),
@@ -327,11 +328,11 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
       process_standard_name: '',
       procedures: [],
     }
-    const refused = setStep1(r, read.values, req.sessionUser)
-    if (refused) return fail(refused)
-    r.id = newId(ctx.state)
-    r.code = `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${r.id}`
-    rows().push(ownedBy(r, req.sessionUser))
+    const set = step1(fresh, read.values, req.sessionUser)
+    if (typeof set === 'string') return fail(set)
+    const id = newId(ctx.state)
+    const r = ownedBy({ ...fresh, ...set, id, code: `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${id}` }, req.sessionUser)
+    rows().push(r)
     lastCreate = { key, at: Date.now(), id: r.id }
     return ok(view(ctx.state, f, r, req.sessionUser))
   })
@@ -342,11 +343,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     if (r.is_audit) return fail(LOCKED)
     const read = readFields(req.body, STEP1_FIELDS, false)
     if (read.refused !== undefined) return fail(read.refused)
-    const refused = setStep1(r, read.values, req.sessionUser)
-    if (refused) return fail(refused)
-    // Its material and base are what the list searches.
-    rows().touch()
-    return ok(view(ctx.state, f, r, req.sessionUser))
+    const set = step1(r, read.values, req.sessionUser)
+    if (typeof set === 'string') return fail(set)
+    return ok(view(ctx.state, f, rows().change(r, set), req.sessionUser))
   })
 
   const step2 = (r: Row) => ({
@@ -363,10 +362,9 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     if (read.refused !== undefined) return fail(read.refused)
     const b = read.values
     const standard = b.process_standard ? findStandard(ctx.state, f, b.process_standard) : undefined
-    r.process_standard = standard ? standard.id : ''
-    r.process_standard_name = standard ? standard.name : ''
-    r.procedures = procedureRows(ctx.state, f, r, rowsIn(b.process_procedure))
-    return ok(step2(r))
+    const set: Body = { process_standard: standard ? standard.id : '', process_standard_name: standard ? standard.name : '' }
+    set.procedures = procedureRows(ctx.state, f, { ...r, ...set }, rowsIn(b.process_procedure))
+    return ok(step2(rows().change(r, set)))
   })
 
   app.get(`${f.base}/step2/:id/`, async (req) => {
@@ -386,7 +384,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const keep = new Set(sent.map((p) => String(p.id ?? '')))
     for (const p of mine) if (!keep.has(String(p.id))) all.remove(p)
     for (const p of sent) {
-      const existing = mine.find((x) => String(x.id) === String(p.id ?? '') && all.get(x.id) === x)
+      // Looked up as it stands now: a product sent twice is changed twice.
+      const existing = mine.some((x) => String(x.id) === String(p.id ?? '')) ? all.get(p.id) : undefined
       const fields = {
         material: num(p.material), material_name: materialOf(ctx.state, p.material).name,
         material_specification: materialOf(ctx.state, p.material).specification,
@@ -394,10 +393,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
         package_specification: String(p.package_specification ?? ''), package_material: String(p.package_material ?? ''),
         package_time: String(p.package_time ?? ''),
       }
-      if (existing) {
-        Object.assign(existing, fields)
-        all.reindex(existing)
-      } else {
+      if (existing) all.change(existing, fields)
+      else {
         const id = newId(ctx.state)
         all.push(ownedBy({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields }, req.sessionUser))
       }
@@ -413,8 +410,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   app.patch(`${f.base}/audit/:id/`, needs(MODULE, 'audit'), async (req) => {
     const r = find(req)
     if (!r) return fail('记录不存在')
-    r.is_audit = !r.is_audit
-    return ok(view(ctx.state, f, r, req.sessionUser))
+    return ok(view(ctx.state, f, rows().change(r, { is_audit: !r.is_audit }), req.sessionUser))
   })
 
   app.get(`${f.base}/:id/`, async (req) => {
@@ -488,8 +484,7 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     if (!r) return fail('记录不存在')
     const read = readFields(req.body, METHOD_FIELDS, false)
     if (read.refused !== undefined) return fail(read.refused)
-    if (read.values.method !== undefined) r.method = read.values.method
-    return ok(r)
+    return ok(read.values.method === undefined ? r : collection(ctx.state, METHODS).change(r, { method: read.values.method }))
   })
   app.delete('/process/methods/:id/', needs(MODULE, 'delete'), async (req) => {
     const r = method(req)
@@ -538,9 +533,7 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const no = recordRefusal(req, p.process_id, 'edit') ??
       (b.process_id !== undefined && String(b.process_id) !== String(p.process_id) ? recordRefusal(req, b.process_id, 'edit') : undefined)
     if (no) return no
-    Object.assign(p, b)
-    collection(ctx.state, PRODUCTS).reindex(p)
-    return ok(p)
+    return ok(collection(ctx.state, PRODUCTS).change(p, b))
   })
   app.delete('/process/detail/:id/', productRight('delete'), async (req) => {
     const p = product(req)

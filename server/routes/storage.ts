@@ -134,15 +134,18 @@ const receiptModule = (type: unknown): string => (Number(type) === 2 ? 'process_
  * A stored receipt's lines: an edited line keeps what the screen left out of it (its unit, its
  * material) from the stored line of the same id; a purchase line's subtotal is worked out here.
  */
-function storeLines(r: Row, before: Row | undefined): void {
+function storeLines(r: Row, _s: State, before?: Row): Row {
   const old = withIds(Number(r.id) * 100 + 1, before?.storage_material)
   const lines = Array.isArray(r.storage_material) ? (r.storage_material as Body[]) : []
-  r.storage_material = lines.map((l) => {
-    const stored = l.id !== undefined ? old.find((o) => String(o.id) === String(l.id)) : undefined
-    const line: Body = stored ? { ...stored, ...l } : { ...l }
-    if (Number(r.type) !== 2) line.total = exactProduct(line.amount, line.price)
-    return line
-  })
+  return {
+    ...r,
+    storage_material: lines.map((l) => {
+      const stored = l.id !== undefined ? old.find((o) => String(o.id) === String(l.id)) : undefined
+      const line: Body = stored ? { ...stored, ...l } : { ...l }
+      if (Number(r.type) !== 2) line.total = exactProduct(line.amount, line.price)
+      return line
+    }),
+  }
 }
 
 const BAD_AMOUNT = '数量不正确'
@@ -218,8 +221,7 @@ function raiseStock(s: State, r: Row): void {
       } as Row, viewerOf(r))
       stocks.push(row)
     }
-    row.amount = thousandths(Number(row.amount) + amount)
-    stocks.touch()
+    row = stocks.change(row, { amount: thousandths(Number(row.amount) + amount) })
     moves.push(ownedBy({
       id: newId(s),
       stock: row.id,
@@ -241,8 +243,7 @@ function lowerStock(s: State, r: Row): void {
     const amount = amountOf(l)
     const row = issuingRow(s, r, l, viewerOf(r))
     if (amount === undefined || !row) continue
-    row.amount = thousandths(Number(row.amount) - amount)
-    collection(s, 'stock').touch()
+    collection(s, 'stock').change(row, { amount: thousandths(Number(row.amount) - amount) })
     moves.push(ownedBy({
       id: newId(s), stock: row.id, stock_type: 2, stock_type_name: '出库', name: `销售出库 ${String(r.code ?? '')}`,
       remark: '', amount, operator: r.principal, create_time: r.create_time,
@@ -390,9 +391,9 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
       system: 'enterprise',
     },
     guard: auditLock,
+    storedAs: storeLines,
     check: checkReceipt,
-    written: (r, action, s, before) => {
-      storeLines(r, before)
+    written: (r, action, s) => {
       if (action === 'create') raiseStock(s, r)
     },
   })

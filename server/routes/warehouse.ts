@@ -186,25 +186,25 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const r = stock(req, (req.params as { id: string }).id)
     return r ? ok(stockView(r, ctx.state)) : fail('记录不存在')
   })
-  /** Counts a stock row again: the new amount, a movement of the difference, the remark kept. */
-  const adjust = (req: FastifyRequest, r: Row) => {
+  /** Counts a stock row again: the new amount, a movement of the difference, the remark kept; the row as counted, or the refusal. */
+  const adjust = (req: FastifyRequest, r: Row): Row | string => {
     const read = readFields(req.body, ADJUST_FIELDS, true)
-    if (read.refused !== undefined) return fail(read.refused)
+    if (read.refused !== undefined) return read.refused
     const amount = Number(read.values.amount)
     const diff = thousandths(amount - Number(r.amount))
-    r.amount = amount
-    r.remark = read.values.remark ?? ''
-    collection(ctx.state, 'stock').touch()
+    const counted = collection(ctx.state, 'stock').change(r, { amount, remark: read.values.remark ?? '' })
     collection(ctx.state, 'stock_movement').push(ownedBy({
       id: newId(ctx.state), stock: r.id, stock_type: 3, stock_type_name: '盘点', name: '库存调整',
-      remark: r.remark, amount: diff, operator: 100, create_time: now(),
+      remark: counted.remark, amount: diff, operator: 100, create_time: now(),
     }, req.sessionUser))
-    return ok(r)
+    return counted
   }
   const adjustRight = needs('stock_manage', 'edit')
   app.patch('/api/v1/enterprise/stock/:id/', adjustRight, async (req) => {
     const r = stock(req, (req.params as { id: string }).id)
-    return r ? adjust(req, r) : fail('记录不存在')
+    if (!r) return fail('记录不存在')
+    const counted = adjust(req, r)
+    return typeof counted === 'string' ? fail(counted) : ok(counted)
   })
   ctx.seeders.push(seedMovements)
 
@@ -249,8 +249,10 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/v1/enterprise/stock/material/:material/book/:id/', adjustRight, async (req) => {
     const r = bookRow(req)
     if (!r) return fail('记录不存在')
-    const done = adjust(req, r)
-    return done.code ? done : ok({ stock_num: r.amount, remarks: r.remark, unit: r.material_main_unit })
+    const counted = adjust(req, r)
+    return typeof counted === 'string'
+      ? fail(counted)
+      : ok({ stock_num: counted.amount, remarks: counted.remark, unit: counted.material_main_unit })
   })
 
   // Curing standards of a material.

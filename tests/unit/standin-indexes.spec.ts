@@ -23,12 +23,40 @@ describe('a table', () => {
     t.push(row(4, { batch: 'a' }))
     t.splice(0, 1)
     t.remove(t.get(3)!)
-    const moved = t.get(2)!
-    moved.batch = 'a'
-    t.reindex(moved)
-    expect(t.where('batch', 'a').map((r) => r.id)).toEqual([2, 4])
+    const moved = t.change(t.get(2)!, { batch: 'a' })
+    expect(t.where('batch', 'a')).toEqual([moved, t.get(4)])
     expect(t.where('batch', 'b')).toEqual([])
-    expect([t.get(1), t.get(3), t.get('4')?.id]).toEqual([undefined, undefined, 4])
+    expect([t.get(1), t.get(3), t.get('4')?.id, t.get(2)]).toEqual([undefined, undefined, 4, moved])
+    expect([...t]).toEqual([moved, t.get(4)])
+  })
+
+  it('changes a stored row only through itself: in its place, and for every list worked out from it', () => {
+    const t = new Table()
+    t.push(row(1, { batch: 'a' }), row(2, { batch: 'a' }), row(3, { batch: 'b' }))
+    const first = t.get(1)!
+    expect(() => { (first as Record<string, unknown>).batch = 'b' }).toThrow(TypeError)
+    const version = t.version
+    const changed = t.change(first, { batch: 'b' })
+    expect(t.version).toBeGreaterThan(version)
+    expect(first.batch).toBe('a')
+    // Its place in the order and among the index's matches is where it was stored first.
+    expect([...t].map((r) => r.id)).toEqual([1, 2, 3])
+    expect(t.where('batch', 'b').map((r) => r.id)).toEqual([1, 3])
+    expect(t.ownedBy(undefined)).toEqual([changed, t.get(2), t.get(3)])
+    // The row given is no longer stored: it can be neither changed nor taken out again.
+    expect(() => t.change(first, { batch: 'c' })).toThrow()
+    expect(t.remove(first)).toBe(false)
+    expect(() => t.change(changed, { id: 9 })).toThrow()
+  })
+
+  it('finds the other row of a shared id once the first is taken out', () => {
+    const t = new Table()
+    t.push(row(1, { n: 1 }), row(1, { n: 2 }))
+    expect(t.get(1)?.n).toBe(1)
+    t.change(t.get(1)!, { n: 3 })
+    expect(t.get(1)?.n).toBe(3)
+    t.remove(t.get(1)!)
+    expect(t.get(1)?.n).toBe(2)
   })
 
   it('gives plain lists from filter, map and slice', () => {
