@@ -1,7 +1,8 @@
 // Signed-in sessions: token -> user id. A session ends after it has been idle too long, and
 // sessions give way when there are too many, so logins without logouts cannot grow the
-// stand-in's memory without bound; a burst of logins pushes out what nobody is using before
-// any member's work.
+// stand-in's memory without bound. The cap counts per member: past it, the member holding the
+// most sessions gives up its own idle-longest one, so one member's burst of logins never signs
+// another member out. Wrong passwords in a row hold a mobile's sign-ins back for a while.
 import { randomBytes } from 'node:crypto'
 
 export interface SessionLimits {
@@ -20,19 +21,20 @@ export const DEFAULT_SESSION_LIMITS: SessionLimits = {
 interface Session {
   user: number
   seen: number
-  /** Whether a request came with the token since the login that made it. */
-  used: boolean
 }
 
 export class Sessions {
   // Kept in order of last use: the first entry is the one idle longest.
   private readonly byToken = new Map<string, Session>()
-  /** Each member's newest session (the last login or the last one used). */
-  private readonly latest = new Map<number, string>()
+  /** Each member's tokens, in order of last use. */
+  private readonly byUser = new Map<number, Set<string>>()
   private readonly now: () => number
+  /** The wrong passwords counted for the sign-ins that make these sessions. */
+  readonly signIns: SignIns
 
   constructor(private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS) {
-    this.now = limits.now ?? Date.now
+    this.now = limits.now ?? (() => Date.now())
+    this.signIns = new SignIns(this.now)
   }
 
   get size(): number {
@@ -42,10 +44,13 @@ export class Sessions {
 
   open(user: number): string {
     const token = randomBytes(16).toString('hex')
-    this.byToken.set(token, { user, seen: this.now(), used: false })
-    this.latest.set(user, token)
     this.sweep()
-    while (this.byToken.size > this.limits.max) this.close(this.victim(token))
+    this.put(token, user)
+    while (this.byToken.size > this.limits.max) {
+      const out = this.victim(token)
+      if (out === undefined) break
+      this.close(out)
+    }
     return token
   }
 
@@ -54,9 +59,8 @@ export class Sessions {
     this.sweep()
     const s = this.byToken.get(token)
     if (!s) return undefined
-    this.byToken.delete(token)
-    this.byToken.set(token, { user: s.user, seen: this.now(), used: true })
-    this.latest.set(s.user, token)
+    this.close(token)
+    this.put(token, s.user)
     return s.user
   }
 
@@ -64,27 +68,38 @@ export class Sessions {
     const s = this.byToken.get(token)
     if (!s) return
     this.byToken.delete(token)
-    if (this.latest.get(s.user) === token) this.latest.delete(s.user)
+    const mine = this.byUser.get(s.user)!
+    mine.delete(token)
+    if (!mine.size) this.byUser.delete(s.user)
+  }
+
+  /** Ends every session of a member but `keep` (the one that changed the password). */
+  closeOthers(user: number, keep: string): void {
+    for (const token of [...(this.byUser.get(user) ?? [])]) if (token !== keep) this.close(token)
+  }
+
+  private put(token: string, user: number): void {
+    this.byToken.set(token, { user, seen: this.now() })
+    let mine = this.byUser.get(user)
+    if (!mine) this.byUser.set(user, (mine = new Set()))
+    mine.add(token)
   }
 
   /**
-   * The session to push out when there are too many (never `keep`, the one just opened), in
-   * this order: the one idle longest that was never used and is not its member's newest, then
-   * any that is not its member's newest, then any never used, then the one idle longest.
+   * The session to push out when there are too many: the idle-longest one of the member holding
+   * the most (never `keep`, the one just opened).
    */
-  private victim(keep: string): string {
-    let older: string | undefined
-    let unused: string | undefined
-    let oldest: string | undefined
+  private victim(keep: string): string | undefined {
+    let most = 0
+    for (const tokens of this.byUser.values()) most = Math.max(most, tokens.size)
+    let other: string | undefined
     for (const [token, s] of this.byToken) {
       if (token === keep) continue
-      oldest ??= token
-      const newest = this.latest.get(s.user) === token
-      if (!s.used && !newest) return token
-      if (!newest) older ??= token
-      if (!s.used) unused ??= token
+      if (this.byUser.get(s.user)!.size === most) return token
+      other ??= token
     }
-    return older ?? unused ?? oldest ?? keep
+    // The member at the most holds only the session just opened.
+    return other
   }
 
   private sweep(): void {
@@ -93,5 +108,44 @@ export class Sessions {
       if (s.seen > oldest) break
       this.close(token)
     }
+  }
+}
+
+/** Wrong passwords in a row after which a mobile's sign-ins are held back. */
+export const SIGN_IN_TRIES = 10
+/** How long they are held back. */
+export const SIGN_IN_LOCK_MS = 60_000
+/** Mobiles whose wrong passwords are counted at once: past it, the oldest count is dropped. */
+const COUNTED_MAX = 10_000
+
+/**
+ * Wrong passwords in a row, per mobile (as typed, known or not): after `SIGN_IN_TRIES` of them
+ * every sign-in of that mobile is refused for `SIGN_IN_LOCK_MS`, the right password included;
+ * a right one before that starts the count again.
+ */
+export class SignIns {
+  private readonly wrong = new Map<string, { count: number; until: number }>()
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** Whether sign-ins of the mobile are held back now. */
+  held(mobile: string): boolean {
+    const w = this.wrong.get(mobile)
+    if (!w || w.count < SIGN_IN_TRIES) return false
+    if (w.until > this.now()) return true
+    this.wrong.delete(mobile)
+    return false
+  }
+
+  failed(mobile: string): void {
+    const count = (this.wrong.get(mobile)?.count ?? 0) + 1
+    // Counted anew at the end, so the first entry is the one counted longest ago.
+    this.wrong.delete(mobile)
+    this.wrong.set(mobile, { count, until: this.now() + SIGN_IN_LOCK_MS })
+    if (this.wrong.size > COUNTED_MAX) this.wrong.delete(this.wrong.keys().next().value!)
+  }
+
+  succeeded(mobile: string): void {
+    this.wrong.delete(mobile)
   }
 }

@@ -13,15 +13,25 @@ addSeeder((s) => {
 
 const ACTIONS = ['audit', 'create', 'delete', 'edit', 'view'] as const
 
+const WRONG = '帐号或密码错误'
+/** The refusal while a mobile's sign-ins are held back after wrong passwords in a row. */
+const HELD = '密码错误次数过多，请1分钟后再试'
+
 export default function account(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/public/login/', { config: { public: true } }, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const mobile = desDecrypt(String(body.mobile ?? ''))
     const password = desDecrypt(String(body.password ?? ''))
-    if (!mobile || !password) return fail('帐号或密码错误')
+    if (!mobile || !password) return fail(WRONG)
+    const { sessions } = ctx.state
+    if (sessions.signIns.held(mobile)) return fail(HELD)
     const user = ctx.state.users.find((u) => u.mobile === mobile)
-    if (!user || user.password !== password) return fail('帐号或密码错误')
-    const token = ctx.state.sessions.open(user.id)
+    if (!user || user.password !== password) {
+      sessions.signIns.failed(mobile)
+      return fail(WRONG)
+    }
+    sessions.signIns.succeeded(mobile)
+    const token = sessions.open(user.id)
     return ok({
       token,
       user_id: user.id,

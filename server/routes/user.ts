@@ -1,6 +1,6 @@
 // The account module beyond the session: check code, own details and changes, SMS codes,
 // staff and feedback.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { desDecrypt } from '../lib/des'
 import { fail, ok } from '../lib/envelope'
@@ -56,6 +56,14 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/account/detail/', async (req) => ok(own(req.sessionUser!)))
 
+  // A new password ends the member's other sessions; the one that changed it stays.
+  const setPassword = (req: FastifyRequest, password: string) => {
+    const u = req.sessionUser!
+    u.password = password
+    ctx.state.sessions.closeOthers(u.id, String(req.headers.token ?? ''))
+    return ok({})
+  }
+
   app.patch('/account/detail/', OWN, async (req) => {
     const u = req.sessionUser!
     const body = b(req)
@@ -63,8 +71,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     const next = desDecrypt(String(body.new_password ?? ''))
     if (old !== u.password) return fail('原密码错误')
     if (!next) return fail('请输入新密码')
-    u.password = next
-    return ok({})
+    return setPassword(req, next)
   })
 
   app.put('/api/v1/public/personal/', OWN, async (req) => {
@@ -78,13 +85,14 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
         if (old !== u.password) return fail('原密码错误')
         if (!next) return fail('请输入新密码')
         if (next !== again) return fail('两次输入的密码不一致')
-        u.password = next
-        return ok({})
+        return setPassword(req, next)
       }
       case 'update_mobile': {
         const mobile = String(body.mobile ?? '')
         if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式不正确')
         if (!body.verify_code || sms()[mobile] !== String(body.verify_code)) return fail('验证码错误')
+        // The mobile is the sign-in name: one member's only.
+        if (ctx.state.users.some((x) => x !== u && x.mobile === mobile)) return fail('该手机号已被注册')
         delete sms()[mobile]
         u.mobile = mobile
         return ok({})
