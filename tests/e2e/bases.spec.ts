@@ -5,7 +5,7 @@ import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
-import { dragUp, swipeOpen, touchDrag, touchMove } from '../support/touch'
+import { dragUp, pullToEnd, swipeOpen, touchDrag, touchMove } from '../support/touch'
 import { sphericalArea, toMu } from '../../src/lib/map/sphere'
 
 const LIST = '/api/v1/herbal/base/'
@@ -115,11 +115,8 @@ test.describe('base list', () => {
     const cards = page.getByTestId('base-card')
     await expect(cards).toHaveCount(10)
     const box = page.locator('.page-scroller')
-    const footer = page.locator('.pullup-wrapper')
-    for (let i = 0; i < 8 && !(await footer.textContent())?.includes('我是有底线的'); i += 1) await dragUp(page, box)
+    await pullToEnd(page, box)
     await expect(cards).toHaveCount(14)
-    await dragUp(page, box)
-    await expect(footer).toBeInViewport()
     await standin.clearLog()
     // A slow answer leaves the list empty meanwhile: no pull-up may ask for a page 2 then,
     // neither from a flick at the end still settling nor from a finger pulling at the empty list.

@@ -85,3 +85,21 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
     await expect(row.locator('.van-swipe-cell__wrapper')).toHaveAttribute('style', /translate3d\(-/, { timeout: 1000 })
   }).toPass()
 }
+
+/** Pulls `box` up until its list has reached its end ("我是有底线的") and that footer is on screen. */
+export async function pullToEnd(page: Page, box: Locator): Promise<void> {
+  const footer = box.locator('.pullup-wrapper')
+  const atEnd = async () => {
+    if (!(await footer.textContent())?.includes('我是有底线的')) return false
+    const [f, b] = [await footer.boundingBox(), await box.boundingBox()]
+    return Boolean(f && b && f.y + f.height <= b.y + b.height)
+  }
+  const b = (await box.boundingBox())!
+  for (let i = 0; i < 20 && !(await atEnd()); i += 1) {
+    // A flick: the content glides on toward the end once the finger is lifted.
+    await touchDrag(page, b.x + b.width / 2, b.y + b.height * 0.8, b.y + b.height * 0.2, 4, 0)
+    await settled(page)
+  }
+  await expect(footer).toHaveText('我是有底线的')
+  await expect(footer).toBeInViewport()
+}

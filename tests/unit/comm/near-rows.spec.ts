@@ -113,6 +113,25 @@ describe('drawing only the rows near the screen', () => {
     expect(far.style.visibility).toBe('')
   })
 
+  it('draws a former row that now holds the rows (a list emptied far down, then filled): hidden, it hid them all', () => {
+    const l = setup([ROW, ROW])
+    l.move(-5000)
+    l.end()
+    const [holder, empty] = l.rows() as [HTMLElement, HTMLElement]
+    expect(holder.style.visibility).toBe('hidden')
+    empty.remove()
+    for (let i = 0; i < 3; i += 1) {
+      const row = document.createElement('div')
+      row.getBoundingClientRect = () => rect(i * ROW, ROW)
+      holder.append(row)
+    }
+    l.refresh()
+    l.move(0)
+    l.end()
+    expect(holder.style.visibility).toBe('')
+    expect([...holder.children].map((r) => (r as HTMLElement).style.visibility)).toEqual(['', '', ''])
+  })
+
   it('draws every row when the rows are not laid out top to bottom', () => {
     const l = setup(Array.from({ length: 30 }, () => ROW))
     expect(l.drawn()).toEqual(l.span(0, 24))

@@ -106,8 +106,11 @@ export function drawNearRows(bs: BScroll, root: HTMLElement): () => void {
       resized?.observe(box)
       resized?.observe(scroller.wrapper)
     }
-    for (const el of rows) if (!box.contains(el)) reveal(el)
     const children = Array.from(box.children).filter((el): el is HTMLElement => el instanceof HTMLElement)
+    // A former row that is no row now (taken out, or become the rows' box or one around it) is
+    // drawn: hidden, it would hide every row inside it.
+    const kept = new Set<Element>(children)
+    for (const el of rows) if (!kept.has(el)) reveal(el)
     rows = []
     tops = []
     reach = []
