@@ -1,8 +1,7 @@
-// Breeding: tasks, their daily operations (with the six add functions), harvests of bred
+// Breeding: tasks, their daily operations (with the add of one type), harvests of bred
 // materials, completed harvests, growing years and breeding seed sources.
 import { arg, endpoint, fromArg, or, typed } from '@/api/family'
 import type { Id, Listed, NoData, PageArgs, Paged } from '@/types/api'
-import breedUtil from '@/utils/comm/breed'
 import type { HarvestBody, HarvestDetail, InputEntry, SeedSourceRow } from './plant'
 
 const BREED = '/api/v1/breed/breed/'
@@ -212,13 +211,6 @@ export const addBreedManage = endpoint<BreedManageAdd, BreedManageDetail>({
 
 /** The add request of one operation type: it stamps `farming_type`. */
 export const addBreedManageOf = (type: number) => typed(addBreedManage, 'farming_type', type)
-
-export const addSiyang = addBreedManageOf(breedUtil.siyangTypeId)
-export const addFangyi = addBreedManageOf(breedUtil.fangyiTypeId)
-export const addBinghai = addBreedManageOf(breedUtil.binghaiTypeId)
-export const addJuanshe = addBreedManageOf(breedUtil.juansheTypeId)
-export const addFenlan = addBreedManageOf(breedUtil.fenlanTypeId)
-export const addOther = addBreedManageOf(breedUtil.otherTypeId)
 
 export const putBreedTask = endpoint<BreedManageEdit, BreedManageDetail>({ method: 'put', path: `${MANAGE}{id}/`, sends: 'all' })
 export const removeBreedManage = endpoint<IdRef, NoData>({ method: 'delete', path: `${MANAGE}{id}/`, sends: 'none' })

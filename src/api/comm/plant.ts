@@ -1,11 +1,7 @@
 // Planting: tasks and their growing years, seed sources (planting and breeding), base
-// sources, harvests, field operations with their per-type wrappers, and basic data.
+// sources, harvests, field operations with the requests of one type, and basic data.
 import { arg, endpoint, fromArg, or, typed } from '@/api/family'
 import type { Id, Listed, NoData, PageArgs, Paged } from '@/types/api'
-import {
-  binghaiTypeId, bozhongTypeId, chonghaiTypeId, chucaoTypeId, guangaiTypeId, otherTypeId, shifeiTypeId,
-  zhengdiTypeId, zhongziTypeId,
-} from '@/utils/comm/field'
 
 const PLANT = '/api/v1/herbal/plant/'
 const SEED = '/api/v1/herbal/seed_source/'
@@ -503,38 +499,12 @@ export const basicData = endpoint<BasicDataArgs, Paged<BasicDataRow>>({
   sends: { type: arg(), name: arg(), page: or(1), page_size: or(10), certificate_no: arg(), keyword: arg() },
 })
 
-// Per-type wrappers: the add wrapper stamps `farming_type`, detail and edit stamp `type_id`.
-const adder = (type: number) => typed(addFieldTask, 'farming_type', type)
-const reader = (type: number) => typed(getFieldTaskDetail, 'type_id', type)
-const editor = (type: number) => typed(editFieldTaskDetail, 'type_id', type)
-
-/** The requests of one field-operation type, as its add and edit page sends them. */
-export const fieldTaskCalls = (type: number) => ({ add: adder(type), detail: reader(type), edit: editor(type) })
-
-export const addZhongzi = adder(zhongziTypeId)
-export const getZhongziDetail = reader(zhongziTypeId)
-export const editZhongzi = editor(zhongziTypeId)
-export const addZhengdi = adder(zhengdiTypeId)
-export const getZhengdiDetail = reader(zhengdiTypeId)
-export const editZhengdi = editor(zhengdiTypeId)
-export const addBozhong = adder(bozhongTypeId)
-export const getBozhongDetail = reader(bozhongTypeId)
-export const editBozhong = editor(bozhongTypeId)
-export const addGuangai = adder(guangaiTypeId)
-export const getGuangaiDetail = reader(guangaiTypeId)
-export const editGuangai = editor(guangaiTypeId)
-export const addShifei = adder(shifeiTypeId)
-export const getShifeiDetail = reader(shifeiTypeId)
-export const editShifei = editor(shifeiTypeId)
-export const addChucao = adder(chucaoTypeId)
-export const getChucaoDetail = reader(chucaoTypeId)
-export const editChucao = editor(chucaoTypeId)
-export const addBinghai = adder(binghaiTypeId)
-export const getBinghaiDetail = reader(binghaiTypeId)
-export const editBinghai = editor(binghaiTypeId)
-export const addChonghai = adder(chonghaiTypeId)
-export const getChonghaiDetail = reader(chonghaiTypeId)
-export const editChonghai = editor(chonghaiTypeId)
-export const addOther = adder(otherTypeId)
-export const getOtherDetail = reader(otherTypeId)
-export const editOther = editor(otherTypeId)
+/**
+ * The requests of one field-operation type, as its add and edit page sends them: the add stamps
+ * `farming_type`, detail and edit stamp `type_id`.
+ */
+export const fieldTaskCalls = (type: number) => ({
+  add: typed(addFieldTask, 'farming_type', type),
+  detail: typed(getFieldTaskDetail, 'type_id', type),
+  edit: typed(editFieldTaskDetail, 'type_id', type),
+})

@@ -1,7 +1,6 @@
 import { expect, it, vi } from 'vitest'
-import { ENT, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { ENT, expectHanded, lastHanded, mockedRequestModule, mockedUrlsModule, type ApiCase } from '../../support/api'
 import { requestTable, uncovered } from '../../support/api-table'
-import breedUtil from '@/utils/comm/breed'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
 vi.mock('@/config/comm/urls', () => mockedUrlsModule())
@@ -54,41 +53,21 @@ const cases: ApiCase[] = [
   ['getYears', { id: 2 }, { method: 'get', url: `${ENT}/api/v1/breed/animal/2/years/` }],
 ]
 
-const ADDS: [name: string, type: number][] = [
-  ['addSiyang', breedUtil.siyangTypeId], ['addFangyi', breedUtil.fangyiTypeId], ['addBinghai', breedUtil.binghaiTypeId],
-  ['addJuanshe', breedUtil.juansheTypeId], ['addFenlan', breedUtil.fenlanTypeId], ['addOther', breedUtil.otherTypeId],
-]
-for (const [name, type] of ADDS) {
-  cases.push([name, { breed_id: 2, year: 5, farming_type: 99 }, {
-    method: 'post', url: `${T}2/farming-manages/`, data: { breed_id: 2, year: 5, farming_type: type },
-  }])
-}
-
 requestTable('breeding module', breed, cases)
 
-it("an add function leaves its kind in the caller's record", async () => {
-  const rec: { breed_id: number; farming_type?: number } = { breed_id: 2, farming_type: breedUtil.siyangTypeId }
-  await breed.addFenlan(rec)
-  expect(rec.farming_type).toBe(breedUtil.fenlanTypeId)
+it.each([1, 5, 10])('the add of operation type %d stamps it as farming_type', async (type) => {
+  await breed.addBreedManageOf(type)({ breed_id: 2, year: 5, farming_type: 99 })
+  expectHanded(lastHanded(), { method: 'post', url: `${T}2/farming-manages/`, data: { breed_id: 2, year: 5, farming_type: type } })
+})
+
+it("the add of one type leaves its kind in the caller's record", async () => {
+  const rec: { breed_id: number; farming_type?: number } = { breed_id: 2, farming_type: 1 }
+  await breed.addBreedManageOf(5)(rec)
+  expect(rec.farming_type).toBe(5)
   expect(lastHanded().data).toBe(rec)
 })
 
-it('the six kinds are distinct numbers', () => {
-  const values = ADDS.map((a) => a[1])
-  expect(new Set(values).size).toBe(6)
-  for (const v of values) expect(v).toBeTypeOf('number')
-})
-
-it('the add of one operation type sends what its named add sends', async () => {
-  for (const [name, type] of ADDS) {
-    resetHanded()
-    await breed.addBreedManageOf(type)({ breed_id: 2, year: 5 })
-    await (breed as unknown as Record<string, (a: object) => Promise<unknown>>)[name]!({ breed_id: 2, year: 5 })
-    expect(handed[0], name).toStrictEqual(handed[1])
-  }
-})
-
 it('every function of the breeding module has a case', () => {
-  // The add of one type is the named adds' own, checked above.
+  // The add of one type is checked above.
   expect(uncovered(breed, cases).filter((name) => name !== 'addBreedManageOf')).toEqual([])
 })

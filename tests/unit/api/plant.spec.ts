@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ENT, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
+import { ENT, expectHanded, handed, lastHanded, mockedRequestModule, mockedUrlsModule, resetHanded, type ApiCase } from '../../support/api'
 import { requestTable, uncovered } from '../../support/api-table'
 
 vi.mock('@/utils/comm/request', async (importOriginal) => mockedRequestModule(importOriginal))
@@ -113,74 +113,43 @@ const cases: ApiCase[] = [
   }],
 ]
 
-const TYPES: [word: string, type: number][] = [
-  ['Zhongzi', 1],
-  ['Zhengdi', 2],
-  ['Bozhong', 3],
-  ['Guangai', 4],
-  ['Shifei', 5],
-  ['Chucao', 6],
-  ['Binghai', 7],
-  ['Chonghai', 8],
-  ['Other', 10],
-]
-for (const [word, type] of TYPES) {
-  cases.push(
-    [`add${word}`, { plant_id: 5, plant_year: 3, farming_type: 99 }, {
-      method: 'post', url: `${P}5/farming-manages/`, data: { plant_id: 5, plant_year: 3, farming_type: type },
-    }],
-    [`get${word}Detail`, { farm_manage_id: 6 }, { method: 'get', url: `${M}6/` }],
-    [
-      `edit${word}`,
-      { farm_manage_id: 6, remark: 'r' },
-      { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r', type_id: type } },
-    ],
-  )
-}
-
 requestTable('planting module', plant, cases)
 
-describe('planting wrappers', () => {
+describe('the calls of one field-operation type', () => {
+  it.each([1, 5, 10])('of type %d stamp it on the add as farming_type and on detail and edit as type_id', async (type) => {
+    const calls = plant.fieldTaskCalls(type)
+    await calls.add({ plant_id: 5, plant_year: 3, farming_type: 99 })
+    expectHanded(lastHanded(), { method: 'post', url: `${P}5/farming-manages/`, data: { plant_id: 5, plant_year: 3, farming_type: type } })
+    await calls.detail({ farm_manage_id: 6 })
+    expectHanded(lastHanded(), { method: 'get', url: `${M}6/` })
+    await calls.edit({ farm_manage_id: 6, remark: 'r' })
+    expectHanded(lastHanded(), { method: 'put', url: `${M}6/`, data: { farm_manage_id: 6, remark: 'r', type_id: type } })
+  })
+
   it("leave their type in the caller's record", async () => {
+    const calls = plant.fieldTaskCalls(5)
     const add: { plant_id: number; farming_type?: number } = { plant_id: 5, farming_type: 1 }
-    await plant.addShifei(add)
+    await calls.add(add)
     expect(add.farming_type).toBe(5)
     const detail: { farm_manage_id: number; type_id?: number } = { farm_manage_id: 6 }
-    await plant.getShifeiDetail(detail)
+    await calls.detail(detail)
     expect(detail.type_id).toBe(5)
   })
 
-  it('the detail wrapper and the general detail send identical requests', async () => {
+  it('the detail of a type and the general detail send identical requests', async () => {
     resetHanded()
-    await plant.getShifeiDetail({ farm_manage_id: 6 })
+    await plant.fieldTaskCalls(5).detail({ farm_manage_id: 6 })
     await plant.getFieldTaskDetail({ farm_manage_id: 6 })
     expect(handed[0]).toStrictEqual(handed[1])
   })
 
-  it('an edit wrapper keeps a farming_type the record held', async () => {
-    await plant.editShifei({ farm_manage_id: 6, farming_type: 5 })
+  it('the edit of a type keeps a farming_type the record held', async () => {
+    await plant.fieldTaskCalls(5).edit({ farm_manage_id: 6, farming_type: 5 })
     expect(lastHanded().data).toStrictEqual({ farm_manage_id: 6, farming_type: 5, type_id: 5 })
   })
 })
 
-describe('the calls of one field-operation type', () => {
-  it.each(TYPES)('of type %s send what its named wrappers send', async (name, type) => {
-    const calls = plant.fieldTaskCalls(type)
-    const named = plant as unknown as Record<string, (a: object) => Promise<unknown>>
-    for (const [made, wrapper, args] of [
-      [calls.add, `add${name}`, { plant_id: 5, remark: 'r' }],
-      [calls.detail, `get${name}Detail`, { farm_manage_id: 6 }],
-      [calls.edit, `edit${name}`, { farm_manage_id: 6, remark: 'r' }],
-    ] as const) {
-      resetHanded()
-      await (made as (a: object) => Promise<unknown>)({ ...args })
-      await named[wrapper]!({ ...args })
-      expect(handed[0], wrapper).toStrictEqual(handed[1])
-    }
-  })
-})
-
 it('every function of the planting module has a case', () => {
-  // The calls of one type are the named wrappers' own, checked above.
+  // The calls of one type are checked above.
   expect(uncovered(plant, cases).filter((name) => name !== 'fieldTaskCalls')).toEqual([])
 })

@@ -1,27 +1,13 @@
-// Breeding: the kinds module, the task form's rules and the six operation forms' copies,
-// rules and bodies.
+// Breeding: the task form's rules, the six operation forms' copies, rules and bodies, and the
+// media its cards show.
 import { describe, expect, it } from 'vitest'
 import { bodyOf, copyOf, firstFailure, methodOptions } from '@/b-components/comm/breed-form/rules'
 import { binghai, fangyi, fenlan, juanshe, newDrug, newFeed, qita, siyang } from '@/b-components/comm/breed-operation-form/rules'
 import { mediaUrls } from '@/b-components/comm/breed-manage-card/media'
-import breedUtil, { kindOf } from '@/utils/comm/breed'
 
 const S = { userId: '7', userName: '王五', today: '2026-12-26' }
 
-describe('breeding kinds', () => {
-  it('tests a kind strictly: a type given as text matches none', () => {
-    expect(breedUtil.isSiyang({ farming_type: 1 })).toBe(true)
-    expect(breedUtil.isSiyang({ farming_type: '1' })).toBe(false)
-    expect(breedUtil.isQita({ farming_type: 10 })).toBe(true)
-    expect(kindOf({ farming_type: 99 })).toBeUndefined()
-    expect(kindOf({ farming_type: 4 })).toMatchObject({
-      addPath: '/work/breed/manage/juanshe',
-      editPath: '/work/breed/juanshe/edit',
-      title: '圈舍消毒',
-      editTitle: '栏舍消毒',
-    })
-  })
-
+describe('breeding cards', () => {
   it('shows only http(s) media, an item by its url or as itself', () => {
     expect(mediaUrls(['http://a/1.png', { url: 'https://b/2.mp4' }, { url: '' }, 'javascript:alert(1)', '/files/x.png', 5])).toEqual([
       'http://a/1.png',

@@ -1,41 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { fieldUtil } from '@/utils/comm/field'
+import { isHege } from '@/utils/comm/field'
 import { plantUtil } from '@/utils/comm/plant'
 import { seedSourceUtil } from '@/utils/comm/seed-source'
 import { getColorByIndex } from '@/utils/comm/color'
 
-const typeTests = [
-  ['isZhongzi', 1], ['isZhengdi', 2], ['isBozhong', 3], ['isGuangai', 4], ['isShifei', 5],
-  ['isChucao', 6], ['isBinghai', 7], ['isChonghai', 8], ['isOther', 10],
-] as const
-
-describe('field-operation type tests', () => {
-  it.each(typeTests)('%s holds for farming_type %d and for no other code', (name, code) => {
-    for (const [, other] of typeTests) {
-      expect(fieldUtil[name]({ farming_type: other })).toBe(other === code)
-    }
-  })
-
-  it.each([['the text form', (c: number) => String(c)], ['code 9', () => 9], ['no type', () => undefined]])(
-    'a record with %s matches no type test',
-    (_what, make) => {
-      for (const [name, code] of typeTests) {
-        expect(fieldUtil[name]({ farming_type: make(code) })).toBe(false)
-      }
-      expect(typeTests.some(([name]) => fieldUtil[name]({}))).toBe(false)
-    },
-  )
-
-  it('offers the type constants as numbers', () => {
-    expect([fieldUtil.zhongziTypeId, fieldUtil.chonghaiTypeId, fieldUtil.otherTypeId]).toEqual([1, 8, 10])
-  })
-})
-
 describe('status tests take the number or its decimal text', () => {
   it.each([
-    [fieldUtil.isTodo, 1],
-    [fieldUtil.isHege, 2],
-    [fieldUtil.isBuhege, 3],
+    [isHege, 2],
     [plantUtil.isPlantDoing, 1],
     [plantUtil.isPlantComplete, 2],
   ])('%# matches %d', (test, code) => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bare, plain, shownMedia, unit } from '@/b-components/comm/field-form/cards'
+import { FIELD_KIND_CARDS } from '@/b-components/comm/operation-pages/cards'
 import { fieldKindOf } from '@/b-components/comm/operation-pages/family'
 
-const CARDS = (type: number) => fieldKindOf({ farming_type: type })!.card!
+const CARDS = (type: number) => FIELD_KIND_CARDS[fieldKindOf({ farming_type: type })!.word]!
 
 describe('operation card values', () => {
   it.each([

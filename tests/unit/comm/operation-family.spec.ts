@@ -1,5 +1,5 @@
-// The operation table drives the routes, the add menus, the cards, the type ids and the add and
-// edit pages: every row, a new one too, gets each of them.
+// The operation table drives the routes, the add menus, the cards and the add and edit pages:
+// every row, a new one too, gets each of them.
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import BreedPopupAction from '@/b-components/comm/breed-popupaction/index.vue'
@@ -8,8 +8,6 @@ import { BREED_KINDS, breedAddPath, breedEditPath, FIELD_KINDS, fieldPath } from
 import { BRED, PLANTED } from '@/b-components/comm/task-pages/family'
 import PopupAction from '@/components/comm/popup-action/index.vue'
 import { routes } from '@/router'
-import breedUtil from '@/utils/comm/breed'
-import fieldUtil from '@/utils/comm/field'
 
 const routeOf = (path: string) => routes.find((r) => r.path === path)
 const menuOf = (menu: typeof FieldPopupAction | typeof BreedPopupAction) =>
@@ -62,7 +60,8 @@ describe('the operation table', () => {
   })
 
   it('gives the type ids the records carry', () => {
-    expect([fieldUtil.zhongziTypeId, fieldUtil.zhengdiTypeId, fieldUtil.chonghaiTypeId, fieldUtil.otherTypeId]).toEqual([1, 2, 8, 10])
-    expect([breedUtil.siyangTypeId, breedUtil.fenlanTypeId, breedUtil.otherTypeId]).toEqual([1, 5, 10])
+    const typeOf = (kinds: readonly { word: string; type: number }[], word: string) => kinds.find((k) => k.word === word)?.type
+    expect(['zhongzi', 'zhengdi', 'chonghai', 'qita'].map((w) => typeOf(FIELD_KINDS, w))).toEqual([1, 2, 8, 10])
+    expect(['siyang', 'fenlan', 'qita'].map((w) => typeOf(BREED_KINDS, w))).toEqual([1, 5, 10])
   })
 })

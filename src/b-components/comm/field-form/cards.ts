@@ -1,6 +1,6 @@
 // What an operation card shows: its columns in order, and for the input kinds the groups of the
 // inputs it records. A column's value is read from the loaded record (or the list row). Each
-// kind's own columns stand in its row of the operation table (`operation-pages/family.ts`).
+// kind's own columns stand in its entry of `operation-pages/cards.ts`.
 import { dash, show, type ShowOptions } from '@/utils/comm/show'
 export type OperationRecord = Record<string, unknown>
 

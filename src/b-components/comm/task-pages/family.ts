@@ -20,6 +20,7 @@ import BreedOtherCard from '@/b-components/comm/breed-other-card/index.vue'
 import BreedPopupAction from '@/b-components/comm/breed-popupaction/index.vue'
 import { bredOperationCard, operationCard } from '@/b-components/comm/field-form/card-component'
 import FieldPopupAction from '@/b-components/comm/field-popupaction/index.vue'
+import { BREED_KIND_CARDS, FIELD_KIND_CARDS } from '@/b-components/comm/operation-pages/cards'
 import {
   BREED_KINDS, breedEditPath, breedKindOf, FIELD_KINDS, FIELD_PATH, fieldKindOf, fieldPath,
 } from '@/b-components/comm/operation-pages/family'
@@ -151,10 +152,16 @@ const PLANT_TASK = 'plant_task'
 // One card per kind of the operation table: the shared card with the kind's columns, or the
 // family's own card of the other kind.
 const FIELD_CARDS = new Map<unknown, Component>(
-  FIELD_KINDS.map((k) => [k.type, k.card ? operationCard(k.card, `${k.word}-card`) : OtherCard]),
+  FIELD_KINDS.map((k) => {
+    const card = FIELD_KIND_CARDS[k.word]
+    return [k.type, card ? operationCard(card, `${k.word}-card`) : OtherCard]
+  }),
 )
 const BREED_CARDS = new Map<unknown, Component>(
-  BREED_KINDS.map((k) => [k.type, k.card ? bredOperationCard(k.card, `${k.tag ?? k.word}-card`) : BreedOtherCard]),
+  BREED_KINDS.map((k) => {
+    const card = BREED_KIND_CARDS[k.word]
+    return [k.type, card ? bredOperationCard(card, `${k.tag ?? k.word}-card`) : BreedOtherCard]
+  }),
 )
 
 const hasId = (row: Operation): boolean => row.id !== undefined && row.id !== null
