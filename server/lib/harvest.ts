@@ -1,4 +1,6 @@
 // What the planted and bred harvest families share: the status texts and the write checks.
+import { PEOPLE } from './names'
+import type { Named } from './resource'
 import { auditLock, type WriteGuard } from './rights'
 import { q } from './routes'
 import type { Row } from './state'
@@ -7,6 +9,11 @@ export const HARVEST_STATES: Record<number, string> = { 1: '进行中', 2: '已�
 
 /** `harvest_type`: 1 a base harvest, 2 a wild one. */
 export const HARVEST_TYPES = [1, 2]
+
+/** What a harvest names beside its task: its base, its material and the person in charge. */
+export const HARVEST_NAMES: Named[] = [
+  { field: 'base', in: 'base' }, { field: 'herbal', in: 'main_medicinal' }, { field: 'principal', in: PEOPLE },
+]
 
 /** The module of harvest writes, planted and bred. */
 export const HARVEST_RIGHT = { module: 'harvest' }

@@ -3,12 +3,26 @@
 // warehouses. An unknown id gives the empty text.
 import { HERBS, staffName } from '../fixtures/records'
 import { findRow } from './records'
-import { collection, type Row, type State } from './state'
+import type { Lookup } from './resource'
+import { collection, findSeen, type Row, type State } from './state'
 
-export function personName(s: State, id: unknown): string {
+/** A signed-in account or a staff member of this id: its name and mobile (empty texts when unknown). */
+export function person(s: State, id: unknown): { name: string; mobile: string } {
   const user = s.users.find((u) => String(u.id) === String(id))
-  return user?.name ?? String(findRow(s, 'member', id)?.name ?? staffName(id))
+  if (user) return { name: user.name, mobile: user.mobile }
+  const staff = findRow(s, 'member', id)
+  return { name: String(staff?.name ?? staffName(id)), mobile: String(staff?.mobile ?? '') }
 }
+
+export const personName = (s: State, id: unknown): string => person(s, id).name
+
+/**
+ * Whether a member sees a person of this id that a record may name (a principal, an
+ * administrator): a staff member the member sees, or an account of the member's enterprise.
+ */
+export const PEOPLE: Lookup = (s, id, viewer) =>
+  !!findSeen(s, 'member', id, viewer) ||
+  s.users.some((u) => String(u.id) === String(id) && (!viewer || u.enterprise_code === viewer.enterprise_code))
 
 const nameIn = (collectionName: string) => (s: State, id: unknown): string =>
   String(findRow(s, collectionName, id)?.name ?? '')

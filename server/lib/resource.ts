@@ -37,8 +37,8 @@ export interface ResourceOptions {
   defaults?: (state: State, user: User | undefined) => Record<string, unknown>
   /** Fields kept but never answered (a password). */
   secret?: string[]
-  /** What list rows and details look like (derived fields). */
-  view?: (row: Row, state: State) => Record<string, unknown>
+  /** What list rows and details look like (derived fields) to a member. */
+  view?: (row: Row, state: State, viewer: Viewer) => Record<string, unknown>
   /**
    * The order of the seeded rows (by id, newest first, by default); what members made comes
    * before them, newest first (state.ts `newestFirst`).
@@ -54,8 +54,13 @@ export interface ResourceOptions {
    * fails to register.
    */
   right?: { module: RightRule['module']; system?: RightRule['system'] }
-  /** Records a row names that must exist: checked on create and on edit when the body names one. */
-  belongsTo?: Owner[]
+  /** The record a row belongs to (a harvest's task, a plot's base), which must exist. */
+  belongsTo?: Named[]
+  /**
+   * The other records a row names by id (a base's administrator, a task's base), which must
+   * exist too when given. Both are checked on create, and on edit when the body names one.
+   */
+  names?: Named[]
   /** Refuses a create, update, delete or audit with code 1 and its message (the right is checked before). */
   guard?: WriteGuard
   /**
@@ -75,30 +80,49 @@ export interface ResourceOptions {
   written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
 }
 
-export interface Owner {
-  /** Body field holding the owner's id. */
+/** How a record that a write names is found: whether the member sees one of this id. */
+export type Lookup = (s: State, id: unknown, viewer: Viewer) => boolean
+
+/** A field of a write that names a record by its id. */
+export interface Named {
+  /** Body field holding the id. */
   field: string
-  /** Collection(s) the owner is kept in. */
-  in: string | string[]
+  /** Collection(s) the record is kept in, or how it is found. */
+  in: string | string[] | Lookup
   /** A create must name one. */
   required?: boolean
+  /** The field names several records: ids separated by commas (or a list). */
+  many?: boolean
+}
+
+export const NOT_FOUND = '记录不存在'
+
+export const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** The ids a field names: one, or each of a list or of comma-separated text. */
+const idsIn = (v: unknown, many: boolean | undefined): unknown[] =>
+  !many ? [v] : (Array.isArray(v) ? v : String(v).split(',')).map((x) => (typeof x === 'string' ? x.trim() : x)).filter(given)
+
+/** Whether the member sees a record of this id where `n` keeps it. */
+export function seesNamed(s: State, n: Named['in'], id: unknown, viewer: Viewer): boolean {
+  return typeof n === 'function' ? n(s, id, viewer) : [n].flat().some((name) => !!findSeen(s, name, id, viewer))
 }
 
 /**
- * The refusal when a body names an owner that does not exist, or one of another enterprise
- * (or a create names none that must).
+ * The refusal when a body names a record that does not exist or is another enterprise's: both
+ * answer alike, so a write tells no other enterprise's ids apart (or a create names none that
+ * it must).
  */
-export function missingOwner(
-  s: State, body: Record<string, unknown>, owners: Owner[] = [], creating = false, viewer?: Viewer,
+export function unknownNamed(
+  s: State, body: Record<string, unknown>, named: Named[] = [], creating = false, viewer?: Viewer,
 ): string | undefined {
-  for (const o of owners) {
+  for (const o of named) {
     const v = body[o.field]
-    const given = v !== undefined && v !== null && v !== ''
-    if (!given) {
-      if (creating && o.required) return '记录不存在'
+    if (!given(v)) {
+      if (creating && o.required) return NOT_FOUND
       continue
     }
-    if (![o.in].flat().some((n) => findSeen(s, n, v, viewer))) return '记录不存在'
+    if (!idsIn(v, o.many).every((id) => seesNamed(s, o.in, id, viewer))) return NOT_FOUND
   }
   return undefined
 }
@@ -133,14 +157,15 @@ const byNewest = (a: Row, b: Row) => b.id - a.id
 export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): void {
   const rows = () => collection(ctx.state, o.name)
   const find = (req: FastifyRequest) => findSeen(ctx.state, o.name, (req.params as { id: string }).id, req.sessionUser)
-  const view = (r: Row) => {
-    const v = o.view ? o.view(r, ctx.state) : r
+  const view = (r: Row, viewer: Viewer) => {
+    const v = o.view ? o.view(r, ctx.state, viewer) : r
     if (!o.secret?.length) return v
     const open = { ...v }
     for (const f of o.secret) delete open[f]
     return open
   }
   const uniques = [CODE, ...(o.unique ?? [])]
+  const named = [...(o.belongsTo ?? []), ...(o.names ?? [])]
   const fields = o.fields ?? {}
 
   if (o.seed) {
@@ -164,7 +189,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       }
       if (o.filter) list = o.filter(list, q, req)
       list = byKeyword(list, q.keyword, o.keywordFields as (keyof Row)[] | undefined)
-      return paged(list, q, view)
+      return paged(list, q, (r) => view(r, req.sessionUser))
     })
   }
 
@@ -176,7 +201,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const read = readFields(req.body, fields, true)
       if (read.refused !== undefined) return fail(read.refused)
       const body = read.values
-      const orphan = missingOwner(ctx.state, body, o.belongsTo, true, req.sessionUser)
+      const orphan = unknownNamed(ctx.state, body, named, true, req.sessionUser)
       if (orphan) return fail(orphan)
       const sent = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id: 0, create_time: now() } as Row
       const row = o.storedAs ? o.storedAs(sent, ctx.state) : sent
@@ -185,14 +210,14 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       row.id = newId(ctx.state)
       rows().push(ownedBy(row, req.sessionUser))
       o.written?.(row, 'create', ctx.state)
-      return ok(view(row))
+      return ok(view(row, req.sessionUser))
     })
   }
 
   if (o.item) {
     app.get(o.item, async (req) => {
       const r = find(req)
-      return r ? ok(view(r)) : fail('记录不存在')
+      return r ? ok(view(r, req.sessionUser)) : fail(NOT_FOUND)
     })
     if (o.update !== false) {
       app.route({
@@ -201,13 +226,13 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         ...rule('edit'),
         handler: async (req) => {
           const r = find(req)
-          if (!r) return fail('记录不存在')
+          if (!r) return fail(NOT_FOUND)
           const denied = o.guard?.(req, 'edit', r)
           if (denied) return fail(denied)
           const read = readFields(req.body, fields, false, r)
           if (read.refused !== undefined) return fail(read.refused)
           const body = read.values
-          const orphan = missingOwner(ctx.state, body, o.belongsTo, false, req.sessionUser)
+          const orphan = unknownNamed(ctx.state, body, named, false, req.sessionUser)
           if (orphan) return fail(orphan)
           const sent = { ...r, ...body, update_time: now() } as Row
           const next = o.storedAs ? o.storedAs(sent, ctx.state, r) : sent
@@ -215,14 +240,14 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           if (refused) return fail(refused)
           const saved = rows().change(r, next)
           o.written?.(saved, 'edit', ctx.state, r)
-          return ok(view(saved))
+          return ok(view(saved, req.sessionUser))
         },
       })
     }
     if (o.remove !== false) {
       app.delete(o.item, rule('delete'), async (req) => {
         const r = find(req)
-        if (!r) return fail('记录不存在')
+        if (!r) return fail(NOT_FOUND)
         const refused = o.guard?.(req, 'delete', r)
         if (refused) return fail(refused)
         rows().remove(r)
@@ -239,12 +264,12 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       ...rule('audit'),
       handler: async (req) => {
         const r = find(req)
-        if (!r) return fail('记录不存在')
+        if (!r) return fail(NOT_FOUND)
         const refused = o.guard?.(req, 'audit', r)
         if (refused) return fail(refused)
         const v = (req.body as Record<string, unknown> | undefined)?.is_audit
         const locked = a.mode === 'toggle' ? !r.is_audit : v === true || v === 'true' || v === '1' || v === 1
-        return ok(view(rows().change(r, { is_audit: locked ? 1 : 0 })))
+        return ok(view(rows().change(r, { is_audit: locked ? 1 : 0 }), req.sessionUser))
       },
     })
   }

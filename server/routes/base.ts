@@ -3,11 +3,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, ok, paged } from '../lib/envelope'
+import { sum } from '../lib/exact'
+import { person, personName, PEOPLE } from '../lib/names'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
 import { each, json, number, quantity, text, type Fields } from '../lib/fields'
-import { collection, newestFirst, sees, type Row, type State } from '../lib/state'
-import { codeOf, pick, rows, staffId, staffName } from '../fixtures/records'
+import { collection, newestFirst, sees, type Row, type State, type Viewer } from '../lib/state'
+import { codeOf, pick, rows, staffId } from '../fixtures/records'
 
 const PLACES = [
   ['甘肃省', '定西市', '岷县'], ['甘肃省', '定西市', '陇西县'], ['云南省', '文山壮族苗族自治州', '文山市'], ['吉林省', '白山市', '抚松县'],
@@ -37,29 +39,24 @@ const PLOTS = [
 ]
 const OLD_SHAPE = [{ lat: 35.0, lng: 104.6 }, { lat: 35.0, lng: 104.61 }, { lat: 35.01, lng: 104.61 }, { lat: 35.01, lng: 104.6 }]
 
-function member(s: State, id: unknown): Row | undefined {
-  return collection(s, 'member').find((m) => String(m.id) === String(id))
-}
-
 const asText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null))
 
-function baseView(r: Row, s: State): Record<string, unknown> {
-  const admin = member(s, r.admin_user)
+function baseView(r: Row, s: State, viewer: Viewer): Record<string, unknown> {
+  const admin = person(s, r.admin_user)
   const techIds = String(r.technician_users_ids ?? '').split(',').filter(Boolean)
-  const adminName = admin?.name ?? staffName(r.admin_user)
-  const adminMobile = admin?.mobile ?? ''
-  const used = collection(s, 'plot').filter((p) => String(p.base_id) === String(r.id)).reduce((sum, p) => sum + (Number(p.area) || 0), 0)
+  // What the viewer's plots on it take (the shared seeded ones and their enterprise's own).
+  const used = sum(collection(s, 'plot').where('base_id', r.id).filter((p) => sees(viewer, p)).map((p) => p.area))
   return {
     ...r,
     // Stored JSON goes back as the JSON text the form sent.
     env_info: asText(r.env_info ?? {}),
     polygon: asText(r.polygon ?? []),
-    used_area: Math.round(used * 100) / 100,
+    used_area: used,
     full_address: `${String(r.province ?? '')}${String(r.city ?? '')}${String(r.district ?? '')}${String(r.address ?? '')}`,
-    admin_user_info: { name: adminName, mobile: adminMobile },
-    admin_user_name: adminName,
-    admin_user_mobile: adminMobile,
-    technician_users_data: techIds.map((id) => ({ id: Number(id), name: member(s, id)?.name ?? staffName(id) })),
+    admin_user_info: admin,
+    admin_user_name: admin.name,
+    admin_user_mobile: admin.mobile,
+    technician_users_data: techIds.map((id) => ({ id: Number(id), name: personName(s, id) })),
     images_data: Array.isArray(r.images) ? r.images : [],
   }
 }
@@ -81,6 +78,7 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     create: '/api/v1/herbal/base/',
     item: '/api/v1/herbal/base/:id/',
     fields: BASE_FIELDS,
+    names: [{ field: 'admin_user', in: PEOPLE }, { field: 'technician_users_ids', in: PEOPLE, many: true }],
     defaults: () => ({ status: 1, env_info: {}, polygon: [], images: [] }),
     view: baseView,
     seed: () => rows(14, (i) => {
@@ -112,7 +110,8 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
   // Listed by name or administrator's name: a new base first, the seeded ones in the order of their ids.
   app.get('/api/v1/herbal/base/', async (req) => {
     const query = q(req)
-    const list = newestFirst(collection(ctx.state, 'base'), req.sessionUser, (x, y) => x.id - y.id).map((r) => baseView(r, ctx.state))
+    const list = newestFirst(collection(ctx.state, 'base'), req.sessionUser, (x, y) => x.id - y.id)
+      .map((r) => baseView(r, ctx.state, req.sessionUser))
     return paged(byKeyword(list, query.keyword, ['name', 'admin_user_name']), query)
   })
 

@@ -8,8 +8,8 @@ import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
-import { herbSourceOf, personName } from '../lib/names'
-import { HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
+import { herbSourceOf, PEOPLE, personName } from '../lib/names'
+import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
@@ -137,6 +137,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     view: taskView,
     right: { module: 'task' },
     guard: auditLock,
+    names: [{ field: 'base', in: 'base' }, { field: 'seed_source', in: 'breed_seed_source' }, { field: 'principal', in: PEOPLE }],
     audit: { path: '/api/v1/breed/breed/audit/:id/', method: 'PATCH', mode: 'toggle' },
     seed: () => rows(22, (i) => ({
       id: 2100 + i,
@@ -223,6 +224,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     audit: { path: '/api/v1/breed/harvest/audit/:id/', method: 'PATCH', mode: 'toggle' },
     right: HARVEST_RIGHT,
     belongsTo: [{ field: 'breed', in: 'breed' }],
+    names: HARVEST_NAMES,
     guard: harvestGuard,
     seed: () => [
       ...rows(24, (i) => ({

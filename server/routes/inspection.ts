@@ -3,10 +3,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { resource } from '../lib/resource'
+import { NOT_FOUND, resource } from '../lib/resource'
 import { bool, date, each, json, number, quantity, text } from '../lib/fields'
 import { findBatch } from '../lib/chain'
-import { materialOf, personName } from '../lib/names'
+import { materialOf, PEOPLE, personName } from '../lib/names'
 import { auditLock } from '../lib/rights'
 import { collection, viewerOf, type Row, type State } from '../lib/state'
 
@@ -167,9 +167,8 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     seed: seedReports,
     // Both kinds of enterprise inspect on these paths.
     right: { module: 'inspection', system: 'enterprise' },
+    names: [{ field: 'inspect_user', in: PEOPLE }, { field: 'batch', in: (s, id, viewer) => !!findBatch(s, id, viewer) }],
     guard: auditLock,
-    // A report names no batch of another enterprise.
-    check: (r, _action, s, viewer) => (findBatch(s, r.batch, undefined) && !findBatch(s, r.batch, viewer) ? '记录不存在' : undefined),
   })
 
   // Platform: planting standards of a medicinal material.
@@ -184,8 +183,8 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/common/supplier_plant_SOP_detail/', async (req) => {
     const q = req.query as Body
-    const sop = SOPS.find((s) => String(s.id) === String(q.id ?? '')) ?? SOPS[0]!
-    return ok(sop)
+    const sop = SOPS.find((s) => String(s.id) === String(q.id ?? ''))
+    return sop ? ok(sop) : fail(NOT_FOUND)
   })
 
   app.get('/pesticides/', async (req) => {

@@ -7,9 +7,9 @@ import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
-import { herbSourceOf, personName } from '../lib/names'
+import { herbSourceOf, PEOPLE, personName } from '../lib/names'
 import { auditLock, readsAsBreeding, type WriteGuard } from '../lib/rights'
-import { HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
+import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, sees, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
@@ -165,6 +165,7 @@ function seedSources(
     // Newest first: created records (their ids count from below the seeded ones) lead.
     order: (a, b) => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.id - a.id,
     right: { module: 'seed_source' },
+    names: [{ field: 'supplier', in: 'supplier_pick' }],
     guard: auditLock,
     seed: o.seed,
   })
@@ -304,6 +305,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     audit: { path: '/api/v1/herbal/plant/audit/:id/', method: 'PATCH', mode: 'toggle' },
     right: { module: 'plant_task' },
     guard: auditLock,
+    names: [{ field: 'base', in: 'base' }, { field: 'seed_source', in: 'seed_source' }, { field: 'principal', in: PEOPLE }],
     seed: () => rows(23, (i) => ({
       id: 1100 + i,
       code: codeOf('PL', i),
@@ -421,6 +423,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     right: HARVEST_RIGHT,
     // A base harvest names its task.
     belongsTo: [{ field: 'plant', in: 'plant' }],
+    names: HARVEST_NAMES,
     guard: harvestGuard,
     seed: () => [
       ...rows(26, (i) => ({

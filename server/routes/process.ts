@@ -5,7 +5,7 @@ import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
-import { now, today } from '../lib/resource'
+import { given, NOT_FOUND, now, seesNamed, today, unknownNamed, type Named } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
 import { searchList } from '../lib/search'
 import { PRODUCTS, productsOf } from '../lib/chain'
@@ -56,6 +56,8 @@ const DEVICES = [
 
 /** Step 1: the material, the base, the raw-material rows as JSON text. */
 const STEP1_FIELDS: Fields = { herbal: number({ required: true, message: '请选择药材' }), base: number(), raw_material: json('rows') }
+/** What step 1 names: the material and the base. */
+const STEP1_NAMES: Named[] = [{ field: 'herbal', in: 'main_medicinal' }, { field: 'base', in: 'base' }]
 /** Step 2: the standard and the procedure rows. */
 const STEP2_FIELDS: Fields = { process_standard: number(), process_procedure: json('rows') }
 /** Step 3: the product rows. */
@@ -289,15 +291,14 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
   })
 
   /**
-   * The fields that step 1 sets on a record (`r`, as it stands), or the refusal: a base or a
-   * harvest of another enterprise (an unknown one stays unnamed, as before).
+   * The fields that step 1 sets on a record (`r`, as it stands), or the refusal: a material, a
+   * base or a harvest that the member does not see.
    */
   const step1 = (r: Row, b: Body, viewer: Viewer): Body | string => {
-    const theirs = (name: string, id: unknown) => {
-      const row = collection(ctx.state, name).get(id)
-      return !!row && !sees(viewer, row)
-    }
-    if (theirs('base', b.base) || rowsIn(b.raw_material).some((m) => theirs(f.harvests, m.source_id))) return '记录不存在'
+    const unseenHarvest = (m: Body) => given(m.source_id) && !seesNamed(ctx.state, f.harvests, m.source_id, viewer)
+    const unseen = unknownNamed(ctx.state, b, STEP1_NAMES, false, viewer) ??
+      (rowsIn(b.raw_material).some(unseenHarvest) ? NOT_FOUND : undefined)
+    if (unseen) return unseen
     const set: Body = {}
     if (b.herbal !== undefined) {
       set.herbal = b.herbal
@@ -544,29 +545,21 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     return ok({})
   })
 
-  // Where the raw materials of a processing record came from.
+  // Where the raw materials of a processing record came from: the harvests its step 1 took.
   app.get('/process/get_process_material_detail/:id/', async (req) => {
-    const id = Number((req.params as { id: string }).id)
-    const record = recordSeen(ctx.state, id, req.sessionUser)
-    const bred = !!record && systemOfRecord(ctx.state, id) === 'breed'
-    const name = String(record?.herbal_name ?? '黄芪')
-    const harvest = {
-      id: id * 10 + 1,
-      medicinal_name: name,
-      origin: '东山基地',
-      amount: 120,
-      batch_code: `HB2026${String(id % 10000).padStart(4, '0')}`,
-      start_time: '2026-02-10',
-    }
-    return ok({
-      harvest_info_list: bred ? [] : [harvest],
-      breed_harvest_info_list: bred ? [harvest] : [],
-      out_purchase_info_list: [
-        {
-          id: id * 10 + 2, medicinal_name: name, origin: '甘肃岷县', purchase_num: 60, farmer_name: '李大伯', purchase_date: '2026-02-12',
-          farmer_images: ['/files/seed/farmer1.jpg', { url: '/files/seed/farmer2.jpg' }],
-        },
-      ],
+    const record = recordSeen(ctx.state, idParamOf(req), req.sessionUser)
+    if (!record) return fail(NOT_FOUND)
+    const bred = systemOfRecord(ctx.state, record.id) === 'breed'
+    const harvests = (bred ? BREED : PLANT).harvests
+    const taken = rowsIn(record.raw).flatMap((raw) => {
+      const h = findSeen(ctx.state, harvests, raw.source_id, req.sessionUser)
+      return h
+        ? [{
+            id: h.id, medicinal_name: record.herbal_name, origin: baseName(ctx.state, h.base), amount: raw.amount,
+            batch_code: raw.batch_code || h.code, start_time: h.start_time,
+          }]
+        : []
     })
+    return ok({ harvest_info_list: bred ? [] : taken, breed_harvest_info_list: bred ? taken : [], out_purchase_info_list: [] })
   })
 }

@@ -3,10 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { resource } from '../lib/resource'
+import { given, NOT_FOUND, resource, type Named } from '../lib/resource'
 import { date, decimal, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { SUPPLIERS } from '../fixtures/suppliers'
-import { materialOf, personName, warehouseName } from '../lib/names'
+import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
 import { isSupplierPeer, thousandths } from '../lib/records'
 import { auditLock, needs } from '../lib/rights'
@@ -157,6 +157,10 @@ function amountOf(l: Body): number | undefined {
   return n !== undefined && n > 0 ? n : undefined
 }
 
+/** Whether the batch a processing receipt's line takes in is one the member sees. */
+const linedBatchSeen = (s: State, r: Row, l: Body, viewer: Viewer): boolean =>
+  !given(l.batch) || Number(r.type) !== 2 || !!findBatch(s, l.batch, viewer)
+
 const linesOf = (r: Row, field: string): Body[] => (Array.isArray(r[field]) ? (r[field] as Body[]) : [])
 
 /** The stock row of a receipt line: the batch code in the receipt's warehouse, as its enterprise sees it. */
@@ -174,6 +178,7 @@ const issuingRow = (s: State, r: Row, l: Body, viewer: Viewer): Row | undefined 
 function checkReceipt(r: Row, action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
   const raised = new Map<Row | string, number>()
   for (const l of linesOf(r, 'storage_material')) {
+    if (!linedBatchSeen(s, r, l, viewer)) return NOT_FOUND
     const amount = amountOf(l)
     if (amount === undefined) return BAD_AMOUNT
     if (Number(r.type) !== 2 && !Number.isFinite(exactProduct(amount, l.price ?? 0))) return BAD_AMOUNT
@@ -362,6 +367,9 @@ const seedPurchases = (): Row[] =>
 /** The older logistics lines of an issue, sent whole as JSON text. */
 const LOGISTICS_FIELDS: Fields = { out_storage_id: number({ required: true, message: '缺少出库单' }), logistics_data_list: json('rows') }
 
+/** What a receipt or an issue names beside its lines: its warehouse and the person in charge. */
+const PLACE_NAMES: Named[] = [{ field: 'warehouse', in: 'warehouse' }, { field: 'principal', in: PEOPLE }]
+
 /** Sales issues, of both kinds of enterprise, with their logistics lines. */
 const ISSUE_RIGHT = { module: 'sale_out_storage', system: 'enterprise' } as const
 
@@ -391,6 +399,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
       system: 'enterprise',
     },
     guard: auditLock,
+    names: [{ field: 'supplier', in: 'supplier_pick' }, ...PLACE_NAMES],
     storedAs: storeLines,
     check: checkReceipt,
     written: (r, action, s) => {
@@ -434,6 +443,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     view: issueView,
     seed: seedIssues,
     right: ISSUE_RIGHT,
+    names: [{ field: 'customer', in: 'customer' }, ...PLACE_NAMES],
     guard: auditLock,
     check: checkIssue,
     written: (r, action, s) => {

@@ -6,7 +6,7 @@ import { fail, ok, paged } from '../lib/envelope'
 import { auditLock, needs } from '../lib/rights'
 import { now, resource, today } from '../lib/resource'
 import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
-import { materialOf, personName, warehouseName } from '../lib/names'
+import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
 import { thousandths } from '../lib/records'
 import { collection, findSeen, newId, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
 
@@ -155,6 +155,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     item: '/api/v1/enterprise/warehouse/:id/',
     update: 'PUT',
     right: { module: 'warehouse' },
+    names: [{ field: 'principal', in: PEOPLE }],
     guard: auditLock,
     keywordFields: ['name', 'address', 'code'],
     fields: {
@@ -296,6 +297,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'curing_manage', system: 'enterprise' },
     // A curing record is one of a stock row's.
     belongsTo: [{ field: 'stock', in: 'stock', required: true }],
+    names: [{ field: 'operator', in: PEOPLE }],
     guard: auditLock,
     list: '/api/v1/herbal/curing/',
     item: '/api/v1/herbal/curing/:id/',

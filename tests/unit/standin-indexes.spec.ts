@@ -131,7 +131,8 @@ describe('the chain\'s indexes', () => {
       process_product: JSON.stringify([{ id: products[2]!.id, material: 801, batch: 'PP991', amount: 3 }]),
     })
     await call('DELETE', '/process/detail/22501/')
-    for (const p of products.slice(2, 5)) {
+    // The products still kept (the second record's second one was dropped).
+    for (const p of [products[2]!, products[4]!, products[5]!]) {
       await call('POST', '/api/v1/herbal/storage/', {
         code: `PW9${String(p.id)}`, type: 2, warehouse: 2,
         storage_material: JSON.stringify([{ material_id: 801, batch: p.id, batch_code: p.batch_code, amount: 4 }]),
@@ -141,7 +142,7 @@ describe('the chain\'s indexes', () => {
     await call('POST', '/api/v1/herbal/outgoing/', {
       code: 'SO99', warehouse: 2, outgoing_material: JSON.stringify([{ batch: products[2]!.id, amount: 1 }]), logistics_material: '[]',
     })
-    await call('PUT', '/api/v1/herbal/inspect_report/24001/', { batch: products[3]!.id })
+    await call('PUT', '/api/v1/herbal/inspect_report/24001/', { batch: products[5]!.id })
     await call('DELETE', '/api/v1/herbal/inspect_report/24002/')
 
     for (const [name, fields] of Object.entries(LINKS)) {

@@ -41,6 +41,7 @@ const endpoints: [string, Call][] = [
     const std = fam === 'herbal' ? '/api/v1/herbal/crops/process_standard' : '/api/v1/breed/process_standard'
     const id = fam === 'herbal' ? 22001 : 22101
     const stdId = fam === 'herbal' ? 22301 : 22351
+    const harvest = fam === 'herbal' ? 1700 : 2700
     return [
       [`${fam} process list`, { method: 'GET', url: `${base}/?page=1&page_size=10` }],
       [
@@ -49,9 +50,9 @@ const endpoints: [string, Call][] = [
           method: 'POST',
           url: `${base}/step1/`,
           body: {
-            herbal: '101',
-            base: '301',
-            raw_material: json([{ herbal: 101, source: 1, source_id: 1, amount: 5, unit: 'kg', batch_code: 'HB1' }]),
+            herbal: '3001',
+            base: '600',
+            raw_material: json([{ herbal: 3001, source: 1, source_id: harvest, amount: 5, unit: 'kg', batch_code: 'HB1' }]),
           },
         },
       ],
@@ -69,7 +70,7 @@ const endpoints: [string, Call][] = [
       [`${fam} process detail`, { method: 'GET', url: `${base}/${id}/` }],
       [
         `${fam} process edit`,
-        { method: 'PATCH', url: `${base}/step1/${id}/`, body: { process_id: String(id), herbal: '101', base: '301', raw_material: '[]' } },
+        { method: 'PATCH', url: `${base}/step1/${id}/`, body: { process_id: String(id), herbal: '3001', base: '600', raw_material: '[]' } },
       ],
       [`${fam} process audit`, { method: 'PATCH', url: `${base}/audit/${id}/` }],
       [`${fam} process standards`, { method: 'GET', url: `${std}/?keyword=` }],
@@ -84,7 +85,7 @@ const endpoints: [string, Call][] = [
   ['product edit', { method: 'PUT', url: '/process/detail/22501/', body: { addid: '22501', process_id: '22001', amount: '4' } }],
   ['product detail', { method: 'GET', url: '/process/detail/22501/' }],
   ['product delete', { method: 'DELETE', url: '/process/detail/22503/' }],
-  ['raw-material detail', { method: 'GET', url: '/process/get_process_material_detail/601/' }],
+  ['raw-material detail', { method: 'GET', url: '/process/get_process_material_detail/22001/' }],
   ['batch popup', { method: 'GET', url: '/api/v1/enterprise/batch/popup' }],
   ['planted harvests as raw materials', { method: 'GET', url: '/api/v1/herbal/harvest/?herbal=101&base=301' }],
   ['bred harvests as raw materials', { method: 'GET', url: '/api/v1/breed/harvest/?herbal=201&base=301' }],
@@ -326,9 +327,9 @@ describe('record keeping', () => {
       method: 'POST',
       url: '/api/v1/herbal/process/step1/',
       body: {
-        herbal: '101',
-        base: '301',
-        raw_material: json([{ herbal: 101, source: 1, source_id: 9, amount: 12, unit: 'kg', batch_code: 'HB9' }]),
+        herbal: '3001',
+        base: '600',
+        raw_material: json([{ herbal: 3001, source: 1, source_id: 1708, amount: 12, unit: 'kg', batch_code: 'HB9' }]),
       },
     })
     const id = Number(made.data.id)
@@ -367,7 +368,7 @@ describe('record keeping', () => {
       },
     })
     const detail = (await call({ method: 'GET', url: `/api/v1/herbal/process/${id}/` })).data
-    expect(detail).toMatchObject({ id, herbal: 101, process_standard: 22301, process_standard_name: '黄芪初加工规程' })
+    expect(detail).toMatchObject({ id, herbal: 3001, process_standard: 22301, process_standard_name: '黄芪初加工规程' })
     expect(detail.raw_material_list).toMatchObject([{ amount: 12, batch_code: 'HB9', source_name: '基地采收' }])
     expect(detail.process_product_list).toMatchObject([{ batch_code: 'PP1', amount: 3 }])
   })
