@@ -82,6 +82,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route answers without a session. */
     public?: boolean
+    /**
+     * Refuses a request by its headers alone, before its body is read (an upload without its
+     * sender's session or token): the answer's status and body, or undefined to go on.
+     */
+    refuseUnread?: (req: FastifyRequest) => { status: number; body: unknown } | undefined
   }
   interface FastifyRequest {
     rawBody?: string
@@ -95,16 +100,19 @@ declare module 'fastify' {
 
 /**
  * Parses a form body: a repeated name becomes a list, in the order sent. Every name is an own
- * field (a body's "__proto__" is a field like any other, not the record's prototype).
+ * field (a body's "__proto__" is a field like any other, not the record's prototype). Read in
+ * time proportional to the body, whatever its names.
  */
 export function parseForm(text: string): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {}
+  // Without a prototype while filled, so that no name reaches an inherited setter.
+  const out = Object.create(null) as Record<string, string | string[]>
   for (const [k, v] of new URLSearchParams(text)) {
-    const prev = Object.hasOwn(out, k) ? out[k] : undefined
-    const value = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v]
-    Object.defineProperty(out, k, { value, enumerable: true, writable: true, configurable: true })
+    const prev = out[k]
+    if (prev === undefined) out[k] = v
+    else if (Array.isArray(prev)) prev.push(v)
+    else out[k] = [prev, v]
   }
-  return out
+  return Object.setPrototypeOf(out, Object.prototype) as Record<string, string | string[]>
 }
 
 /**
@@ -222,19 +230,25 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   }
 
   // The session is checked before the body is read: a request without one is answered at once,
-  // so a large body sent without signing in is never buffered nor parsed. (A scripted answer of
-  // a test comes first, as it did before the session was checked.)
+  // so a large body sent without signing in is never buffered nor parsed; so is a route's own
+  // check of the headers (`refuseUnread`). (A scripted answer of a test comes first, as it did
+  // before the session was checked.)
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (req.routeOptions.config?.public || !isApiPath(req.url) || scriptOf(req) >= 0) return
-    const user = ctx.user(req)
-    if (user) {
-      req.sessionUser = user
-      return
+    const config = req.routeOptions.config
+    const checked = config?.refuseUnread !== undefined || (!config?.public && isApiPath(req.url))
+    if (!checked || scriptOf(req) >= 0) return
+    let refused: { status: number; body: unknown } | undefined
+    if (config?.refuseUnread) refused = config.refuseUnread(req)
+    else {
+      const user = ctx.user(req)
+      if (user) req.sessionUser = user
+      else refused = { status: 200, body: lostSession() }
     }
+    if (!refused) return
     record(req, reply)
     // What is left of the body is not read: the connection closes with the answer.
     if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) reply.header('connection', 'close')
-    return reply.send(lostSession())
+    return reply.code(refused.status).send(refused.body)
   })
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -268,6 +282,8 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.dropAnswer) req.raw.socket?.destroy()
+    // No answer is read as another type than it names (a JSON answer as a page, a file as a script).
+    reply.header('x-content-type-options', 'nosniff')
     // The test-only endpoints answer as they are: only tests read them.
     return req.url.startsWith('/__test/') ? payload : compressed(req, reply, payload)
   })

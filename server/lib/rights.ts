@@ -97,6 +97,16 @@ export function mayDo(user: User | undefined, system: System, module: string, ac
   return systems.some((s) => (user.grants[`${s}_${module}`] ?? []).includes(action))
 }
 
+/** Whether the member holds any write right at all under its own systems (a view-only member does not). */
+export function mayWrite(user: User | undefined): boolean {
+  if (!user) return false
+  const prefixes = ownSystems(user).map((s) => `${s}_`)
+  return Object.entries(user.grants).some(([code, actions]) =>
+    prefixes.some((p) => code.startsWith(p)) && actions.some((a) => (WRITE_ACTIONS as readonly string[]).includes(a)))
+}
+
+const WRITE_ACTIONS: readonly WriteAction[] = ['create', 'edit', 'delete', 'audit']
+
 export const NO_RIGHT = '您没有该操作的权限'
 export const LOCKED_EDIT = '该记录已审核，不能修改'
 export const LOCKED_DELETE = '该记录已审核，不能删除'

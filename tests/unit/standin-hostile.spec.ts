@@ -166,6 +166,20 @@ describe('bodies and sessions', () => {
     }
   })
 
+  it('reads a form body in time proportional to its size, however often a name repeats', async () => {
+    const repeated = 'a=1&'.repeat(24_576)
+    const distinct = Array.from({ length: 24_576 }, (_, i) => `n${i}=1`).join('&').slice(0, repeated.length)
+    const timed = async (payload: string) => {
+      const started = performance.now()
+      expect((await send('POST', '/api/v1/herbal/base/', payload, FORM)).json()).toMatchObject({ code: 1 })
+      return performance.now() - started
+    }
+    await timed(distinct)
+    const [one, other] = [await timed(distinct), await timed(repeated)]
+    // A copy of the list at each repeat took seconds here, against milliseconds for distinct names.
+    expect(other).toBeLessThan(10 * one + 250)
+  })
+
   it('takes what the app\'s largest write needs, and refuses more with a 413', async () => {
     const polygon = JSON.stringify([{ name: '大块', path: Array.from({ length: 5000 }, (_, i) => ({ lat: 34 + i / 1e5, lng: 104 })) }])
     expect(polygon.length).toBeGreaterThan(100 * 1024)

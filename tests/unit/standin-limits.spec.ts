@@ -209,6 +209,24 @@ describe('compressed answers', () => {
   })
 })
 
+describe('every answer', () => {
+  it('names its type for good: no answer is sniffed as another', async () => {
+    const answers = await Promise.all([
+      s.app.inject({ method: 'GET', url: '/api/v1/herbal/seed_source/', headers: { token: s.token } }),
+      s.app.inject({ method: 'GET', url: '/api/v1/herbal/seed_source/', headers: { token: s.token, 'accept-encoding': 'gzip' } }),
+      s.app.inject({ method: 'GET', url: '/api/ping' }),
+      s.app.inject({ method: 'GET', url: '/account/detail/' }),
+      s.app.inject({
+        method: 'POST', url: '/api/v1/herbal/base/', headers: { token: s.token, 'content-type': 'application/json' }, payload: '{"a',
+      }),
+      s.app.inject({ method: 'GET', url: '/nothing-here.txt' }),
+      s.app.inject({ method: 'GET', url: '/files/seed/a.jpg' }),
+    ])
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 400, 404, 200])
+    for (const a of answers) expect(a.headers['x-content-type-options']).toBe('nosniff')
+  })
+})
+
 describe('API prefixes', () => {
   it('refuses to register a route outside the shared list, which would skip the session check', async () => {
     const app = await build({ testMode: true, staticDir: '/nonexistent' })
