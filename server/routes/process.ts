@@ -440,14 +440,16 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const extra: [number, string][] = [[1700, 'HB2026RAW1'], [1700, 'HB2026RAW2'], [1701, 'HB2026RAW3']]
     extra.forEach(([like, code], i) => {
       const h = harvests.find((x) => x.id === like)
-      if (h) harvests.push({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: `2026-04-0${i + 1}` })
+      const day = `2026-04-0${i + 1}`
+      if (h) harvests.push({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: day, end_time: day })
     })
     // Two more bred harvests of harvest 2701's material (林蛙) and base, for a new bred record.
     const bred = collection(s, BREED.harvests)
     const frog = bred.find((x) => x.id === 2701)
     if (frog) {
-      bred.push({ ...frog, id: 2790, code: 'HB2026BRD1', harvest_type: 1, amount: 260, start_time: '2026-04-03', is_audit: true })
-      bred.push({ ...frog, id: 2791, code: 'HB2026BRD2', harvest_type: 2, amount: 180, start_time: '2026-04-04', is_audit: true })
+      const days = (day: string) => ({ start_time: day, end_time: day })
+      bred.push({ ...frog, id: 2790, code: 'HB2026BRD1', harvest_type: 1, amount: 260, ...days('2026-04-03'), is_audit: true })
+      bred.push({ ...frog, id: 2791, code: 'HB2026BRD2', harvest_type: 2, amount: 180, ...days('2026-04-04'), is_audit: true })
     }
     collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
     collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))

@@ -138,3 +138,13 @@ describe('an edit', () => {
     expect((await s.call('PUT', ITEM, { end_time: '2026-03-09' })).data).toMatchObject({ start_time: '2026-03-01', end_time: '2026-03-09' })
   })
 })
+
+describe('the seeded records', () => {
+  it.each([
+    ['harvest', HARVEST], ['breed_harvest', BRED_HARVEST], ['curing', CURING], ['farm_manage', '/api/v1/herbal/plant/farming-manages/'],
+  ])('of %s end no sooner than they start: each takes its own end back', async (name, path) => {
+    const open = (await stored(name)).filter((r) => !r.is_audit && r.end_time !== undefined)
+    expect(open.length).toBeGreaterThan(0)
+    for (const r of open) expect(await s.call('PUT', `${path}${String(r.id)}/`, { end_time: String(r.end_time) }), String(r.id)).toMatchObject({ code: 0 })
+  })
+})
