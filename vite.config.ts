@@ -102,7 +102,7 @@ export default defineConfig({
         linked: { 'index-banner.webp': 'src/config/morvane/images/index-banner.webp' },
       },
       homePictures: ['src/config/morvane/images/index-banner.webp'],
-      other: 'src/utils/comm/components.ts',
+      other: 'src/controls.ts',
       startupAsk: 'src/utils/comm/startup-ask.ts',
     }),
   ],

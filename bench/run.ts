@@ -183,8 +183,11 @@ function otherEntryFiles(dir: string): Set<string> {
 const HOME_VIEW = 'src/pages/comm/work/index/index.vue'
 function aheadFiles(dir: string): Set<string> {
   const manifest = manifestOf(dir)
-  const page = reached(manifest, ['index.html'])
-  const own = reached(manifest, ['index.html', 'src/pages/morvane/user/login.vue'])
+  // The page also preloads scripts its entry does not import (the bundler's helpers).
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => basename(m[1]!))
+  const page = new Set([...reached(manifest, ['index.html']), ...preloaded])
+  const own = new Set([...reached(manifest, ['index.html', 'src/pages/morvane/user/login.vue']), ...preloaded])
   const later = Object.values(manifest)
     .filter((m) => own.has(basename(m.file)) && !page.has(basename(m.file)))
     .flatMap((m) => m.dynamicImports ?? [])

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { build, preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+/** The bundler's module of its runtime helpers. */
+const BUNDLER_HELPERS = '\0rolldown/runtime.js'
 
 /**
  * The kit's icon font comes inlined in its CSS (26 KB of base64 in the blocking stylesheet).
@@ -183,6 +185,16 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // What the entry already loads needs no second mention.
         const entry = closure(byName, ctx.chunk.fileName, new Set<string>())
+        // The bundler's helpers (a screen view's module namespace, among others) come with the
+        // entry's files on every start, so that no first screen waits for them at low priority.
+        // (Their link goes before the entry's own, where the entry's import of them put it.)
+        const helpers = chunks.find((c) => c.moduleIds.includes(BUNDLER_HELPERS))
+        const entryLink = html.lastIndexOf('<link rel="modulepreload"')
+        let page = html
+        if (helpers && !entry.has(helpers.fileName) && entryLink >= 0) {
+          entry.add(helpers.fileName)
+          page = `${html.slice(0, entryLink)}<link rel="modulepreload" crossorigin href="./${helpers.fileName}">\n    ${html.slice(entryLink)}`
+        }
         // A screen's files in two lists: its own chunk (with its CSS), and the chunks it imports,
         // asked for at low priority. Each file that comes in before the page's first paint costs
         // main-thread time that paint needs; low priority, the browser lets them through after
@@ -253,7 +265,7 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
           : ''
         const draws = await Promise.all(frames.filter((f) => f.draw).map((f) => classicScript(f.draw!, config)))
         const scripts = draws.map((code) => `<script>${code}</script>`).join('')
-        return html.replace(/<\/title>/, (t) => `${t}\n    ${style}${script}${scripts}`)
+        return page.replace(/<\/title>/, (t) => `${t}\n    ${style}${script}${scripts}`)
       },
     },
   }

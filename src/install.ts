@@ -10,7 +10,7 @@ import { installSharedComponents } from '@/components/comm/shared'
 import { installFilters } from '@/filter'
 import { installExtensions } from '@/lib/utils/extend'
 import { installClipboard } from '@/utils/comm/clipboard'
-import { bindDialogClosing, installKit } from '@/utils/comm/kit'
+import { bindDialogClosing, installKit } from '@/components/comm/kit/services'
 import { hashPath } from '@/router/first-route'
 
 // The two first screens place no global control: the login imports its own, the work home
@@ -32,7 +32,7 @@ export function preloadControls(): Promise<void> {
 export function installControlsOnDemand(app: App, router: Router): void {
   let registered = false
   let load: Promise<void> | null = null
-  const controls = () => (load ??= import('@/utils/comm/components').then((m) => {
+  const controls = () => (load ??= import('@/controls').then((m) => {
     m.initFunc(app)
     registered = true
   }, (e: unknown) => {

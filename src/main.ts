@@ -1,7 +1,7 @@
 // Start-up. Loading these modules sends a signed-in start's first start-up request, installs
 // the date and array extensions, makes the store and the router (with its own hooks) and
 // installs the request wrapper's hooks, in that order.
-import '@/utils/comm/early-start'
+import '@/early-start'
 import '@/lib/utils/system.extended'
 import { createApp } from 'vue'
 import pinia, { useRouteStore } from '@/store'

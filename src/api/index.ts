@@ -4,7 +4,9 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import { uploadSettings } from '@/api/comm/qiniu'
 import { LS } from '@/utils/comm/keys'
-import { encodeForm, encodeQuery, http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, type ReplyBody } from '@/utils/comm/request'
+import {
+  encodeForm, encodeQuery, goToLogin, http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, type ReplyBody,
+} from '@/utils/comm/request'
 import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
 import { compressPicture, upload_base64image } from './unload'
 
@@ -35,7 +37,7 @@ function client(timeout = TIME_LIMIT_MS, options: CallOptions = {}) {
 
 function lostSession(): void {
   localStorage.removeItem(LS.token)
-  void import('@/router').then((m) => m.default.push('/login'))
+  goToLogin()
 }
 
 async function send(config: AxiosRequestConfig, timeout?: number, options?: CallOptions): Promise<ReplyBody | undefined> {

@@ -10,7 +10,8 @@ import {
   fieldPath,
 } from '@/b-components/comm/operation-pages/family'
 import { _import } from './_import'
-import type { QueryKey, RouteTable } from './types'
+import type { QueryKey } from '@/types/route'
+import type { RouteTable } from './types'
 
 /** Seed sources: list, add, detail and edit. */
 export function seedSourceRoutes(root: string, views: string): RouteTable {

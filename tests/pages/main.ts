@@ -8,7 +8,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import pinia from '@/store'
 import App from '@/App.vue'
 import { installGlobals } from '@/install'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import '@/styles/app.scss'
 
 const pages = import.meta.glob<{ default: Component }>('./*.vue')

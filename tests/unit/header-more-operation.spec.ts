@@ -7,7 +7,7 @@ import { asked, grant } from '../support/fake-permission'
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
 const { default: Menu } = await import('@/components/comm/header-more-operation/index.vue')
-const { clearPermissions } = await import('@/utils/comm/permission')
+const { clearPermissions } = await import('@/b-components/comm/permission/flags')
 const { useStore } = await import('@/store')
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
 const { provideGate } = await import('@/components/comm/gate')

@@ -7,7 +7,7 @@ import { asked, grant } from '../support/fake-permission'
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
-const { clearPermissions, loadPagePermission } = await import('@/utils/comm/permission')
+const { clearPermissions, loadPagePermission } = await import('@/b-components/comm/permission/flags')
 const { useStore } = await import('@/store')
 
 let pinia = createPinia()

@@ -151,6 +151,10 @@ let toLogin: Redirect = () => { location.hash = '#/login' }
 export function setLoginRedirect(fn: Redirect): void {
   toLogin = fn
 }
+/** Moves to the login screen as a lost session does. */
+export function goToLogin(): void {
+  toLogin('/login')
+}
 
 /** How long a request may take before it fails like a transport failure. */
 export const TIME_LIMIT_MS = 30_000

@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { del, get, getSimple, patch, post, put, upload_file } from '@/api/index'
 import { getCompressRate, planCanvas, readOrientation, sizeInMb, upload_base64image, base64ToArrayBuffer } from '@/api/unload'
-import { http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/utils/comm/request'
+import { http, setLoginRedirect, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/utils/comm/request'
 import { flush } from '../../support/flush'
 
 const toasts: string[] = []
@@ -13,7 +13,7 @@ vi.mock('@/utils/comm/toast', () => ({
   hideLoading: () => loading.push('hide'),
 }))
 const push = vi.fn()
-vi.mock('@/router', () => ({ default: { push: (p: string) => push(p) } }))
+setLoginRedirect((p) => push(p))
 
 const sent: InternalAxiosRequestConfig[] = []
 let reply: (c: InternalAxiosRequestConfig) => { status: number; data: unknown } = () => ({ status: 200, data: { code: 0, data: {} } })

@@ -9,7 +9,7 @@ import JuansheForm from '@/b-components/comm/juanshe-form/index.vue'
 import SiyangForm from '@/b-components/comm/siyang-form/index.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import type { FormExpose } from '@/types/form'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 
 vi.mock('@/utils/comm/toast', () => ({ toast: vi.fn() }))
 

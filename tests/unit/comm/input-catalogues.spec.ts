@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import { mountWithRouter } from '../../support/mount'
 import { flush } from '../../support/flush'
 

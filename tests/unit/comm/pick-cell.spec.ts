@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { afterEach, describe, expect, it } from 'vitest'
 import { PickCell } from '@/b-components/comm/form-kit'
 import { installSharedComponents } from '@/components/comm/shared'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 
 let w: VueWrapper | undefined
 afterEach(() => {

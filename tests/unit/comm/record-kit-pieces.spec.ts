@@ -13,7 +13,7 @@ import {
 import SearchedList from '@/b-components/comm/record/searched-list.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { pressBackButton } from '@/utils/comm/back-button'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import { deferred, type Deferred } from '../../support/deferred'
 import { anyPathRouter, inBody } from '../../support/mount'
 

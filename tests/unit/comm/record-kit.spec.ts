@@ -17,7 +17,7 @@ import { flush } from '../../support/flush'
 const toasts: string[] = []
 const questions: { content: string; onConfirm?: () => void }[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
-vi.mock('@/utils/comm/kit', () => ({
+vi.mock('@/components/comm/kit/services', () => ({
   confirm: { show: (o: { content: string; onConfirm?: () => void }) => questions.push(o) },
 }))
 vi.mock('@/utils/comm/flush-inputs', () => ({ flushInputs: vi.fn() }))

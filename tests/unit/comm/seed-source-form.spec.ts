@@ -8,7 +8,7 @@ import PlantedForm from '@/b-components/comm/seed-source-form/index.vue'
 import BreedForm from '@/b-components/comm/seed-source-form/breed.vue'
 import { parsePictures } from '@/b-components/comm/seed-source-form/shared'
 import { installSharedComponents } from '@/components/comm/shared'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import type { FormExpose } from '@/types/form'
 
 const toast = vi.hoisted(() => vi.fn())

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const logout = vi.fn()
 vi.mock('@/api/comm/user', () => ({ logout: () => logout() }))
 
-const { signOut } = await import('@/utils/comm/session')
+const { signOut } = await import('@/b-components/comm/login-form/sign-out')
 const { useStore } = await import('@/store')
 
 const KEPT = { phone: '13800000001', user_id: '1', enterprise_type: '2', system_list: '[1,2]' }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CInput from '@/components/comm/c-input/index.vue'
-import { closeAllPopups, flushInputs } from '@/utils/comm/kit'
+import { closeAllPopups, flushInputs } from '@/components/comm/kit/services'
 import { inBody, modelOf, modelUpdates, mountModel } from '../../support/mount'
 
 const GRADES = [

@@ -79,7 +79,7 @@ describe('actionsheet', () => {
 
 describe('kit services', () => {
   it('confirm with an input hands the typed text to onConfirm; cancel runs onCancel', async () => {
-    const { confirm } = await import('@/utils/comm/kit')
+    const { confirm } = await import('@/components/comm/kit/services')
     const got: unknown[] = []
     confirm.show({ title: '修改姓名', showInput: true, value: '张三', placeholder: '张三', onConfirm: (v) => got.push(v) })
     // the dialog's code loads with its first use
@@ -102,7 +102,7 @@ describe('kit services', () => {
 
   it('a dialog closed before its code has loaded stays shut; the next one opens', async () => {
     vi.resetModules()
-    const { alert, confirm } = await import('@/utils/comm/kit')
+    const { alert, confirm } = await import('@/components/comm/kit/services')
     const got: unknown[] = []
     confirm.show({ content: '第一个', onConfirm: () => got.push('first') })
     confirm.hide()

@@ -6,7 +6,7 @@ import FormGroup from '@/components/comm/form-group/index.vue'
 import Datetime from '@/components/comm/kit/datetime.vue'
 import DatetimeHost from '@/components/comm/kit/datetime-host.vue'
 import { formatDay, parseDay } from '@/components/comm/kit/day'
-import { datetime } from '@/utils/comm/kit'
+import { datetime } from '@/components/comm/kit/services'
 import { inBody, modelOf, modelUpdates, mountModel } from '../../support/mount'
 
 let w: VueWrapper | undefined

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 
 const TABLE = [
   'Block',

@@ -6,7 +6,7 @@ import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import { pressBackButton } from '@/utils/comm/back-button'
 import { anyPathRouter } from '../../support/mount'
 

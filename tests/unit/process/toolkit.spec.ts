@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installSharedComponents } from '@/components/comm/shared'
-import { initFunc } from '@/utils/comm/components'
+import { initFunc } from '@/controls'
 import { mountWithRouter } from '../../support/mount'
 import type { Component } from 'vue'
 

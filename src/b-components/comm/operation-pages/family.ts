@@ -7,7 +7,7 @@
 import type { BreedManageBody } from '@/api/comm/breed'
 import type { FieldOperationBody } from '@/api/comm/plant'
 import type { FormExpose } from '@/types/form'
-import type { QueryKey } from '@/router/types'
+import type { QueryKey } from '@/types/route'
 
 /** A form component whose instance gives its body as `Body` (the form protocol). */
 export type FormOf<Body extends object> = abstract new (...args: never[]) => Pick<FormExpose<Body>, 'getData'>

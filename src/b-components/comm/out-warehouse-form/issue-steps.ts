@@ -6,7 +6,7 @@ import type { IssueBody, IssueHeader, IssueLine, LogisticsRow } from '@/api/comm
 import type { WarehouseRow } from '@/api/comm/warehouse'
 import { useFormSave, useStepSave, type RecordHandle } from '@/b-components/comm/record'
 import type { FormExpose } from '@/types/form'
-import { confirm } from '@/utils/comm/kit'
+import { confirm } from '@/components/comm/kit/services'
 
 export const LIST_PATH = '/work/out-warehouse'
 

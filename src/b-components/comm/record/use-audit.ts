@@ -1,7 +1,7 @@
 // An audit or lock toggle on a detail screen: ask, toggle, toast, then read the record again so
 // the screen shows the state the server now holds, never a guessed one. The re-read keeps the
 // body and its menu on screen until the answer replaces them.
-import { confirm } from '@/utils/comm/kit'
+import { confirm } from '@/components/comm/kit/services'
 import { toast } from '@/utils/comm/toast'
 import type { RecordHandle } from './use-record'
 

@@ -1,7 +1,7 @@
 // Delete with a question first: confirm, request, toast, then take the row out of its list or
 // go back from a detail screen. A failure has been shown by the request layer and changes nothing.
 import { useRouter } from 'vue-router'
-import { confirm } from '@/utils/comm/kit'
+import { confirm } from '@/components/comm/kit/services'
 import { toast } from '@/utils/comm/toast'
 import { useScreenAlive } from './screen-alive'
 

@@ -3,7 +3,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { FormExpose } from '@/types/form'
-import { confirm as confirmDialog } from '@/utils/comm/kit'
+import { confirm as confirmDialog } from '@/components/comm/kit/services'
 import { toast } from '@/utils/comm/toast'
 import type { RecordHandle } from './use-record'
 import { useScreenAlive } from './screen-alive'

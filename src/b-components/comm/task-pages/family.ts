@@ -30,7 +30,7 @@ import type { RecordReply } from '@/b-components/comm/record'
 import { PAGE_SIZE } from '@/b-components/comm/record/list-source'
 import type { Id } from '@/types/api'
 import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
-import { loadPermission, permissionCode } from '@/utils/comm/permission'
+import { loadPermission, permissionCode } from '@/b-components/comm/permission/flags'
 import { show } from '@/utils/comm/show'
 import plantEmpty from './plant-empty.svg'
 

@@ -1,8 +1,8 @@
 // Ending a session on this device.
 import { logout } from '@/api/comm/user'
-import { LS } from './keys'
-import { clearPermissions } from './permission'
-import userUtil from './user'
+import { clearPermissions } from '@/b-components/comm/permission/flags'
+import { LS } from '@/utils/comm/keys'
+import userUtil from '@/utils/comm/user'
 
 /** Keys that describe the signed-in user; the next account must not inherit them. */
 const USER_STARTUP_KEYS = [LS.profile, LS.uploadConfig, LS.menu, LS.baseData, LS.isRead, LS.addressDate] as const

@@ -4,9 +4,9 @@
 // takes it over.
 import { getInitSystemData } from '@/api/comm/enterprise'
 import { startRoute } from '@/router/first-route'
-import { holdForFirstScreen } from './first-screen'
-import { startEarly } from './home-data'
-import { dropStartupAsk } from './startup-ask'
+import { holdForFirstScreen } from '@/utils/comm/first-screen'
+import { startEarly } from '@/utils/comm/home-data'
+import { dropStartupAsk } from '@/utils/comm/startup-ask'
 
 holdForFirstScreen()
 

@@ -4,15 +4,15 @@ import { createApp, h, onBeforeUnmount, watch, type App, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { showFailToast, showSuccessToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import type { DatetimeRequest } from '@/components/comm/kit/types'
-import { flushInputs } from './flush-inputs'
-import { hideLoading, showLoading, toast as textToast } from './toast'
+import { flushInputs } from '@/utils/comm/flush-inputs'
+import { hideLoading, showLoading, toast as textToast } from '@/utils/comm/toast'
+import type { DatetimeRequest } from './types'
 
 // ---- closing on route change ------------------------------------------------------------------
 
 const closers = new Set<() => void>()
 
-type Dialogs = typeof import('./dialog')
+type Dialogs = typeof import('@/utils/comm/dialog')
 let dialogs: Dialogs | null = null
 let dialogsLoad: Promise<Dialogs> | null = null
 // Bumped by every show and hide: a dialog whose code arrives after a later hide (or show) stays shut.
@@ -20,7 +20,7 @@ let dialogTurn = 0
 
 function withDialogs(open: (d: Dialogs) => void): void {
   const turn = ++dialogTurn
-  dialogsLoad ??= import('./dialog').then((m) => (dialogs = m), (e: unknown) => {
+  dialogsLoad ??= import('@/utils/comm/dialog').then((m) => (dialogs = m), (e: unknown) => {
     dialogsLoad = null
     throw e
   })
@@ -177,7 +177,7 @@ let wanted: DatetimeRequest | null = null
 
 // The picker (and its kit component) loads with its first use, not with the first screen.
 function datetimeHost(): Promise<DatetimeHostApi> {
-  hostLoad ??= import('@/components/comm/kit/datetime-host.vue').then(({ default: DatetimeHost }) => {
+  hostLoad ??= import('./datetime-host.vue').then(({ default: DatetimeHost }) => {
     const el = document.createElement('div')
     el.className = 'kit-datetime-host'
     document.body.appendChild(el)

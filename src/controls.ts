@@ -1,6 +1,6 @@
 // The global form controls and the kit's controls, registered under the names templates use
 // (`c-input`, `x-header`, `c-radio-group` …). Their template types are in
-// src/components/comm/global-components.d.ts.
+// src/global-controls.d.ts.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import Block from '@/components/comm/block/index.vue'
 import EmptyPage from '@/components/comm/empty-page/index.vue'
