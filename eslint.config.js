@@ -30,7 +30,7 @@ const MAX_LEN = {
 }
 
 export default defineConfig(
-  globalIgnores(['www/**', 'www-test/**', 'dist/**', 'playwright-report/**', 'test-results/**', 'components.d.ts', 'src/lib/data/**']),
+  globalIgnores(['www/**', 'www-test/**', 'dist/**', 'playwright-report/**', 'test-results/**', 'components.d.ts', 'data/regions.ts']),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

@@ -1,4 +1,4 @@
-// Generates src/lib/data/regions.ts from the GB/T 2260 code list (end of 2010 edition).
+// Generates data/regions.ts from the GB/T 2260 code list (end of 2010 edition).
 //   npm run gen:regions [-- path/to/gb2260-2010.tsv]
 // Default input: shared/data/gb2260-2010.tsv beside the repo (or beside its worktree folder).
 // The four municipalities come first, then the provinces and autonomous regions in code order;
@@ -10,7 +10,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-export const REGIONS_FILE = resolve(repo, 'src/lib/data/regions.ts')
+export const REGIONS_FILE = resolve(repo, 'data/regions.ts')
 const MUNICIPALITIES = ['110000', '310000', '120000', '500000']
 
 /** The code list beside the repo, if there is one. */

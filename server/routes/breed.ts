@@ -162,7 +162,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
 
   // ---- daily operations -----------------------------------------------------------------------
   ctx.seeders.push((s) => {
-    const kinds = [1, 2, 3, 4, 5, OTHER]
+    const kinds = Object.keys(OPERATION_KINDS).map(Number)
     for (const task of collection(s, 'breed').slice(0, 2)) {
       // Two growing years: the last five operations belong to the first, the rest to the current.
       for (const year of [1, 2]) collection(s, 'breed_year').push({ id: newId(s), breed: task.id, year } as Row)

@@ -244,7 +244,7 @@ function manageView(r: Row, s: State): Record<string, unknown> {
 
 function seedManages(s: State): Row[] {
   const out: Row[] = []
-  const types = [1, 2, 3, 4, 5, 6, 7, 8, 10]
+  const types = Object.keys(FIELD_KINDS).map(Number)
   for (const plant of collection(s, 'plant').slice(0, 3)) {
     // Spread over the task's last two growing years.
     const years = growingYears(s, 'plant_year', 'plant', plant.id).slice(-2)

@@ -10,7 +10,7 @@ import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
 import { isSupplierPeer, thousandths } from '../lib/records'
 import { auditLock, needs } from '../lib/rights'
-import { regionRows } from '../../src/lib/data/regions'
+import { regionRows } from '../../data/regions'
 import { collection, findSeen, newId, ownedBy, sees, viewerOf, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>

@@ -2,14 +2,14 @@
 // The layers of src (ARCHITECTURE.md, "Layers"), from the start and the screens down to the
 // generic pieces: a module imports only from its own layer or the ones below it. Generic
 // components thus know nothing of the business and call no server API themselves; what they
-// need (a gate for permissions) is handed to them.
+// need (a gate for permissions) is handed to them. The stand-in and the app share no code; what
+// both read lives in data/.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const src = join(root, 'src')
 
 /** The folders under src, top first; the files right under src (the start) are in the top layer. */
 const LAYERS: readonly (readonly string[])[] = [
@@ -20,10 +20,11 @@ const LAYERS: readonly (readonly string[])[] = [
   ['utils', 'store', 'lib', 'filter', 'types', 'config', 'styles', 'assets'],
 ]
 
-/** The layer of a path under src (0 the top); undefined for a folder no layer names. */
+/** The layer of a path under src/ (0 the top); undefined elsewhere or for a folder no layer names. */
 function layerOf(path: string): number | undefined {
-  const [head, ...rest] = path.split('/')
-  const at = LAYERS.findIndex((names) => names.includes(head!))
+  const [top, head, ...rest] = path.split('/')
+  if (top !== 'src' || head === undefined) return undefined
+  const at = LAYERS.findIndex((names) => names.includes(head))
   if (at >= 0) return at
   return rest.length === 0 ? 0 : undefined
 }
@@ -31,23 +32,30 @@ function layerOf(path: string): number | undefined {
 // Static and dynamic imports, re-exports, `typeof import(…)` and the bundler's globs.
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|import\.meta\.glob(?:<[^>]*>)?\(\s*)['"]([^'"]+)['"]/g
 
-/** The places under src that a module at `file` (a path under src) imports. */
+/** The files and folders of the repo that the module at `file` imports (paths from the repo's root). */
 function importsOf(file: string, text: string): string[] {
   return [...text.matchAll(IMPORT)].flatMap((m) => {
     const target = m[1]!
-    if (target.startsWith('@/')) return [target.slice(2)]
-    if (target.startsWith('.')) return [relative(src, join(src, dirname(file), target))]
+    if (target.startsWith('@/')) return [`src/${target.slice(2)}`]
+    if (target.startsWith('.')) return [relative(root, join(root, dirname(file), target))]
     return []
   })
 }
 
-/** "file → target" for every import of a module from a layer above its own. */
+/** "file → target" for every import of a module of src from a layer above its own. */
 function upward(modules: Record<string, string>): string[] {
   return Object.entries(modules).flatMap(([file, text]) =>
     importsOf(file, text)
       .filter((target) => (layerOf(target) ?? Infinity) < layerOf(file)!)
       .map((target) => `${file} → ${target}`),
   )
+}
+
+/** "file → target" for every import that crosses from `from/` into `into/`. */
+function crossing(modules: Record<string, string>, from: string, into: string): string[] {
+  return Object.entries(modules)
+    .filter(([file]) => file.startsWith(`${from}/`))
+    .flatMap(([file, text]) => importsOf(file, text).filter((t) => t.startsWith(`${into}/`)).map((t) => `${file} → ${t}`))
 }
 
 function sources(dir: string): string[] {
@@ -57,8 +65,10 @@ function sources(dir: string): string[] {
   })
 }
 
+const read = (dir: string) => Object.fromEntries(sources(join(root, dir)).map((f) => [relative(root, f), readFileSync(f, 'utf8')]))
+
 describe('the layers of src', () => {
-  const modules = Object.fromEntries(sources(src).map((f) => [relative(src, f), readFileSync(f, 'utf8')]))
+  const modules = read('src')
 
   it('place every module', () => {
     expect(Object.keys(modules).length).toBeGreaterThan(300)
@@ -70,24 +80,43 @@ describe('the layers of src', () => {
   })
 
   it.each([
-    ['a utility importing a business component', { 'utils/comm/a.ts': "import { K } from '@/b-components/comm/x/family'" }],
-    ['the API importing the router by a relative path', { 'api/comm/a.ts': "import { f } from '../../router/types'" }],
-    ['a generic component calling the API', { 'components/comm/a.vue': "import { get } from '@/api/comm/app'" }],
-    ['a type-only import', { 'types/a.ts': "import type { Q } from '@/components/comm/kit/types'" }],
-    ['an import loaded later', { 'lib/a.ts': "const m = () => import('@/router')" }],
-    ['a type read from a module', { 'utils/a.ts': "type D = typeof import('@/api/comm/app')" }],
-    ['a re-export', { 'utils/a.ts': "export { x } from '@/components/comm/gate'" }],
+    ['a utility importing a business component', { 'src/utils/comm/a.ts': "import { K } from '@/b-components/comm/x/family'" }],
+    ['the API importing the router by a relative path', { 'src/api/comm/a.ts': "import { f } from '../../router/types'" }],
+    ['a generic component calling the API', { 'src/components/comm/a.vue': "import { get } from '@/api/comm/app'" }],
+    ['a type-only import', { 'src/types/a.ts': "import type { Q } from '@/components/comm/kit/types'" }],
+    ['an import loaded later', { 'src/lib/a.ts': "const m = () => import('@/router')" }],
+    ['a type read from a module', { 'src/utils/a.ts': "type D = typeof import('@/api/comm/app')" }],
+    ['a re-export', { 'src/utils/a.ts': "export { x } from '@/components/comm/gate'" }],
   ])('the check flags %s', (_what, files: Record<string, string>) => {
     expect(upward(files)).toHaveLength(1)
   })
 
   it.each([
-    ['an import from a lower layer', { 'b-components/comm/a.vue': "import { get } from '@/api/comm/app'" }],
-    ['an import within the layer', { 'config/a.ts': "export { x } from '@/store'" }],
-    ['the router reaching the screens', { 'router/a.ts': "import.meta.glob<V>('../pages/comm/**/*.vue')" }],
-    ['a module of its own folder', { 'api/comm/a.ts': "import { b } from './b'" }],
-    ['a package', { 'utils/a.ts': "import axios from 'axios'" }],
+    ['an import from a lower layer', { 'src/b-components/comm/a.vue': "import { get } from '@/api/comm/app'" }],
+    ['an import within the layer', { 'src/config/a.ts': "export { x } from '@/store'" }],
+    ['the router reaching the screens', { 'src/router/a.ts': "import.meta.glob<V>('../pages/comm/**/*.vue')" }],
+    ['a module of its own folder', { 'src/api/comm/a.ts': "import { b } from './b'" }],
+    ['the shared data', { 'src/lib/data/index.ts': "import { regionRows } from '../../../data/regions'" }],
+    ['a package', { 'src/utils/a.ts': "import axios from 'axios'" }],
   ])('the check allows %s', (_what, files: Record<string, string>) => {
     expect(upward(files)).toEqual([])
+  })
+})
+
+describe('the stand-in and the app', () => {
+  const modules = { ...read('src'), ...read('server'), ...read('data') }
+
+  it('import nothing of each other, and the shared data nothing of either', () => {
+    expect(Object.keys(modules).filter((f) => f.startsWith('server/')).length).toBeGreaterThan(20)
+    expect([
+      ...crossing(modules, 'server', 'src'),
+      ...crossing(modules, 'src', 'server'),
+      ...crossing(modules, 'data', 'src'),
+      ...crossing(modules, 'data', 'server'),
+    ]).toEqual([])
+  })
+
+  it('the check flags a stand-in route reading a client module', () => {
+    expect(crossing({ 'server/routes/a.ts': "import { regionRows } from '../../src/lib/data/regions'" }, 'server', 'src')).toHaveLength(1)
   })
 })

@@ -3,6 +3,8 @@
 // endpoint answers the envelope, refuses a missing token with code 9, and lists page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { desEncrypt } from '../../server/lib/des'
+import { BREED_KINDS } from '../../server/routes/breed'
+import { FARMING_TYPES } from '../../server/routes/plant'
 import { startStandin, type Form, type Method, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -228,6 +230,19 @@ describe('record keeping', () => {
     expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${id}/`)).code).toBe(1)
     expect((await s.call('DELETE', `/api/v1/herbal/plant/farming-manages/${manage}/`)).code).toBe(0)
     expect((await s.call('GET', `/api/v1/herbal/plant/farming-manages/${id}/`)).code).toBe(1)
+  })
+
+  it.each([
+    ['field', '/api/v1/herbal/plant/', FARMING_TYPES],
+    ['breeding', '/api/v1/breed/breed/', BREED_KINDS],
+  ])('seeds %s operations of every kind it knows', async (_family, tasksUrl, kinds) => {
+    const tasks = (await s.call('GET', `${tasksUrl}?page=1&page_size=100`)).data.data_list!
+    const seeded = new Set<unknown>()
+    for (const task of tasks) {
+      const list = await s.call('GET', `${tasksUrl}${task.id}/farming-manages/?page=1&page_size=100`)
+      for (const r of list.data.data_list ?? []) seeded.add(r.farming_type)
+    }
+    expect([...seeded].sort((a, b) => Number(a) - Number(b))).toEqual(Object.keys(kinds).map(Number))
   })
 
   it('breeding operations: created under a task with their kind, filtered by year and kind, audited', async () => {

@@ -1,5 +1,5 @@
 // Province, city and district tree (GB/T 2260, end of 2010) and its flat form for the address picker.
-import { regionRows } from './regions'
+import { regionRows } from '../../../data/regions'
 
 interface RegionNode {
   /** Serial number, unique within its level only. */
