@@ -58,3 +58,8 @@ export function mountWithRouter(
   const global = options.global ?? {}
   return mount(component, { ...options, global: { ...global, plugins: [...(global.plugins ?? []), router] } }) as VueWrapper
 }
+
+/** One press of the phone's back button, as the shell fires it on the document. */
+export function pressBack(): void {
+  document.dispatchEvent(new Event('backbutton'))
+}

@@ -93,9 +93,3 @@ export function loadMapApi<T>(s: MapApiSettings = mapApiSettings()): Promise<T> 
   loading = started
   return started
 }
-
-/** Forgets a finished load (tests start each case from an empty page). */
-export function resetMapLoader(): void {
-  loading = null
-  document.getElementById(MAP_ELEMENT_ID)?.remove()
-}

@@ -60,13 +60,6 @@ export function openInBrowser(url: string): boolean {
   return true
 }
 
-/** Forgets the selected runtime and the ready flags (unit tests only). */
-export function resetRuntimeForTests(): void {
-  selected = undefined
-  H5Runtime.isReady = false
-  HybirdRuntime.isReady = false
-}
-
 const runTimeUtil = { isHybird, isWeChat, isWeb, getRuntime }
 
 export type RunTimeUtil = typeof runTimeUtil

@@ -42,22 +42,6 @@ export function bindBackButton(handler: BackHandler): () => void {
   }
 }
 
-/** Takes the latest binding of `handler` off the stack, if any. */
-export function unbindBackButton(handler: BackHandler): void {
-  const list = stack.value
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    if (list[i]!.handler === handler) {
-      stack.value = [...list.slice(0, i), ...list.slice(i + 1)]
-      return
-    }
-  }
-}
-
-/** Runs the top handler, as one press of the back button does (component tests). */
-export function pressBackButton(): void {
-  onBackButton()
-}
-
 /**
  * While `open` is true, the back button closes it and does nothing else: for the pickers and
  * sheets of a form, whose frames leave the button to the page beneath.

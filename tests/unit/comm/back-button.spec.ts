@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { backHandlers, bindBackButton, unbindBackButton } from '@/utils/comm/back-button'
+import { backHandlers, bindBackButton } from '@/utils/comm/back-button'
+import { pressBack } from '../../support/mount'
 
-const press = () => document.dispatchEvent(new Event('backbutton'))
 const unbinds: (() => void)[] = []
 const bind = (fn: () => void) => {
   const u = bindBackButton(fn)
@@ -19,7 +19,7 @@ describe('back-button dispatcher', () => {
     const b = vi.fn()
     bind(a)
     bind(b)
-    press()
+    pressBack()
     expect(b).toHaveBeenCalledTimes(1)
     expect(a).not.toHaveBeenCalled()
   })
@@ -30,7 +30,7 @@ describe('back-button dispatcher', () => {
     bind(a)
     const offB = bind(b)
     offB()
-    press()
+    pressBack()
     expect(a).toHaveBeenCalledTimes(1)
     expect(b).not.toHaveBeenCalled()
   })
@@ -43,23 +43,13 @@ describe('back-button dispatcher', () => {
     const offA2 = bind(a)
     offA2()
     offA2() // a second call changes nothing
-    press()
+    pressBack()
     expect(b).toHaveBeenCalledTimes(1)
     expect(backHandlers.value.map((x) => x.handler)).toEqual([a, b])
   })
 
-  it('unbinds by function, latest binding first', () => {
-    const a = vi.fn()
-    const b = vi.fn()
-    bind(a)
-    bind(b)
-    unbindBackButton(b)
-    press()
-    expect(a).toHaveBeenCalledTimes(1)
-  })
-
   it('does nothing when no handler is bound', () => {
     expect(backHandlers.value).toHaveLength(0)
-    expect(() => press()).not.toThrow()
+    expect(() => pressBack()).not.toThrow()
   })
 })

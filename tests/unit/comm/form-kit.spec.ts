@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { firstFailure, FormPhotos, passes, usePick, type FormPick } from '@/b-components/comm/form-kit'
-import { backHandlers, pressBackButton } from '@/utils/comm/back-button'
+import { backHandlers } from '@/utils/comm/back-button'
+import { pressBack } from '../../support/mount'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -60,10 +61,10 @@ describe('usePick', () => {
     await nextTick()
     over.open()
     await nextTick()
-    pressBackButton()
+    pressBack()
     await nextTick()
     expect([under.shown, over.shown]).toEqual([true, false])
-    pressBackButton()
+    pressBack()
     await nextTick()
     expect(under.shown).toBe(false)
     expect(backHandlers.value.length).toBe(0)

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Page from '@/components/comm/page/index.vue'
-import { anyPathRouter } from '../../support/mount'
+import { anyPathRouter, pressBack } from '../../support/mount'
 
-const press = () => document.dispatchEvent(new Event('backbutton'))
 
 function makeRouter() {
   const router = anyPathRouter()
@@ -63,10 +62,10 @@ describe('page frame', () => {
   it('goes back one route on a press when no onBack is given', () => {
     const router = makeRouter()
     const w = mount(Page, { global: { plugins: [router] }, slots: { default: 'b' } })
-    press()
+    pressBack()
     expect(router.back).toHaveBeenCalledTimes(1)
     w.unmount()
-    press()
+    pressBack()
     expect(router.back).toHaveBeenCalledTimes(1) // unbound with the frame
   })
 
@@ -74,7 +73,7 @@ describe('page frame', () => {
     const router = makeRouter()
     const onBack = vi.fn()
     const w = mount(Page, { props: { onBack }, global: { plugins: [router] }, slots: { default: 'b' } })
-    press()
+    pressBack()
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(router.back).not.toHaveBeenCalled()
     w.unmount()
@@ -83,7 +82,7 @@ describe('page frame', () => {
   it('does nothing through a frame with listenerBack false, even with onBack', () => {
     const onBack = vi.fn()
     const w = mount(Page, { props: { onBack, listenerBack: false }, slots: { default: 'b' } })
-    press()
+    pressBack()
     expect(onBack).not.toHaveBeenCalled()
     w.unmount()
   })
@@ -100,12 +99,12 @@ describe('page frame', () => {
     const w = mount(Host)
     open.value = true
     await nextTick()
-    press()
+    pressBack()
     expect(popupBack).toHaveBeenCalledTimes(1)
     expect(screenBack).not.toHaveBeenCalled()
     open.value = false
     await nextTick()
-    press()
+    pressBack()
     expect(screenBack).toHaveBeenCalledTimes(1)
     w.unmount()
   })
@@ -124,7 +123,7 @@ describe('page frame', () => {
       template: '<Page :on-back="frameBack">x</Page>',
     })
     const w = mount(Host)
-    press()
+    pressBack()
     expect(pageBack).toHaveBeenCalledTimes(1)
     expect(frameBack).not.toHaveBeenCalled()
     off()

@@ -12,10 +12,9 @@ import {
 } from '@/b-components/comm/record'
 import SearchedList from '@/b-components/comm/record/searched-list.vue'
 import { installSharedComponents } from '@/components/comm/shared'
-import { pressBackButton } from '@/utils/comm/back-button'
 import { initFunc } from '@/controls'
 import { deferred, type Deferred } from '../../support/deferred'
-import { anyPathRouter, inBody } from '../../support/mount'
+import { anyPathRouter, inBody, pressBack } from '../../support/mount'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -633,7 +632,7 @@ describe('StepPopup', () => {
     expect(shown('step-body')).toBe(true)
     document.body.querySelector<HTMLElement>('[data-test="step-save"]')!.click()
     document.body.querySelector<HTMLElement>('.step-popup .van-nav-bar__left')!.click()
-    pressBackButton()
+    pressBack()
     expect(seen).toEqual(['save', 'cancel', 'cancel'])
   })
 

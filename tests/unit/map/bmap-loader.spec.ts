@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addressText, reverseAddress } from '@/lib/map/geocode'
-import { loadMapApi, loaderAddress, mapApiSettings, MAP_LOAD_TIME_LIMIT, resetMapLoader, type MapApiSettings } from '@/lib/map/bmap-loader'
+import { addressText } from '@/lib/map/geocode'
+import { loaderAddress, mapApiSettings, MAP_LOAD_TIME_LIMIT, type MapApiSettings } from '@/lib/map/bmap-loader'
 
 const PAGE = 'http://app.test/index.html#/work/daily/add'
 const KEY = 'A'.repeat(32)
@@ -19,7 +19,14 @@ function scriptReady(api: unknown = { Point: class {}, Geocoder: class {} }, glo
   ;(w[src.searchParams.get('callback')!] as () => void)()
 }
 
-beforeEach(() => {
+// A load is kept for the page's life: each case loads the modules afresh, as a page start does.
+let loadMapApi: typeof import('@/lib/map/bmap-loader').loadMapApi
+let reverseAddress: typeof import('@/lib/map/geocode').reverseAddress
+
+beforeEach(async () => {
+  vi.resetModules()
+  ;({ loadMapApi } = await import('@/lib/map/bmap-loader'))
+  ;({ reverseAddress } = await import('@/lib/map/geocode'))
   // The page's script elements never fetch anything here; the tests play their answers.
   const settings = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM.settings
   settings.disableJavaScriptFileLoading = true
@@ -27,7 +34,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetMapLoader()
+  element()?.remove()
   delete w[LOCAL.global]
   vi.useRealTimers()
 })

@@ -7,8 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/controls'
-import { pressBackButton } from '@/utils/comm/back-button'
-import { anyPathRouter } from '../../support/mount'
+import { anyPathRouter, pressBack } from '../../support/mount'
 
 const api = vi.hoisted(() => ({
   getProcess2Detail: vi.fn(),
@@ -93,7 +92,7 @@ describe('raw-material rows', () => {
     const empty = mountIt(Yuanliao, { dataList: [] })
     await save(empty)
     expect(empty.emitted('on-save')).toEqual([[[]]])
-    pressBackButton()
+    pressBack()
     expect(empty.emitted('cancel')).toEqual([[]])
     expect(w.emitted('cancel')).toBeUndefined()
   })

@@ -1,8 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRuntimeForTests } from '@/lib/runtime'
-import HybirdRuntime from '@/lib/runtime/HybirdRuntime'
-import AppUpdate from '@/b-components/comm/app-update/index.vue'
+import type HybirdRuntimeClass from '@/lib/runtime/HybirdRuntime'
+import type AppUpdateView from '@/b-components/comm/app-update/index.vue'
 import Updateing from '@/b-components/comm/app-update/updateing.vue'
 
 const getAppVersion = vi.fn()
@@ -23,14 +22,24 @@ async function mountReady(record: Record<string, unknown>) {
   return wrapper
 }
 
-beforeEach(() => {
+// The runtime is chosen once per page: each case loads the modules afresh, as a page start does.
+let AppUpdate: typeof AppUpdateView
+let HybirdRuntime: typeof HybirdRuntimeClass
+type HybirdRuntime = HybirdRuntimeClass
+async function freshPage() {
+  vi.resetModules()
+  AppUpdate = (await import('@/b-components/comm/app-update/index.vue')).default
+  HybirdRuntime = (await import('@/lib/runtime/HybirdRuntime')).default
+}
+
+beforeEach(async () => {
   getAppVersion.mockReset()
+  await freshPage()
 })
 
 afterEach(() => {
   delete w.cordova
   delete w.device
-  resetRuntimeForTests()
   vi.useRealTimers()
 })
 
@@ -63,7 +72,7 @@ describe('app-update', () => {
     expect(forced.find('[data-test="update-later"]').exists()).toBe(false)
     expect(forced.get('[data-test="update-now"]').attributes('href')).toBe('https://example.test/app.apk')
     forced.unmount()
-    resetRuntimeForTests()
+    await freshPage()
     const optional = await mountReady({ version: '2.0.0', is_force_update: 0, update_remark: ['修复问题', '新增功能'] })
     expect(optional.findAll('[data-test="update-remark"]').map((r) => r.text())).toEqual(['1、修复问题', '2、新增功能'])
     await optional.get('[data-test="update-later"]').trigger('click')

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import runTimeUtil, { BaseRuntime, H5Runtime, HybirdRuntime, WeChatRuntime, resetRuntimeForTests } from '@/lib/runtime'
-import * as runTimeHelpers from '@/lib/runtime'
+import type { H5Runtime, WeChatRuntime } from '@/lib/runtime'
 import { isAppSourceUpdate, isAppUpdate } from '@/lib/runtime/versions'
 
 const w = window as unknown as Record<string, unknown>
+
+// The runtime is chosen once per page: each case loads the module afresh, as a page start does.
+let mod: typeof import('@/lib/runtime')
+const freshRuntime = async () => {
+  vi.resetModules()
+  mod = await import('@/lib/runtime')
+}
+beforeEach(freshRuntime)
 
 function setUserAgent(ua: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
@@ -15,38 +22,37 @@ afterEach(() => {
   delete w.MobileAccessibility
   vi.restoreAllMocks()
   vi.useRealTimers()
-  resetRuntimeForTests()
 })
 
 describe('runtime selection', () => {
   const cases = [
-    { name: 'the shell, even with a messaging user agent', bridge: true, ua: 'Mozilla/5.0 MicroMessenger/8.0', cls: HybirdRuntime },
-    { name: 'the messaging browser', bridge: false, ua: 'Mozilla/5.0 micromessenger/8.0', cls: WeChatRuntime },
-    { name: 'a plain browser', bridge: false, ua: 'Mozilla/5.0 Chrome/120', cls: H5Runtime },
-  ]
+    { name: 'the shell, even with a messaging user agent', bridge: true, ua: 'Mozilla/5.0 MicroMessenger/8.0', cls: 'HybirdRuntime' },
+    { name: 'the messaging browser', bridge: false, ua: 'Mozilla/5.0 micromessenger/8.0', cls: 'WeChatRuntime' },
+    { name: 'a plain browser', bridge: false, ua: 'Mozilla/5.0 Chrome/120', cls: 'H5Runtime' },
+  ] as const
   it.each(cases)('picks the runtime of $name', ({ bridge, ua, cls }) => {
     if (bridge) w.cordova = { exec: () => {} }
     setUserAgent(ua)
-    const first = runTimeUtil.getRuntime()
-    expect(first).toBeInstanceOf(cls)
-    expect(first).toBeInstanceOf(BaseRuntime)
-    expect(runTimeUtil.getRuntime()).toBe(first)
+    const first = mod.default.getRuntime()
+    expect(first).toBeInstanceOf(mod[cls])
+    expect(first).toBeInstanceOf(mod.BaseRuntime)
+    expect(mod.default.getRuntime()).toBe(first)
   })
 
   it('does not test again once a runtime is chosen', () => {
     setUserAgent('Chrome')
-    const first = runTimeUtil.getRuntime()
+    const first = mod.default.getRuntime()
     w.cordova = { exec: () => {} }
-    expect(runTimeUtil.getRuntime()).toBe(first)
-    expect(runTimeUtil.isHybird()).toBe(true)
-    expect(runTimeUtil.isWeb()).toBe(false)
+    expect(mod.default.getRuntime()).toBe(first)
+    expect(mod.default.isHybird()).toBe(true)
+    expect(mod.default.isWeb()).toBe(false)
   })
 })
 
 describe('listeners', () => {
-  let rt: BaseRuntime
+  let rt: InstanceType<typeof mod.BaseRuntime>
   beforeEach(() => {
-    rt = new BaseRuntime()
+    rt = new mod.BaseRuntime()
   })
 
   it('runs a once listener on the first emit only, and the others of that emit all run', () => {
@@ -106,7 +112,7 @@ describe('readiness', () => {
   it('the browser runtime is ready on a zero-delay timer; onReady runs once before and once after', () => {
     vi.useFakeTimers()
     setUserAgent('Chrome')
-    const rt = runTimeUtil.getRuntime() as H5Runtime
+    const rt = mod.default.getRuntime() as H5Runtime
     const before = vi.fn()
     rt.onReady(before)
     expect(before).not.toHaveBeenCalled()
@@ -125,7 +131,7 @@ describe('readiness', () => {
     w.cordova = { exec: () => {} }
     w.MobileAccessibility = { usePreferredTextZoom: zoom }
     w.StatusBar = { backgroundColorByHexString: bar }
-    const rt = runTimeUtil.getRuntime()
+    const rt = mod.default.getRuntime()
     const ready = vi.fn()
     rt.onReady(ready)
     expect(ready).not.toHaveBeenCalled()
@@ -141,7 +147,7 @@ describe('readiness', () => {
   it('the messaging runtime never becomes ready and refuses canvas saving', async () => {
     vi.useFakeTimers()
     setUserAgent('MicroMessenger')
-    const rt = runTimeUtil.getRuntime() as WeChatRuntime
+    const rt = mod.default.getRuntime() as WeChatRuntime
     const ready = vi.fn()
     rt.onReady(ready)
     vi.runAllTimers()
@@ -155,7 +161,7 @@ describe('readiness', () => {
     canvas.id = 'label'
     document.body.appendChild(canvas)
     const toDataURL = vi.spyOn(canvas, 'toDataURL')
-    const rt = runTimeUtil.getRuntime() as H5Runtime
+    const rt = mod.default.getRuntime() as H5Runtime
     await expect(rt.saveCanvasToLibrary('label')).rejects.toEqual({ message: 'web端不支持此功能' })
     expect(toDataURL).not.toHaveBeenCalled()
     canvas.remove()
@@ -163,22 +169,22 @@ describe('readiness', () => {
 })
 
 describe('module helpers', () => {
-  it('exitApp does nothing outside the shell and calls the bridge inside it', () => {
+  it('exitApp does nothing outside the shell and calls the bridge inside it', async () => {
     setUserAgent('Chrome')
-    expect(() => runTimeHelpers.exitApp()).not.toThrow()
-    resetRuntimeForTests()
+    expect(() => mod.exitApp()).not.toThrow()
+    await freshRuntime()
     const exit = vi.fn()
     w.cordova = { exec: () => {} }
     const nav = navigator as unknown as Record<string, unknown>
     nav.app = { exitApp: exit }
-    runTimeHelpers.exitApp()
+    mod.exitApp()
     expect(exit).toHaveBeenCalledTimes(1)
     delete nav.app
   })
 
   it('the shell refuses a canvas that is not there with "保存失败"', async () => {
     w.cordova = { exec: () => {} }
-    await expect(runTimeHelpers.saveCanvasToLibrary('missing')).rejects.toEqual({ message: '保存失败' })
+    await expect(mod.saveCanvasToLibrary('missing')).rejects.toEqual({ message: '保存失败' })
   })
 })
 

@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HarvestDetail } from '@/api/comm/plant'
 import {
-  blankHarvest,
   harvestBody,
   harvestFormData,
   harvestRule,
@@ -17,7 +16,7 @@ const PLANT_WILD: HarvestKind = { family: 'plant', wild: true }
 const BREED_WILD: HarvestKind = { family: 'breed', wild: true }
 
 const filled = (kind: HarvestKind, more: Partial<HarvestFormData> = {}): HarvestFormData => ({
-  ...blankHarvest(kind, { task: 1103, task_code: 'PL1', base: 601, base_name: '基地' }),
+  ...harvestFormData(kind, {}, { task: 1103, task_code: 'PL1', base: 601, base_name: '基地' }),
   base: 601, herbal: 3000, herbal_name: '当归', herbal_part: '根', growth_years: 3, code: 'HB20260001', excavation_method: 1,
   start_time: '2026-05-01', end_time: '2026-05-01', weather: '晴', measure: 12, amount: 300, principal: 100, principal_name: '王建国',
   ...more,
@@ -56,7 +55,7 @@ describe.each([
     expect(harvestRule(filled(kind, change), kind)).toBe(message)
   })
   it('start, untouched, at the first rule of the kind', () => {
-    expect(harvestRule(blankHarvest(kind), kind)).toBe(kind.wild ? '请选择基地！' : '请选择采收药材！')
+    expect(harvestRule(harvestFormData(kind, {}), kind)).toBe(kind.wild ? '请选择基地！' : '请选择采收药材！')
   })
 })
 
@@ -149,14 +148,14 @@ describe('harvest bodies', () => {
   })
 
   it('send no photos as an empty list', () => {
-    expect(harvestBody(blankHarvest(PLANT_BASE), PLANT_BASE).harvest_images_data).toBe('[]')
+    expect(harvestBody(harvestFormData(PLANT_BASE, {}), PLANT_BASE).harvest_images_data).toBe('[]')
   })
 })
 
 describe('working copy', () => {
   const today = new Date().toISOString().slice(0, 10)
   it('starts a new base harvest from its task, dated today, with no principal', () => {
-    const f = blankHarvest(BREED_BASE, { task: 2103, task_code: 'YZ1', base: 601, base_name: '基地' })
+    const f = harvestFormData(BREED_BASE, {}, { task: 2103, task_code: 'YZ1', base: 601, base_name: '基地' })
     expect(f).toMatchObject({ harvest_type_name: '基地采收', task: 2103, task_code: 'YZ1', base: 601, principal: '', excavation_method: '' })
     expect([f.start_time, f.end_time].every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true)
     expect(Math.abs(Date.parse(f.start_time) - Date.parse(today))).toBeLessThanOrEqual(86_400_000)

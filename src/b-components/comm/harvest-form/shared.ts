@@ -73,10 +73,6 @@ const stored = <T>(v: unknown, fallback: T): T => (missing(v) ? fallback : (v as
 
 const today = (): string => dateFormart(new Date(), 'yyyy-MM-dd')
 
-export function blankHarvest(kind: HarvestKind, task: HarvestTask = {}): HarvestFormData {
-  return harvestFormData(kind, {}, task)
-}
-
 export function harvestFormData(kind: HarvestKind, d: Partial<HarvestDetail>, task: HarvestTask = {}): HarvestFormData {
   const taskField = kind.family === 'plant' ? d.plant : d.breed
   const codeField = kind.family === 'plant' ? d.plant_code : d.breed_code
