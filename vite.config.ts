@@ -103,7 +103,7 @@ export default defineConfig({
       },
       homePictures: ['src/config/morvane/images/index-banner.webp'],
       other: 'src/controls.ts',
-      startupAsk: 'src/utils/comm/startup-ask.ts',
+      startupAsk: 'src/utils/comm/read-ahead.ts',
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

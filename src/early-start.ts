@@ -6,7 +6,7 @@ import { getInitSystemData } from '@/api/comm/enterprise'
 import { startRoute } from '@/router/first-route'
 import { holdForFirstScreen } from '@/utils/comm/first-screen'
 import { startEarly } from '@/utils/comm/home-data'
-import { dropStartupAsk } from '@/utils/comm/startup-ask'
+import { dropStartupAsk } from '@/utils/comm/read-ahead'
 
 holdForFirstScreen()
 

@@ -1,7 +1,7 @@
 // What a tap sends with the move to a list: the requests its view names as its `opening` (see
 // `_import.ts`). Loaded with the work home, whose tiles use it; the first screens carry none of it.
 import type { Router } from 'vue-router'
-import { askAhead } from '@/utils/comm/request'
+import { askAhead } from '@/utils/comm/read-ahead'
 import { openingOf } from './_import'
 
 // What was sent with the last tap, until the move it belongs to is resolved.

@@ -14,7 +14,6 @@ vi.mock('@/utils/comm/toast', () => ({
 const {
   default: request,
   AJATOKEN,
-  askAhead,
   compileAjaxToken,
   encodeForm,
   encodeQuery,
@@ -132,58 +131,6 @@ describe('duplicate refusal', () => {
       answer = reply({ code: 0, data: { fresh: 1 } })
       await expect(request({ url: '/r', method: 'get' })).resolves.toMatchObject({ data: { fresh: 1 } })
       expect(sent).toHaveLength(2)
-    })
-  })
-
-  describe('a read asked ahead (a list\'s first page sent with the tap that opens it)', () => {
-    const page = (n: number, url = '/ahead') => request({ url, method: 'get', params: { page: n } })
-
-    it.each([
-      ['come', true],
-      ['under way', false],
-    ])('is taken by the first identical read once %s; the next one asks again', async (_name, settle) => {
-      const releases: ((body: unknown) => void)[] = []
-      answer = () => new Promise((r) => { releases.push((body) => r({ status: 200, body })) })
-      const url = `/ahead-${String(settle)}`
-      const ahead = askAhead(() => page(1, url))
-      await flush()
-      if (settle) {
-        releases[0]!({ code: 0, data: { rows: 'first' } })
-        await ahead
-      }
-      const taken = page(1, url)
-      if (!settle) releases[0]!({ code: 0, data: { rows: 'first' } })
-      await expect(taken).resolves.toMatchObject({ data: { rows: 'first' } })
-      expect(sent).toHaveLength(1)
-      answer = reply({ code: 0, data: { rows: 'again' } })
-      await expect(page(1, url)).resolves.toMatchObject({ data: { rows: 'again' } })
-      expect(sent).toHaveLength(2)
-    })
-
-    it('is forgotten when it fails: the screen asks itself', async () => {
-      answer = reply({ code: 1, message: 'busy' })
-      await expect(askAhead(() => page(1, '/ahead-failed'))).rejects.toMatchObject({ code: 1 })
-      answer = reply({ code: 0, data: { rows: 'own' } })
-      await expect(page(1, '/ahead-failed')).resolves.toMatchObject({ data: { rows: 'own' } })
-      expect(sent).toHaveLength(2)
-    })
-
-    it.each([
-      ['another page', () => {}, 2],
-      ['five seconds later', () => { vi.setSystemTime(Date.now() + 5001) }, 1],
-      ['in another session', () => { localStorage.setItem('token', 'someone-else') }, 1],
-    ])('is not taken by a read of %s', async (_name, meanwhile, pageAsked) => {
-      vi.useFakeTimers({ toFake: ['Date'] })
-      try {
-        const url = `/ahead-${_name.replace(/ /g, '-')}`
-        await askAhead(() => page(1, url))
-        meanwhile()
-        await page(pageAsked, url)
-        expect(sent).toHaveLength(2)
-      } finally {
-        vi.useRealTimers()
-        localStorage.removeItem('token')
-      }
     })
   })
 

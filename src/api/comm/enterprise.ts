@@ -3,7 +3,7 @@
 import { arg, endpoint, fixed, fromArg, or } from '@/api/family'
 import type { Id, NoData, PageArgs, Paged } from '@/types/api'
 import type { Supplier } from './supplier'
-import { STARTUP_PATH } from '@/utils/comm/startup-ask'
+import { STARTUP_PATH } from '@/utils/comm/read-ahead'
 
 /** Record-code prefixes (the form that takes the code in the comment). */
 export type CodePrefix =

@@ -1,6 +1,6 @@
 // The request wrapper's rules that need nothing of the app: what identifies a request, how
 // queries and form bodies are written, and what every request carries from the stored session.
-// The page's head uses them too (startup-ask.ts), before the app's files are in.
+// The page's head uses them too (its start-up read, read-ahead.ts), before the app's files are in.
 import { LS } from './keys'
 
 /** What a request needs of its record to be told apart from another. */

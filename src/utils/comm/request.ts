@@ -2,8 +2,8 @@
 // translation of every answer into the reply envelope (with a toast for every failure).
 import { createClient, HttpHeaders, isHttpError, sentAdapter, type RequestConfig } from './http-client'
 import { LS } from './keys'
+import { keepAhead, takeAhead, type SentRead } from './read-ahead'
 import { compileAjaxToken, encodeForm, encodeQuery, sessionHeaders, stamped } from './request-head'
-import { takeStartupAsk } from './startup-ask'
 import { hideLoading, showLoading, toast } from './toast'
 
 export { compileAjaxToken, encodeForm, encodeQuery } from './request-head'
@@ -57,36 +57,6 @@ export const AJATOKEN: Record<string, true> = {}
 // shares the twin's answer: a list that searched "a", "ab", then "a" again would otherwise wait
 // forever on the third ask and drop the first answer as stale.
 const READS = new Map<string, Promise<RequestResult>>()
-
-// Reads asked ahead of the screen that needs them (a list's first page sent with the tap that
-// opens it): the first identical read within AHEAD_MS takes the answer, under way or come, in
-// place of asking again. Failed ones are forgotten, so the screen asks itself.
-const AHEAD_MS = 5000
-const AHEAD = new Map<string, { promise: Promise<RequestResult>; token: string; at: number }>()
-let askingAhead = false
-
-/** Runs `call`; the reads it sends are kept for the first identical read that follows. */
-export function askAhead<T>(call: () => T): T {
-  askingAhead = true
-  try {
-    return call()
-  } finally {
-    askingAhead = false
-  }
-}
-
-function takeAhead(key: string): Promise<RequestResult> | undefined {
-  const entry = AHEAD.get(key)
-  if (!entry) return undefined
-  AHEAD.delete(key)
-  const fresh = Date.now() - entry.at < AHEAD_MS && entry.token === (localStorage.getItem(LS.token) ?? '')
-  return fresh ? entry.promise : undefined
-}
-
-function keepAhead(key: string, promise: Promise<RequestResult>): void {
-  AHEAD.set(key, { promise, token: localStorage.getItem(LS.token) ?? '', at: Date.now() })
-  promise.catch(() => { if (AHEAD.get(key)?.promise === promise) AHEAD.delete(key) })
-}
 
 // ---- the HTTP client and its hooks ------------------------------------------------------------
 
@@ -172,14 +142,13 @@ export function timedOut(record: Pick<RequestRecord, 'url'>, limit: number): Err
 }
 
 /**
- * Sends the record and waits at most its time limit. A late answer after the limit is
- * dropped: by then the key is free again and may belong to a retry.
+ * Sends the record (or, when `sent`, takes the answer of the request that left for it before the
+ * app was up) and waits at most its time limit. A late answer after the limit is dropped: by then
+ * the key is free again and may belong to a retry.
  */
-function send(record: RequestRecord): Promise<ReplyBody> {
+function send(record: RequestRecord, sent?: SentRead): Promise<ReplyBody> {
   const limit = timeLimitOf(record)
   const abort = new AbortController()
-  // The page's head may have sent this very read already (a signed-in start's start-up data).
-  const sent = takeStartupAsk(record)
   return new Promise<ReplyBody>((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(timedOut(record, limit))
@@ -192,7 +161,7 @@ function send(record: RequestRecord): Promise<ReplyBody> {
       data: record.data,
       headers: record.headers,
       signal: abort.signal,
-      ...(sent ? { adapter: sentAdapter(sent.answer, sent.cancel) } : {}),
+      ...(sent ? { adapter: sentAdapter(sent.answer, sent.stop) } : {}),
     }).then((answer) => {
       clearTimeout(timer)
       const body = (answer.data ?? {}) as ReplyBody
@@ -204,10 +173,10 @@ function send(record: RequestRecord): Promise<ReplyBody> {
   })
 }
 
-async function perform(record: RequestRecord, key: string): Promise<RequestResult> {
+async function perform(record: RequestRecord, key: string, sent?: SentRead): Promise<RequestResult> {
   // The request leaves first: drawing the loading toast (the first drawing of the kit at
   // start-up) need not hold it back; both happen before the page paints again.
-  const answer = send(record)
+  const answer = send(record, sent)
   if (record.showLoading !== false) showLoading('请求中')
   let body: ReplyBody
   try {
@@ -250,8 +219,9 @@ export default function request<T = unknown>(record?: RequestRecord): Promise<Re
   const rec = (record ?? {}) as RequestRecord
   const key = compileAjaxToken(rec)
   const read = String(rec.method ?? '').toLowerCase() === 'get'
-  const ahead = read && !askingAhead ? takeAhead(key) : undefined
-  if (ahead) return ahead as Promise<RequestResult<T>>
+  // A read asked ahead: its answer, or the request that left for it (made this read's own below).
+  const ahead = read ? takeAhead(key) : undefined
+  if (ahead && 'answer' in ahead) return ahead.answer as Promise<RequestResult<T>>
   if (rec.doNotRepeat !== false) {
     if (AJATOKEN[key]) {
       const shared = read ? READS.get(key) : undefined
@@ -260,14 +230,14 @@ export default function request<T = unknown>(record?: RequestRecord): Promise<Re
     }
     AJATOKEN[key] = true
   }
-  const p = perform(rec, key) as Promise<RequestResult<T>>
+  const p = perform(rec, key, ahead?.sent) as Promise<RequestResult<T>>
   armFallback(p)
   if (read && rec.doNotRepeat !== false) {
     READS.set(key, p)
     const forget = () => { if (READS.get(key) === p) READS.delete(key) }
     p.then(forget, forget)
   }
-  if (read && askingAhead) keepAhead(key, p)
+  if (read) keepAhead(key, p)
   return p
 }
 

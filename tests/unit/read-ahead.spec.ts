@@ -1,5 +1,6 @@
-// The start-up read the page's head sends on a signed-in start, and the request wrapper taking
-// its answer over for the home's identical read.
+// Reads asked ahead, and the request wrapper taking them for the identical read that follows:
+// the start-up read the page's head sends on a signed-in start, and a list's first page sent with
+// the tap that opens it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '../support/flush'
 
@@ -10,9 +11,9 @@ vi.mock('@/utils/comm/toast', () => ({
   hideLoading: () => {},
 }))
 
-const { askStartup, dropStartupAsk } = await import('@/utils/comm/startup-ask')
+const { AHEAD_MS, askAhead, askStartup, dropStartupAsk } = await import('@/utils/comm/read-ahead')
 const { getInitSystemData } = await import('@/api/comm/enterprise')
-const { AJATOKEN, isRequestFailure, SYSTEM_FAULT, TIME_LIMIT_MS } = await import('@/utils/comm/request')
+const { default: request, AJATOKEN, isRequestFailure, SYSTEM_FAULT, TIME_LIMIT_MS } = await import('@/utils/comm/request')
 
 interface Call { url: string; init: RequestInit }
 let calls: Call[] = []
@@ -22,6 +23,12 @@ const json = (body: unknown) => () => Promise.resolve(new Response(JSON.stringif
 const never = ({ init }: Call) => new Promise<Response>((_, reject) => {
   init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
 })
+// Answers given by the test, in the order the requests left.
+function held(): ((body: unknown) => void)[] {
+  const releases: ((body: unknown) => void)[] = []
+  answer = () => new Promise((r) => { releases.push((body) => r(new Response(JSON.stringify(body), { status: 200 }))) })
+  return releases
+}
 
 beforeEach(() => {
   calls = []
@@ -113,5 +120,67 @@ describe('the page\'s start-up read', () => {
     expect(await read).toMatchObject({ timedOut: true })
     expect(calls).toHaveLength(1)
     expect(calls[0]!.init.signal?.aborted).toBe(true)
+  })
+})
+
+describe('a read asked ahead (a list\'s first page sent with the tap that opens it)', () => {
+  const page = (n: number, url = '/ahead') => request({ url, method: 'get', params: { page: n } })
+
+  it.each([
+    ['come', true],
+    ['under way', false],
+  ])('is taken by the first identical read once %s; the next one asks again', async (_name, settle) => {
+    const releases = held()
+    const url = `/ahead-${String(settle)}`
+    const ahead = askAhead(() => page(1, url))
+    await flush()
+    if (settle) {
+      releases[0]!({ code: 0, data: { rows: 'first' } })
+      await ahead
+    }
+    const taken = page(1, url)
+    if (!settle) releases[0]!({ code: 0, data: { rows: 'first' } })
+    await expect(taken).resolves.toMatchObject({ data: { rows: 'first' } })
+    expect(calls).toHaveLength(1)
+    answer = json({ code: 0, data: { rows: 'again' } })
+    await expect(page(1, url)).resolves.toMatchObject({ data: { rows: 'again' } })
+    expect(calls).toHaveLength(2)
+  })
+
+  it('is forgotten when it fails, its failure told once: the screen asks itself', async () => {
+    answer = json({ code: 1, message: 'busy' })
+    await expect(askAhead(() => page(1, '/ahead-failed'))).rejects.toMatchObject({ code: 1 })
+    answer = json({ code: 0, data: { rows: 'own' } })
+    await expect(page(1, '/ahead-failed')).resolves.toMatchObject({ data: { rows: 'own' } })
+    await flush()
+    expect(calls).toHaveLength(2)
+    expect(toasts).toEqual(['busy'])
+  })
+
+  it.each([
+    ['another page', () => {}, 2],
+    ['five seconds later', () => { vi.setSystemTime(Date.now() + AHEAD_MS + 1) }, 1],
+    ['in another session', () => { localStorage.setItem('token', 'someone-else') }, 1],
+  ])('is not taken by a read of %s', async (_name, meanwhile, pageAsked) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const url = `/ahead-${_name.replace(/ /g, '-')}`
+    await askAhead(() => page(1, url))
+    meanwhile()
+    await page(pageAsked, url)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('is not taken by a read asked ahead itself: the second tap sends its own and keeps it', async () => {
+    const releases = held()
+    const first = askAhead(() => page(1))
+    await flush()
+    releases[0]!({ code: 0, data: { rows: 'first tap' } })
+    await first
+    const second = askAhead(() => page(1))
+    await flush()
+    releases[1]!({ code: 0, data: { rows: 'second tap' } })
+    await expect(second).resolves.toMatchObject({ data: { rows: 'second tap' } })
+    await expect(page(1)).resolves.toMatchObject({ data: { rows: 'second tap' } })
+    expect(calls).toHaveLength(2)
   })
 })
