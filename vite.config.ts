@@ -93,7 +93,7 @@ export default defineConfig({
     preloadFirstRoute({
       login: LOGIN_VIEW,
       home: HOME_VIEW,
-      firstRoute: 'src/router/first-route.ts',
+      head: 'src/router/page-head.ts',
       frame: { style: 'src/pages/morvane/user/login-frame.scss', pictures: { 'login-bg.png': 'src/assets/images/login-bg.png' } },
       homeFrame: {
         style: 'src/pages/comm/work/index/home-frame.scss',
@@ -103,7 +103,6 @@ export default defineConfig({
       },
       homePictures: ['src/config/morvane/images/index-banner.webp'],
       other: 'src/controls.ts',
-      startupAsk: 'src/utils/comm/read-ahead.ts',
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preprocessCSS, type Plugin, type ResolvedConfig } from 'vite'
+import type { PagePlan } from '../src/router/page-head'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 /** The bundler's module of its runtime helpers. */
@@ -86,22 +87,14 @@ export interface FirstRouteOptions {
   homeFrame?: FrameOptions
   /** Pictures the home draws at once (as the source files), fetched with its view files. */
   homePictures?: string[]
-  /** The module whose `startRoute()` says which of them a start opens. */
-  firstRoute: string
+  /**
+   * The page's first script: a module whose `startPage(plan)` (`src/router/page-head.ts`) the page's
+   * head runs with the first screens' files and frames.
+   */
+  head: string
   /** What a start on any other screen needs besides its view (the global controls' module). */
   other?: string
-  /** The module whose `askStartup()` the page runs first on a signed-in start (the home's start-up read). */
-  startupAsk?: string
 }
-
-const FRAME_MARKUP =
-  '<div id="app-frame" aria-hidden="true">' +
-  '<div class="app-frame__column"><div class="app-frame__spacer"></div>' +
-  '<div class="app-frame__form"><div class="app-frame__fields"></div><div class="app-frame__submit"></div></div>' +
-  '<div class="app-frame__spacer"></div></div>' +
-  '<div class="app-frame__home"><div class="app-frame__banner"></div><div class="app-frame__body"></div>' +
-  '<div class="app-frame__tabbar"></div></div>' +
-  '</div>'
 
 const MIME: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg' }
 
@@ -150,9 +143,9 @@ async function classicScript(entry: string, config: ResolvedConfig, name = 'appF
 
 /**
  * The first screen's route view is fetched only after the app bundle has run: one more round
- * trip before the first paint. The page itself picks the first route with the app's own rule
- * (`firstRoute`) and starts fetching that view's files at once; it also
- * paints that screen's frame (`#app-frame`, the login's or the home's) until the app is up.
+ * trip before the first paint. The page's first script (`head`) picks the first route with the
+ * app's own rule and starts fetching that view's files at once; it also paints that screen's
+ * frame (`#app-frame`, the login's or the home's) until the app is up.
  */
 export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
   let config: ResolvedConfig
@@ -224,39 +217,18 @@ export function preloadFirstRoute(options: FirstRouteOptions): Plugin {
         }
         const pictures = (options.homePictures ?? []).map(builtUrl)
         const [homeNow, homeLater] = filesOf(options.home)
-        const files = JSON.stringify({
-          login: filesOf(options.login),
-          home: [[...homeNow, ...pictures], homeLater],
-          other: options.other ? filesOf(options.other) : [[], []],
-        })
-        const firstRoute = await classicScript(options.firstRoute, config, 'firstRoute')
-        const startupAsk = options.startupAsk ? await classicScript(options.startupAsk, config, 'startupAsk') : ''
+        const plan: PagePlan = {
+          files: {
+            login: filesOf(options.login),
+            home: [[...homeNow, ...pictures], homeLater],
+            other: options.other ? filesOf(options.other) : [[], []],
+          },
+          frames: [...(options.frame ? ['login' as const] : []), ...(options.homeFrame ? ['home' as const] : [])],
+        }
+        const head = await classicScript(options.head, config, 'pageHead')
         const frames = [options.frame, options.homeFrame].filter((f): f is FrameOptions => !!f)
-        const framed = [options.frame ? 'login' : '', options.homeFrame ? 'home' : ''].filter(Boolean).join('||')
-        const script =
-          '<script>(function(m){try{' +
-          // The app's own rule of the first screen.
-          `${firstRoute};var r=firstRoute.startRoute();` +
-          "var login=r==='login';" +
-          "var home=r==='home';" +
-          // The home's start-up read leaves before anything else the page asks for; should it
-          // fail here, the app sends it itself.
-          (startupAsk ? `if(home){try{${startupAsk};startupAsk.askStartup()}catch(e){}}` : '') +
-          (options.frame ? "if(login)document.documentElement.classList.add('login-frame');" : '') +
-          (options.homeFrame ? "if(home)document.documentElement.classList.add('home-frame');" : '') +
-          // The frame goes into the page from here, ahead of the page's body: the browser's reader
-          // stops before the body and lets a first paint through, which a frame in the body misses.
-          (framed ? `if(${framed})document.documentElement.insertAdjacentHTML('beforeend',${JSON.stringify(FRAME_MARKUP)});` : '') +
-          'var f=login?m.login:home?m.home:m.other;' +
-          // A screen's stylesheets are fetched now but applied when the app imports their chunks:
-          // a link added here would stand before the app's own stylesheet, whose kit rules (the
-          // icon's font shorthand) would then override the screens' (a row's chevron height).
-          'function add(l,low){l.forEach(function(u){var e=document.createElement("link");' +
-          'if(/\\.css$/.test(u)){e.rel="preload";e.as="style";e.crossOrigin=""}' +
-          'else if(/\\.js$/.test(u)){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image"}' +
-          'if(low)e.fetchPriority="low";e.href=u;document.head.appendChild(e)})}' +
-          'add(f[0]);add(f[1],1);' +
-          `}catch(e){}})(${files})</script>`
+        // In a function of its own, so the module's variable stays out of the page's globals.
+        const script = `<script>(function(){${head};pageHead.startPage(${JSON.stringify(plan)})})()</script>`
         // The frames' style comes first, so that a drawing script lays its frame out with it. The
         // drawing scripts follow the first script (which makes the frame) and stand before the
         // stylesheet, so they draw without waiting for it (see frame.ts).

@@ -2,10 +2,12 @@
 // The app's build: quiet, and leaving the tracked declaration of the kit's components as it is.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { fileURLToPath } from 'node:url'
 import { build, createLogger, type Rollup } from 'vite'
 import { describe, expect, it, vi } from 'vitest'
 import { COMPILE_HINT } from '../../scripts/first-screen'
+import type { PagePlan } from '@/router/page-head'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -38,11 +40,13 @@ function buildOnce() {
   return built
 }
 
-// The built page, and the lists of files its head asks for on each first screen ([now, later]).
+// The built page, its first script, and the lists of files that script asks for on each first
+// screen ([now, later]).
 function pageOf(files: (Rollup.OutputChunk | Rollup.OutputAsset)[]) {
   const page = String(files.find((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')?.source ?? '')
-  const lists = JSON.parse(/\}\)\((\{"login".*?\})\)<\/script>/.exec(page)?.[1] ?? '{}') as Record<string, [string[], string[]]>
-  return { page, lists }
+  const head = /<script>(\(function\(\)\{var pageHead=.*?\}\)\(\))<\/script>/.exec(page)?.[1] ?? ''
+  const plan = JSON.parse(/pageHead\.startPage\((\{.*\})\)\}\)\(\)$/.exec(head)?.[1] ?? '{}') as Partial<PagePlan>
+  return { page, head, lists: plan.files ?? ({} as Partial<PagePlan['files']>) }
 }
 
 const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())
@@ -62,6 +66,17 @@ describe('the build', () => {
   it('gives no warning', async () => {
     const { warnings } = await buildOnce()
     expect(warnings).toEqual([])
+  }, 120_000)
+
+  it('begins the page with the first script built from its module, which tells its failure on the console', async () => {
+    const { head, lists } = await buildOnce().then(({ files }) => pageOf(files))
+    expect(Object.keys(lists).sort()).toEqual(['home', 'login', 'other'])
+    // A page whose storage may not be read (the browser's setting): the script cannot tell the
+    // first screen, says so, and leaves the start to the app.
+    const error = vi.fn()
+    const denied = () => { throw new DOMException('The operation is insecure.', 'SecurityError') }
+    runInNewContext(head, { location: { hash: '#/', origin: 'http://app' }, localStorage: { getItem: denied }, console: { error } })
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('first screen'), expect.objectContaining({ name: 'SecurityError' }))
   }, 120_000)
 
   it('puts the compile hint on the files a start on the work home runs, and not on the login’s own or a screen loaded later', async () => {

@@ -36,7 +36,7 @@ export function drawHomeFrame(body: Element): void {
   })
 }
 
-// The page's first script has made the frame (scripts/first-screen.ts) and its style stands before
+// The page's first script has made the frame (src/router/page-head.ts) and its style stands before
 // this script, so the tiles are drawn and laid out before the stylesheet has arrived.
 if (document.documentElement.classList.contains('home-frame')) {
   const body = document.querySelector('#app-frame .app-frame__body')
