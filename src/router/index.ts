@@ -4,6 +4,8 @@ import {
   createRouter,
   createWebHashHistory,
   type RouteLocationNormalized,
+  type RouteLocationNormalizedLoaded,
+  type RouteLocationRaw,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
@@ -118,13 +120,31 @@ export function makeRouter(list: AppRoute[] = routes, history: RouterHistory = c
     addRest()
     return { path: to.path, query: to.query, hash: to.hash, replace: true }
   })
-  for (const name of ['resolve', 'getRoutes', 'hasRoute', 'push', 'replace'] as const) {
-    const own = router[name].bind(router) as (...args: unknown[]) => unknown
-    ;(router as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+  // Moves and lookups through the router take them all in first.
+  const { resolve, getRoutes, hasRoute, push, replace } = router
+  const takingRest: Pick<Router, 'resolve' | 'getRoutes' | 'hasRoute' | 'push' | 'replace'> = {
+    resolve: (to: RouteLocationRaw, current?: RouteLocationNormalizedLoaded) => {
       addRest()
-      return own(...args)
-    }
+      return resolve(to, current)
+    },
+    getRoutes: () => {
+      addRest()
+      return getRoutes()
+    },
+    hasRoute: (name) => {
+      addRest()
+      return hasRoute(name)
+    },
+    push: (to) => {
+      addRest()
+      return push(to)
+    },
+    replace: (to) => {
+      addRest()
+      return replace(to)
+    },
   }
+  Object.assign(router, takingRest)
   initCounters()
   router.beforeEach(beforeHook)
   router.afterEach(afterHook)

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h } from 'vue'
-import { createMemoryHistory, RouterView } from 'vue-router'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { _import } from '@/router/_import'
 import { addAllRoutes, directionOf, installLoginGuard, makeRouter, preloadViews } from '@/router'
 import type { AppRoute } from '@/router/types'
@@ -179,6 +179,24 @@ describe('routes taken in after the start', () => {
     const joined = makeRouter(table, at('/'))
     addAllRoutes(joined)
     expect(joined.getRoutes().map((r) => r.path).sort()).toEqual(table.map((r) => r.path).sort())
+  })
+
+  it.each([
+    ['hasRoute', (r: Router) => r.hasRoute('warehouse')],
+    ['getRoutes', (r: Router) => r.getRoutes().some((route) => route.path === '/my/warehouse')],
+  ])('take in the others before %s', (_name, look) => {
+    const router = makeRouter([...table, { path: '/my/warehouse/named', name: 'warehouse', component: view }], at('/my'))
+    expect(look(router)).toBe(true)
+  })
+
+  it.each(['push', 'replace'] as const)('take in the others before %s, which moves as asked', async (move) => {
+    const history = at('/my')
+    const router = makeRouter(table, history)
+    await router.push('/my')
+    const moved = { push: vi.spyOn(history, 'push'), replace: vi.spyOn(history, 'replace') }
+    await router[move]('/my/warehouse')
+    expect(router.currentRoute.value.path).toBe('/my/warehouse')
+    expect([moved.push.mock.calls.length, moved.replace.mock.calls.length]).toEqual(move === 'push' ? [1, 0] : [0, 1])
   })
 
   it('take in the others for the back button to an address they hold, in the history entry the browser is on', async () => {
