@@ -10,12 +10,6 @@ export function numberish(v: unknown): unknown {
   return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : v
 }
 
-/**
- * Quantities to three decimals, so that sums and differences carry no binary remainders; a
- * figure too large for that is not finite.
- */
-export const thousandths = (n: number): number => Math.round(n * 1000) / 1000
-
 /** Whole days from a "yyyy-MM-dd" date to today (0 when in the future or unreadable). */
 export function daysSince(date: unknown): number {
   const t = Date.parse(String(date ?? ''))

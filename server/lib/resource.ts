@@ -74,10 +74,12 @@ export interface ResourceOptions {
    */
   check?: (row: Row, action: 'create' | 'edit', state: State, viewer: Viewer, before?: Row) => string | undefined
   /**
-   * After a create or an update has been stored (`row`, the stored record): effects on other
-   * collections (what is made for the record belongs to the record's enterprise).
+   * What a create, an edit or a delete does to other collections (`before`: the stored record,
+   * none for a create; `after`: the record as it will be stored, none for a delete): its
+   * refusal, with nothing stored, or what does it once the record is written (what it makes
+   * belongs to the record's enterprise).
    */
-  written?: (row: Row, action: 'create' | 'edit', state: State, before?: Row) => void
+  effects?: (state: State, before: Row | undefined, after: Row | undefined) => string | (() => void) | undefined
 }
 
 /** How a record that a write names is found: whether the member sees one of this id. */
@@ -204,12 +206,14 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const orphan = unknownNamed(ctx.state, body, named, true, req.sessionUser)
       if (orphan) return fail(orphan)
       const sent = { ...(o.defaults?.(ctx.state, req.sessionUser) ?? {}), ...body, id: 0, create_time: now() } as Row
-      const row = o.storedAs ? o.storedAs(sent, ctx.state) : sent
+      const row = ownedBy(o.storedAs ? o.storedAs(sent, ctx.state) : sent, req.sessionUser)
       const refused = clash(rows(), row, uniques, undefined, req.sessionUser) ?? o.check?.(row, 'create', ctx.state, req.sessionUser)
       if (refused) return fail(refused)
+      const effects = o.effects?.(ctx.state, undefined, row)
+      if (typeof effects === 'string') return fail(effects)
       row.id = newId(ctx.state)
-      rows().push(ownedBy(row, req.sessionUser))
-      o.written?.(row, 'create', ctx.state)
+      rows().push(row)
+      effects?.()
       return ok(view(row, req.sessionUser))
     })
   }
@@ -238,8 +242,10 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           const next = o.storedAs ? o.storedAs(sent, ctx.state, r) : sent
           const refused = clash(rows(), next, uniques, r, req.sessionUser) ?? o.check?.(next, 'edit', ctx.state, req.sessionUser, r)
           if (refused) return fail(refused)
+          const effects = o.effects?.(ctx.state, r, next)
+          if (typeof effects === 'string') return fail(effects)
           const saved = rows().change(r, next)
-          o.written?.(saved, 'edit', ctx.state, r)
+          effects?.()
           return ok(view(saved, req.sessionUser))
         },
       })
@@ -250,7 +256,10 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
         if (!r) return fail(NOT_FOUND)
         const refused = o.guard?.(req, 'delete', r)
         if (refused) return fail(refused)
+        const effects = o.effects?.(ctx.state, r, undefined)
+        if (typeof effects === 'string') return fail(effects)
         rows().remove(r)
+        effects?.()
         return ok({})
       })
     }

@@ -1,4 +1,5 @@
 // In-memory state of the stand-in, made anew from the fixtures on start and on reset.
+import { sum } from './exact'
 import { Sessions } from './sessions'
 
 /**
@@ -48,28 +49,38 @@ export class Table extends Array<Row> {
   version = 0
   /** The rows of each enterprise (seeded ones under undefined), in the order they were stored. */
   private readonly owners = new Map<string | undefined, Row[]>()
+  /** Fields the table works out itself on every row (a kept sum), which no write may name. */
+  private readonly kept = new Map<string, (r: Row) => unknown>()
+  /** Told of every write once it is done: the row before and after it (undefined: none). */
+  private readonly watchers: ((before: Row | undefined, after: Row | undefined) => void)[] = []
 
   override push(...rows: Row[]): number {
     for (const r of rows) this.store(r)
-    return super.push(...rows)
+    const length = super.push(...rows)
+    for (const r of rows) this.told(undefined, r)
+    return length
   }
 
   override splice(start: number, deleteCount?: number, ...rows: Row[]): Row[] {
     for (const r of rows) this.store(r)
     const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
-    for (const r of removed) {
-      this.unfile(r)
-      if (this.ids.get(String(r.id)) === r) {
-        this.ids.delete(String(r.id))
-        // Another row of the same id is found in its place.
-        const other = this.shared.has(String(r.id)) ? this.find((x) => String(x.id) === String(r.id)) : undefined
-        if (other) this.ids.set(String(r.id), other)
-      }
-      this.stored.delete(r)
-      const mine = this.owners.get(r[OWNER])
-      mine?.splice(mine.lastIndexOf(r), 1)
-    }
+    for (const r of removed) this.takeOut(r)
+    for (const r of removed) this.told(r, undefined)
+    for (const r of rows) this.told(undefined, r)
     return removed
+  }
+
+  private takeOut(r: Row): void {
+    this.unfile(r)
+    if (this.ids.get(String(r.id)) === r) {
+      this.ids.delete(String(r.id))
+      // Another row of the same id is found in its place.
+      const other = this.shared.has(String(r.id)) ? this.find((x) => String(x.id) === String(r.id)) : undefined
+      if (other) this.ids.set(String(r.id), other)
+    }
+    this.stored.delete(r)
+    const mine = this.owners.get(r[OWNER])
+    mine?.splice(mine.lastIndexOf(r), 1)
   }
 
   /**
@@ -77,6 +88,32 @@ export class Table extends Array<Row> {
    * indexes and among its enterprise's rows) and answers it; the row given is no longer stored.
    */
   change(row: Row, patch: Record<string, unknown>): Row {
+    for (const field of this.kept.keys()) if (field in patch) throw new Error(`${field} is worked out by its table`)
+    return this.put(row, patch)
+  }
+
+  /** Keeps `field` of every row as `workOut` gives it: as rows are stored, and when `refigure`d. */
+  keep(field: string, workOut: (r: Row) => unknown): void {
+    this.kept.set(field, workOut)
+    for (const r of [...this]) this.refigure(r)
+  }
+
+  /** Works out the kept fields of a stored row again (what they follow has changed); answers the row as stored. */
+  refigure(row: Row): Row {
+    const patch = Object.fromEntries([...this.kept].map(([field, workOut]) => [field, workOut(row)]))
+    return Object.entries(patch).every(([field, v]) => Object.is(v, row[field])) ? row : this.put(row, patch)
+  }
+
+  /** Tells `fn` of every write once it is done. */
+  watch(fn: (before: Row | undefined, after: Row | undefined) => void): void {
+    this.watchers.push(fn)
+  }
+
+  private told(before: Row | undefined, after: Row | undefined): void {
+    for (const fn of this.watchers) fn(before, after)
+  }
+
+  private put(row: Row, patch: Record<string, unknown>): Row {
     const i = this.lastIndexOf(row)
     if (i < 0) throw new Error(`row ${String(row.id)} is not stored here`)
     if (patch.id !== undefined && String(patch.id) !== String(row.id)) throw new Error(`row ${String(row.id)} keeps its id`)
@@ -89,6 +126,7 @@ export class Table extends Array<Row> {
     if (mine) mine[mine.lastIndexOf(row)] = next
     if (this.ids.get(String(row.id)) === row) this.ids.set(String(row.id), next)
     this.file(next)
+    this.told(row, next)
     return next
   }
 
@@ -135,6 +173,7 @@ export class Table extends Array<Row> {
 
   private store(r: Row): void {
     if (this.stored.has(r)) throw new Error(`row ${String(r.id)} is stored already`)
+    for (const [field, workOut] of this.kept) r[field] = workOut(r)
     Object.freeze(r)
     this.stored.set(r, this.count++)
     const mine = this.owners.get(r[OWNER])
@@ -225,6 +264,35 @@ export function derived<T>(s: State, key: string, from: readonly string[], work:
   const value = work()
   kept.set(key, { stamp, value })
   return value
+}
+
+/**
+ * A figure that the store keeps on the rows of one collection as the sum of what the rows of
+ * another add to it (a stock row's amount, of its movements), in decimals: worked out again
+ * whenever one of those rows is stored, changed or taken out, and never written by a caller.
+ */
+export interface Sum {
+  /** The collection whose rows hold the figure, and its field. */
+  into: string
+  field: string
+  /** The collection whose rows add to it, and their field that holds the id of the row they add to. */
+  from: string
+  by: string
+  /** What one row adds (below zero: takes away). */
+  value: (r: Row) => number
+}
+
+/** Makes the store keep a sum from now on (a seeder, before the rows it follows are stored). */
+export function keepSum(s: State, k: Sum): void {
+  const into = collection(s, k.into)
+  const from = collection(s, k.from)
+  into.keep(k.field, (r) => sum(from.where(k.by, r.id).map(k.value)))
+  from.watch((before, after) => {
+    for (const id of new Set([before?.[k.by], after?.[k.by]])) {
+      const row = into.get(id)
+      if (row) into.refigure(row)
+    }
+  })
 }
 
 export function newId(s: State): number {

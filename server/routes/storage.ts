@@ -4,11 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { given, NOT_FOUND, resource, type Named } from '../lib/resource'
-import { date, decimal, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
+import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
+import { sum, times } from '../lib/exact'
+import { amountOf, BAD_AMOUNT, ISSUE, linesOf, RECEIPT, restock } from '../lib/stock'
 import { SUPPLIERS } from '../fixtures/suppliers'
-import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
+import { PEOPLE, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
-import { isSupplierPeer, thousandths } from '../lib/records'
+import { isSupplierPeer } from '../lib/records'
 import { auditLock, needs } from '../lib/rights'
 import { regionRows } from '../../data/regions'
 import { collection, findSeen, newId, ownedBy, sees, viewerOf, type Row, type State, type Viewer } from '../lib/state'
@@ -78,7 +80,8 @@ const seedReceipts = (): Row[] =>
       principal: 100 + (i % 3),
       remark: '',
       is_audit: i % 5 === 4 ? 1 : 0,
-      storage_material: type === 1 ? [purchaseLine(i), purchaseLine(i + 1)] : [processingLine(i), processingLine(i + 1)],
+      // Both lines bring batches that the seeded stock holds in the receipt's warehouse.
+      storage_material: type === 1 ? [purchaseLine(i), purchaseLine(i + 3)] : [processingLine(i), processingLine(i + 3)],
       create_time: '2026-04-01 09:00:00',
     }
   })
@@ -113,20 +116,6 @@ function receiptView(r: Row, s: State): Body {
   }
 }
 
-/** Amount × price in decimal digits: the server never takes the subtotal a client sends. */
-export function exactProduct(a: unknown, b: unknown): number {
-  const parts = (v: unknown): [bigint, number] | undefined => {
-    const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-    if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
-    const [w = '', f = ''] = t.replace('-', '').split('.')
-    return [BigInt(`${t.startsWith('-') ? '-' : ''}${w || '0'}${f}`), f.length]
-  }
-  const x = parts(a)
-  const y = parts(b)
-  if (!x || !y) return 0
-  return Number(`${x[0] * y[0]}e-${x[1] + y[1]}`)
-}
-
 /** Which permission module a receipt's writes need: purchase (type 1) or processing (type 2). */
 const receiptModule = (type: unknown): string => (Number(type) === 2 ? 'process_in_storage' : 'purchase_in_storage')
 
@@ -142,119 +131,33 @@ function storeLines(r: Row, _s: State, before?: Row): Row {
     storage_material: lines.map((l) => {
       const stored = l.id !== undefined ? old.find((o) => String(o.id) === String(l.id)) : undefined
       const line: Body = stored ? { ...stored, ...l } : { ...l }
-      if (Number(r.type) !== 2) line.total = exactProduct(line.amount, line.price)
+      if (Number(r.type) !== 2) line.total = times(line.amount, line.price) ?? 0
       return line
     }),
   }
-}
-
-const BAD_AMOUNT = '数量不正确'
-const SHORT = '库存不足'
-
-/** A line's amount when it is a plain decimal above zero. */
-function amountOf(l: Body): number | undefined {
-  const n = decimal(l.amount)
-  return n !== undefined && n > 0 ? n : undefined
 }
 
 /** Whether the batch a processing receipt's line takes in is one the member sees. */
 const linedBatchSeen = (s: State, r: Row, l: Body, viewer: Viewer): boolean =>
   !given(l.batch) || Number(r.type) !== 2 || !!findBatch(s, l.batch, viewer)
 
-const linesOf = (r: Row, field: string): Body[] => (Array.isArray(r[field]) ? (r[field] as Body[]) : [])
-
-/** The stock row of a receipt line: the batch code in the receipt's warehouse, as its enterprise sees it. */
-const receivingRow = (s: State, r: Row, l: Body, viewer: Viewer): Row | undefined =>
-  collection(s, 'stock').where('batch_code', l.batch_code).find((st) => String(st.warehouse) === String(r.warehouse) && sees(viewer, st))
-
-/** The stock row an issue line takes from: the batch in the issue's warehouse, as its enterprise sees it. */
-const issuingRow = (s: State, r: Row, l: Body, viewer: Viewer): Row | undefined =>
-  collection(s, 'stock').where('batch', l.batch).find((st) => String(st.warehouse) === String(r.warehouse) && sees(viewer, st))
-
-/**
- * A receipt's lines bring in a finite amount above zero each (and a purchase line a finite
- * subtotal); a new one must leave every stock it raises finite.
- */
-function checkReceipt(r: Row, action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
-  const raised = new Map<Row | string, number>()
-  for (const l of linesOf(r, 'storage_material')) {
+/** A receipt's lines bring in a finite amount above zero each, of a batch the member sees; a purchase line a finite subtotal. */
+function checkReceipt(r: Row, _action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
+  for (const l of linesOf(r, RECEIPT.lines)) {
     if (!linedBatchSeen(s, r, l, viewer)) return NOT_FOUND
-    const amount = amountOf(l)
-    if (amount === undefined) return BAD_AMOUNT
-    if (Number(r.type) !== 2 && !Number.isFinite(exactProduct(amount, l.price ?? 0))) return BAD_AMOUNT
-    if (action !== 'create') continue
-    const row = receivingRow(s, r, l, viewer) ?? `new:${String(l.batch_code)}`
-    const held = raised.get(row) ?? (typeof row === 'string' ? 0 : Number(row.amount) || 0)
-    const next = thousandths(held + amount)
-    if (!Number.isFinite(next)) return BAD_AMOUNT
-    raised.set(row, next)
+    if (amountOf(l) === undefined || (Number(r.type) !== 2 && !Number.isFinite(l.total))) return BAD_AMOUNT
   }
   return undefined
 }
 
-/** An issue's lines take a finite amount above zero each; a new one no more than each batch holds in its warehouse. */
-function checkIssue(r: Row, action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
-  const taken = new Map<Row, number>()
-  for (const l of linesOf(r, 'outgoing_material')) {
-    const amount = amountOf(l)
-    if (amount === undefined) return BAD_AMOUNT
-    if (action !== 'create') continue
-    const row = issuingRow(s, r, l, viewer)
-    if (!row) return SHORT
-    const total = thousandths((taken.get(row) ?? 0) + amount)
-    if (total > Number(row.amount)) return SHORT
-    taken.set(row, total)
-  }
-  return undefined
+/** An issue's lines take a finite amount above zero each, at a finite subtotal. */
+function checkIssue(r: Row): string | undefined {
+  return linesOf(r, ISSUE.lines).every((l) => amountOf(l) !== undefined && Number.isFinite(l.total)) ? undefined : BAD_AMOUNT
 }
 
-/** A new receipt adds its lines to the stock of its warehouse, batch by batch (checked before by checkReceipt). */
-function raiseStock(s: State, r: Row): void {
-  const stocks = collection(s, 'stock')
-  const moves = collection(s, 'stock_movement')
-  for (const l of linesOf(r, 'storage_material')) {
-    const amount = amountOf(l)
-    if (amount === undefined) continue
-    let row = receivingRow(s, r, l, viewerOf(r))
-    if (!row) {
-      const m = materialOf(s, l.material_id)
-      row = ownedBy({
-        id: newId(s), batch: l.batch ?? newId(s), batch_code: l.batch_code, material: Number(l.material_id) || l.material_id,
-        material_name: l.material_name ?? m.name, material_specification: l.specification ?? m.specification,
-        material_main_unit: l.unit ?? m.main_unit, amount: 0, warehouse: r.warehouse, warehouse_name: warehouseName(s, r.warehouse),
-        create_time: r.create_time,
-      } as Row, viewerOf(r))
-      stocks.push(row)
-    }
-    row = stocks.change(row, { amount: thousandths(Number(row.amount) + amount) })
-    moves.push(ownedBy({
-      id: newId(s),
-      stock: row.id,
-      stock_type: 1,
-      stock_type_name: '入库',
-      name: `${Number(r.type) === 2 ? '加工入库' : '采购入库'} ${String(r.code)}`,
-      remark: '',
-      amount,
-      operator: r.principal,
-      create_time: r.create_time,
-    } as Row, viewerOf(r)))
-  }
-}
-
-/** A new issue takes its lines out of the stock of its warehouse, batch by batch (checked before by checkIssue). */
-function lowerStock(s: State, r: Row): void {
-  const moves = collection(s, 'stock_movement')
-  for (const l of linesOf(r, 'outgoing_material')) {
-    const amount = amountOf(l)
-    const row = issuingRow(s, r, l, viewerOf(r))
-    if (amount === undefined || !row) continue
-    collection(s, 'stock').change(row, { amount: thousandths(Number(row.amount) - amount) })
-    moves.push(ownedBy({
-      id: newId(s), stock: row.id, stock_type: 2, stock_type_name: '出库', name: `销售出库 ${String(r.code ?? '')}`,
-      remark: '', amount, operator: r.principal, create_time: r.create_time,
-    } as Row, viewerOf(r)))
-  }
-}
+/** An issue's lines as stored: each subtotal is the server's amount × price. */
+const storeIssueLines = (r: Row): Row =>
+  ({ ...r, outgoing_material: linesOf(r, ISSUE.lines).map((l) => ({ ...l, total: times(l.amount, l.price) ?? 0 })) }) as Row
 
 /** Batches that the platform supplier (enterprise 88) offers for purchase, in two of its batch systems. */
 const peerBatches = (): Row[] =>
@@ -338,7 +241,7 @@ function issueView(r: Row, s: State): Body {
       : l
   })
   const customer = collection(s, 'customer').find((c) => String(c.id) === String(r.customer))
-  const total = lines.reduce((sum, l) => sum + (Number(l.total) || 0), 0)
+  const total = sum(lines.map((l) => l.total))
   return {
     ...rest,
     customer_name: customer?.name ?? '',
@@ -402,9 +305,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     names: [{ field: 'supplier', in: 'supplier_pick' }, ...PLACE_NAMES],
     storedAs: storeLines,
     check: checkReceipt,
-    written: (r, action, s) => {
-      if (action === 'create') raiseStock(s, r)
-    },
+    effects: (s, before, after) => restock(s, RECEIPT, before, after),
   })
 
   // Only a supplier's own enterprise shows its batch systems to the caller.
@@ -445,10 +346,9 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     right: ISSUE_RIGHT,
     names: [{ field: 'customer', in: 'customer' }, ...PLACE_NAMES],
     guard: auditLock,
+    storedAs: storeIssueLines,
     check: checkIssue,
-    written: (r, action, s) => {
-      if (action === 'create') lowerStock(s, r)
-    },
+    effects: (s, before, after) => restock(s, ISSUE, before, after),
   })
 
   // The older logistics lines of an issue.

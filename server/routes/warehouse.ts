@@ -4,11 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
 import { auditLock, needs } from '../lib/rights'
-import { now, resource, today } from '../lib/resource'
+import { resource, today } from '../lib/resource'
 import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
-import { thousandths } from '../lib/records'
-import { collection, findSeen, newId, ownedBy, sees, type Row, type State, type Viewer } from '../lib/state'
+import { sum } from '../lib/exact'
+import { count, STOCK_AMOUNT } from '../lib/stock'
+import { collection, findSeen, keepSum, sees, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -33,8 +34,28 @@ const seedWarehouses = (): Row[] =>
     create_time: '2026-01-05 08:00:00',
   }))
 
-function seedStocks(s: State): Row[] {
-  return [...ownStocks(s), ...saleStocks(s)]
+/**
+ * The stock rows with their movements: every row came in by a purchase receipt, and the first
+ * six have sent some out since. The store keeps each row's amount as the sum of its movements
+ * from the first.
+ */
+function seedStock(s: State): void {
+  keepSum(s, STOCK_AMOUNT)
+  const moves = collection(s, 'stock_movement')
+  ;[...ownStocks(s), ...saleStocks(s)].forEach((st, i) => {
+    const issued = i < 6 ? 10 : 0
+    moves.push({
+      id: st.id * 10 + 1, stock: st.id, stock_type: 1, stock_type_name: '入库', name: `采购入库 PO2026${String(i + 1).padStart(4, '0')}`,
+      remark: '', amount: sum([st.amount, issued]), operator: 100, create_time: '2026-02-01 10:00:00',
+    })
+    if (issued) {
+      moves.push({
+        id: st.id * 10 + 2, stock: st.id, stock_type: 2, stock_type_name: '出库', name: '销售出库', remark: '客户提货',
+        amount: issued, operator: 101, create_time: '2026-02-10 10:00:00',
+      })
+    }
+    collection(s, 'stock').push(st)
+  })
 }
 
 /** Fifteen batches of the enterprise's materials, five to a warehouse. */
@@ -86,24 +107,6 @@ function saleStocks(s: State): Row[] {
 /** A stock row with the names of its warehouse and material as they stand now. */
 function stockView(r: Row, s: State): Row {
   return { ...r, warehouse_name: warehouseName(s, r.warehouse) || r.warehouse_name } as Row
-}
-
-function seedMovements(s: State): void {
-  const list = collection(s, 'stock_movement')
-  // Every row came in by a purchase receipt; the first six have sent some out since.
-  collection(s, 'stock').forEach((st, i) => {
-    const issued = i < 6 ? 10 : 0
-    list.push({
-      id: st.id * 10 + 1, stock: st.id, stock_type: 1, stock_type_name: '入库', name: `采购入库 PO2026${String(i + 1).padStart(4, '0')}`,
-      remark: '', amount: Number(st.amount) + issued, operator: 100, create_time: '2026-02-01 10:00:00',
-    })
-    if (issued) {
-      list.push({
-        id: st.id * 10 + 2, stock: st.id, stock_type: 2, stock_type_name: '出库', name: '销售出库', remark: '客户提货',
-        amount: issued, operator: 101, create_time: '2026-02-10 10:00:00',
-      })
-    }
-  })
 }
 
 function seedStandards(s: State): Row[] {
@@ -173,8 +176,8 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     create: false,
     keywordFields: ['batch_code', 'material_name', 'warehouse_name'],
     view: stockView,
-    seed: seedStocks,
   })
+  ctx.seeders.push(seedStock)
   const stock = (req: FastifyRequest, id: unknown) => findSeen(ctx.state, 'stock', id, req.sessionUser)
   app.get('/api/v1/enterprise/stock/list/', async (req) => {
     const q = req.query as Body
@@ -187,18 +190,11 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const r = stock(req, (req.params as { id: string }).id)
     return r ? ok(stockView(r, ctx.state)) : fail('记录不存在')
   })
-  /** Counts a stock row again: the new amount, a movement of the difference, the remark kept; the row as counted, or the refusal. */
+  /** Counts a stock row again: a movement of the difference, the remark kept; the row as counted, or the refusal. */
   const adjust = (req: FastifyRequest, r: Row): Row | string => {
     const read = readFields(req.body, ADJUST_FIELDS, true)
     if (read.refused !== undefined) return read.refused
-    const amount = Number(read.values.amount)
-    const diff = thousandths(amount - Number(r.amount))
-    const counted = collection(ctx.state, 'stock').change(r, { amount, remark: read.values.remark ?? '' })
-    collection(ctx.state, 'stock_movement').push(ownedBy({
-      id: newId(ctx.state), stock: r.id, stock_type: 3, stock_type_name: '盘点', name: '库存调整',
-      remark: counted.remark, amount: diff, operator: 100, create_time: now(),
-    }, req.sessionUser))
-    return counted
+    return count(ctx.state, r, Number(read.values.amount), String(read.values.remark ?? ''), req.sessionUser)
   }
   const adjustRight = needs('stock_manage', 'edit')
   app.patch('/api/v1/enterprise/stock/:id/', adjustRight, async (req) => {
@@ -207,7 +203,6 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const counted = adjust(req, r)
     return typeof counted === 'string' ? fail(counted) : ok(counted)
   })
-  ctx.seeders.push(seedMovements)
 
   // One material's stock batch by batch (the per-material list), with its own paths.
   const batchesOf = (viewer: Viewer, material: unknown, batch?: unknown, exact = false) =>
@@ -216,8 +211,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     ))
   const headOf = (viewer: Viewer, material: unknown) => {
     const m = materialOf(ctx.state, material)
-    const total = batchesOf(viewer, material).reduce((sum, r) => sum + Number(r.amount), 0)
-    return { product_name: m.name, product_stock_num_count: thousandths(total), unit: m.main_unit }
+    return { product_name: m.name, product_stock_num_count: sum(batchesOf(viewer, material).map((r) => r.amount)), unit: m.main_unit }
   }
   const materialParam = (req: { params: unknown }) => (req.params as { material: string }).material
   app.get('/api/v1/enterprise/stock/material/:material/', async (req) => {
