@@ -70,7 +70,8 @@ export interface ResourceOptions {
   storedAs?: (row: Row, state: State, before?: Row) => Row
   /**
    * Refuses a create or an edit as it would be stored (`row`; `before` for an edit) with code 1
-   * and its message, before anything is stored: what `written` would do must hold.
+   * and its message, before anything is stored (what a write does to other collections is
+   * `effects`' to refuse).
    */
   check?: (row: Row, action: 'create' | 'edit', state: State, viewer: Viewer, before?: Row) => string | undefined
   /**
