@@ -5,6 +5,7 @@ import { expect, loginAs, openFromHome, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { dialog, inputOf as input, toastText } from '../support/screen'
+import { flickUntil, inside } from '../support/touch'
 
 const PLANT = 1100
 const YEAR3 = 100003
@@ -167,6 +168,27 @@ test.describe('field operations', () => {
     await expect(toastText(page, '记录不存在')).toBeVisible()
     await expect(card.getByTestId('card-edit')).toHaveCount(0)
     await expect(card.getByTestId('card-audit')).toHaveCount(0)
+  })
+
+  test('with four cards opened the page scrolls to its last card, whose "删除" asks and deletes it', async ({ page, standin }) => {
+    await openPage(page, standin)
+    const box = page.locator('.page-scroller')
+    // From the fourth up, so that each header stays where it is until it is tapped.
+    for (const card of (await cards(page).all()).slice(0, 4).reverse()) {
+      await card.locator('.hd').tap()
+      await expect(card.getByTestId('card-edit').or(card.getByTestId('card-resubmit'))).toBeVisible()
+    }
+    const last = cards(page).last()
+    await flickUntil(page, box, () => inside(box, last.locator('.hd')))
+    await last.locator('.hd').tap()
+    const remove = last.getByTestId('card-remove')
+    await expect(remove).toHaveCount(1)
+    await flickUntil(page, box, () => inside(box, remove))
+    expect(await inside(box, remove)).toBe(true)
+    await remove.tap()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '操作成功!')).toBeVisible()
+    expect((await standin.log()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/v1\/herbal\/plant\/farming-manages\/\d+\/$/)])
   })
 
   test('the back button closes the principal picker and keeps the page; a refused edit shows the message', async ({ page, standin }) => {

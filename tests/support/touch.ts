@@ -86,20 +86,25 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   }).toPass()
 }
 
-/** Pulls `box` up until its list has reached its end ("我是有底线的") and that footer is on screen. */
-export async function pullToEnd(page: Page, box: Locator): Promise<void> {
-  const footer = box.locator('.pullup-wrapper')
-  const atEnd = async () => {
-    if (!(await footer.textContent())?.includes('我是有底线的')) return false
-    const [f, b] = [await footer.boundingBox(), await box.boundingBox()]
-    return Boolean(f && b && f.y + f.height <= b.y + b.height)
-  }
+/** Whether all of `el` lies inside `box` on screen. */
+export async function inside(box: Locator, el: Locator): Promise<boolean> {
+  const [e, b] = [await el.boundingBox(), await box.boundingBox()]
+  return Boolean(e && b && e.y >= b.y && e.y + e.height <= b.y + b.height)
+}
+
+/** Flicks the content of `box` toward its end, a few times at most, until `done`; the content glides on after each. */
+export async function flickUntil(page: Page, box: Locator, done: () => Promise<boolean>): Promise<void> {
   const b = (await box.boundingBox())!
-  for (let i = 0; i < 20 && !(await atEnd()); i += 1) {
-    // A flick: the content glides on toward the end once the finger is lifted.
+  for (let i = 0; i < 20 && !(await done()); i += 1) {
     await touchDrag(page, b.x + b.width / 2, b.y + b.height * 0.8, b.y + b.height * 0.2, 4, 0)
     await settled(page)
   }
+}
+
+/** Pulls `box` up until its list has reached its end ("我是有底线的") and that footer is on screen. */
+export async function pullToEnd(page: Page, box: Locator): Promise<void> {
+  const footer = box.locator('.pullup-wrapper')
+  await flickUntil(page, box, async () => (await footer.textContent())?.includes('我是有底线的') === true && inside(box, footer))
   await expect(footer).toHaveText('我是有底线的')
   await expect(footer).toBeInViewport()
 }
