@@ -1,4 +1,4 @@
-import { expect, test } from '../support/e2e'
+import { expect, loginAs, test } from '../support/e2e'
 
 const INFO = '/api/v1/dashboard/platform/info/detail/'
 
@@ -57,6 +57,23 @@ test.describe('app shell', () => {
     await expect(loading).toBeVisible()
     await expect(loading).toHaveCSS('position', 'fixed')
     await expect(loading).toBeHidden({ timeout: 5000 })
+  })
+
+  test('a first screen\'s slow first page shows the loading toast until it comes, though a quicker read ends first', async ({
+    page, standin,
+  }) => {
+    const seeds = '/api/v1/herbal/seed_source/'
+    await loginAs(page, standin, 'plant')
+    await standin.script({ path: seeds, method: 'GET', delayMs: 1500 })
+    await page.goto('/#/my/seed-source')
+    // The flags of "添加", asked beside the page, come back at once and show no toast of their own.
+    await standin.answered('/api/v1/enterprise/menu/permission/')
+    const loading = page.locator('.van-toast').filter({ hasText: '请求中' })
+    await expect(loading).toBeVisible()
+    const [asked] = await standin.answered(seeds)
+    expect(asked!.query).toMatchObject({ page: '1', keyword: '' })
+    await expect(page.getByTestId('seed-source-card').first()).toBeVisible()
+    await expect(loading).toBeHidden()
   })
 
   const failures = [

@@ -45,6 +45,10 @@ const adapter: AxiosAdapter = async (config) => {
 }
 
 const reply = (body: unknown, status = 200) => () => Promise.resolve({ status, body })
+// An answer that has not come when its test ends comes then, as a failure: no call stays under
+// way (holding the loading toast) into the next test.
+const unanswered: (() => void)[] = []
+const noAnswerYet = () => new Promise<never>((_, reject) => { unanswered.push(() => reject(new Error('the test is over'))) })
 
 beforeEach(async () => {
   await flush() // let the fallback timers of the test before fire first
@@ -58,7 +62,10 @@ beforeEach(async () => {
   answer = reply({ code: 0, data: { ok: 1 } })
   for (const k of Object.keys(AJATOKEN)) delete AJATOKEN[k]
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  for (const end of unanswered.splice(0)) end()
+  vi.useRealTimers()
+})
 
 describe('request key', () => {
   it.each([
@@ -139,7 +146,7 @@ describe('duplicate refusal', () => {
     ['fields in another order', { params: { a: 1, b: 2 } }, { params: { b: 2, a: 1 } }, 2],
     ['two uploads to one address', { method: 'post', data: new FormData() }, { method: 'post', data: new FormData() }, 1],
   ])('%s', async (_name, a, b, count) => {
-    answer = () => new Promise(() => {})
+    answer = noAnswerYet
     void request({ url: '/y', method: 'get', ...a } as never)
     void request({ url: '/y', method: 'get', ...b } as never)
     await flush()
@@ -148,7 +155,7 @@ describe('duplicate refusal', () => {
 
   it('refuses a repeated GET although its `_` differs', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    answer = () => new Promise(() => {})
+    answer = noAnswerYet
     void request({ url: '/z', method: 'get' })
     vi.setSystemTime(Date.now() + 1)
     void request({ url: '/z', method: 'get' })
@@ -281,7 +288,7 @@ describe('answers', () => {
     expect(toasts).toEqual([SYSTEM_FAULT])
   })
 
-  const never = () => new Promise<never>(() => {})
+  const never = noAnswerYet
   const lost = () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }))
   const upload = { method: 'post', data: new FormData(), headers: { 'Content-Type': 'multipart/form-data' } } as const
   it.each([
@@ -365,19 +372,46 @@ describe('answers', () => {
 })
 
 describe('loading toast', () => {
-  it('is shown unless showLoading is false, and hidden by the first call to end', async () => {
-    let releaseA!: () => void
-    answer = () => new Promise((r) => { releaseA = () => r({ status: 200, body: { code: 0 } }) })
-    const shown = loadingShown
-    const hidden = loadingHidden
+  it('is shown unless showLoading is false, and hidden once the last call that shows it ends', async () => {
+    const releases: (() => void)[] = []
+    answer = () => new Promise((r) => { releases.push(() => r({ status: 200, body: { code: 0 } })) })
     const a = request({ url: '/la', method: 'get' })
+    const b = request({ url: '/lb', method: 'get' })
     await flush()
     answer = reply({ code: 0 })
-    await request({ url: '/lb', method: 'get', showLoading: false })
-    expect(loadingShown - shown).toBe(1)
-    expect(loadingHidden - hidden).toBe(1)
-    releaseA()
+    // A quicker call without the toast ends first: the toast stays for the two still out.
+    await request({ url: '/lc', method: 'get', showLoading: false })
+    expect([loadingShown, loadingHidden]).toEqual([2, 0])
+    releases[0]!()
     await a
-    expect(loadingHidden - hidden).toBe(2)
+    expect(loadingHidden).toBe(0)
+    releases[1]!()
+    await b
+    await flush()
+    expect(loadingHidden).toBe(1)
+    // Nothing holds it now: a call without the toast hides one shown by someone else.
+    await request({ url: '/ld', method: 'get', showLoading: false })
+    expect(loadingHidden).toBe(2)
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('network down'))],
+    ['a refusal', reply({ code: 1, message: '不行' })],
+  ])('a call that ends in %s lets go of the toast, which the next call shows again', async (_n, failing) => {
+    answer = failing
+    await request({ url: '/le', method: 'get' }).catch(() => {})
+    await flush()
+    expect(loadingHidden).toBeGreaterThan(0)
+    const hidden = loadingHidden
+    let release!: () => void
+    answer = () => new Promise((r) => { release = () => r({ status: 200, body: { code: 0 } }) })
+    const next = request({ url: '/lf', method: 'get' })
+    await flush()
+    answer = reply({ code: 0 })
+    await request({ url: '/lg', method: 'get', showLoading: false })
+    expect(loadingHidden).toBe(hidden)
+    release()
+    await next
+    expect(loadingHidden).toBe(hidden + 1)
   })
 })

@@ -173,21 +173,42 @@ function send(record: RequestRecord, sent?: SentRead): Promise<ReplyBody> {
   })
 }
 
+// Calls under way that show the loading toast: it stays up until the last of them ends, whatever
+// else ends meanwhile (a quicker read beside a list's first page hid it with its answer).
+let loadingHolds = 0
+
+function hideUnlessHeld(): void {
+  if (loadingHolds === 0) hideLoading()
+}
+
+/** Shows the loading toast for one call; the function returned lets go of it (once). */
+function holdLoading(): () => void {
+  loadingHolds += 1
+  showLoading('请求中')
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    loadingHolds -= 1
+    hideUnlessHeld()
+  }
+}
+
 async function perform(record: RequestRecord, key: string, sent?: SentRead): Promise<RequestResult> {
   // The request leaves first: drawing the loading toast (the first drawing of the kit at
   // start-up) need not hold it back; both happen before the page paints again.
   const answer = send(record, sent)
-  if (record.showLoading !== false) showLoading('请求中')
+  const done = record.showLoading !== false ? holdLoading() : hideUnlessHeld
   let body: ReplyBody
   try {
     body = await answer
   } catch (e) {
     delete AJATOKEN[key]
-    hideLoading()
+    done()
     throw e
   }
   delete AJATOKEN[key]
-  hideLoading()
+  done()
   if (body.code === 0 || !!body.key || !!body.hash) {
     localStorage.setItem(LS.isPull, '1')
     const result: RequestResult = { data: payloadOf(body), fullData: body }
@@ -209,7 +230,7 @@ function armFallback(p: Promise<unknown>): void {
   p.catch(() => {})
   setTimeout(() => {
     p.catch((e: unknown) => {
-      hideLoading()
+      hideUnlessHeld()
       if (!(isReplyError(e) && e.code !== undefined)) toast(SYSTEM_FAULT)
     })
   }, 0)
