@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { EventEmitter } from '@better-scroll/shared-utils'
-import type BScroll from '@better-scroll/core'
 import { drawNearRows } from '@/components/comm/scroll/scroller/near-rows'
 
 // Rows of 100 px in a box 800 px high: two screens beyond each edge of the visible part are
@@ -37,22 +36,27 @@ function setup(heights: number[] = Array.from({ length: 40 }, () => ROW), view =
   layout(heights)
   content.getBoundingClientRect = () => rect(0, 0)
   const events = new EventEmitter(['refresh', 'scrollEnd'])
-  const translater = { hooks: new EventEmitter(['translate']) }
-  const animater = { pending: false }
-  const bs = Object.assign(events, { y: 0, scroller: { wrapper, content, translater, animater } })
-  const stop = drawNearRows(bs as unknown as BScroll, root)
+  const placed = new EventEmitter(['translate'])
+  const scroller = Object.assign(events, { y: 0, pending: false })
+  const parts = {
+    onPlaced: (fn: (to: { x: number; y: number }) => void) => {
+      placed.on('translate', fn)
+      return () => placed.off('translate', fn)
+    },
+  }
+  const stop = drawNearRows(scroller, parts, root, { box: wrapper, content })
   const rows = () => [...box.children] as HTMLElement[]
   const drawn = () => rows().flatMap((r, i) => (r.style.visibility === 'hidden' ? [] : [i]))
   const span = (a: number, b: number) => Array.from({ length: b - a }, (_, i) => a + i)
   /** Moves the content to `y` as a finger does, or starts a glide there of `time` ms. */
   const move = (y: number, time = 0) => {
-    animater.pending = time > 0
-    bs.y = y
-    translater.hooks.trigger('translate', { x: 0, y })
+    scroller.pending = time > 0
+    scroller.y = y
+    placed.trigger('translate', { x: 0, y })
   }
   const end = () => {
-    animater.pending = false
-    events.trigger('scrollEnd', { x: 0, y: bs.y })
+    scroller.pending = false
+    events.trigger('scrollEnd', { x: 0, y: scroller.y })
   }
   return { box, rows, drawn, span, move, end, stop, layout, refresh: () => events.trigger('refresh') }
 }

@@ -1,0 +1,63 @@
+// What the scroller takes from the touch-scrolling library beyond its documented options,
+// methods, events and instance fields, all in one place. Each part is one named expectation;
+// `libraryParts` gives them only when an instance meets every one, and the scroller then draws
+// only the rows near the screen and keeps taps off the moving rows with its own shield. Without
+// them it draws every row and leaves pointer events to the library. The unit test of this module
+// holds the installed library to each expectation, so an upgrade that changes one fails there.
+import type BScroll from '@better-scroll/core'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+export interface LibraryParts {
+  /**
+   * Calls `fn` with each place the content is set to, as it is set: every step of a finger's
+   * move, and a glide's destination as the glide starts (before any frame of it is drawn).
+   * Returns what stops it.
+   */
+  onPlaced(fn: (to: Point) => void): () => void
+  /**
+   * Puts `toggle` in place of the library's own switch of pointer events on the content's
+   * children: called with false as the content starts to move, with true once it rests.
+   */
+  takePointerEvents(toggle: (enabled: boolean) => void): void
+}
+
+type Scroller = BScroll['scroller']
+
+const TRANSLATE = 'translate'
+
+/** The expectations, by the name of what the scroller uses. */
+const EXPECTED: Record<string, (s: Partial<Scroller>) => boolean> = {
+  // The hook the scroller's own position tracking listens to on every translation.
+  'scroller.translater.hooks "translate"': (s) => {
+    const hooks = s.translater?.hooks
+    return typeof hooks?.on === 'function' && typeof hooks.off === 'function' && TRANSLATE in (hooks.eventTypes ?? {})
+  },
+  // Called by the library itself on every move and rest: replacing it on the instance replaces it.
+  'scroller.togglePointerEvents': (s) => typeof s.togglePointerEvents === 'function',
+}
+
+/** The names of the expectations that `bs` does not meet. */
+export function missingParts(bs: BScroll): string[] {
+  const scroller = ((bs as Partial<BScroll>).scroller ?? {}) as Partial<Scroller>
+  return Object.keys(EXPECTED).filter((name) => !EXPECTED[name]!(scroller))
+}
+
+/** The parts of `bs`, or null when it lacks one. */
+export function libraryParts(bs: BScroll): LibraryParts | null {
+  if (missingParts(bs).length) return null
+  const scroller = bs.scroller
+  const hooks = scroller.translater.hooks
+  return {
+    onPlaced(fn) {
+      hooks.on(TRANSLATE, fn)
+      return () => hooks.off(TRANSLATE, fn)
+    },
+    takePointerEvents(toggle) {
+      scroller.togglePointerEvents = (enabled = true) => toggle(enabled)
+    },
+  }
+}
