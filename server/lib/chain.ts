@@ -6,7 +6,7 @@
 // followed through the collections' indexes (by id, by record, by batch), so a read costs what
 // it answers, not what is stored.
 import { materialOf } from './names'
-import { collection, derived, newestFirst, sees, OWNER, type Row, type State, type Viewer } from './state'
+import { collection, derived, newestFirst, sees, whereSeen, OWNER, type Row, type State, type Viewer } from './state'
 
 /** The product rows of every processing record (both families). */
 export const PRODUCTS = 'process_product'
@@ -48,8 +48,7 @@ export function recordOfProduct(s: State, product: Row): { record: Row; family: 
 export const productsOf = (s: State, recordId: unknown): Row[] => collection(s, PRODUCTS).where('process_id', recordId)
 
 /** The stock rows that hold a batch (all warehouses), as a member sees them. */
-export const stockOfBatch = (s: State, batch: unknown, viewer: Viewer): Row[] =>
-  collection(s, 'stock').where('batch', batch).filter((st) => sees(viewer, st))
+export const stockOfBatch = (s: State, batch: unknown, viewer: Viewer): Row[] => whereSeen(s, 'stock', 'batch', batch, viewer)
 
 /**
  * The main materials harvested on a base (any base when none is given), in id order: planted

@@ -49,8 +49,13 @@ export class Table extends Array<Row> {
   version = 0
   /** The rows of each enterprise (seeded ones under undefined), in the order they were stored. */
   private readonly owners = new Map<string | undefined, Row[]>()
-  /** Fields the table works out itself on every row (a kept sum), which no write may name. */
-  private readonly kept = new Map<string, (r: Row) => unknown>()
+  /** Fields the table works out itself on every row (a kept figure), as an enterprise sees it; no write may name them. */
+  private readonly kept = new Map<string, (r: Row, enterprise: string | undefined) => unknown>()
+  /**
+   * How an enterprise sees the seeded rows whose kept fields its own rows add to, by when the
+   * row was first stored; a seeded row not here reads the same to every enterprise.
+   */
+  private readonly views = new Map<string, Map<number, Row>>()
   /** Told of every write once it is done: the row before and after it (undefined: none). */
   private readonly watchers: ((before: Row | undefined, after: Row | undefined) => void)[] = []
 
@@ -78,6 +83,7 @@ export class Table extends Array<Row> {
       const other = this.shared.has(String(r.id)) ? this.find((x) => String(x.id) === String(r.id)) : undefined
       if (other) this.ids.set(String(r.id), other)
     }
+    for (const seen of this.views.values()) seen.delete(this.stored.get(r)!)
     this.stored.delete(r)
     const mine = this.owners.get(r[OWNER])
     mine?.splice(mine.lastIndexOf(r), 1)
@@ -92,16 +98,62 @@ export class Table extends Array<Row> {
     return this.put(row, patch)
   }
 
-  /** Keeps `field` of every row as `workOut` gives it: as rows are stored, and when `refigure`d. */
-  keep(field: string, workOut: (r: Row) => unknown): void {
+  /**
+   * Keeps `field` of every row as `workOut` gives it for an enterprise (the row's own; a seeded
+   * row's also for each enterprise it is `refigure`d for): as rows are stored, and when refigured.
+   */
+  keep(field: string, workOut: (r: Row, enterprise: string | undefined) => unknown): void {
     this.kept.set(field, workOut)
     for (const r of [...this]) this.refigure(r)
   }
 
-  /** Works out the kept fields of a stored row again (what they follow has changed); answers the row as stored. */
-  refigure(row: Row): Row {
-    const patch = Object.fromEntries([...this.kept].map(([field, workOut]) => [field, workOut(row)]))
-    return Object.entries(patch).every(([field, v]) => Object.is(v, row[field])) ? row : this.put(row, patch)
+  /**
+   * Works out the kept fields of a stored row again (what they follow has changed): as its own
+   * enterprise sees it, or as `enterprise` sees a seeded row. Answers the row as stored.
+   */
+  refigure(row: Row, enterprise: string | undefined = row[OWNER]): Row {
+    if (enterprise === row[OWNER]) {
+      const patch = this.workOut(row, enterprise)
+      return same(row, patch) ? row : this.put(row, patch)
+    }
+    if (row[OWNER] === undefined && enterprise !== undefined) this.see(row, enterprise)
+    return row
+  }
+
+  /** A stored row as a member sees it: a seeded one with the kept fields their enterprise's own rows give it. */
+  as(row: Row, viewer: Viewer): Row {
+    if (!viewer || row[OWNER] !== undefined) return row
+    const at = this.stored.get(row)
+    return (at === undefined ? undefined : this.views.get(viewer.enterprise_code)?.get(at)) ?? row
+  }
+
+  /** Rows as a member sees them (`as`), in their order. */
+  seen(rows: Row[], viewer: Viewer): Row[] {
+    return viewer && this.views.get(viewer.enterprise_code)?.size ? rows.map((r) => this.as(r, viewer)) : rows
+  }
+
+  /** A stored row and every enterprise's own view of it. */
+  viewsOf(row: Row): Row[] {
+    const at = this.stored.get(row)!
+    return [row, ...[...this.views.values()].flatMap((seen) => seen.get(at) ?? [])]
+  }
+
+  private workOut(row: Row, enterprise: string | undefined): Record<string, unknown> {
+    return Object.fromEntries([...this.kept].map(([field, workOut]) => [field, workOut(row, enterprise)]))
+  }
+
+  /** Works out how an enterprise sees a seeded row; kept only where it differs from the row. */
+  private see(row: Row, enterprise: string): void {
+    const at = this.stored.get(row)!
+    const patch = this.workOut(row, enterprise)
+    let seen = this.views.get(enterprise)
+    if (same(row, patch)) {
+      if (seen?.delete(at)) this.version++
+      return
+    }
+    if (!seen) this.views.set(enterprise, (seen = new Map()))
+    seen.set(at, Object.freeze({ ...row, ...patch }) as Row)
+    this.version++
   }
 
   /** Tells `fn` of every write once it is done. */
@@ -126,6 +178,8 @@ export class Table extends Array<Row> {
     if (mine) mine[mine.lastIndexOf(row)] = next
     if (this.ids.get(String(row.id)) === row) this.ids.set(String(row.id), next)
     this.file(next)
+    // Every enterprise's view follows the row.
+    for (const [enterprise, seen] of this.views) if (seen.has(this.stored.get(next)!)) this.see(next, enterprise)
     this.told(row, next)
     return next
   }
@@ -173,7 +227,7 @@ export class Table extends Array<Row> {
 
   private store(r: Row): void {
     if (this.stored.has(r)) throw new Error(`row ${String(r.id)} is stored already`)
-    for (const [field, workOut] of this.kept) r[field] = workOut(r)
+    for (const [field, workOut] of this.kept) r[field] = workOut(r, r[OWNER])
     Object.freeze(r)
     this.stored.set(r, this.count++)
     const mine = this.owners.get(r[OWNER])
@@ -213,6 +267,9 @@ export class Table extends Array<Row> {
     places.clear()
   }
 }
+
+/** Whether a patch leaves every field it names as the row holds it. */
+const same = (row: Row, patch: Record<string, unknown>): boolean => Object.entries(patch).every(([field, v]) => Object.is(v, row[field]))
 
 export interface State {
   users: User[]
@@ -267,32 +324,50 @@ export function derived<T>(s: State, key: string, from: readonly string[], work:
 }
 
 /**
- * A figure that the store keeps on the rows of one collection as the sum of what the rows of
- * another add to it (a stock row's amount, of its movements), in decimals: worked out again
- * whenever one of those rows is stored, changed or taken out, and never written by a caller.
+ * A figure that the store keeps on the rows of one collection from the rows of another that
+ * name them (a stock row's remark, of its movements): worked out again whenever one of those
+ * rows is stored, changed or taken out, and never written by a caller. A seeded row's figure is
+ * what the seeded rows give it, and as an enterprise sees it, what those and the enterprise's
+ * own rows give it, so what one enterprise adds to a shared row shows to that enterprise alone.
  */
-export interface Sum {
+export interface Kept {
   /** The collection whose rows hold the figure, and its field. */
   into: string
   field: string
-  /** The collection whose rows add to it, and their field that holds the id of the row they add to. */
+  /** The collection whose rows give it, and their field that holds the id of the row they give it to. */
   from: string
   by: string
+  /** The figure of the rows that give it, in the order they were stored. */
+  figure: (rows: Row[]) => unknown
+}
+
+/** A figure that is the sum of what the rows add to it (a stock row's amount, of its movements), in decimals. */
+export interface Sum extends Omit<Kept, 'figure'> {
   /** What one row adds (below zero: takes away). */
   value: (r: Row) => number
 }
 
-/** Makes the store keep a sum from now on (a seeder, before the rows it follows are stored). */
-export function keepSum(s: State, k: Sum): void {
+/** Makes the store keep a figure from now on (a seeder, before the rows it follows are stored). */
+export function keepFigure(s: State, k: Kept): void {
   const into = collection(s, k.into)
   const from = collection(s, k.from)
-  into.keep(k.field, (r) => sum(from.where(k.by, r.id).map(k.value)))
+  into.keep(k.field, (r, enterprise) =>
+    k.figure(from.where(k.by, r.id).filter((m) => m[OWNER] === undefined || m[OWNER] === enterprise)))
   from.watch((before, after) => {
-    for (const id of new Set([before?.[k.by], after?.[k.by]])) {
-      const row = into.get(id)
-      if (row) into.refigure(row)
+    const told = new Set<string>()
+    for (const m of [before, after]) {
+      const row = m && into.get(m[k.by])
+      const key = `${String(m?.[k.by])}@${String(m?.[OWNER])}`
+      if (!row || told.has(key)) continue
+      told.add(key)
+      into.refigure(row, m[OWNER])
     }
   })
+}
+
+/** Makes the store keep a sum from now on. */
+export function keepSum(s: State, k: Sum): void {
+  keepFigure(s, { ...k, figure: (rows) => sum(rows.map(k.value)) })
 }
 
 export function newId(s: State): number {
@@ -320,10 +395,17 @@ export function ownedBy<T extends Row>(row: T, viewer: Viewer): T {
   return row
 }
 
-/** The row of this id in a collection, when the member sees it. */
+/** The row of this id in a collection, when the member sees it, as they see it. */
 export function findSeen(s: State, name: string, id: unknown, viewer: Viewer): Row | undefined {
-  const r = collection(s, name).get(id)
-  return sees(viewer, r) ? r : undefined
+  const rows = collection(s, name)
+  const r = rows.get(id)
+  return sees(viewer, r) ? rows.as(r, viewer) : undefined
+}
+
+/** The rows of a collection whose `field` reads as `value` that a member sees, as they see them, in the order stored. */
+export function whereSeen(s: State, name: string, field: string, value: unknown, viewer: Viewer): Row[] {
+  const rows = collection(s, name)
+  return rows.seen(rows.where(field, value).filter((r) => sees(viewer, r)), viewer)
 }
 
 /**
@@ -333,7 +415,7 @@ export function findSeen(s: State, name: string, id: unknown, viewer: Viewer): R
  */
 export function newestFirst(rows: readonly Row[], viewer: Viewer, seededOrder?: (a: Row, b: Row) => number): Row[] {
   if (rows instanceof Table && viewer) {
-    const seeded = rows.ownedBy(undefined)
+    const seeded = rows.seen(rows.ownedBy(undefined), viewer)
     if (seededOrder) seeded.sort(seededOrder)
     return rows.ownedBy(viewer.enterprise_code).reverse().concat(seeded)
   }

@@ -1,15 +1,17 @@
 // The stock of a batch in a warehouse: what its receipts brought in less what its issues took
 // out, with the differences its counts found. Every change of an amount is a movement, and the
-// store keeps each stock row's amount as the sum of its movements (`STOCK_AMOUNT`), so no write
-// sets an amount. A receipt or an issue, made, edited or deleted, moves each stock it names by
-// the difference between what it held before and what it holds after (`restock`); a move that
-// would take a stock below zero refuses the write, with nothing stored.
+// store keeps each stock row's amount as the sum of its movements (`STOCK_AMOUNT`) and its
+// remark as its last count's (`STOCK_REMARK`), so no write sets either; a shared seeded row
+// holds, as a member sees it, what the seeded movements and their enterprise's own give it. A
+// receipt or an issue, made, edited or deleted, moves each stock it names by the difference
+// between what it held before and what it holds after (`restock`); a move that would take a
+// stock below zero refuses the write, with nothing stored.
 import { findBatch } from './chain'
 import { sum } from './exact'
 import { decimal } from './fields'
 import { materialOf, warehouseName } from './names'
 import { now } from './resource'
-import { collection, newId, ownedBy, viewerOf, OWNER, type Row, type State, type Sum, type Viewer } from './state'
+import { collection, newId, ownedBy, viewerOf, OWNER, type Kept, type Row, type State, type Sum, type Viewer } from './state'
 
 type Body = Record<string, unknown>
 
@@ -25,6 +27,15 @@ export const STOCK_AMOUNT: Sum = {
   from: 'stock_movement',
   by: 'stock',
   value: (m) => (Number(m.stock_type) === OUT ? -Number(m.amount) : Number(m.amount)),
+}
+
+/** A stock row's remark is its last count's (none before one). */
+export const STOCK_REMARK: Kept = {
+  into: 'stock',
+  field: 'remark',
+  from: 'stock_movement',
+  by: 'stock',
+  figure: (moves) => moves.filter((m) => Number(m.stock_type) === COUNT).at(-1)?.remark,
 }
 
 export const BAD_AMOUNT = '数量不正确'
@@ -76,10 +87,13 @@ interface Place {
  * What a write of a receipt or an issue does to the stock: `before` the stored record (none for
  * a create), `after` the record as it will be stored (none for a delete). Answers the refusal,
  * or what books the moves once the record is written. A line's stock is the batch's row in the
- * record's warehouse among its enterprise's rows and the shared seeded ones.
+ * record's warehouse among its enterprise's rows and the shared seeded ones, and what it holds
+ * is what the record's enterprise sees; a seeded record moves a seeded row as every enterprise
+ * sees it, so none of their views may fall below zero.
  */
 export function restock(s: State, kind: StockRecord, before: Row | undefined, after: Row | undefined): string | (() => void) {
   const record = (after ?? before)!
+  const stock = collection(s, 'stock')
   const within = (st: Row) => st[OWNER] === undefined || st[OWNER] === record[OWNER]
   const places = new Map<string, Place>()
   /** A made record's moves, line by line; an edit's or a delete's, the difference of each stock. */
@@ -99,10 +113,13 @@ export function restock(s: State, kind: StockRecord, before: Row | undefined, af
   const way = kind.way === IN ? 1 : -1
   if (before) add(before, -way)
   if (after) add(after, way)
+  const seenBy = (row: Row) => (record[OWNER] === undefined ? stock.viewsOf(row) : [stock.as(row, viewerOf(record))])
   for (const p of places.values()) {
-    const held = sum([p.row?.amount ?? 0, ...p.moves])
-    if (!Number.isFinite(held)) return BAD_AMOUNT
-    if (held < 0) return SHORT
+    for (const seen of p.row ? seenBy(p.row) : [undefined]) {
+      const held = sum([seen?.amount ?? 0, ...p.moves])
+      if (!Number.isFinite(held)) return BAD_AMOUNT
+      if (held < 0) return SHORT
+    }
   }
   return () => {
     const rowOf = (p: Place) => (p.row ??= stocked(s, p.make()))
@@ -146,11 +163,16 @@ function move(s: State, record: Row, row: Row, kind: number, amount: number, nam
   } as Row, viewerOf(record)))
 }
 
-/** Counts a stock row again: a movement of the difference to the amount found; answers the row as counted. */
+/**
+ * Counts a stock row again: a movement of the difference between the amount found and what the
+ * member's enterprise holds there; answers the row as counted, as they see it.
+ */
 export function count(s: State, row: Row, amount: number, remark: string, viewer: Viewer): Row {
+  const stock = collection(s, 'stock')
+  const held = stock.as(stock.get(row.id)!, viewer)
   collection(s, 'stock_movement').push(ownedBy({
     id: newId(s), stock: row.id, stock_type: COUNT, stock_type_name: KIND_NAMES[COUNT], name: '库存调整', remark,
-    amount: sum([amount, -Number(row.amount)]), operator: 100, create_time: now(),
+    amount: sum([amount, -Number(held.amount)]), operator: 100, create_time: now(),
   } as Row, viewer))
-  return collection(s, 'stock').change(collection(s, 'stock').get(row.id)!, { remark })
+  return stock.as(stock.get(row.id)!, viewer)
 }

@@ -8,8 +8,8 @@ import { resource, today } from '../lib/resource'
 import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
 import { sum } from '../lib/exact'
-import { count, STOCK_AMOUNT } from '../lib/stock'
-import { collection, findSeen, keepSum, sees, type Row, type State, type Viewer } from '../lib/state'
+import { count, STOCK_AMOUNT, STOCK_REMARK } from '../lib/stock'
+import { collection, findSeen, keepFigure, keepSum, sees, whereSeen, type Row, type State, type Viewer } from '../lib/state'
 
 type Body = Record<string, unknown>
 
@@ -37,10 +37,11 @@ const seedWarehouses = (): Row[] =>
 /**
  * The stock rows with their movements: every row came in by a purchase receipt, and the first
  * six have sent some out since. The store keeps each row's amount as the sum of its movements
- * from the first.
+ * and its remark as its last count's from the first.
  */
 function seedStock(s: State): void {
   keepSum(s, STOCK_AMOUNT)
+  keepFigure(s, STOCK_REMARK)
   const moves = collection(s, 'stock_movement')
   ;[...ownStocks(s), ...saleStocks(s)].forEach((st, i) => {
     const issued = i < 6 ? 10 : 0
@@ -183,7 +184,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Body
     if (!stock(req, q.stock)) return paged([], q)
     // Newest first.
-    const rows = collection(ctx.state, 'stock_movement').where('stock', q.stock).filter((m) => sees(req.sessionUser, m)).reverse()
+    const rows = whereSeen(ctx.state, 'stock_movement', 'stock', q.stock, req.sessionUser).reverse()
     return paged(rows, q)
   })
   app.get('/api/v1/enterprise/stock/:id/', async (req) => {
@@ -206,9 +207,8 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
 
   // One material's stock batch by batch (the per-material list), with its own paths.
   const batchesOf = (viewer: Viewer, material: unknown, batch?: unknown, exact = false) =>
-    collection(ctx.state, 'stock').where('material', material).filter((r) => sees(viewer, r) && (
-      batch === undefined || batch === '' || (exact ? r.batch_code === batch : String(r.batch_code).includes(String(batch)))
-    ))
+    whereSeen(ctx.state, 'stock', 'material', material, viewer).filter((r) =>
+      batch === undefined || batch === '' || (exact ? r.batch_code === batch : String(r.batch_code).includes(String(batch))))
   const headOf = (viewer: Viewer, material: unknown) => {
     const m = materialOf(ctx.state, material)
     return { product_name: m.name, product_stock_num_count: sum(batchesOf(viewer, material).map((r) => r.amount)), unit: m.main_unit }
@@ -270,8 +270,8 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // Curing records of stock rows.
-  const curingView = (r: Row, s: State) => {
-    const st = collection(s, 'stock').get(r.stock)
+  const curingView = (r: Row, s: State, viewer: Viewer) => {
+    const st = findSeen(s, 'stock', r.stock, viewer)
     const conf = collection(s, 'curing_standard').find((c) => String((c.curing_config as Body).id) === String(r.curing_conf))
     return {
       ...r,
@@ -301,12 +301,12 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
       ...each(['stock', 'operator', 'curing_conf'], number()), start_time: date(), end_time: date({ notBefore: 'start_time' }),
       curing_image: json('list'), curing_item: json('rows'),
     },
-    view: (r, s) => {
+    view: (r, s, viewer) => {
       // Sent as curing_image / curing_item (JSON text), read back as the *_list arrays.
       const row = { ...r } as Row
       if ('curing_image' in row) { row.curing_image_list = row.curing_image ?? []; delete row.curing_image }
       if ('curing_item' in row) { row.curing_item_list = row.curing_item ?? []; delete row.curing_item }
-      return curingView(row, s)
+      return curingView(row, s, viewer)
     },
     defaults: () => ({ start_time: today(), end_time: today(), curing_image: [], curing_item: [] }),
     seed: seedCurings,

@@ -5,6 +5,7 @@
 // stock row's amount is the sum of its movements, and a line's total is the server's amount ×
 // price, in decimals.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { desEncrypt } from '../../server/lib/des'
 import { sum, times } from '../../server/lib/exact'
 import { startStandin, type Form, type Method, type Reply, type Standin } from '../support/standin-node'
 
@@ -160,4 +161,110 @@ describe('decimal arithmetic', () => {
       expect(times(a, b)).toBe(product)
     },
   )
+})
+
+describe('a shared seeded stock row', () => {
+  // Stock row 21101 holds 100 of batch 5000 (PP20260001) in warehouse 1; A and C both see it.
+  const MOBILE = { A: '13800000001', C: '13800000003' } as const
+  type Who = keyof typeof MOBILE
+  const tokens: Partial<Record<Who, string>> = {}
+  const as = async (who: Who, method: Method, url: string, body?: Form) => {
+    tokens[who] ??= String((await s.call('POST', '/api/v1/public/login/', {
+      mobile: desEncrypt(MOBILE[who]), password: desEncrypt('123456'),
+    }, false)).data.token)
+    s.token = tokens[who]
+    return s.call(method, url, body)
+  }
+  beforeEach(() => { delete tokens.A; delete tokens.C })
+
+  const seededIssue = (amount: unknown, code = 'SO9921'): Form => ({
+    code, warehouse: 1, customer: 23401, principal: 100,
+    outgoing_material: JSON.stringify([{ batch: 5000, amount, price: 1 }]), logistics_material: '[]',
+  })
+  const COUNT = '/api/v1/enterprise/stock/21101/'
+  const CODE = 'PP20260001'
+
+  /** Everything a member reads of the row: its amount wherever it shows, its movements, its remark and whether the pickers offer it. */
+  async function seen(who: Who) {
+    const listed = rows(await as(who, 'GET', `/api/v1/enterprise/stock/?keyword=${CODE}`)).find((r) => r.id === 21101)
+    const batches = (await as(who, 'GET', '/api/v1/enterprise/stock/material/800/')).data
+    const offered = async (prefix: string) =>
+      rows(await as(who, 'GET', `/api/v1/enterprise/batch/popup?prefix=${prefix}&warehouse_id=1&no_pagination=1`)).some((b) => b.id === 5000)
+    return {
+      detail: (await as(who, 'GET', COUNT)).data.amount,
+      listed: listed?.amount,
+      batch: (batches.list as Rows).find((r) => r.id === 21101)?.stock_num,
+      material: (batches.product_info as Record<string, unknown>).product_stock_num_count,
+      book: (await as(who, 'GET', '/api/v1/enterprise/stock/material/800/book/21101/')).data,
+      curing: (await as(who, 'GET', '/api/v1/herbal/curing/21301/')).data.amount,
+      movements: rows(await as(who, 'GET', '/api/v1/enterprise/stock/list/?stock=21101&no_pagination=1')).map((m) => m.id),
+      batchMovements: ((await as(who, 'GET', `/api/v1/enterprise/stock/material/800/movement/?batch_code=${CODE}`)).data.list as Rows).length,
+      sale: await offered('sale'),
+      inspect: await offered('inspect'),
+    }
+  }
+
+  type Step = [Method, string, Form?]
+  const deleted = (path: string) => (id: unknown): Step => ['DELETE', `${path}${String(id)}/`]
+  const recount = (): Step => ['PATCH', COUNT, { amount: 100, remark: '复盘' }]
+  const writes: { what: string; by: number; write: Step; undo: (id: unknown) => Step }[] = [
+    { what: 'a receipt of 10', by: 10, undo: deleted(RECEIPTS), write: ['POST', RECEIPTS, {
+      code: 'PO9921', type: 1, supplier: 1, warehouse: 1, principal: 100,
+      storage_material: JSON.stringify([{ material_id: 800, batch_code: CODE, amount: 10, price: 2 }]),
+    }] },
+    { what: 'an issue of 10', by: -10, write: ['POST', ISSUES, seededIssue(10)], undo: deleted(ISSUES) },
+    { what: 'an issue of all 100', by: -100, write: ['POST', ISSUES, seededIssue(100)], undo: deleted(ISSUES) },
+    { what: 'a count to 90', by: -10, write: ['PATCH', COUNT, { amount: 90, remark: '盘亏' }], undo: recount },
+    { what: 'a count on the batch book to 130', by: 30, undo: recount,
+      write: ['PATCH', '/api/v1/enterprise/stock/material/800/book/21101/', { amount: 130, remark: '盘盈' }] },
+  ]
+
+  it.each(writes)('moves it by $what for C\'s enterprise alone, and back', async ({ by, write, undo }) => {
+    const before = { A: await seen('A'), C: await seen('C') }
+    expect(before.A).toMatchObject({ detail: 100, listed: 100, batch: 100, curing: 100, sale: true, inspect: true })
+    expect(before.C).toEqual(before.A)
+
+    const made = await as('C', ...write)
+    expect(made.code, made.message).toBe(0)
+    expect(await seen('A')).toEqual(before.A)
+    const held = 100 + by
+    expect(await seen('C')).toMatchObject({
+      detail: held, listed: held, batch: held, material: sum([before.C.material, by]), curing: held,
+      movements: [expect.any(Number), ...before.C.movements], batchMovements: before.C.batchMovements + 1,
+      sale: held > 0, inspect: held > 0,
+    })
+    const [method, , body] = write
+    if (method === 'PATCH') expect((await seen('C')).book).toMatchObject({ stock_num: held, remarks: body!.remark })
+
+    // A may issue what it held before, and no more.
+    expect(await as('A', 'POST', ISSUES, seededIssue(100.5, 'SO9922'))).toMatchObject({ code: 1, message: '库存不足' })
+    expect((await as('A', 'POST', ISSUES, seededIssue(100, 'SO9923'))).code).toBe(0)
+    expect((await seen('A')).detail).toBe(0)
+    expect((await seen('C')).detail).toBe(held)
+
+    expect((await as('C', ...undo(made.data.id))).code).toBe(0)
+    expect((await seen('C')).detail).toBe(100)
+    expect((await seen('A')).detail).toBe(0)
+  })
+
+  it('refuses C an issue of more than its enterprise holds there, A\'s issues aside', async () => {
+    expect((await as('A', 'POST', ISSUES, seededIssue(60, 'SO9924'))).code).toBe(0)
+    expect(await as('C', 'POST', ISSUES, seededIssue(100.5, 'SO9925'))).toMatchObject({ code: 1, message: '库存不足' })
+    expect((await as('C', 'POST', ISSUES, seededIssue(100, 'SO9926'))).code).toBe(0)
+    expect({ A: (await seen('A')).detail, C: (await seen('C')).detail }).toEqual({ A: 40, C: 0 })
+  })
+
+  it('moves for every enterprise by an edit of a seeded issue, which may take none of them below zero', async () => {
+    // Seeded issue 23101 took 50 of the batch from warehouse 1.
+    const lines = (await as('A', 'GET', `${ISSUES}23101/`)).data.outgoing_material_list as Rows
+    const edit = (amount: number) => ({ outgoing_material: JSON.stringify([{ ...lines[0], amount }]) })
+    expect((await as('C', 'POST', ISSUES, seededIssue(95))).code).toBe(0)
+    const before = await moved()
+    expect(await as('A', 'PUT', `${ISSUES}23101/`, edit(56))).toMatchObject({ code: 1, message: '库存不足' })
+    expect(await moved()).toEqual(before)
+    expect((await as('A', 'PUT', `${ISSUES}23101/`, edit(55))).code).toBe(0)
+    expect({ A: (await seen('A')).detail, C: (await seen('C')).detail }).toEqual({ A: 95, C: 0 })
+    expect((await as('C', 'DELETE', `${ISSUES}23101/`)).code).toBe(0)
+    expect({ A: (await seen('A')).detail, C: (await seen('C')).detail }).toEqual({ A: 150, C: 55 })
+  })
 })
