@@ -57,7 +57,7 @@ export default defineConfig(
       '@stylistic/arrow-parens': ['error', 'always'],
       '@stylistic/arrow-spacing': 'error',
       'vue/multi-word-component-names': 'off',
-      // Line breaks inside templates are the formatter's; the length limit above holds them.
+      // Line breaks inside templates are the author's; the length limit above holds them.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
