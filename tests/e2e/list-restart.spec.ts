@@ -1,22 +1,29 @@
-// Lists whose rows are replaced while they are scrolled far down (a search, a filter): the first
-// rows of the new answer show, where the user can see them, as soon as they come in.
+// Lists whose rows are replaced while they are scrolled far down (a search, a filter, a tab):
+// the first rows of the new answer show, where the user can see them, as soon as they come in.
 import type { Page } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../support/e2e'
 import { pullToEnd } from '../support/touch'
 
-/** What replaces the rows: a search text, or a choice in the status overlay and what it sends. */
-type Change = { keyword: string } | { chip: string; option: string; sent: Record<string, string> }
+/** What replaces the rows: a search text, a choice in the status overlay or a tab, and what it sends. */
+type Change =
+  | { keyword: string }
+  | { chip: string; option: string; sent: Record<string, string> }
+  | { tab: string; sent: Record<string, string> }
 
 async function replaceRows(page: Page, change: Change): Promise<void> {
   if ('keyword' in change) {
     await page.getByTestId('search').locator('input').fill(change.keyword)
     return
   }
+  if ('tab' in change) {
+    await page.getByTestId('tabs').getByText(change.tab).click()
+    return
+  }
   await page.getByTestId(change.chip).click()
   await page.getByTestId('status-option').filter({ hasText: change.option }).click()
 }
 
-// Each list with a search or a filter on the shared paged list, seeded with more than a screen
+// Each list with a search, a filter or tabs on the shared paged list, seeded with more than a screen
 // of rows.
 const lists: ({ name: string; path: string; api: string; card: string } & Change)[] = [
   { name: 'planting tasks', path: '/work/plantlist', api: '/api/v1/herbal/plant/', card: 'plant-card', keyword: '三七' },
@@ -33,6 +40,8 @@ const lists: ({ name: string; path: string; api: string; card: string } & Change
   { name: 'processing', path: '/work/process', api: '/api/v1/herbal/process/', card: 'process-card', keyword: '丹参' },
   { name: 'planting tasks by status', path: '/work/plantlist', api: '/api/v1/herbal/plant/', card: 'plant-card',
     chip: 'plant-status', option: '已完成', sent: { status: '2' } },
+  { name: 'daily reports, the other tab', path: '/work/daily', api: '/api/v1/appcenter/my_dailies/', card: 'daily-row',
+    tab: '我发出的', sent: {} },
   { name: 'inspections', path: '/inspection/list', api: '/api/v1/herbal/inspect_report/', card: 'inspection-card', keyword: 'QC2026001' },
 ]
 
