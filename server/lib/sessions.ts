@@ -4,6 +4,7 @@
 // most sessions gives up its own idle-longest one, so one member's burst of logins never signs
 // another member out. Wrong passwords in a row hold a mobile's sign-ins back for a while.
 import { randomBytes } from 'node:crypto'
+import { MemberTokens } from './member-tokens'
 
 export interface SessionLimits {
   /** Idle time after which a token is no longer known. */
@@ -24,10 +25,8 @@ interface Session {
 }
 
 export class Sessions {
-  // Kept in order of last use: the first entry is the one idle longest.
-  private readonly byToken = new Map<string, Session>()
-  /** Each member's tokens, in order of last use. */
-  private readonly byUser = new Map<number, Set<string>>()
+  // Kept in order of last use, each member's too: the first is the one idle longest.
+  private readonly sessions = new MemberTokens<Session>()
   private readonly now: () => number
   /** The wrong passwords counted for the sign-ins that make these sessions. */
   readonly signIns: SignIns
@@ -39,14 +38,14 @@ export class Sessions {
 
   get size(): number {
     this.sweep()
-    return this.byToken.size
+    return this.sessions.size
   }
 
   open(user: number): string {
     const token = randomBytes(16).toString('hex')
     this.sweep()
     this.put(token, user)
-    while (this.byToken.size > this.limits.max) {
+    while (this.sessions.size > this.limits.max) {
       const out = this.victim(token)
       if (out === undefined) break
       this.close(out)
@@ -57,7 +56,7 @@ export class Sessions {
   /** The user of a live token; each use counts as activity. */
   user(token: string): number | undefined {
     this.sweep()
-    const s = this.byToken.get(token)
+    const s = this.sessions.get(token)
     if (!s) return undefined
     this.close(token)
     this.put(token, s.user)
@@ -65,24 +64,16 @@ export class Sessions {
   }
 
   close(token: string): void {
-    const s = this.byToken.get(token)
-    if (!s) return
-    this.byToken.delete(token)
-    const mine = this.byUser.get(s.user)!
-    mine.delete(token)
-    if (!mine.size) this.byUser.delete(s.user)
+    this.sessions.delete(token)
   }
 
   /** Ends every session of a member but `keep` (the one that changed the password). */
   closeOthers(user: number, keep: string): void {
-    for (const token of [...(this.byUser.get(user) ?? [])]) if (token !== keep) this.close(token)
+    for (const token of [...this.sessions.of(user)]) if (token !== keep) this.close(token)
   }
 
   private put(token: string, user: number): void {
-    this.byToken.set(token, { user, seen: this.now() })
-    let mine = this.byUser.get(user)
-    if (!mine) this.byUser.set(user, (mine = new Set()))
-    mine.add(token)
+    this.sessions.put(token, { user, seen: this.now() })
   }
 
   /**
@@ -90,12 +81,11 @@ export class Sessions {
    * the most (never `keep`, the one just opened).
    */
   private victim(keep: string): string | undefined {
-    let most = 0
-    for (const tokens of this.byUser.values()) most = Math.max(most, tokens.size)
+    const most = this.sessions.most()
     let other: string | undefined
-    for (const [token, s] of this.byToken) {
+    for (const [token, s] of this.sessions.entries()) {
       if (token === keep) continue
-      if (this.byUser.get(s.user)!.size === most) return token
+      if (this.sessions.of(s.user).size === most) return token
       other ??= token
     }
     // The member at the most holds only the session just opened.
@@ -104,10 +94,7 @@ export class Sessions {
 
   private sweep(): void {
     const oldest = this.now() - this.limits.idleMs
-    for (const [token, s] of this.byToken) {
-      if (s.seen > oldest) break
-      this.close(token)
-    }
+    this.sessions.dropWhile((s) => s.seen <= oldest)
   }
 }
 

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { fail, ok } from '../lib/envelope'
+import { MemberTokens } from '../lib/member-tokens'
 import { mayWrite, NO_RIGHT } from '../lib/rights'
 import { collection, newId, type State } from '../lib/state'
 
@@ -45,16 +46,12 @@ interface Issued {
  * upload. Kept in the order issued, which is the order they end.
  */
 class UploadTokens {
-  private readonly issued = new Map<string, Issued>()
-  private readonly byUser = new Map<number, Set<string>>()
+  private readonly issued = new MemberTokens<Issued>()
 
   issue(user: number, key: string): string {
     this.sweep()
     const token = `up-${randomBytes(12).toString('hex')}`
-    this.issued.set(token, { key, user, until: Date.now() + UPLOAD_TOKEN_MS })
-    let mine = this.byUser.get(user)
-    if (!mine) this.byUser.set(user, (mine = new Set()))
-    mine.add(token)
+    const mine = this.issued.put(token, { key, user, until: Date.now() + UPLOAD_TOKEN_MS })
     if (mine.size > UPLOAD_TOKENS_HELD) this.end(mine.values().next().value!)
     return token
   }
@@ -67,20 +64,12 @@ class UploadTokens {
   }
 
   end(token: string): void {
-    const t = this.issued.get(token)
-    if (!t) return
     this.issued.delete(token)
-    const mine = this.byUser.get(t.user)!
-    mine.delete(token)
-    if (!mine.size) this.byUser.delete(t.user)
   }
 
   private sweep(): void {
     const now = Date.now()
-    for (const [token, t] of this.issued) {
-      if (t.until > now) break
-      this.end(token)
-    }
+    this.issued.dropWhile((t) => t.until <= now)
   }
 }
 
