@@ -92,12 +92,16 @@ test.describe('user pickers', () => {
     })
   }
 
-  test('a failed first page shows the server message and the empty text', async ({ page, standin }) => {
+  test('a failed first page shows the server message and the failure, not the empty text; "重新加载" brings the rows', async ({ page, standin }) => {
     await host(page, standin)
     await standin.script({ path: USERS, body: { code: 1, message: '人员读取失败', data: {} } })
     await page.getByTestId('open-users').click()
     await expect(page.locator('.van-toast').filter({ hasText: '人员读取失败' })).toBeVisible()
-    await expect(popup(page).getByTestId('empty')).toHaveText('暂无人员')
+    await expect(popup(page).getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+    await expect(popup(page).getByTestId('empty')).toHaveCount(0)
+    await popup(page).getByTestId('record-retry').click()
+    await expect(rows(page)).toHaveCount(10)
+    expect((await queries(standin, USERS)).map((q) => q.page)).toEqual(['1', '1'])
   })
 
   test('a user without mobile shows "-", one without departments nothing at the right', async ({ page, standin }) => {

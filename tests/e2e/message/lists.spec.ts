@@ -49,14 +49,15 @@ test.describe('to-do list', () => {
     expect(await standin.requests(TODOS)).toHaveLength(1)
   })
 
-  test('a failed first page shows the empty page; the phone\'s back button opens the work home', async ({ page, standin }) => {
+  test('a failed first page says so, not that there are no messages; the phone\'s back button opens the work home', async ({ page, standin }) => {
     await installBridge(page)
     await standin.script({ path: TODOS, body: { code: 1, message: '待办读取失败' } })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/message')
     await page.getByTestId('message-todo').click()
     await expect(page.locator('.van-toast').filter({ hasText: '待办读取失败' })).toBeVisible()
-    await expect(page.getByTestId('empty')).toContainText('亲 暂时没有消息哦...')
+    await expect(page.getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+    await expect(page.getByTestId('empty')).toHaveCount(0)
     await fireBackButton(page)
     await expect(page.getByTestId('work-home')).toBeVisible()
   })

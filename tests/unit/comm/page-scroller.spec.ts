@@ -62,7 +62,12 @@ function mountList(props: Record<string, unknown>) {
   const fake = fakeScroller()
   const w = mount(PageScroller, {
     props: props as never,
-    slots: { default: ({ list }: { list: unknown[] }) => (list as Row[]).map((r) => h('p', { class: 'row' }, String(r.id))) },
+    slots: {
+      default: ({ list, failed }: { list: unknown[]; failed: boolean }) => [
+        ...(list as Row[]).map((r) => h('p', { class: 'row' }, String(r.id))),
+        failed ? h('i', { class: 'slot-failed' }) : null,
+      ],
+    },
     global: { stubs: { scroll: fake.Stub } },
   })
   const vm = w.vm as unknown as PagedListExpose<Row>
@@ -71,7 +76,8 @@ function mountList(props: Record<string, unknown>) {
     await flushPromises()
   }
   const shown = () => w.findAll('.row').map((r) => Number(r.text()))
-  return { w, vm, fake, pullUp, shown }
+  const failure = () => ({ told: w.find('[data-test="record-failed"]').exists(), slot: w.find('.slot-failed').exists() })
+  return { w, vm, fake, pullUp, shown, failure }
 }
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -180,15 +186,69 @@ describe('paged list', () => {
 
   it('a failed first load lets the next pull ask for page 1 again', async () => {
     const { loader, asked } = scriptedLoader()
-    const { pullUp, shown } = mountList({ loader })
+    const { pullUp, shown, failure } = mountList({ loader })
     await started()
     asked[0]!.reject(new Error('offline'))
     await flushPromises()
+    expect(failure()).toEqual({ told: true, slot: true })
     await pullUp()
     expect(asked.map((a) => a.page)).toEqual([1, 1])
     asked[1]!.resolve(reply({ data_list: rows(1, 3), total_rows: 3 }))
     await flushPromises()
     expect(shown()).toEqual([1, 2, 3])
+    expect(failure()).toEqual({ told: false, slot: false })
+  })
+
+  // What the list tells after its start failed: the failure with a retry in place of rows, and
+  // the slot knows (it draws no empty state then); rows that came stay whatever fails later.
+  describe('a start that failed', () => {
+    it.each([
+      { name: 'a first page without rows is no failure', first: 'empty', told: false },
+      { name: 'a first page that failed', first: 'fail', told: true },
+    ])('$name', async ({ first, told }) => {
+      const { loader, asked } = scriptedLoader()
+      const { failure } = mountList({ loader })
+      await started()
+      if (first === 'fail') asked[0]!.reject(new Error('offline'))
+      else asked[0]!.resolve(reply({ data_list: [], total_rows: 0 }))
+      await flushPromises()
+      expect(failure()).toEqual({ told, slot: told })
+    })
+
+    it('its retry asks page 1 again, the failure staying until the rows replace it', async () => {
+      const { loader, asked } = scriptedLoader()
+      const { w, shown, failure } = mountList({ loader })
+      await started()
+      asked[0]!.reject({ code: 1 })
+      await flushPromises()
+      await w.find('[data-test="record-retry"]').trigger('click')
+      expect(asked.map((a) => a.page)).toEqual([1, 1])
+      expect(failure().told).toBe(true)
+      asked[1]!.reject(new Error('offline'))
+      await flushPromises()
+      expect(failure().told).toBe(true)
+      await w.find('[data-test="record-retry"]').trigger('click')
+      asked[2]!.resolve(reply({ data_list: rows(1, 2), total_rows: 2 }))
+      await flushPromises()
+      expect([shown(), failure()]).toEqual([[1, 2], { told: false, slot: false }])
+    })
+
+    it('a restart that fails (a new search) says so; a later page that fails does not', async () => {
+      const { loader, asked } = scriptedLoader()
+      const { w, pullUp, shown, failure } = mountList({ loader, searchKeyword: '' })
+      await started()
+      asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+      await flushPromises()
+      await pullUp()
+      asked[1]!.reject(new Error('offline'))
+      await flushPromises()
+      expect([shown().length, failure().told]).toEqual([10, false])
+      await w.setProps({ searchKeyword: 'a' })
+      await vi.advanceTimersByTimeAsync(300)
+      asked[2]!.reject(new Error('offline'))
+      await flushPromises()
+      expect([shown(), failure().told]).toEqual([[], true])
+    })
   })
 
   it('restarts once, 300 ms after the last of several keyword changes, and drops the replies of before', async () => {

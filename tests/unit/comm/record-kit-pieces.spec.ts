@@ -250,12 +250,29 @@ describe('RecordList without pages', () => {
     expect(shown('record-loading')).toBe(false)
   })
 
-  it('a failed load shows the empty page, as a paged list does', async () => {
-    const { answers } = mountList({})
+  it('a failed load says so with a retry instead of the empty page; the retry shows the rows', async () => {
+    const { load, answers } = mountList({})
     answers[0]!.reject({ code: 1 })
     await flushPromises()
-    expect(shown('empty')).toBe(true)
-    expect(document.body.textContent).toContain('暂无')
+    expect([shown('empty'), shown('record-failed')]).toEqual([false, true])
+    expect(document.body.textContent).not.toContain('暂无')
+    ;(document.body.querySelector('[data-test="record-retry"]') as HTMLElement).click()
+    expect(load).toHaveBeenCalledTimes(2)
+    answers[1]!.resolve({ data: [{ id: 1, name: '甲' }] })
+    await flushPromises()
+    expect([names(), shown('record-failed'), shown('empty')]).toEqual([['甲'], false, false])
+  })
+
+  it('a failed search after rows keeps the rows and shows no failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { answers } = mountList({ searchKeyword: '' })
+    answers[0]!.resolve({ data: [{ id: 1, name: '甲' }] })
+    await flushPromises()
+    await w!.setProps({ searchKeyword: 'a' })
+    await vi.advanceTimersByTimeAsync(300)
+    answers[1]!.reject({ code: 1 })
+    await flushPromises()
+    expect([names(), shown('record-failed')]).toEqual([['甲'], false])
   })
 
   it('the top slot reads the whole answer', async () => {
@@ -561,9 +578,10 @@ describe('PagedPicker without pages', () => {
   })
 
   it.each([
-    { name: 'a failed first answer shows the empty page', hide: false, keyword: '', empty: true },
-    { name: 'an empty answer to a search shows none with hide-empty-on-search', hide: true, keyword: 'x', empty: false },
-  ])('$name', async ({ hide, keyword, empty }) => {
+    { name: 'a failed first answer says so, with no empty page', hide: false, keyword: '', empty: false, failed: true },
+    { name: 'an empty answer to a search shows none with hide-empty-on-search', hide: true, keyword: 'x', empty: false, failed: false },
+    { name: 'an empty answer to a search after a failure shows the empty page', hide: false, keyword: 'x', empty: true, failed: false },
+  ])('$name', async ({ hide, keyword, empty, failed }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { answers } = mountOnce({ hideEmptyOnSearch: hide })
     answers[0]!.reject({ code: 1 })
@@ -574,7 +592,7 @@ describe('PagedPicker without pages', () => {
       answers[1]!.resolve({ data: { data_list: [] } })
       await flushPromises()
     }
-    expect(shown('empty')).toBe(empty)
+    expect([shown('empty'), shown('record-failed')]).toEqual([empty, failed])
   })
 })
 

@@ -328,15 +328,15 @@ describe('batch-code-selector', () => {
   })
 
   it.each([
-    ['an empty list', () => reply({ data_list: [], total_rows: 0 })],
-    ['an answer without rows', () => reply({})],
-    ['a failed read', () => Promise.reject({ code: 1 })],
-  ])('%s shows the empty page and no row', async (_what, answer) => {
+    ['an empty list', () => reply({ data_list: [], total_rows: 0 }), 'empty'],
+    ['an answer without rows', () => reply({}), 'empty'],
+    ['a failed read', () => Promise.reject({ code: 1 }), 'record-failed'],
+  ])('%s shows no row, and its %s state alone', async (_what, answer, state) => {
     api.getBatchCodeByProductId.mockReturnValue(answer())
     const w = mountIt(BatchCodeSelector, { show: true })
     await flushPromises()
     expect(codes(w)).toEqual([])
-    expect(w.find('[data-test="empty"]').exists()).toBe(true)
+    expect(['empty', 'record-failed'].filter((s) => w.find(`[data-test="${s}"]`).exists())).toEqual([state])
   })
 })
 
