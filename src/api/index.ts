@@ -7,6 +7,7 @@ import { LS } from '@/utils/comm/keys'
 import {
   encodeForm, encodeQuery, goToLogin, http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, type ReplyBody,
 } from '@/utils/comm/request'
+import { currentSession, endSession, isCurrentSession } from '@/utils/comm/session'
 import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
 import { compressPicture, upload_base64image } from './unload'
 
@@ -36,17 +37,20 @@ function client(timeout = TIME_LIMIT_MS, options: CallOptions = {}) {
 }
 
 function lostSession(): void {
-  localStorage.removeItem(LS.token)
+  endSession()
   goToLogin()
 }
 
+// An answer that comes after its session ended (session.ts) is nobody's: it is dropped untold.
 async function send(config: AxiosRequestConfig, timeout?: number, options?: CallOptions): Promise<ReplyBody | undefined> {
+  const session = currentSession()
   try {
     const answer = await client(timeout, options).request<ReplyBody>(config)
+    if (!isCurrentSession(session)) return undefined
     const body = answer.data
     return body !== null && typeof body === 'object' ? body : {}
   } catch {
-    toast(SYSTEM_FAULT)
+    if (isCurrentSession(session)) toast(SYSTEM_FAULT)
     return undefined
   }
 }

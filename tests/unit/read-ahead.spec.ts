@@ -42,7 +42,7 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('token', 't-1')
   localStorage.setItem('enterprise_type', '2')
-  for (const k of Object.keys(AJATOKEN)) delete AJATOKEN[k]
+  AJATOKEN.clear()
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -62,7 +62,7 @@ describe('the page\'s start-up read', () => {
     const res = await getInitSystemData({ type: 'main' })
     expect(res).toMatchObject({ code: 0, data: { menu: [{ code: 'fresh' }] } })
     expect(calls).toHaveLength(1)
-    expect(AJATOKEN).toEqual({})
+    expect(AJATOKEN.keys()).toEqual([])
   })
 
   it('is sent by nobody without a stored session', () => {

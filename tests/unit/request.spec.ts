@@ -25,6 +25,7 @@ const {
   TIME_LIMIT_MS,
   UPLOAD_TIME_LIMIT_MS,
 } = await import('@/utils/comm/request')
+const { default: userUtil } = await import('@/utils/comm/user')
 
 interface Sent { url: string; method: string; headers: Record<string, string>; data: unknown }
 let sent: Sent[] = []
@@ -60,7 +61,7 @@ beforeEach(async () => {
   redirects.length = 0
   setLoginRedirect((p) => redirects.push(p))
   answer = reply({ code: 0, data: { ok: 1 } })
-  for (const k of Object.keys(AJATOKEN)) delete AJATOKEN[k]
+  AJATOKEN.clear()
 })
 afterEach(() => {
   for (const end of unanswered.splice(0)) end()
@@ -122,7 +123,7 @@ describe('duplicate refusal', () => {
       await expect(first).resolves.toMatchObject({ data: { data_list: [{ id: 1 }] } })
       await expect(second).resolves.toMatchObject({ data: { data_list: [] } })
       expect(loadingShown).toBe(2)
-      expect(AJATOKEN).toEqual({})
+      expect(AJATOKEN.keys()).toEqual([])
     })
 
     it('shares a failure too, with one toast, and the next read is sent afresh', async () => {
@@ -258,7 +259,7 @@ describe('answers', () => {
     await expect(request({ url: '/f', method: 'get' })).rejects.toMatchObject({ code, msg, fullData: body, data: {} })
     await flush()
     expect(toasts).toEqual([msg])
-    expect(AJATOKEN).toEqual({})
+    expect(AJATOKEN.keys()).toEqual([])
   })
 
   it('code 9 removes only the token, routes to /login and rejects', async () => {
@@ -306,7 +307,7 @@ describe('answers', () => {
     request(rec).catch((e: unknown) => { err = e })
     if (limit) {
       await vi.advanceTimersByTimeAsync(limit - 1)
-      expect([err, toasts, loadingHidden, Object.keys(AJATOKEN)]).toEqual([undefined, [], 0, [compileAjaxToken(rec)]])
+      expect([err, toasts, loadingHidden, AJATOKEN.keys()]).toEqual([undefined, [], 0, [compileAjaxToken(rec)]])
     }
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(0)
@@ -315,7 +316,7 @@ describe('answers', () => {
     expect(toasts).toEqual([SYSTEM_FAULT])
     expect(loadingShown - shown).toBe(1)
     expect(loadingHidden).toBeGreaterThan(0)
-    expect(AJATOKEN).toEqual({})
+    expect(AJATOKEN.keys()).toEqual([])
     answer = reply({ code: 0, data: { again: 1 } })
     await expect(request(rec)).resolves.toMatchObject({ data: { again: 1 } })
     expect(sent).toHaveLength(2)
@@ -334,7 +335,7 @@ describe('answers', () => {
     const hidden = loadingHidden
     late()
     await vi.advanceTimersByTimeAsync(0)
-    expect(Object.keys(AJATOKEN)).toEqual([compileAjaxToken({ url: '/late', method: 'post', data: { a: 1 } })])
+    expect(AJATOKEN.keys()).toEqual([compileAjaxToken({ url: '/late', method: 'post', data: { a: 1 } })])
     expect(loadingHidden).toBe(hidden)
     expect(toasts).toEqual([SYSTEM_FAULT])
   })
@@ -413,5 +414,90 @@ describe('loading toast', () => {
     release()
     await next
     expect(loadingHidden).toBe(hidden + 1)
+  })
+})
+
+// One phone, two members: A's requests are still out when A signs out and C signs in.
+describe('sessions', () => {
+  const signIn = (token: string) => userUtil.cacheUserInfo({ token })
+
+  // Answers by hand, each with the token its request carried.
+  function byHand() {
+    const out: { token: string; answer: (body: unknown) => void; fail: () => void }[] = []
+    answer = (c) => new Promise((resolve, reject) => {
+      out.push({ token: String(c.headers.token), answer: (body) => resolve({ status: 200, body }), fail: () => reject(new Error('down')) })
+    })
+    return out
+  }
+  const outcome = (p: Promise<unknown>) => p.then((r) => ({ ok: r }), (e: unknown) => ({ failed: isRequestFailure(e) }))
+
+  it('a read of the old session is neither shared with the new one nor its answer given to it', async () => {
+    signIn('A')
+    const out = byHand()
+    const read = { url: '/bases', method: 'get' as const, params: { page: 1 } }
+    const a = outcome(request(read))
+    userUtil.clearUserInfo()
+    signIn('C')
+    const c = outcome(request(read))
+    await flush()
+    expect(out.map((o) => o.token)).toEqual(['A', 'C'])
+    out[0]!.answer({ code: 0, data: { data_list: ['of A'] } })
+    out[1]!.answer({ code: 0, data: { data_list: ['of C'] } })
+    expect(await c).toMatchObject({ ok: { data: { data_list: ['of C'] } } })
+    expect(await a).toEqual({ failed: true })
+    await flush()
+    expect(toasts).toEqual([])
+  })
+
+  it('a write of the old session does not refuse the same write of the new one', async () => {
+    signIn('A')
+    const out = byHand()
+    const save = { url: '/base', method: 'post' as const, data: { name: '一号' } }
+    void outcome(request(save))
+    signIn('C')
+    const c = outcome(request(save))
+    await flush()
+    expect(out.map((o) => o.token)).toEqual(['A', 'C'])
+    out[1]!.answer({ code: 0, data: {} })
+    expect(await c).toMatchObject({ ok: { code: 0 } })
+  })
+
+  it.each([
+    ['code 9', (o: { answer: (b: unknown) => void }) => o.answer({ code: 9, message: '登录已过期' })],
+    ['a refusal', (o: { answer: (b: unknown) => void }) => o.answer({ code: 1, message: '不行' })],
+    ['a transport failure', (o: { fail: () => void }) => o.fail()],
+  ])('a late %s of the old session leaves the new one signed in, untold', async (_what, end) => {
+    signIn('A')
+    const out = byHand()
+    const a = outcome(request({ url: '/slow', method: 'get' }))
+    userUtil.clearUserInfo()
+    signIn('C')
+    end(out[0]!)
+    expect(await a).toEqual({ failed: true })
+    await flush()
+    expect([localStorage.getItem('token'), redirects, toasts]).toEqual(['C', [], []])
+  })
+
+  it('the old session\'s loading toast ends with it', async () => {
+    signIn('A')
+    byHand()
+    void outcome(request({ url: '/slow', method: 'get' }))
+    await flush()
+    expect([loadingShown, loadingHidden]).toEqual([1, 0])
+    userUtil.clearUserInfo()
+    expect(loadingHidden).toBe(1)
+  })
+
+  it('code 9 ends the session: what it had under way is dropped', async () => {
+    signIn('A')
+    const out = byHand()
+    void outcome(request({ url: '/save', method: 'post', data: { a: 1 } }))
+    void outcome(request({ url: '/other', method: 'get' }))
+    await flush()
+    out[1]!.answer({ code: 9, message: '登录已过期' })
+    await flush()
+    expect([localStorage.getItem('token'), redirects, AJATOKEN.keys()]).toEqual([null, ['/login'], []])
+    signIn('A')
+    expect(AJATOKEN.keys()).toEqual([])
   })
 })

@@ -5,6 +5,7 @@ import { LS } from '@/utils/comm/keys'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
 import { afterFirstScreen } from './first-screen'
+import { SessionMap } from './session'
 
 export interface VisitSwitches {
   answer?: { status?: unknown; count?: number }
@@ -53,18 +54,16 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
 // request, so it still gets the answer (an identical request would be refused by the request
 // wrapper). The visit switches are left out: the My page asks them too, and a shared entry
 // could then hang on its refused duplicate.
-// An entry belongs to the session that asked: a home of a later session (logout, then a new
-// login) never takes the previous user's answer; it sends its own once that request has ended
-// and the wrapper lets the identical request through again.
-const inflight = new Map<string, { token: string; promise: Promise<RequestResult<unknown>> }>()
+// An entry belongs to the session that asked (session.ts): a home of a later session (logout,
+// then a new login) never takes the previous user's answer and sends its own at once.
+const inflight = new SessionMap<Promise<RequestResult<unknown>>>()
 
 function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
-  const token = localStorage.getItem(LS.token) ?? ''
   const entry = inflight.get(key)
-  if (entry && entry.token === token) return entry.promise as Promise<RequestResult<T>>
-  const started = entry ? entry.promise.then(call, call) : call()
-  inflight.set(key, { token, promise: started })
-  const clear = () => { if (inflight.get(key)?.promise === started) inflight.delete(key) }
+  if (entry) return entry as Promise<RequestResult<T>>
+  const started = call()
+  inflight.set(key, started)
+  const clear = () => inflight.forget(key, started)
   started.then(clear, clear)
   return started
 }
@@ -96,28 +95,25 @@ const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
     return res
   }))
 
-// A main request sent while the app is still starting, for the first home to take over; its
-// answer once in (`settled`), so a home made after it draws the fresh menu in its first drawing.
-type EarlyMain = { token: string; answer: MainAnswer; settled?: Awaited<MainAnswer> }
-let early: EarlyMain | null = null
+// A main request sent while the app is still starting, for the first home of its session to
+// take over; its answer once in (`settled`), so a home made after it draws the fresh menu in its
+// first drawing.
+type EarlyMain = { answer: MainAnswer; settled?: Awaited<MainAnswer> }
+const early = new SessionMap<EarlyMain>()
 
 /**
  * Sends the main start-up request before the first home exists (a signed-in start opens on the
  * home), so it runs while the app is still being set up. The first home takes it over.
  */
 export function startEarly(api: Pick<HomeApi, 'getInitSystemData'>): void {
-  const token = localStorage.getItem(LS.token) ?? ''
-  if (!token || early?.token === token) return
-  const entry: EarlyMain = { token, answer: askMain(api) }
+  if (!localStorage.getItem(LS.token) || early.get('main')) return
+  const entry: EarlyMain = { answer: askMain(api) }
   entry.answer.then((res) => { entry.settled = res }, () => {})
-  early = entry
+  early.set('main', entry)
 }
 
-function mainAnswer(api: HomeApi): Omit<EarlyMain, 'token'> {
-  const token = localStorage.getItem(LS.token) ?? ''
-  const handed = early
-  early = null
-  return handed && handed.token === token ? handed : { answer: askMain(api) }
+function mainAnswer(api: HomeApi): EarlyMain {
+  return early.take('main') ?? { answer: askMain(api) }
 }
 
 function menuOf(value: unknown): MenuNode[] {

@@ -7,7 +7,8 @@
 // The request wrapper consults this module for every read (`takeAhead`) and hands it the reads
 // it sends while asking ahead (`keepAhead`). The rules:
 // - a read asked ahead is kept under the wrapper's key of its request, for the session that
-//   asked (its token), and taken once: by the first identical read of that session;
+//   asked (its token), and taken once: by the first identical read of that session (a change
+//   of session drops it: session.ts);
 // - a tap's read may be taken for AHEAD_MS after it was asked; failed, it is forgotten, so the
 //   screen asks itself. Its failure was told as it failed (the wrapper tells every failure);
 // - the head's read is taken while the app's entry runs, or dropped and stopped (`dropStartupAsk`).
@@ -18,6 +19,7 @@ import { ACCEPT } from './http-client'
 import { LS } from './keys'
 import type { RequestResult } from './request'
 import { compileAjaxToken, encodeQuery, sessionHeaders, stamped, type RecordKey } from './request-head'
+import { isCurrentSession, SessionMap } from './session'
 
 /** The start-up data's address below the enterprise server's base. */
 export const STARTUP_PATH = '/api/v1/enterprise/init-data/'
@@ -45,8 +47,6 @@ declare global {
   }
 }
 
-const sessionToken = (): string => localStorage.getItem(LS.token) ?? ''
-
 /** Sends the start-up read as the wrapper would, if a session is stored (run by the page's head). */
 export function askStartup(): void {
   const token = localStorage.getItem(LS.token)
@@ -73,7 +73,12 @@ export function dropStartupAsk(): void {
 /** How long a tap's read waits for the screen's identical read. */
 export const AHEAD_MS = 5000
 
-const kept = new Map<string, { answer: Promise<RequestResult>; token: string; at: number }>()
+interface Kept {
+  answer: Promise<RequestResult>
+  at: number
+}
+// Pure for the page's head, which sends its read but keeps none.
+const kept = /* @__PURE__ */ new SessionMap<Kept>()
 let asking = false
 
 /** Runs `call`; the reads it sends are kept for the first identical read that follows. */
@@ -89,8 +94,9 @@ export function askAhead<T>(call: () => T): T {
 /** Keeps the wrapper's read `answer` of `key` when it was sent by `askAhead`'s call. */
 export function keepAhead(key: string, answer: Promise<RequestResult>): void {
   if (!asking) return
-  kept.set(key, { answer, token: sessionToken(), at: Date.now() })
-  answer.catch(() => { if (kept.get(key)?.answer === answer) kept.delete(key) })
+  const entry: Kept = { answer, at: Date.now() }
+  kept.set(key, entry)
+  answer.catch(() => kept.forget(key, entry))
 }
 
 /**
@@ -99,14 +105,11 @@ export function keepAhead(key: string, answer: Promise<RequestResult>): void {
  */
 export function takeAhead(key: string): { answer: Promise<RequestResult> } | { sent: SentRead } | undefined {
   if (asking) return undefined
-  const token = sessionToken()
   const head = window.__startupAsk
-  if (head && head.key === key && head.token === token) {
+  if (head && head.key === key && isCurrentSession(head.token)) {
     delete window.__startupAsk
     return { sent: head }
   }
-  const entry = kept.get(key)
-  if (!entry) return undefined
-  kept.delete(key)
-  return entry.token === token && Date.now() - entry.at < AHEAD_MS ? { answer: entry.answer } : undefined
+  const entry = kept.take(key)
+  return entry && Date.now() - entry.at < AHEAD_MS ? { answer: entry.answer } : undefined
 }

@@ -4,6 +4,7 @@ import { createClient, HttpHeaders, isHttpError, sentAdapter, type RequestConfig
 import { LS } from './keys'
 import { keepAhead, takeAhead, type SentRead } from './read-ahead'
 import { compileAjaxToken, encodeForm, encodeQuery, sessionHeaders, stamped } from './request-head'
+import { currentSession, endSession, isCurrentSession, SessionMap } from './session'
 import { hideLoading, showLoading, toast } from './toast'
 
 export { compileAjaxToken, encodeForm, encodeQuery } from './request-head'
@@ -50,13 +51,18 @@ export const SYSTEM_FAULT = '系统出现故障了，请稍后再试'
 
 const REPLY = Symbol('reply-error')
 
-/** The in-flight table: a key is present exactly while its request is under way. */
-export const AJATOKEN: Record<string, true> = {}
+/** A request under way; a read's answer, shared with the same read asked again meanwhile. */
+interface UnderWay {
+  answer?: Promise<RequestResult>
+}
 
-// The answers of the reads under way, by key. A read asked again while its twin is in flight
-// shares the twin's answer: a list that searched "a", "ab", then "a" again would otherwise wait
-// forever on the third ask and drop the first answer as stale.
-const READS = new Map<string, Promise<RequestResult>>()
+/**
+ * The in-flight table: a key is present exactly while its request is under way, for the session
+ * that sent it. A read asked again while its twin is in flight shares the twin's answer (a list
+ * that searched "a", "ab", then "a" again would otherwise wait forever on the third ask and drop
+ * the first answer as stale); a write asked again is refused. Another session's twin is neither.
+ */
+export const AJATOKEN = new SessionMap<UnderWay>()
 
 // ---- the HTTP client and its hooks ------------------------------------------------------------
 
@@ -105,7 +111,17 @@ export function isReplyError(e: unknown): e is RequestError {
 
 /** True for every failure the wrapper has already told the user about. */
 export function isRequestFailure(e: unknown): boolean {
-  return isReplyError(e) || isHttpError(e) || (typeof e === 'object' && e !== null && (e as { transport?: boolean }).transport === true)
+  return isReplyError(e) || isHttpError(e) || isStaleAnswer(e) ||
+    (typeof e === 'object' && e !== null && (e as { transport?: boolean }).transport === true)
+}
+
+/** What a request of a session that has since ended rejects with, whatever its answer: nobody is told. */
+export function isStaleAnswer(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { staleSession?: boolean }).staleSession === true
+}
+
+function staleAnswer(record: Pick<RequestRecord, 'url'>): Error {
+  return Object.assign(new Error(`${record.url} was answered after its session ended`), { staleSession: true })
 }
 
 function replyError(body: ReplyBody, withCode: boolean): RequestError {
@@ -174,8 +190,11 @@ function send(record: RequestRecord, sent?: SentRead): Promise<ReplyBody> {
 }
 
 // Calls under way that show the loading toast: it stays up until the last of them ends, whatever
-// else ends meanwhile (a quicker read beside a list's first page hid it with its answer).
+// else ends meanwhile (a quicker read beside a list's first page hid it with its answer). A
+// session's holds end with it: the next member's screens are not held up by its slow requests.
 let loadingHolds = 0
+let holdsMade = 0
+const holds = new SessionMap<() => void>((release) => release())
 
 function hideUnlessHeld(): void {
   if (loadingHolds === 0) hideLoading()
@@ -185,30 +204,39 @@ function hideUnlessHeld(): void {
 function holdLoading(): () => void {
   loadingHolds += 1
   showLoading('请求中')
+  const id = String(++holdsMade)
   let held = true
-  return () => {
+  const release = () => {
     if (!held) return
     held = false
+    holds.forget(id, release)
     loadingHolds -= 1
     hideUnlessHeld()
   }
+  holds.set(id, release)
+  return release
 }
 
-async function perform(record: RequestRecord, key: string, sent?: SentRead): Promise<RequestResult> {
+/** Sends `record` for `session` and sorts its answer; `entry`: its place in the in-flight table. */
+async function perform(record: RequestRecord, key: string, session: string, entry?: UnderWay, sent?: SentRead): Promise<RequestResult> {
   // The request leaves first: drawing the loading toast (the first drawing of the kit at
   // start-up) need not hold it back; both happen before the page paints again.
   const answer = send(record, sent)
   const done = record.showLoading !== false ? holdLoading() : hideUnlessHeld
   let body: ReplyBody
+  const ended = () => {
+    if (entry) AJATOKEN.forget(key, entry)
+    done()
+  }
   try {
     body = await answer
   } catch (e) {
-    delete AJATOKEN[key]
-    done()
-    throw e
+    ended()
+    throw isCurrentSession(session) ? e : staleAnswer(record)
   }
-  delete AJATOKEN[key]
-  done()
+  ended()
+  // Its session has ended (a sign-out, another member signed in): nothing of it is told or kept.
+  if (!isCurrentSession(session)) throw staleAnswer(record)
   if (body.code === 0 || !!body.key || !!body.hash) {
     localStorage.setItem(LS.isPull, '1')
     const result: RequestResult = { data: payloadOf(body), fullData: body }
@@ -217,7 +245,7 @@ async function perform(record: RequestRecord, key: string, sent?: SentRead): Pro
   }
   if (!('code' in body) || body.code === undefined) throw replyError(body, false)
   if (body.code === 9) {
-    localStorage.removeItem(LS.token)
+    endSession()
     toLogin('/login')
   }
   toast(String(body.message ?? ''))
@@ -231,6 +259,7 @@ function armFallback(p: Promise<unknown>): void {
   setTimeout(() => {
     p.catch((e: unknown) => {
       hideUnlessHeld()
+      if (isStaleAnswer(e)) return
       if (!(isReplyError(e) && e.code !== undefined)) toast(SYSTEM_FAULT)
     })
   }, 0)
@@ -239,25 +268,25 @@ function armFallback(p: Promise<unknown>): void {
 export default function request<T = unknown>(record?: RequestRecord): Promise<RequestResult<T>> {
   const rec = (record ?? {}) as RequestRecord
   const key = compileAjaxToken(rec)
+  const session = currentSession()
   const read = String(rec.method ?? '').toLowerCase() === 'get'
   // A read asked ahead: its answer, or the request that left for it (made this read's own below).
   const ahead = read ? takeAhead(key) : undefined
   if (ahead && 'answer' in ahead) return ahead.answer as Promise<RequestResult<T>>
+  let entry: UnderWay | undefined
   if (rec.doNotRepeat !== false) {
-    if (AJATOKEN[key]) {
-      const shared = read ? READS.get(key) : undefined
+    const twin = AJATOKEN.get(key)
+    if (twin) {
+      const shared = read ? twin.answer : undefined
       // Writes stay refused: a second tap on "保存" sends nothing and never settles.
       return (shared as Promise<RequestResult<T>> | undefined) ?? new Promise<never>(() => {})
     }
-    AJATOKEN[key] = true
+    entry = {}
+    AJATOKEN.set(key, entry)
   }
-  const p = perform(rec, key, ahead?.sent) as Promise<RequestResult<T>>
+  const p = perform(rec, key, session, entry, ahead?.sent) as Promise<RequestResult<T>>
   armFallback(p)
-  if (read && rec.doNotRepeat !== false) {
-    READS.set(key, p)
-    const forget = () => { if (READS.get(key) === p) READS.delete(key) }
-    p.then(forget, forget)
-  }
+  if (read && entry) entry.answer = p
   if (read) keepAhead(key, p)
   return p
 }

@@ -1,5 +1,6 @@
 // The signed-in user's session: one local-storage key per item, written in one go at login.
 import { LS } from './keys'
+import { endSession, sessionChanged } from './session'
 
 /** The session keys in the order the login writes them, with the value stored when none is given. */
 export const userInfoMap = [
@@ -38,6 +39,7 @@ function cacheUserInfo(data: UserInfoInput = {}): void {
   }
   // The session never keeps a password, not even one an older version stored.
   localStorage.removeItem(LS.pwd)
+  sessionChanged()
 }
 
 function getUserInfo(): UserInfo {
@@ -48,7 +50,7 @@ function getUserInfo(): UserInfo {
 
 /** Logout ends the session by its token alone; the other keys prefill the next login. */
 function clearUserInfo(): void {
-  localStorage.removeItem(LS.token)
+  endSession()
 }
 
 function isAdmin(user: StaffRole | null | undefined): boolean {

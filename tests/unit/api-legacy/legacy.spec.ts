@@ -63,6 +63,24 @@ describe('get', () => {
     expect(localStorage.getItem('user_id')).toBe('7')
   })
 
+  it.each([
+    ['code 9', answer({ code: 9, message: 'lost' })],
+    ['a transport failure', answer('down', 502)],
+  ])('%s answered after the session changed is nobody\'s: the new session stays, untold', async (_n, late) => {
+    localStorage.setItem('token', 'A')
+    reply = late
+    const adapterOf = adapter
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    http.defaults.adapter = axios.defaults.adapter = async (c) => { await gate; return adapterOf(c) }
+    const call = get('/x/')
+    localStorage.setItem('token', 'C')
+    release()
+    await expect(call).resolves.toBeUndefined()
+    await flush()
+    expect([localStorage.getItem('token'), push.mock.calls, toasts]).toEqual(['C', [], []])
+  })
+
   describe('for a page that opens without login', () => {
     it('sends no token, only client and version', async () => {
       localStorage.setItem('token', 'tok')

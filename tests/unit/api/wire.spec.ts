@@ -32,7 +32,7 @@ beforeEach(async () => {
   http.defaults.adapter = adapter
   sent = []
   hold = false
-  for (const k of Object.keys(AJATOKEN)) delete AJATOKEN[k]
+  AJATOKEN.clear()
 })
 
 describe('on the wire', () => {

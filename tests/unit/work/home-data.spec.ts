@@ -157,7 +157,7 @@ describe('a home made as the app starts', () => {
 })
 
 describe('sessions', () => {
-  it('a home of a new session waits for the old request and then asks for its own answer', async () => {
+  it('a home of a new session asks for its own answer at once and takes nothing of the old one', async () => {
     const releases: Array<() => void> = []
     const asked: string[] = []
     const api = fakeApi(() => new Promise((r) => {
@@ -171,13 +171,17 @@ describe('sessions', () => {
     localStorage.setItem('token', 'second')
     const second = useHomeData(api)
     second.load()
-    expect(asked).toEqual(['first'])
-    releases[0]!()
-    await flush()
     expect(asked).toEqual(['first', 'second'])
     releases[1]!()
     await flush()
     expect(second.isMenu('plant_base')).toBe(true)
+    releases[0]!()
+    await flush()
+    expect(second.isMenu('plant_base')).toBe(true)
+    // A third home of the same session shares nothing that has ended, and asks once.
+    useHomeData(api).load()
+    useHomeData(api).load()
+    expect(asked).toEqual(['first', 'second', 'second'])
   })
 })
 

@@ -1,0 +1,89 @@
+// What the app keeps for a session while it runs: the requests under way and the reads they
+// share, the reads asked ahead, the home's start-up answers. One rule holds for all of them:
+// - an entry belongs to the session that made it (the token its request carries) and only that
+//   session takes it: a read of another session is never shared with it or refused beside it;
+// - when the session changes (a sign-in, a sign-out, a lost session's code 9: `sessionChanged`),
+//   every entry of another session is dropped, so nothing of it reaches the next member;
+// - an answer to a request of a session that has since ended changes nothing of the current
+//   one (the request wrapper holds this: `isCurrentSession`).
+import { LS } from './keys'
+
+/** The session requests are sent under now: its token, '' when signed out. */
+export function currentSession(): string {
+  return localStorage.getItem(LS.token) ?? ''
+}
+
+export function isCurrentSession(session: string): boolean {
+  return session === currentSession()
+}
+
+type Listener = (session: string) => void
+const listeners = new Set<Listener>()
+
+/** Runs `listener` with the new session whenever the session changes. */
+export function onSessionChange(listener: Listener): void {
+  listeners.add(listener)
+}
+
+/** Tells every keeper that the stored session has changed; they drop what belongs to another. */
+export function sessionChanged(): void {
+  const now = currentSession()
+  for (const listener of listeners) listener(now)
+}
+
+/** Ends the session on this device: the token goes, and with it whatever the session kept. */
+export function endSession(): void {
+  localStorage.removeItem(LS.token)
+  sessionChanged()
+}
+
+/**
+ * A map whose entries belong to the session that set them: reads and writes see only the
+ * current session's, and a change of session drops the others (`dropped` is told of each).
+ */
+export class SessionMap<V> {
+  private readonly entries = new Map<string, { session: string; value: V }>()
+
+  constructor(private readonly dropped?: (value: V) => void) {
+    onSessionChange((now) => this.dropOthers(now))
+  }
+
+  get(key: string): V | undefined {
+    const entry = this.entries.get(key)
+    return entry && isCurrentSession(entry.session) ? entry.value : undefined
+  }
+
+  /** Keeps `value` for the current session (an entry of another session under `key` goes). */
+  set(key: string, value: V): void {
+    this.entries.set(key, { session: currentSession(), value })
+  }
+
+  /** Forgets `key` if it still holds `value`: a newer entry, or another session's, stays. */
+  forget(key: string, value: V): void {
+    if (this.entries.get(key)?.value === value) this.entries.delete(key)
+  }
+
+  /** Takes the current session's entry out, and gives it. */
+  take(key: string): V | undefined {
+    const value = this.get(key)
+    this.entries.delete(key)
+    return value
+  }
+
+  /** The current session's keys. */
+  keys(): string[] {
+    return [...this.entries].filter(([, e]) => isCurrentSession(e.session)).map(([key]) => key)
+  }
+
+  clear(): void {
+    this.dropOthers(null)
+  }
+
+  private dropOthers(session: string | null): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.session === session) continue
+      this.entries.delete(key)
+      this.dropped?.(entry.value)
+    }
+  }
+}
