@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { currentSession, endSession, SessionMap, sessionChanged } from '@/utils/comm/session'
+import { currentSession, endSession, sessionChanged, sessionMap } from '@/utils/comm/session'
 
 const signIn = (token: string) => {
   localStorage.setItem('token', token)
@@ -11,7 +11,7 @@ beforeEach(() => { localStorage.clear() })
 describe('a map of the session', () => {
   it('shows only the current session\'s entries, and drops the others when the session changes', () => {
     const dropped: string[] = []
-    const map = new SessionMap<string>((v) => dropped.push(v))
+    const map = sessionMap<string>((v) => dropped.push(v))
     signIn('A')
     map.set('list', 'of A')
     localStorage.setItem('token', 'C') // changed by hand: still never shown to C
@@ -26,7 +26,7 @@ describe('a map of the session', () => {
   })
 
   it('forgets an entry only while it still holds the value forgotten', () => {
-    const map = new SessionMap<object>()
+    const map = sessionMap<object>()
     signIn('A')
     const older = {}
     const newer = {}

@@ -5,7 +5,7 @@ import { LS } from '@/utils/comm/keys'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
 import { afterFirstScreen } from './first-screen'
-import { SessionMap } from './session'
+import { sessionMap } from './session'
 
 export interface VisitSwitches {
   answer?: { status?: unknown; count?: number }
@@ -56,7 +56,7 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
 // could then hang on its refused duplicate.
 // An entry belongs to the session that asked (session.ts): a home of a later session (logout,
 // then a new login) never takes the previous user's answer and sends its own at once.
-const inflight = new SessionMap<Promise<RequestResult<unknown>>>()
+const inflight = sessionMap<Promise<RequestResult<unknown>>>()
 
 function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
   const entry = inflight.get(key)
@@ -99,7 +99,7 @@ const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
 // take over; its answer once in (`settled`), so a home made after it draws the fresh menu in its
 // first drawing.
 type EarlyMain = { answer: MainAnswer; settled?: Awaited<MainAnswer> }
-const early = new SessionMap<EarlyMain>()
+const early = sessionMap<EarlyMain>()
 
 /**
  * Sends the main start-up request before the first home exists (a signed-in start opens on the

@@ -19,7 +19,7 @@ import { ACCEPT } from './http-client'
 import { LS } from './keys'
 import type { RequestResult } from './request'
 import { compileAjaxToken, encodeQuery, sessionHeaders, stamped, type RecordKey } from './request-head'
-import { isCurrentSession, SessionMap } from './session'
+import { isCurrentSession, sessionMap } from './session'
 
 /** The start-up data's address below the enterprise server's base. */
 export const STARTUP_PATH = '/api/v1/enterprise/init-data/'
@@ -78,7 +78,7 @@ interface Kept {
   at: number
 }
 // Pure for the page's head, which sends its read but keeps none.
-const kept = /* @__PURE__ */ new SessionMap<Kept>()
+const kept = /* @__PURE__ */ sessionMap<Kept>()
 let asking = false
 
 /** Runs `call`; the reads it sends are kept for the first identical read that follows. */

@@ -4,7 +4,7 @@ import { createClient, HttpHeaders, isHttpError, sentAdapter, type RequestConfig
 import { LS } from './keys'
 import { keepAhead, takeAhead, type SentRead } from './read-ahead'
 import { compileAjaxToken, encodeForm, encodeQuery, sessionHeaders, stamped } from './request-head'
-import { currentSession, endSession, isCurrentSession, SessionMap } from './session'
+import { currentSession, endSession, isCurrentSession, sessionMap } from './session'
 import { hideLoading, showLoading, toast } from './toast'
 
 export { compileAjaxToken, encodeForm, encodeQuery } from './request-head'
@@ -62,7 +62,7 @@ interface UnderWay {
  * that searched "a", "ab", then "a" again would otherwise wait forever on the third ask and drop
  * the first answer as stale); a write asked again is refused. Another session's twin is neither.
  */
-export const AJATOKEN = new SessionMap<UnderWay>()
+export const AJATOKEN = sessionMap<UnderWay>()
 
 // ---- the HTTP client and its hooks ------------------------------------------------------------
 
@@ -194,7 +194,7 @@ function send(record: RequestRecord, sent?: SentRead): Promise<ReplyBody> {
 // session's holds end with it: the next member's screens are not held up by its slow requests.
 let loadingHolds = 0
 let holdsMade = 0
-const holds = new SessionMap<() => void>((release) => release())
+const holds = sessionMap<() => void>((release) => release())
 
 function hideUnlessHeld(): void {
   if (loadingHolds === 0) hideLoading()

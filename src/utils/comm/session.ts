@@ -41,49 +41,43 @@ export function endSession(): void {
  * A map whose entries belong to the session that set them: reads and writes see only the
  * current session's, and a change of session drops the others (`dropped` is told of each).
  */
-export class SessionMap<V> {
-  private readonly entries = new Map<string, { session: string; value: V }>()
-
-  constructor(private readonly dropped?: (value: V) => void) {
-    onSessionChange((now) => this.dropOthers(now))
-  }
-
-  get(key: string): V | undefined {
-    const entry = this.entries.get(key)
-    return entry && isCurrentSession(entry.session) ? entry.value : undefined
-  }
-
+export interface SessionMap<V> {
+  get(key: string): V | undefined
   /** Keeps `value` for the current session (an entry of another session under `key` goes). */
-  set(key: string, value: V): void {
-    this.entries.set(key, { session: currentSession(), value })
-  }
-
+  set(key: string, value: V): void
   /** Forgets `key` if it still holds `value`: a newer entry, or another session's, stays. */
-  forget(key: string, value: V): void {
-    if (this.entries.get(key)?.value === value) this.entries.delete(key)
-  }
-
+  forget(key: string, value: V): void
   /** Takes the current session's entry out, and gives it. */
-  take(key: string): V | undefined {
-    const value = this.get(key)
-    this.entries.delete(key)
-    return value
-  }
-
+  take(key: string): V | undefined
   /** The current session's keys. */
-  keys(): string[] {
-    return [...this.entries].filter(([, e]) => isCurrentSession(e.session)).map(([key]) => key)
-  }
+  keys(): string[]
+  clear(): void
+}
 
-  clear(): void {
-    this.dropOthers(null)
-  }
-
-  private dropOthers(session: string | null): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.session === session) continue
-      this.entries.delete(key)
-      this.dropped?.(entry.value)
+export function sessionMap<V>(dropped?: (value: V) => void): SessionMap<V> {
+  const entries = new Map<string, [session: string, value: V]>()
+  const drop = (keep?: string) => {
+    for (const [key, [session, value]] of entries) {
+      if (session === keep) continue
+      entries.delete(key)
+      dropped?.(value)
     }
+  }
+  onSessionChange(drop)
+  const get = (key: string) => {
+    const entry = entries.get(key)
+    return entry && isCurrentSession(entry[0]) ? entry[1] : undefined
+  }
+  return {
+    get,
+    set: (key, value) => { entries.set(key, [currentSession(), value]) },
+    forget: (key, value) => { if (entries.get(key)?.[1] === value) entries.delete(key) },
+    take: (key) => {
+      const value = get(key)
+      entries.delete(key)
+      return value
+    },
+    keys: () => [...entries].filter(([, [session]]) => isCurrentSession(session)).map(([key]) => key),
+    clear: () => drop(),
   }
 }
