@@ -28,18 +28,28 @@ export interface Field {
   min?: number
   /** `number`: the only values taken (the kinds of a closed set). */
   oneOf?: readonly number[]
+  /** `number`: a figure of a decimal column, with at most this many places after the point (`inColumn`). */
+  places?: number
   /** `date`: the field this one may not come before (an end and its start). */
   notBefore?: string
 }
 
 export type Fields = Record<string, Field>
 
+/** Digits a decimal column holds before the point. */
+export const WHOLE_DIGITS = 12
+
+/** Places after the point of each kind of figure: amounts to the gram, prices to the fen, areas as the map gives them. */
+export const PLACES = { amount: 3, price: 2, area: 2 } as const
+
 type Options = Pick<Field, 'required' | 'message'>
 
 export const text = (o: Options = {}): Field => ({ kind: 'text', ...o })
-export const number = (o: Options & Pick<Field, 'min' | 'oneOf'> = {}): Field => ({ kind: 'number', ...o })
-/** An area, an amount or a count: a plain decimal, not below zero. */
-export const quantity = (o: Options = {}): Field => number({ min: 0, ...o })
+export const number = (o: Options & Pick<Field, 'min' | 'oneOf' | 'places'> = {}): Field => ({ kind: 'number', ...o })
+/** An amount or a count: a plain decimal of the amounts' column, not below zero. */
+export const quantity = (o: Options = {}): Field => number({ min: 0, places: PLACES.amount, ...o })
+/** An area: a plain decimal of the areas' column, not below zero. */
+export const area = (o: Options = {}): Field => number({ min: 0, places: PLACES.area, ...o })
 export const date = (o: Options & Pick<Field, 'notBefore'> = {}): Field => ({ kind: 'date', ...o })
 export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
 export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
@@ -106,6 +116,19 @@ export function decimal(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/**
+ * A figure (`decimal`) as a decimal column holds it: at most `WHOLE_DIGITS` digits before the
+ * point and `places` after it (trailing zeros aside), or undefined. A JSON number is read as it
+ * is written out, so 1e-7 has seven places and 1e13 fourteen digits.
+ */
+export function inColumn(v: unknown, places: number): number | undefined {
+  const n = decimal(v)
+  if (n === undefined || Math.abs(n) >= 10 ** WHOLE_DIGITS) return undefined
+  const [mantissa = '', exponent = '0'] = String(v).trim().toLowerCase().split('e')
+  const fraction = (mantissa.split('.')[1] ?? '').replace(/0+$/, '')
+  return fraction.length - Number(exponent) > places ? undefined : n
+}
+
 /** The day, and the time when given, of the forms the app sends: "2026-03-01", "2026-03-01 08:30", "2026-03-01 08:30:00". */
 const DAY_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
 
@@ -147,7 +170,7 @@ function readValue(v: unknown, f: Field): unknown {
       return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID
     case 'number': {
       if (v === null || (typeof v === 'string' && v.trim() === '')) return null
-      const n = decimal(v)
+      const n = f.places === undefined ? decimal(v) : inColumn(v, f.places)
       if (n === undefined || (f.min !== undefined && n < f.min) || (f.oneOf && !f.oneOf.includes(n))) return INVALID
       return n
     }

@@ -8,7 +8,7 @@
 // stock below zero refuses the write, with nothing stored.
 import { findBatch } from './chain'
 import { sum } from './exact'
-import { decimal } from './fields'
+import { inColumn, PLACES } from './fields'
 import { materialOf, warehouseName } from './names'
 import { now } from './resource'
 import { collection, newId, ownedBy, viewerOf, OWNER, type Kept, type Row, type State, type Sum, type Viewer } from './state'
@@ -39,11 +39,12 @@ export const STOCK_REMARK: Kept = {
 }
 
 export const BAD_AMOUNT = '数量不正确'
+export const BAD_PRICE = '单价不正确'
 export const SHORT = '库存不足'
 
-/** A line's amount when it is a plain decimal above zero. */
+/** A line's amount when it is a plain decimal of the amounts' column above zero. */
 export function amountOf(l: Body): number | undefined {
-  const n = decimal(l.amount)
+  const n = inColumn(l.amount, PLACES.amount)
   return n !== undefined && n > 0 ? n : undefined
 }
 

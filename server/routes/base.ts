@@ -7,7 +7,7 @@ import { sum } from '../lib/exact'
 import { person, personName, PEOPLE } from '../lib/names'
 import { resource } from '../lib/resource'
 import { q } from '../lib/routes'
-import { each, json, number, quantity, text, type Fields } from '../lib/fields'
+import { area, each, json, number, text, type Fields } from '../lib/fields'
 import { collection, newestFirst, sees, type Row, type State, type Viewer } from '../lib/state'
 import { codeOf, pick, rows, staffId } from '../fixtures/records'
 
@@ -67,7 +67,7 @@ const BASE_RIGHT = { module: 'base', system: 'enterprise' } as const
 const BASE_FIELDS: Fields = {
   name: text({ required: true }),
   ...each(['code', 'technician_users_ids', 'province', 'city', 'district', 'address', 'remark'], text()),
-  admin_user: number(), area: quantity(), altitude: number(),
+  admin_user: number(), area: area(), altitude: number(),
   env_info: json('object'), polygon: json('list'), images: json('list'),
 }
 
@@ -124,7 +124,7 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
     fields: {
-      base_id: number(), area: quantity(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
+      base_id: number(), area: area(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
     },
     seed: () =>
       rows(20, (i) => ({

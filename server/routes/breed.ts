@@ -6,7 +6,7 @@ import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
+import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
 import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
@@ -82,7 +82,7 @@ const TASK_FIELDS: Fields = {
 const HARVEST_FIELDS: Fields = {
   harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
   ...each(['breed', 'base', 'herbal', 'excavation_method', 'principal'], number()),
-  ...each(['area', 'amount'], quantity()),
+  area: area(), amount: quantity(),
   ...each(['code', 'scale', 'weather', 'growth_years', 'herbal_part'], text()),
   start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),

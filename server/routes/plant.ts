@@ -6,7 +6,7 @@ import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
 import { operations } from '../lib/operations'
 import { resource } from '../lib/resource'
-import { date, each, json, number, quantity, text, type Fields } from '../lib/fields'
+import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
 import { auditLock, readsAsBreeding, type WriteGuard } from '../lib/rights'
 import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
@@ -213,7 +213,7 @@ const SEED_FIELDS: Fields = { ...BRED_SEED_FIELDS, ...each(['reproduction_materi
 const TASK_FIELDS: Fields = {
   code: text({ required: true }),
   ...each(['base', 'method', 'seed_source', 'principal'], number()),
-  ...each(['area', 'area_forecast'], quantity()),
+  ...each(['area', 'area_forecast'], area()),
   previous_crops: text(), start_time: date(),
 }
 
@@ -221,7 +221,7 @@ const TASK_FIELDS: Fields = {
 const HARVEST_FIELDS: Fields = {
   harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
   ...each(['plant', 'base', 'herbal', 'excavation_method', 'principal'], number()),
-  ...each(['area', 'amount'], quantity()),
+  area: area(), amount: quantity(),
   ...each(['code', 'weather', 'growth_years', 'herbal_part'], text()),
   start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),

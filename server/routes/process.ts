@@ -3,7 +3,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
+import { date, each, inColumn, json, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
+import { BAD_AMOUNT } from '../lib/stock'
 import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { given, NOT_FOUND, now, seesNamed, today, unknownNamed, type Named } from '../lib/resource'
 import { baseName, herbalName, materialOf, personName } from '../lib/names'
@@ -71,6 +72,10 @@ const PRODUCT_FIELDS: Fields = {
 const METHOD_FIELDS: Fields = { method: text({ required: true, message: '请输入加工方法' }) }
 
 const rowsIn = (v: unknown): Body[] => (Array.isArray(v) ? (v as Body[]) : [])
+
+/** Whether a row's amount reads as a number the amounts' column does not hold (text that is no number is kept as sent). */
+const outOfColumn = (r: Body): boolean =>
+  given(r.amount) && Number.isFinite(Number(r.amount)) && inColumn(r.amount, PLACES.amount) === undefined
 
 const num = (v: unknown): number | string =>
   v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v)
@@ -299,6 +304,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const unseen = unknownNamed(ctx.state, b, STEP1_NAMES, false, viewer) ??
       (rowsIn(b.raw_material).some(unseenHarvest) ? NOT_FOUND : undefined)
     if (unseen) return unseen
+    if (rowsIn(b.raw_material).some(outOfColumn)) return BAD_AMOUNT
     const set: Body = {}
     if (b.herbal !== undefined) {
       set.herbal = b.herbal
@@ -380,6 +386,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const read = readFields(req.body, STEP3_FIELDS, false)
     if (read.refused !== undefined) return fail(read.refused)
     const sent = rowsIn(read.values.process_product)
+    if (sent.some(outOfColumn)) return fail(BAD_AMOUNT)
     const all = collection(ctx.state, PRODUCTS)
     const mine = productsOf(ctx.state, r.id).filter((p) => sees(req.sessionUser, p))
     const keep = new Set(sent.map((p) => String(p.id ?? '')))

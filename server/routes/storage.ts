@@ -4,9 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { given, NOT_FOUND, resource, type Named } from '../lib/resource'
-import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
+import { date, each, inColumn, json, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
 import { sum, times } from '../lib/exact'
-import { amountOf, BAD_AMOUNT, ISSUE, linesOf, RECEIPT, restock } from '../lib/stock'
+import { amountOf, BAD_AMOUNT, BAD_PRICE, ISSUE, linesOf, RECEIPT, restock } from '../lib/stock'
 import { SUPPLIERS } from '../fixtures/suppliers'
 import { PEOPLE, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
@@ -141,18 +141,30 @@ function storeLines(r: Row, _s: State, before?: Row): Row {
 const linedBatchSeen = (s: State, r: Row, l: Body, viewer: Viewer): boolean =>
   !given(l.batch) || Number(r.type) !== 2 || !!findBatch(s, l.batch, viewer)
 
-/** A receipt's lines bring in a finite amount above zero each, of a batch the member sees; a purchase line a finite subtotal. */
+/** A line's price, when it gives one, is a figure of the prices' column. */
+const badPrice = (l: Body): boolean => given(l.price) && inColumn(l.price, PLACES.price) === undefined
+
+/**
+ * A receipt's lines bring in an amount above zero each, of a batch the member sees; a purchase
+ * line at a price of the prices' column and a finite subtotal.
+ */
 function checkReceipt(r: Row, _action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
+  const purchase = Number(r.type) !== 2
   for (const l of linesOf(r, RECEIPT.lines)) {
     if (!linedBatchSeen(s, r, l, viewer)) return NOT_FOUND
-    if (amountOf(l) === undefined || (Number(r.type) !== 2 && !Number.isFinite(l.total))) return BAD_AMOUNT
+    if (amountOf(l) === undefined || (purchase && !Number.isFinite(l.total))) return BAD_AMOUNT
+    if (purchase && badPrice(l)) return BAD_PRICE
   }
   return undefined
 }
 
-/** An issue's lines take a finite amount above zero each, at a finite subtotal. */
+/** An issue's lines take an amount above zero each, at a price of the prices' column and a finite subtotal. */
 function checkIssue(r: Row): string | undefined {
-  return linesOf(r, ISSUE.lines).every((l) => amountOf(l) !== undefined && Number.isFinite(l.total)) ? undefined : BAD_AMOUNT
+  for (const l of linesOf(r, ISSUE.lines)) {
+    if (amountOf(l) === undefined || !Number.isFinite(l.total)) return BAD_AMOUNT
+    if (badPrice(l)) return BAD_PRICE
+  }
+  return undefined
 }
 
 /** An issue's lines as stored: each subtotal is the server's amount × price. */

@@ -5,7 +5,7 @@ import type { Ctx } from '../app'
 import { fail, ok, paged } from '../lib/envelope'
 import { auditLock, needs } from '../lib/rights'
 import { resource, today } from '../lib/resource'
-import { date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
+import { area, date, each, json, number, quantity, readFields, text, type Fields } from '../lib/fields'
 import { materialOf, PEOPLE, personName, warehouseName } from '../lib/names'
 import { sum } from '../lib/exact'
 import { count, STOCK_AMOUNT, STOCK_REMARK } from '../lib/stock'
@@ -164,7 +164,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['name', 'address', 'code'],
     fields: {
       name: text({ required: true }), ...each(['code', 'storage_conditions', 'storage_mode', 'address', 'remark'], text()),
-      ...each(['type', 'principal', 'status'], number()), area: quantity(),
+      ...each(['type', 'principal', 'status'], number()), area: area(),
     },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
     seed: seedWarehouses,

@@ -4,7 +4,7 @@
 // not before its start, a kind of a closed set one the stand-in knows. A refused write stores
 // nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decimal, END_BEFORE_START as REVERSED, isDate } from '../../server/lib/fields'
+import { decimal, END_BEFORE_START as REVERSED, inColumn, isDate } from '../../server/lib/fields'
 import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -25,6 +25,18 @@ describe('numbers', () => {
     ['9'.repeat(400), undefined], [Number.POSITIVE_INFINITY, undefined], [null, undefined], [true, undefined],
   ] as const)('%j reads as %j', (v, n) => {
     expect(decimal(v)).toBe(n)
+  })
+})
+
+describe('figures of a decimal column', () => {
+  it.each([
+    ['999999999999.99', 2, 999999999999.99], [999999999999.99, 2, 999999999999.99], ['-999999999999.99', 2, -999999999999.99],
+    ['000000000000012', 2, 12], ['1.2300', 2, 1.23], ['12.', 2, 12], [0.01, 2, 0.01], [1e-3, 3, 0.001],
+    ['1000000000000', 2, undefined], [1e12, 3, undefined], [1e13, 3, undefined], [1e308, 3, undefined], ['999999999999.999', 2, undefined],
+    ['1.234', 2, undefined], [0.001, 2, undefined], [1e-7, 3, undefined], [1.5e-7, 7, undefined], ['1e3', 3, undefined],
+    ['abc', 3, undefined],
+  ] as const)('%j with %i places reads as %j', (v, places, n) => {
+    expect(inColumn(v, places)).toBe(n)
   })
 })
 
@@ -68,6 +80,11 @@ describe('writes refused with nothing stored', () => {
     ['a task starting "not a date"', TASK, 'plant', { code: 'PL9001', start_time: 'not a date' }],
     ['a harvest ending before it starts', HARVEST, 'harvest', harvest({ start_time: '2026-05-02', end_time: '2026-05-01' }), REVERSED],
     ['a harvest of amount 0x10', HARVEST, 'harvest', harvest({ amount: '0x10' })],
+    ['a base of area 1e13', BASE, 'base', { name: '大', area: 1e13 }],
+    ['a base of area 1000000000000', BASE, 'base', { name: '大', area: '1000000000000' }],
+    ['a base of area 1.234', BASE, 'base', { name: '细', area: '1.234' }],
+    ['a harvest of amount 1e13', HARVEST, 'harvest', harvest({ amount: 1e13 })],
+    ['a harvest of amount 0.0001', HARVEST, 'harvest', harvest({ amount: '0.0001' })],
     ['a harvest of a kind the stand-in does not know', HARVEST, 'harvest', harvest({ harvest_type: 3 })],
     [
       'a bred harvest ending before it starts', BRED_HARVEST, 'breed_harvest',
@@ -99,6 +116,8 @@ describe('writes taken', () => {
   it.each([
     ['a base of area " 12 "', BASE, { name: '整', area: ' 12 ' }, { area: 12 }],
     ['a base of area 12.5 and altitude -20', BASE, { name: '低', area: '12.5', altitude: '-20' }, { area: 12.5, altitude: -20 }],
+    ['a base of the largest area', BASE, { name: '广', area: '999999999999.99' }, { area: 999999999999.99 }],
+    ['a harvest of the largest amount', HARVEST, harvest({ amount: 999999999999.999 }), { amount: 999999999999.999 }],
     ['a task of area 0 on 2024-02-29', TASK, { code: 'PL9001', area: '0', start_time: '2024-02-29' }, { area: 0 }],
     [
       'a harvest ending the day it starts', HARVEST, harvest({ start_time: '2026-05-01 09:00:00', end_time: '2026-05-01' }),

@@ -2,7 +2,7 @@
 // The stand-in's processing records: harvests offered as raw material, rows matched by id,
 // standards with procedures and devices, the audit lock and the `process` flags.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type Standin } from '../support/standin-node'
+import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 const REC = '/api/v1/herbal/process'
 let s: Standin
@@ -83,6 +83,34 @@ describe('processing stand-in', () => {
     ]
     for (const [method, url, body] of calls) expect(await s.call(method, url, body)).toMatchObject({ code: 1, message: '您没有该操作的权限' })
     expect((await s.call('GET', `${REC}/${id}/`)).code).toBe(0)
+  })
+})
+
+describe('amounts of a processing record\'s rows', () => {
+  const state = async () =>
+    ((await s.app.inject({ method: 'GET', url: '/__test/state' })).json() as { collections: Record<string, unknown[]> }).collections
+  const kept = async () => {
+    const c = await state()
+    return { process_herbal: c.process_herbal, process_product: c.process_product }
+  }
+  const step = (id: number, amount: unknown): [string, Form][] => [
+    [`${REC}/step1/${id}/`, { raw_material: JSON.stringify([row({ amount })]) }],
+    [`${REC}/step3/${id}/`, { process_product: JSON.stringify([{ material: 801, batch: 'PP9950', amount }]) }],
+  ]
+
+  it.each([[1e308], [1e13], ['10000000000000'], ['0.0001'], ['1e3']])('of %j are refused in steps 1 and 3, nothing kept', async (amount) => {
+    const id = await created()
+    for (const [path, body] of step(id, amount)) {
+      const before = await kept()
+      expect(before.process_herbal?.length).toBeGreaterThan(0)
+      expect(await s.call('PATCH', path, body), path).toMatchObject({ code: 1, message: '数量不正确' })
+      expect(await kept()).toEqual(before)
+    }
+  })
+
+  it.each([['999999999999.999'], [0.5], ['']])('of %j are taken in steps 1 and 3', async (amount) => {
+    const id = await created()
+    for (const [path, body] of step(id, amount)) expect((await s.call('PATCH', path, body)).code, path).toBe(0)
   })
 })
 

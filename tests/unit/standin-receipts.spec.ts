@@ -106,11 +106,59 @@ describe('stock amounts', () => {
     expect(await moved()).toEqual(before)
   })
 
-  it('a receipt that would take a stock past a finite figure is refused', async () => {
-    expect((await s.call('POST', LIST, purchase([line(1e300)]))).code).toBe(0)
+  // A processing receipt line of batch 5013, which stock row 21114 holds (262.5) in warehouse 2.
+  const processing = (amount: unknown) => ({
+    code: 'PW9001', type: '2', warehouse: '2', in_date: '2026-06-01', principal: '100',
+    storage_material: JSON.stringify([{ material_id: 802, batch: 5013, batch_code: 'PP20260014', amount, unit: 'kg' }]),
+  })
+  const HELD = '/api/v1/enterprise/stock/21114/'
+
+  describe.each([
+    ['a purchase receipt', (amount: unknown) => purchase([line(amount)])],
+    ['a processing receipt', processing],
+  ])('%s line', (_what, body) => {
+    it.each([
+      ['the number 1e308', 1e308], ['the number 1e13', 1e13], ['the text of 1e308', `1${'0'.repeat(308)}`],
+      ['the text of 1e13', '10000000000000'], ['the number 1e12', 1e12], ['four places', '0.0001'], ['the number 1e-7', 1e-7],
+    ])('of %s is past the amounts\' column: refused, and nothing moves', async (_amount, amount) => {
+      const before = await moved()
+      expect(await s.call('POST', LIST, body(amount))).toMatchObject({ code: 1, message: '数量不正确' })
+      expect(await moved()).toEqual(before)
+      expect((await s.call('GET', HELD)).data.amount).toBe(262.5)
+    })
+
+    it.each([
+      ['the largest the column holds', '999999999999.999', 999999999999.999],
+      ['its number', 999999999999.999, 999999999999.999],
+      ['three places', 0.001, 0.001],
+      ['trailing zeros past three places', ' 12.50000 ', 12.5],
+    ])('of %s is taken', async (_amount, amount, taken) => {
+      const made = await s.call('POST', LIST, body(amount))
+      expect(made.code).toBe(0)
+      const [stored] = (await s.call('GET', `${LIST}${String(made.data.id)}/`)).data.storage_material_list as { amount: unknown }[]
+      expect(Number(stored!.amount)).toBe(taken)
+    })
+  })
+
+  it('a processing receipt of the most the column holds adds to the stock exactly', async () => {
+    expect((await s.call('POST', LIST, processing('999999999999.999'))).code).toBe(0)
+    expect((await s.call('GET', HELD)).data.amount).toBe(1000000000262.499)
+  })
+
+  it.each([
+    ['three places', '1.125'], ['the number 1e13', 1e13], ['twelve digits and a cent', 1e12], ['not a number', 'abc'],
+  ])('a purchase line priced at %s is refused, and nothing moves', async (_what, price) => {
     const before = await moved()
-    expect(await s.call('POST', LIST, purchase([line(1.7e308)], 'PO9002'))).toMatchObject({ code: 1, message: '数量不正确' })
+    const refused = await s.call('POST', LIST, purchase([{ ...line(5), price }]))
+    expect(refused).toMatchObject({ code: 1, message: '单价不正确' })
     expect(await moved()).toEqual(before)
+  })
+
+  it('a purchase line priced at the most the column holds is taken, its subtotal worked out exactly', async () => {
+    const made = await s.call('POST', LIST, purchase([{ ...line(3), price: '999999999999.99' }]))
+    expect(made.code).toBe(0)
+    const [stored] = (await s.call('GET', `${LIST}${String(made.data.id)}/`)).data.storage_material_list as { total: unknown }[]
+    expect(stored!.total).toBe(2999999999999.97)
   })
 
   it('an edit keeps its lines finite and above zero too', async () => {
@@ -131,6 +179,16 @@ describe('stock amounts', () => {
     expect(r.message).toBe(typeof amount === 'number' && amount > 0 ? '库存不足' : '数量不正确')
     expect(await moved()).toEqual(before)
     expect(await held()).toBe(262.5)
+  })
+
+  it.each([['1.125'], [1e13], ['abc']])('an issue priced at %j is refused, and nothing moves', async (price) => {
+    const before = await moved()
+    const r = await s.call('POST', '/api/v1/herbal/outgoing/', {
+      code: 'SO9001', warehouse: 2, customer: 23401, principal: 100,
+      outgoing_material: JSON.stringify([{ material: 802, batch: 5013, amount: 1, price }]), logistics_material: '[]',
+    })
+    expect(r).toMatchObject({ code: 1, message: '单价不正确' })
+    expect(await moved()).toEqual(before)
   })
 
   it('an issue of all a batch holds leaves none, and a second one is refused', async () => {
