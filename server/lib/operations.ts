@@ -66,7 +66,7 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
       is_audit: 0, ...o.defaults?.(body), ...body, id, [o.owner]: task.id, create_time: now(),
       ...(o.manageId ? { [o.manageId.field]: id + o.manageId.offset } : {}),
     } as Row
-    list().push(ownedBy(row, req.sessionUser))
+    list().add(ownedBy(row, req.sessionUser))
     return ok(o.view(row))
   })
   const m = o.manageId

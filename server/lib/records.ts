@@ -24,7 +24,7 @@ export function growingYears(s: State, name: string, owner: string, id: unknown)
   const list = collection(s, name)
   let mine = list.filter((y) => String(y[owner]) === String(id))
   if (!mine.length && id !== undefined && id !== '') {
-    list.push({ id: newId(s), [owner]: Number(id), year: 1 } as Row)
+    list.add({ id: newId(s), [owner]: Number(id), year: 1 } as Row)
     mine = list.filter((y) => String(y[owner]) === String(id))
   }
   return mine.sort((a, b) => Number(a.year) - Number(b.year))

@@ -176,7 +176,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     // Registered at start; runs again on every reset.
     ctx.seeders.push((s) => {
       const list = collection(s, o.name)
-      for (const r of seed(s)) list.push({ ...r, id: typeof r.id === 'number' ? r.id : newId(s) } as Row)
+      for (const r of seed(s)) list.add({ ...r, id: typeof r.id === 'number' ? r.id : newId(s) } as Row)
     })
   }
 
@@ -213,7 +213,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
       const effects = o.effects?.(ctx.state, undefined, row)
       if (typeof effects === 'string') return fail(effects)
       row.id = newId(ctx.state)
-      rows().push(row)
+      rows().add(row)
       effects?.()
       return ok(view(row, req.sessionUser))
     })

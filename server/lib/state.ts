@@ -24,18 +24,19 @@ export interface User {
   [field: string]: unknown
 }
 
+/** A row as a table hands it out: frozen, changed only through the table's `change`. */
+export type Stored = Readonly<Row>
+
 /**
  * One collection: the rows in the order they were stored, found by id and by the other fields
- * asked for through an index. A stored row is frozen: it changes only through `change`, which
- * stores the changed row in its place and files it again, so every index, the enterprise's
- * rows and the `version` that worked-out lists follow are kept true by the table itself.
+ * asked for through an index. The rows are the table's own: they come in through `add`, go out
+ * through `remove` and change only through `change`, which stores the changed row in its place
+ * and files it again, so every index, the enterprise's rows and the `version` that worked-out
+ * lists follow are kept true by the table itself. What it hands out is read-only (the rows are
+ * frozen too).
  */
-export class Table extends Array<Row> {
-  // What filter, map and slice make is a plain list, not another table.
-  static get [Symbol.species](): ArrayConstructor {
-    return Array
-  }
-
+export class Table implements Iterable<Stored> {
+  private readonly rows: Row[] = []
   private readonly ids = new Map<string, Row>()
   /** Ids that more than one row was stored under. */
   private readonly shared = new Set<string>()
@@ -59,20 +60,58 @@ export class Table extends Array<Row> {
   /** Told of every write once it is done: the row before and after it (undefined: none). */
   private readonly watchers: ((before: Row | undefined, after: Row | undefined) => void)[] = []
 
-  override push(...rows: Row[]): number {
+  /** Stores new rows after the others, frozen from now on. */
+  add(...rows: Row[]): void {
     for (const r of rows) this.store(r)
-    const length = super.push(...rows)
+    this.rows.push(...rows)
     for (const r of rows) this.told(undefined, r)
-    return length
   }
 
-  override splice(start: number, deleteCount?: number, ...rows: Row[]): Row[] {
-    for (const r of rows) this.store(r)
-    const removed = deleteCount === undefined ? super.splice(start) : super.splice(start, deleteCount, ...rows)
-    for (const r of removed) this.takeOut(r)
-    for (const r of removed) this.told(r, undefined)
-    for (const r of rows) this.told(undefined, r)
-    return removed
+  /** Takes a row out by identity; true when it was stored. */
+  remove(row: Stored): boolean {
+    const i = this.rows.lastIndexOf(row as Row)
+    if (i < 0) return false
+    const [r] = this.rows.splice(i, 1) as [Row]
+    this.takeOut(r)
+    this.told(r, undefined)
+    return true
+  }
+
+  get length(): number {
+    return this.rows.length
+  }
+
+  [Symbol.iterator](): Iterator<Stored> {
+    return this.rows[Symbol.iterator]()
+  }
+
+  at(i: number): Stored | undefined {
+    return this.rows.at(i)
+  }
+
+  find(test: (r: Stored) => boolean): Stored | undefined {
+    return this.rows.find(test)
+  }
+
+  filter(test: (r: Stored) => boolean): Stored[] {
+    return this.rows.filter(test)
+  }
+
+  some(test: (r: Stored) => boolean): boolean {
+    return this.rows.some(test)
+  }
+
+  map<T>(fn: (r: Stored, i: number) => T): T[] {
+    return this.rows.map(fn)
+  }
+
+  slice(start?: number, end?: number): Stored[] {
+    return this.rows.slice(start, end)
+  }
+
+  /** What the state answer (`/__test/state`) shows of the table: its rows. */
+  toJSON(): readonly Stored[] {
+    return this.rows
   }
 
   private takeOut(r: Row): void {
@@ -80,7 +119,7 @@ export class Table extends Array<Row> {
     if (this.ids.get(String(r.id)) === r) {
       this.ids.delete(String(r.id))
       // Another row of the same id is found in its place.
-      const other = this.shared.has(String(r.id)) ? this.find((x) => String(x.id) === String(r.id)) : undefined
+      const other = this.shared.has(String(r.id)) ? this.rows.find((x) => String(x.id) === String(r.id)) : undefined
       if (other) this.ids.set(String(r.id), other)
     }
     for (const seen of this.views.values()) seen.delete(this.stored.get(r)!)
@@ -93,9 +132,9 @@ export class Table extends Array<Row> {
    * Stores a stored row with `patch` applied in the row's place (its place in the order, in the
    * indexes and among its enterprise's rows) and answers it; the row given is no longer stored.
    */
-  change(row: Row, patch: Record<string, unknown>): Row {
+  change(row: Stored, patch: Record<string, unknown>): Stored {
     for (const field of this.kept.keys()) if (field in patch) throw new Error(`${field} is worked out by its table`)
-    return this.put(row, patch)
+    return this.put(row as Row, patch)
   }
 
   /**
@@ -104,37 +143,37 @@ export class Table extends Array<Row> {
    */
   keep(field: string, workOut: (r: Row, enterprise: string | undefined) => unknown): void {
     this.kept.set(field, workOut)
-    for (const r of [...this]) this.refigure(r)
+    for (const r of [...this.rows]) this.refigure(r)
   }
 
   /**
    * Works out the kept fields of a stored row again (what they follow has changed): as its own
    * enterprise sees it, or as `enterprise` sees a seeded row. Answers the row as stored.
    */
-  refigure(row: Row, enterprise: string | undefined = row[OWNER]): Row {
+  refigure(row: Stored, enterprise: string | undefined = row[OWNER]): Stored {
     if (enterprise === row[OWNER]) {
-      const patch = this.workOut(row, enterprise)
-      return same(row, patch) ? row : this.put(row, patch)
+      const patch = this.workOut(row as Row, enterprise)
+      return same(row, patch) ? row : this.put(row as Row, patch)
     }
-    if (row[OWNER] === undefined && enterprise !== undefined) this.see(row, enterprise)
+    if (row[OWNER] === undefined && enterprise !== undefined) this.see(row as Row, enterprise)
     return row
   }
 
   /** A stored row as a member sees it: a seeded one with the kept fields their enterprise's own rows give it. */
-  as(row: Row, viewer: Viewer): Row {
+  as(row: Stored, viewer: Viewer): Stored {
     if (!viewer || row[OWNER] !== undefined) return row
-    const at = this.stored.get(row)
+    const at = this.stored.get(row as Row)
     return (at === undefined ? undefined : this.views.get(viewer.enterprise_code)?.get(at)) ?? row
   }
 
   /** Rows as a member sees them (`as`), in their order. */
-  seen(rows: Row[], viewer: Viewer): Row[] {
+  seen(rows: Stored[], viewer: Viewer): Stored[] {
     return viewer && this.views.get(viewer.enterprise_code)?.size ? rows.map((r) => this.as(r, viewer)) : rows
   }
 
   /** A stored row and every enterprise's own view of it. */
-  viewsOf(row: Row): Row[] {
-    const at = this.stored.get(row)!
+  viewsOf(row: Stored): Stored[] {
+    const at = this.stored.get(row as Row)!
     return [row, ...[...this.views.values()].flatMap((seen) => seen.get(at) ?? [])]
   }
 
@@ -166,14 +205,14 @@ export class Table extends Array<Row> {
   }
 
   private put(row: Row, patch: Record<string, unknown>): Row {
-    const i = this.lastIndexOf(row)
+    const i = this.rows.lastIndexOf(row)
     if (i < 0) throw new Error(`row ${String(row.id)} is not stored here`)
     if (patch.id !== undefined && String(patch.id) !== String(row.id)) throw new Error(`row ${String(row.id)} keeps its id`)
     const next = Object.freeze({ ...row, ...patch }) as Row
     this.unfile(row)
     this.stored.set(next, this.stored.get(row)!)
     this.stored.delete(row)
-    this[i] = next
+    this.rows[i] = next
     const mine = this.owners.get(row[OWNER])
     if (mine) mine[mine.lastIndexOf(row)] = next
     if (this.ids.get(String(row.id)) === row) this.ids.set(String(row.id), next)
@@ -185,34 +224,26 @@ export class Table extends Array<Row> {
   }
 
   /** The rows an enterprise made (undefined: the seeded ones), in the order they were stored. */
-  ownedBy(enterprise: string | undefined): Row[] {
+  ownedBy(enterprise: string | undefined): Stored[] {
     return this.owners.get(enterprise)?.slice() ?? []
   }
 
   /** The row of this id, or undefined. */
-  get(id: unknown): Row | undefined {
+  get(id: unknown): Stored | undefined {
     return id === undefined || id === null || id === '' ? undefined : this.ids.get(String(id))
   }
 
   /** The rows whose `field` reads as `value`, in the order they were stored. */
-  where(field: string, value: unknown): Row[] {
+  where(field: string, value: unknown): Stored[] {
     return this.whereKey(field, (r) => String(r[field]), String(value))
   }
 
   /** The rows whose key (worked out by `keyOf`, the same for every call of this `name`) is `key`. */
-  whereKey(name: string, keyOf: (r: Row) => string, key: string): Row[] {
+  whereKey(name: string, keyOf: (r: Row) => string, key: string): Stored[] {
     const set = this.index(name, keyOf).get(key)
     if (!set) return []
     const rows = [...set]
     return rows.length > 1 ? rows.sort((a, b) => this.stored.get(a)! - this.stored.get(b)!) : rows
-  }
-
-  /** Takes a row out by identity; true when it was stored. */
-  remove(row: Row): boolean {
-    const i = this.lastIndexOf(row)
-    if (i < 0) return false
-    this.splice(i, 1)
-    return true
   }
 
   private index(name: string, keyOf: (r: Row) => string): Map<string, Set<Row>> {
@@ -220,7 +251,7 @@ export class Table extends Array<Row> {
     if (!index) {
       index = { keyOf, map: new Map() }
       this.indexes.set(name, index)
-      for (const r of this) this.fileIn(name, index, r)
+      for (const r of this.rows) this.fileIn(name, index, r)
     }
     return index.map
   }
@@ -413,7 +444,7 @@ export function whereSeen(s: State, name: string, field: string, value: unknown,
  * seeded rows in the family's own order (so a record just made heads its list and the demo
  * records keep their places). Only rows the member sees.
  */
-export function newestFirst(rows: readonly Row[], viewer: Viewer, seededOrder?: (a: Row, b: Row) => number): Row[] {
+export function newestFirst(rows: Table | readonly Row[], viewer: Viewer, seededOrder?: (a: Row, b: Row) => number): Row[] {
   if (rows instanceof Table && viewer) {
     const seeded = rows.seen(rows.ownedBy(undefined), viewer)
     if (seededOrder) seeded.sort(seededOrder)
@@ -422,7 +453,7 @@ export function newestFirst(rows: readonly Row[], viewer: Viewer, seededOrder?: 
   const made: Row[] = []
   const seeded: Row[] = []
   for (let i = rows.length - 1; i >= 0; i--) {
-    const r = rows[i]!
+    const r = rows.at(i)!
     if (r[OWNER] === undefined) seeded.push(r)
     else if (!viewer || r[OWNER] === viewer.enterprise_code) made.push(r)
   }

@@ -153,12 +153,12 @@ function madeRow(s: State, r: Row, l: Body): Row {
 }
 
 function stocked(s: State, row: Row): Row {
-  collection(s, 'stock').push(row)
+  collection(s, 'stock').add(row)
   return row
 }
 
 function move(s: State, record: Row, row: Row, kind: number, amount: number, name: string, at: string): void {
-  collection(s, 'stock_movement').push(ownedBy({
+  collection(s, 'stock_movement').add(ownedBy({
     id: newId(s), stock: row.id, stock_type: kind, stock_type_name: KIND_NAMES[kind], name, remark: '', amount,
     operator: record.principal, create_time: at,
   } as Row, viewerOf(record)))
@@ -171,7 +171,7 @@ function move(s: State, record: Row, row: Row, kind: number, amount: number, nam
 export function count(s: State, row: Row, amount: number, remark: string, viewer: Viewer): Row {
   const stock = collection(s, 'stock')
   const held = stock.as(stock.get(row.id)!, viewer)
-  collection(s, 'stock_movement').push(ownedBy({
+  collection(s, 'stock_movement').add(ownedBy({
     id: newId(s), stock: row.id, stock_type: COUNT, stock_type_name: KIND_NAMES[COUNT], name: '库存调整', remark,
     amount: sum([amount, -Number(held.amount)]), operator: 100, create_time: now(),
   } as Row, viewer))

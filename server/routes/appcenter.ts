@@ -184,7 +184,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
 
   // Daily reports.
   ctx.seeders.push((s) => {
-    collection(s, 'daily').push(...seedDailies())
+    collection(s, 'daily').add(...seedDailies())
   })
   const dailies = (req: FastifyRequest, mine: boolean) => {
     const q = req.query as Body
@@ -218,7 +218,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
       receivers_post_data: receivers.map(Number),
       create_time: now(),
     }
-    collection(ctx.state, 'daily').push(row)
+    collection(ctx.state, 'daily').add(row)
     return ok(dailyView(row, ctx.state))
   })
   // A report is read by its writer and its receivers.
@@ -257,24 +257,24 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     if (w.credit < cost) return fail('积分不足')
     w.credit -= cost
     const time = now()
-    collection(ctx.state, 'exchange').push({
+    collection(ctx.state, 'exchange').add({
       id: newId(ctx.state), user: user(req).id, product_name: goods.name, credit: cost, create_time: time,
       deliver_info: { express_company: '', express_no: '' },
       consignee: b.consignee, address: b.address, mobile: b.mobile, remark: String(b.remark ?? ''),
     })
-    collection(ctx.state, 'credit_log').push({
+    collection(ctx.state, 'credit_log').add({
       id: newId(ctx.state), user: user(req).id, type: 2, content: `兑换${String(goods.name)}`, credit: cost, create_time: time,
     })
     return ok({ credit: w.credit })
   })
   ctx.seeders.push((s) => {
     for (const u of s.users) {
-      collection(s, 'credit_log').push(
+      collection(s, 'credit_log').add(
         { id: 26501 + u.id * 2, user: u.id, type: 1, content: '每日签到答题', credit: 100, create_time: '2026-05-01 08:00:00' },
         { id: 26502 + u.id * 2, user: u.id, type: 1, content: '记录日报', credit: 20, create_time: '2026-05-02 18:00:00' },
       )
       for (let i = 0; i < 12; i++) {
-        collection(s, 'exchange').push({
+        collection(s, 'exchange').add({
           id: 26401 + u.id * 20 + i, user: u.id, product_name: ['保温杯', '帆布袋', '雨伞'][i % 3], credit: 50 + i * 10,
           create_time: `2026-04-${String(1 + i).padStart(2, '0')} 12:00:00`,
           deliver_info: { express_company: i % 2 ? '' : '顺丰速运', express_no: i % 2 ? '' : `SF${100000 + i}` },
@@ -315,7 +315,7 @@ export default function appcenter(app: FastifyInstance, ctx: Ctx): void {
     const earned = correct ? 10 : 5
     w.credit += earned
     w.signed = { day: today(), time: now(), credit: earned }
-    collection(ctx.state, 'credit_log').push({
+    collection(ctx.state, 'credit_log').add({
       id: newId(ctx.state), user: user(req).id, type: 1, content: '每日签到答题', credit: earned, create_time: w.signed.time,
     })
     return ok({ answer_result: correct, increase_credit: earned, right_answer_items: right.map(Number) })

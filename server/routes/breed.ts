@@ -165,7 +165,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     const kinds = Object.keys(OPERATION_KINDS).map(Number)
     for (const task of collection(s, 'breed').slice(0, 2)) {
       // Two growing years: the last five operations belong to the first, the rest to the current.
-      for (const year of [1, 2]) collection(s, 'breed_year').push({ id: newId(s), breed: task.id, year } as Row)
+      for (const year of [1, 2]) collection(s, 'breed_year').add({ id: newId(s), breed: task.id, year } as Row)
       const [first, current] = growingYears(s, 'breed_year', 'breed', task.id)
       rows(25, (i) => {
         const farming_type = pick(kinds, i)
@@ -183,7 +183,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
             principal: '张伟', remarks: '', image_urls: [],
           }
           : { ...common, start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }
-      }).forEach((r) => collection(s, 'breed_manage').push(r as Row))
+      }).forEach((r) => collection(s, 'breed_manage').add(r as Row))
     }
   })
   operations(app, ctx, {

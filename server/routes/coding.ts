@@ -82,7 +82,7 @@ function seedCodes(): Row[] {
 
 export default function coding(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
-    collection(s, 'coding').push(...seedCodes())
+    collection(s, 'coding').add(...seedCodes())
     s.extra.labels = {} as Record<string, Record<string, boolean>>
   })
   /** The codes of a node (any without one) that a member reads, before they are dressed. */

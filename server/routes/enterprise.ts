@@ -50,7 +50,7 @@ export default function enterprise(app: FastifyInstance, ctx: Ctx): void {
       warehouse_id: 1 + (i % 3),
       enterprise: i % 2 === 0 ? 11 : 12,
       system_id: 1 + (i % 2),
-    })).forEach((r) => list.push(r as Row))
+    })).forEach((r) => list.add(r as Row))
   })
   app.get('/api/v1/enterprise/batch/popup', async (req) => {
     const query = q(req)
@@ -129,9 +129,9 @@ export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
 
   ctx.seeders.push((s) => {
     const sup = collection(s, 'supplier_pick')
-    for (const r of SUPPLIER_ROWS) sup.push({ ...r })
+    for (const r of SUPPLIER_ROWS) sup.add({ ...r })
     const mat = collection(s, 'material_pick')
-    HERBS.forEach((name, i) => mat.push({
+    HERBS.forEach((name, i) => mat.add({
       id: 800 + i, name, code: codeOf('WL', i), category: 1 + (i % 2), category_name: i % 2 ? '辅料' : '中药材',
       status: i % 6 !== 5, specification: '统货', main_unit: pick(UNITS, i),
       ...(i % 4 === 0 ? { package_specification: '25kg/袋', package_material: '编织袋', package_time: '2026-03-01' } : {}),
@@ -139,11 +139,11 @@ export function enterpriseShared(app: FastifyInstance, ctx: Ctx): void {
   })
   routeOnce(app, 'GET', '/api/v1/enterprise/supplier/', async (req) => {
     const query = q(req)
-    return paged(byKeyword(collection(ctx.state, 'supplier_pick'), query.keyword, ['name']), query)
+    return paged(byKeyword(collection(ctx.state, 'supplier_pick').slice(), query.keyword, ['name']), query)
   })
   routeOnce(app, 'GET', '/api/v1/enterprise/material/', async (req) => {
     const query = q(req)
-    let list: Row[] = collection(ctx.state, 'material_pick')
+    let list: Row[] = collection(ctx.state, 'material_pick').slice()
     if (query.status !== undefined && query.status !== '') list = list.filter((r) => r.status === truthy(query.status))
     if (query.category) list = list.filter((r) => String(r.category) === String(query.category))
     return paged(byKeyword(list, query.keyword, ['name']), query)

@@ -136,11 +136,11 @@ const PESTICIDES = Array.from({ length: 12 }, (_, i) => ({
 
 export default function inspection(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
-    collection(s, 'inspect_standard').push(...seedStandards())
+    collection(s, 'inspect_standard').add(...seedStandards())
   })
   app.get('/api/v1/enterprise/inspect/list/', async (req) => {
     const q = req.query as Body
-    let rows: Row[] = collection(ctx.state, 'inspect_standard')
+    let rows: Row[] = collection(ctx.state, 'inspect_standard').slice()
     if (q.material__id !== undefined && q.material__id !== '')
       rows = rows.filter((r) => String((r.material as Body).id) === String(q.material__id))
     if (q.status !== undefined && q.status !== '') rows = rows.filter((r) => String(r.status) === String(q.status))

@@ -323,8 +323,8 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
   ctx.seeders.push((s) => {
     // The first task grows in its third year.
-    const first = collection(s, 'plant')[0]
-    if (first) for (const year of [1, 2, 3]) collection(s, 'plant_year').push({ id: newId(s), plant: first.id, year } as Row)
+    const first = collection(s, 'plant').at(0)
+    if (first) for (const year of [1, 2, 3]) collection(s, 'plant_year').add({ id: newId(s), plant: first.id, year } as Row)
   })
   app.get('/api/v1/herbal/plant/:id/years/', async (req) => {
     if (!findSeen(ctx.state, 'plant', idParam(req), req.sessionUser)) return fail('记录不存在')
@@ -464,7 +464,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- field operations ---------------------------------------------------------------------
-  ctx.seeders.push((s) => collection(s, 'farm_manage').push(...seedManages(s)))
+  ctx.seeders.push((s) => collection(s, 'farm_manage').add(...seedManages(s)))
   operations(app, ctx, {
     name: 'farm_manage',
     list: '/api/v1/herbal/plant/:id/farming-manages/',
@@ -497,7 +497,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     for (const [type, names] of Object.entries(BASIC)) {
       names.forEach((name, i) => {
         const agent = Number(type) >= 3 && Number(type) <= 5
-        list.push({
+        list.add({
           id: Number(type) * 100 + i + 1, type: Number(type), name,
           ...(agent ? { certificate_no: `PD2026${type}${String(i + 1).padStart(3, '0')}`, factory: pick(['绿丰农化', '康禾生物'], i) } : {}),
         } as Row)
@@ -506,7 +506,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
   app.get('/api/v1/herbal/basic-data/', async (req) => {
     const query = q(req)
-    let list = whereGiven(collection(ctx.state, 'basic_data'), query, [['type', 'type'], ['certificate_no', 'certificate_no']])
+    let list = whereGiven(collection(ctx.state, 'basic_data').slice(), query, [['type', 'type'], ['certificate_no', 'certificate_no']])
     if (query.name) list = list.filter((r) => String(r.name).includes(String(query.name)))
     return paged(byKeyword(list, query.keyword, ['name', 'certificate_no', 'factory']), query)
   })

@@ -203,9 +203,9 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
   const standards = collection(s, f.standardName)
   const harvests = collection(s, f.harvests)
   for (let i = 0; i < count; i++) {
-    const h = harvests[i % Math.max(1, harvests.length)]
+    const h = harvests.at(i % Math.max(1, harvests.length))
     const id = firstId + i
-    const standard = standards[i % standards.length]!
+    const standard = standards.at(i % standards.length)!
     const herbal = Number(h?.herbal ?? 3000 + i)
     const r: Row = {
       id,
@@ -234,7 +234,7 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
       const materialId = 800 + (i % 25)
       const m = materialOf(s, materialId)
       const batch = `PP2026${String(i + 1).padStart(4, '0')}`
-      collection(s, PRODUCTS).push({
+      collection(s, PRODUCTS).add({
         id: firstId + 500 + i, process_id: id, material: materialId, material_name: m.name,
         material_specification: m.specification, batch, batch_code: batch, amount: 80 + i,
         package_specification: '1kg/袋', package_material: '牛皮纸袋', package_time: '2026-03-05', tracing_code: `TC${id}`,
@@ -244,7 +244,7 @@ function seedRecords(s: State, f: Family, firstId: number, count: number): void 
     } else {
       r.procedures = []
     }
-    list.push(r)
+    list.add(r)
   }
 }
 
@@ -339,7 +339,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     if (typeof set === 'string') return fail(set)
     const id = newId(ctx.state)
     const r = ownedBy({ ...fresh, ...set, id, code: `${f.listPrefix ? 'BP' : 'HP'}${today().replace(/-/g, '')}${id}` }, req.sessionUser)
-    rows().push(r)
+    rows().add(r)
     lastCreate = { key, at: Date.now(), id: r.id }
     return ok(view(ctx.state, f, r, req.sessionUser))
   })
@@ -404,7 +404,7 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
       if (existing) all.change(existing, fields)
       else {
         const id = newId(ctx.state)
-        all.push(ownedBy({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields }, req.sessionUser))
+        all.add(ownedBy({ id, process_id: r.id, tracing_code: `TC${id}`, ...fields }, req.sessionUser))
       }
     }
     return ok({ [`${f.listPrefix}process_product_list`]: productRows(ctx.state, r.id, req.sessionUser) })
@@ -448,21 +448,21 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     extra.forEach(([like, code], i) => {
       const h = harvests.find((x) => x.id === like)
       const day = `2026-04-0${i + 1}`
-      if (h) harvests.push({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: day, end_time: day })
+      if (h) harvests.add({ ...h, id: 1790 + i, code, harvest_type: 1 + (i % 2), amount: 300 + i * 50, start_time: day, end_time: day })
     })
     // Two more bred harvests of harvest 2701's material (林蛙) and base, for a new bred record.
     const bred = collection(s, BREED.harvests)
     const frog = bred.find((x) => x.id === 2701)
     if (frog) {
       const days = (day: string) => ({ start_time: day, end_time: day })
-      bred.push({ ...frog, id: 2790, code: 'HB2026BRD1', harvest_type: 1, amount: 260, ...days('2026-04-03'), is_audit: true })
-      bred.push({ ...frog, id: 2791, code: 'HB2026BRD2', harvest_type: 2, amount: 180, ...days('2026-04-04'), is_audit: true })
+      bred.add({ ...frog, id: 2790, code: 'HB2026BRD1', harvest_type: 1, amount: 260, ...days('2026-04-03'), is_audit: true })
+      bred.add({ ...frog, id: 2791, code: 'HB2026BRD2', harvest_type: 2, amount: 180, ...days('2026-04-04'), is_audit: true })
     }
-    collection(s, PLANT.standardName).push(...seedStandards(PLANT, 22301))
-    collection(s, BREED.standardName).push(...seedStandards(BREED, 22351))
+    collection(s, PLANT.standardName).add(...seedStandards(PLANT, 22301))
+    collection(s, BREED.standardName).add(...seedStandards(BREED, 22351))
     seedRecords(s, PLANT, 22001, 14)
     seedRecords(s, BREED, 22101, 12)
-    collection(s, METHODS).push(
+    collection(s, METHODS).add(
       { id: 22401, method: '切片' }, { id: 22402, method: '晒干' }, { id: 22403, method: '烘干' },
     )
   })
@@ -486,7 +486,7 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     const read = readFields(req.body, METHOD_FIELDS, true)
     if (read.refused !== undefined) return fail(read.refused)
     const row = ownedBy({ id: newId(ctx.state), method: String(read.values.method).trim() }, req.sessionUser)
-    collection(ctx.state, METHODS).push(row)
+    collection(ctx.state, METHODS).add(row)
     return ok(row)
   })
   app.put('/process/methods/:id/', needs(MODULE, 'edit'), async (req) => {
@@ -526,7 +526,7 @@ export default function process(app: FastifyInstance, ctx: Ctx): void {
     if (no) return no
     const id = newId(ctx.state)
     const row = ownedBy({ ...b, id, tracing_code: `TC${id}`, create_time: now() } as Row, req.sessionUser)
-    collection(ctx.state, PRODUCTS).push(row)
+    collection(ctx.state, PRODUCTS).add(row)
     return ok(row)
   })
   app.get('/process/detail/:id/', async (req) => {

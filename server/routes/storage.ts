@@ -328,7 +328,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
   })
   ctx.seeders.push((s) => {
     const list = collection(s, 'batch')
-    for (const b of peerBatches()) list.push(b)
+    for (const b of peerBatches()) list.add(b)
   })
 
   resource(app, ctx, {
@@ -367,7 +367,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
   ctx.seeders.push((s) => {
     const list = collection(s, 'logistics')
     for (let i = 0; i < 3; i++) {
-      list.push({
+      list.add({
         id: 23201 + i,
         out_storage_id: 23101,
         number: `WL2026000${i + 1}`,
@@ -381,7 +381,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
   const saveLines = (req: FastifyRequest, issueId: unknown, lines: Body[]) => {
     const list = collection(ctx.state, 'logistics')
     for (const l of list.where('out_storage_id', issueId)) if (sees(req.sessionUser, l)) list.remove(l)
-    for (const l of lines) list.push(ownedBy({ ...l, id: newId(ctx.state), out_storage_id: Number(issueId) }, req.sessionUser))
+    for (const l of lines) list.add(ownedBy({ ...l, id: newId(ctx.state), out_storage_id: Number(issueId) }, req.sessionUser))
   }
   // Lines belong to an issue that exists; writing them changes the issue.
   const issueSeen = (req: FastifyRequest, id: unknown) => findSeen(ctx.state, 'outgoing', id, req.sessionUser)

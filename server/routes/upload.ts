@@ -160,7 +160,7 @@ export default function upload(app: FastifyInstance, ctx: Ctx): void {
     if (!file) return reply.code(400).send({ error: 'file is missing' })
     s.tokens.end(values.token!)
     s.files.set(issuedKey, { body: file.body, type: file.type })
-    collection(ctx.state, 'uploads').push({
+    collection(ctx.state, 'uploads').add({
       id: newId(ctx.state),
       key: issuedKey,
       fields,

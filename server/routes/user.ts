@@ -145,7 +145,7 @@ export default function user(app: FastifyInstance, ctx: Ctx): void {
     // The page's own rule: ten UTF-16 units at least, blanks included, nothing trimmed.
     const content = String(b(req).content ?? '')
     if (content.length < FEEDBACK_MIN) return fail('内容太少了,至少要10个字哦(#^.^#)')
-    collection(ctx.state, 'feedback').push({ id: newId(ctx.state), content, user: req.sessionUser!.id })
+    collection(ctx.state, 'feedback').add({ id: newId(ctx.state), content, user: req.sessionUser!.id })
     return ok({})
   })
 }

@@ -45,17 +45,17 @@ function seedStock(s: State): void {
   const moves = collection(s, 'stock_movement')
   ;[...ownStocks(s), ...saleStocks(s)].forEach((st, i) => {
     const issued = i < 6 ? 10 : 0
-    moves.push({
+    moves.add({
       id: st.id * 10 + 1, stock: st.id, stock_type: 1, stock_type_name: '入库', name: `采购入库 PO2026${String(i + 1).padStart(4, '0')}`,
       remark: '', amount: sum([st.amount, issued]), operator: 100, create_time: '2026-02-01 10:00:00',
     })
     if (issued) {
-      moves.push({
+      moves.add({
         id: st.id * 10 + 2, stock: st.id, stock_type: 2, stock_type_name: '出库', name: '销售出库', remark: '客户提货',
         amount: issued, operator: 101, create_time: '2026-02-10 10:00:00',
       })
     }
-    collection(s, 'stock').push(st)
+    collection(s, 'stock').add(st)
   })
 }
 
@@ -132,7 +132,7 @@ function seedStandards(s: State): Row[] {
 function seedCurings(s: State): Row[] {
   const stocks = collection(s, 'stock')
   return Array.from({ length: 12 }, (_, i) => {
-    const st = stocks[i % 3]!
+    const st = stocks.at(i % 3)!
     return {
       id: 21301 + i,
       stock: st.id,

@@ -18,10 +18,10 @@ const row = (id: number, more: Record<string, unknown> = {}) => ({ id, ...more }
 describe('a table', () => {
   it('finds rows by id and by field through every way rows come, go and change', () => {
     const t = new Table()
-    t.push(row(1, { batch: 'a' }), row(2, { batch: 'b' }), row(3, { batch: 'a' }))
+    t.add(row(1, { batch: 'a' }), row(2, { batch: 'b' }), row(3, { batch: 'a' }))
     expect(t.where('batch', 'a').map((r) => r.id)).toEqual([1, 3])
-    t.push(row(4, { batch: 'a' }))
-    t.splice(0, 1)
+    t.add(row(4, { batch: 'a' }))
+    t.remove(t.at(0)!)
     t.remove(t.get(3)!)
     const moved = t.change(t.get(2)!, { batch: 'a' })
     expect(t.where('batch', 'a')).toEqual([moved, t.get(4)])
@@ -32,7 +32,7 @@ describe('a table', () => {
 
   it('changes a stored row only through itself: in its place, and for every list worked out from it', () => {
     const t = new Table()
-    t.push(row(1, { batch: 'a' }), row(2, { batch: 'a' }), row(3, { batch: 'b' }))
+    t.add(row(1, { batch: 'a' }), row(2, { batch: 'a' }), row(3, { batch: 'b' }))
     const first = t.get(1)!
     expect(() => { (first as Record<string, unknown>).batch = 'b' }).toThrow(TypeError)
     const version = t.version
@@ -51,7 +51,7 @@ describe('a table', () => {
 
   it('finds the other row of a shared id once the first is taken out', () => {
     const t = new Table()
-    t.push(row(1, { n: 1 }), row(1, { n: 2 }))
+    t.add(row(1, { n: 1 }), row(1, { n: 2 }))
     expect(t.get(1)?.n).toBe(1)
     t.change(t.get(1)!, { n: 3 })
     expect(t.get(1)?.n).toBe(3)
@@ -59,9 +59,31 @@ describe('a table', () => {
     expect(t.get(1)?.n).toBe(2)
   })
 
+  it('takes rows in, out and changed only through add, remove and change: the type refuses every other write', () => {
+    const t = new Table()
+    t.add(row(1, { batch: 'a' }), row(2, { batch: 'b' }))
+    const writes: (() => unknown)[] = [
+      // @ts-expect-error a row comes in only through add
+      () => t.push(row(3, { batch: 'a' })),
+      // @ts-expect-error nor ahead of the others
+      () => t.unshift(row(3, { batch: 'a' })),
+      // @ts-expect-error goes only through remove
+      () => t.splice(0, 1),
+      // @ts-expect-error nor all at once
+      () => { t.length = 0 },
+      // @ts-expect-error and changes only through change
+      () => { t.get(1)!.batch = 'b' },
+      // @ts-expect-error what a read hands out is read-only too
+      () => { t.where('batch', 'a')[0]!.batch = 'b' },
+    ]
+    for (const write of writes) expect(write).toThrow(TypeError)
+    expect([...t].map((r) => r.id)).toEqual([1, 2])
+    expect(t.where('batch', 'a').map((r) => r.id)).toEqual([1])
+  })
+
   it('gives plain lists from filter, map and slice', () => {
     const t = new Table()
-    t.push(row(1))
+    t.add(row(1))
     expect(t.filter(() => true)).not.toBeInstanceOf(Table)
     expect(JSON.parse(JSON.stringify(t))).toEqual([{ id: 1 }])
   })
