@@ -14,5 +14,14 @@ export default defineConfig({
   envDir: root,
   publicDir: false,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  build: { target: 'es2020', outDir: `${root}www-test`, emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: `${root}www-test`,
+    emptyOutDir: true,
+    rollupOptions: {
+      // The app's checks, less one: this start registers the global controls at once, so the
+      // app's on-demand imports of them (and of the parts they bring) stay in its one chunk here.
+      checks: { ...app.build?.rollupOptions?.checks, ineffectiveDynamicImport: false },
+    },
+  },
 })
