@@ -133,7 +133,39 @@ export interface BreedManageDetail extends BreedManageRow, BreedKindFields {
   drugs_info?: InputEntry[]
 }
 
-/** What an operation form sends: its kind's fields, with lists and pictures as JSON text. */
+/** What the forms of every bred kind but the other one send: who, when, the remark, the pictures as JSON text. */
+export interface BreedSharedBody {
+  principal: Id
+  start_time: string
+  remark: string
+  images: string
+}
+
+/**
+ * Each bred kind's own fields, by its word: what its form sends beside the shared body (the
+ * other kind, `qita`, sends only its own). Lists go as JSON text.
+ */
+export interface BreedOwnFields {
+  siyang: { feed_info: string; days: number | string }
+  fangyi: { category: string; vaccine_name: string; certificate_no: string; factory: string; amount: number | string; unit: string }
+  binghai: { category: string; drugs_info: string; treat_amount: number | string; unit: string }
+  juanshe: { drugs_info: string; rate: string }
+  fenlan: { amount: number | string; unit: string; area: number | string }
+  qita: {
+    operate_name: string
+    operate_description: string
+    /** Who did it, as typed. */
+    principal: string
+    operate_time: string
+    remarks: string
+    image_urls: string
+  }
+}
+
+/** The body a bred kind's form gives: the shared body and the kind's own fields (the other kind's alone). */
+export type BreedKindBody<W extends keyof BreedOwnFields> = W extends 'qita' ? BreedOwnFields[W] : BreedSharedBody & BreedOwnFields[W]
+
+/** What the add and edit requests take: any kind's body (`BreedKindBody`), each field as sent. */
 export interface BreedManageBody extends BreedKindFields {
   start_time?: string
   principal?: Id

@@ -301,7 +301,62 @@ export type FieldOperation = FieldRow & {
   drugs_info?: InputEntry[]
 }
 
-/** What an operation form sends: the shared fields and its type's, pictures as JSON text. */
+/** What every kind's form but the other one's sends: who, when, the remark, the pictures as JSON text. */
+export interface FieldSharedBody {
+  principal: Id
+  start_time: string
+  end_time: string
+  remark: string
+  images: string
+}
+
+/** The harm found and what was done: the picked level and method, the day, the agents used as JSON text. */
+interface HarmBody {
+  harmful_levels: unknown
+  happened_time: string
+  method: unknown
+  drugs_info: string
+}
+
+/**
+ * Each field-operation kind's own fields, by its word: what its form sends beside the shared
+ * body (the other kind, `qita`, sends only its own). A picked `method` goes as it came.
+ */
+export interface FieldOwnFields {
+  zhongzi: {
+    method: unknown
+    liquid_kinds: string
+    dosage: string
+    selection_method: unknown
+    selection_before_weight: number | string
+    selection_after_weight: number | string
+  }
+  zhengdi: { method: unknown; deep: number | string; area: number | string }
+  bozhong: { method: unknown } & Record<
+    | 'line_width' | 'plant_width' | 'land_face' | 'land_width' | 'seed_depth' | 'seed_or_transplant_amount' | 'land_temperature'
+    | 'land_humidity',
+    number | string
+  >
+  guangai: { method: unknown; water: unknown; rate: number | string; water_yield: number | string }
+  chucao: HarmBody
+  shifei: { method: unknown; use_info: string }
+  binghai: HarmBody & { category: string; harmful_part: string }
+  chonghai: HarmBody & { category: string; harmful_part: string }
+  qita: {
+    farm_manage_name: string
+    /** Who did it, as typed. */
+    principal: string
+    auditor: string
+    remarks: string
+    operate_time: string
+    image_urls: string
+  }
+}
+
+/** The body a kind's form gives: the shared body and the kind's own fields (the other kind's alone). */
+export type FieldKindBody<W extends keyof FieldOwnFields> = W extends 'qita' ? FieldOwnFields[W] : FieldSharedBody & FieldOwnFields[W]
+
+/** What the add and edit requests take: any kind's body (`FieldKindBody`), each field as sent. */
 export interface FieldOperationBody {
   principal?: Id
   start_time?: string

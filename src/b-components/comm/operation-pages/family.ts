@@ -4,8 +4,8 @@
 // kind's card from its entry in `cards.ts`, so a new kind is one row, its card and its form. The
 // router reads this table at start-up: a form loads only with its page, a card with the
 // operations page.
-import type { BreedManageBody } from '@/api/comm/breed'
-import type { FieldOperationBody } from '@/api/comm/plant'
+import type { BreedKindBody, BreedManageBody, BreedOwnFields } from '@/api/comm/breed'
+import type { FieldKindBody, FieldOperationBody, FieldOwnFields } from '@/api/comm/plant'
 import type { FormExpose } from '@/types/form'
 import type { QueryKey } from '@/types/route'
 
@@ -42,12 +42,12 @@ export interface BreedKind<F extends FormOf<BreedManageBody> = FormOf<BreedManag
   tag?: string
 }
 
-// Kept literal (the type numbers and words become types); each form's body is checked against
-// its family's request body.
-const field = <const W extends string, const T extends number, F extends FormOf<FieldOperationBody>>(
+// Kept literal (the type numbers and words become types). A row's word names its kind's own
+// fields: its form must give the shared body and every one of them, as typed.
+export const field = <const W extends keyof FieldOwnFields, const T extends number, F extends FormOf<FieldKindBody<W>>>(
   row: FieldKind<F> & { word: W; type: T },
 ) => row
-const breed = <const W extends string, const T extends number, F extends FormOf<BreedManageBody>>(
+export const breed = <const W extends keyof BreedOwnFields, const T extends number, F extends FormOf<BreedKindBody<W>>>(
   row: Omit<BreedKind<F>, 'editTitle'> & { word: W; type: T; editTitle?: string },
 ): BreedKind<F> & { word: W; type: T } => ({ ...row, editTitle: row.editTitle ?? row.title })
 

@@ -16,7 +16,10 @@ export function useForm<Body extends object, Extra extends object = Record<never
  * The protocol of a form that only dresses another one: each call goes to the inner form.
  * Before it has mounted nothing passes, and `getData` gives `empty()` (throws without it).
  */
-export function useInnerForm<Body extends object>(inner: Ref<FormExpose<Body> | undefined>, empty?: () => Body): FormExpose<Body> {
+export function useInnerForm<Body extends object>(
+  inner: Readonly<Ref<FormExpose<Body> | null | undefined>>,
+  empty?: () => Body,
+): FormExpose<Body> {
   return {
     initData: () => inner.value?.initData(),
     checkData: () => inner.value?.checkData() ?? false,
