@@ -8,7 +8,7 @@ import { whereGiven } from './records'
 import { now, resource, type ResourceOptions } from './resource'
 import { needs } from './rights'
 import { idParam, q } from './routes'
-import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row } from './state'
+import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State } from './state'
 
 export interface OperationOptions {
   name: string
@@ -27,8 +27,16 @@ export interface OperationOptions {
   /** Query field -> row field filters of the list. */
   filters: [string, string][]
   keywordFields?: string[]
-  /** What an operation stores; its task's field comes from the path. */
+  /** What every operation stores; its task's field comes from the path. */
   fields: Fields
+  /**
+   * Each kind's own fields by `farming_type`, stored beside the shared ones. A create or an edit
+   * naming a field that neither its kind nor the shared fields declare (nor `passes`) is refused
+   * with the field's name, nothing stored.
+   */
+  kinds?: Record<number, Fields>
+  /** Fields a write may name that are not stored: the operation's id, sent again. */
+  passes?: readonly string[]
   view: (r: Row) => Record<string, unknown>
   /** Fields of a new row before the body's. */
   defaults?: (body: Record<string, unknown>) => Record<string, unknown>
@@ -43,8 +51,26 @@ export interface OperationOptions {
   createGuard?: (req: FastifyRequest, task: Row) => string | undefined
 }
 
+/** After records seeded with declared ids: the ids given next come after every one of them. */
+export function passSeeded(s: State, rows: readonly Row[]): void {
+  for (const r of rows) s.nextId = Math.max(s.nextId, r.id)
+}
+
+/** The refusal of a body's first field that neither the shared fields nor its kind's declare. */
+export const UNDECLARED = (name: string): string => `参数错误：未知字段 ${name}`
+
 export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
   const list = () => collection(ctx.state, o.name)
+  const fields: Fields = Object.assign({}, o.fields, ...Object.values(o.kinds ?? {}))
+  const passes = new Set(o.passes)
+  // A kind the table lacks is left to the reading of the fields, which refuses it.
+  const undeclared = (body: unknown, type: unknown): string | undefined => {
+    const own = o.kinds?.[Number(type)]
+    if (!own || typeof body !== 'object' || body === null) return undefined
+    const name = Object.keys(body).find((n) => !Object.hasOwn(o.fields, n) && !Object.hasOwn(own, n) && !passes.has(n))
+    return name === undefined ? undefined : UNDECLARED(name)
+  }
+  const bodyType = (req: FastifyRequest) => (req.body as Record<string, unknown> | undefined)?.farming_type
   app.get(o.list, async (req) => {
     const query = q(req)
     if (!findSeen(ctx.state, o.ownerIn, idParam(req), req.sessionUser)) return paged([], query)
@@ -56,9 +82,9 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   app.post(o.list, needs(o.right.module, 'create', o.right.system), async (req) => {
     const task = findSeen(ctx.state, o.ownerIn, idParam(req), req.sessionUser)
     if (!task) return fail('记录不存在')
-    const refusedNew = o.createGuard?.(req, task)
+    const refusedNew = o.createGuard?.(req, task) || undeclared(req.body, bodyType(req))
     if (refusedNew) return fail(refusedNew)
-    const read = readFields(req.body, o.fields, true)
+    const read = readFields(req.body, fields, true)
     if (read.refused !== undefined) return fail(read.refused)
     const body = read.values
     const id = newId(ctx.state)
@@ -71,7 +97,9 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   })
   const m = o.manageId
   resource(app, ctx, {
-    name: o.name, item: o.item, create: false, fields: o.fields, view: o.view, guard: o.guard, right: o.right,
+    name: o.name, item: o.item, create: false, fields, view: o.view, right: o.right,
+    // An edit is of the stored record's kind.
+    guard: (req, action, row) => o.guard?.(req, action, row) || (action === 'edit' ? undeclared(req.body, row?.farming_type) : undefined),
     belongsTo: [{ field: o.owner, in: o.ownerIn }],
     remove: !m,
     ...(m ? {} : { audit: { path: o.audit, method: 'PATCH' as const, mode: 'toggle' as const } }),

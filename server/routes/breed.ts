@@ -4,14 +4,14 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations } from '../lib/operations'
+import { operations, passSeeded } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
 import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, harvestGuard } from '../lib/harvest'
 import { idParam, q } from '../lib/routes'
-import { collection, findSeen, newId, newestFirst, type Row, type State } from '../lib/state'
+import { collection, findSeen, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
 
 const DRUGS: Fields = { drugs_info: json('rows') }
@@ -58,17 +58,14 @@ function taskView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-/** A daily operation: the shared fields, then those of every kind (kept as typed). */
-const MANAGE_FIELDS: Fields = Object.assign(
-  {
-    farming_type: number({ required: true, oneOf: Object.keys(OPERATION_KINDS).map(Number) }),
-    ...each(['breed_id', 'year', 'type_id'], number()),
-    ...each(['principal', 'remark', 'breed_manage_name'], text()),
-    start_time: date(),
-    images: json('list'),
-  },
-  ...Object.values(OPERATION_KINDS).map((k) => k.fields),
-)
+/** What every daily operation stores (kept as typed); its kind's own fields are `OPERATION_KINDS`'. */
+const MANAGE_FIELDS: Fields = {
+  farming_type: number({ required: true, oneOf: Object.keys(OPERATION_KINDS).map(Number) }),
+  ...each(['breed_id', 'year', 'type_id'], number()),
+  ...each(['principal', 'remark', 'breed_manage_name'], text()),
+  start_time: date(),
+  images: json('list'),
+}
 
 /** What the task form sends: the scale and its unit are free text. */
 const TASK_FIELDS: Fields = {
@@ -119,6 +116,55 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
+type Seeded = { breed: number; years: { id: number; year: number }[]; rows: [id: number, type: number, year: number][] }
+
+/**
+ * The seeded daily operations by task, each a declared row: its id, its kind and its growing
+ * year (the year's id), with the task's two growing years (the last five operations belong to
+ * the first). A kind added later brings rows of its own, with ids above every seeded
+ * operation's (here and in plant.ts), and moves no other record. The rest of a record follows
+ * its place among its task's rows.
+ */
+export const SEEDED_MANAGES: Seeded[] = [
+  {
+    breed: 2100,
+    years: [{ id: 100078, year: 1 }, { id: 100079, year: 2 }],
+    rows: [
+      [100080, 1, 100079], [100081, 2, 100079], [100082, 3, 100079], [100083, 4, 100079], [100084, 5, 100079], [100085, 10, 100079],
+      [100086, 1, 100079], [100087, 2, 100079], [100088, 3, 100079], [100089, 4, 100079], [100090, 5, 100079], [100091, 10, 100079],
+      [100092, 1, 100079], [100093, 2, 100079], [100094, 3, 100079], [100095, 4, 100079], [100096, 5, 100079], [100097, 10, 100079],
+      [100098, 1, 100079], [100099, 2, 100079], [100100, 3, 100078], [100101, 4, 100078], [100102, 5, 100078], [100103, 10, 100078],
+      [100104, 1, 100078],
+    ],
+  },
+  {
+    breed: 2101,
+    years: [{ id: 100105, year: 1 }, { id: 100106, year: 2 }],
+    rows: [
+      [100107, 1, 100106], [100108, 2, 100106], [100109, 3, 100106], [100110, 4, 100106], [100111, 5, 100106], [100112, 10, 100106],
+      [100113, 1, 100106], [100114, 2, 100106], [100115, 3, 100106], [100116, 4, 100106], [100117, 5, 100106], [100118, 10, 100106],
+      [100119, 1, 100106], [100120, 2, 100106], [100121, 3, 100106], [100122, 4, 100106], [100123, 5, 100106], [100124, 10, 100106],
+      [100125, 1, 100106], [100126, 2, 100106], [100127, 3, 100105], [100128, 4, 100105], [100129, 5, 100105], [100130, 10, 100105],
+      [100131, 1, 100105],
+    ],
+  },
+]
+
+/** The records of the declared seeded daily operations and the growing years they add. */
+export function seededManages(table = SEEDED_MANAGES): { years: Row[]; manages: Row[] } {
+  const years = table.flatMap((t) => t.years.map((y) => ({ ...y, breed: t.breed }) as Row))
+  const manages = table.flatMap((t) => t.rows.map(([id, farming_type, year], i) => {
+    const common = { id, breed_id: t.breed, year, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
+    return (farming_type === OTHER
+      ? {
+          ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
+          principal: '张伟', remarks: '', image_urls: [],
+        }
+      : { ...common, start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }) as Row
+  }))
+  return { years, manages }
+}
+
 export default function breed(app: FastifyInstance, ctx: Ctx): void {
   // ---- tasks -------------------------------------------------------------------------------
   resource(app, ctx, {
@@ -162,29 +208,10 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
 
   // ---- daily operations -----------------------------------------------------------------------
   ctx.seeders.push((s) => {
-    const kinds = Object.keys(OPERATION_KINDS).map(Number)
-    for (const task of collection(s, 'breed').slice(0, 2)) {
-      // Two growing years: the last five operations belong to the first, the rest to the current.
-      for (const year of [1, 2]) collection(s, 'breed_year').add({ id: newId(s), breed: task.id, year } as Row)
-      const [first, current] = growingYears(s, 'breed_year', 'breed', task.id)
-      rows(25, (i) => {
-        const farming_type = pick(kinds, i)
-        const common = {
-          id: newId(s),
-          breed_id: task.id,
-          year: (i < 20 ? current : first)!.id,
-          farming_type,
-          type_id: farming_type,
-          is_audit: i % 4 === 0 ? 1 : 0,
-        }
-        return farming_type === OTHER
-          ? {
-            ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
-            principal: '张伟', remarks: '', image_urls: [],
-          }
-          : { ...common, start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }
-      }).forEach((r) => collection(s, 'breed_manage').add(r as Row))
-    }
+    const { years, manages } = seededManages()
+    collection(s, 'breed_year').add(...years)
+    collection(s, 'breed_manage').add(...manages)
+    passSeeded(s, [...years, ...manages])
   })
   operations(app, ctx, {
     name: 'breed_manage',
@@ -198,6 +225,9 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
     keywordFields: ['breed_manage_name', 'remark'],
     fields: MANAGE_FIELDS,
+    kinds: Object.fromEntries(Object.entries(OPERATION_KINDS).map(([type, k]) => [type, k.fields])),
+    // An edit names its operation in the body too.
+    passes: ['id'],
     view: (r) => manageView(r, ctx.state),
     guard: auditLock,
     // An other operation names no year: it goes to the task's current one.

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations } from '../lib/operations'
+import { operations, passSeeded } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
@@ -186,17 +186,14 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-/** A field operation: the shared fields, then those of every kind (kept as typed). */
-const MANAGE_FIELDS: Fields = Object.assign(
-  {
-    farming_type: number({ required: true, oneOf: Object.keys(FIELD_KINDS).map(Number) }),
-    ...each(['plant_id', 'plant_year', 'type_id', 'method'], number()),
-    ...each(['principal', 'remark'], text()),
-    start_time: date(), end_time: date({ notBefore: 'start_time' }),
-    images: json('list'),
-  },
-  ...Object.values(FIELD_KINDS).map((k) => k.fields ?? {}),
-)
+/** What every field operation stores (kept as typed); its kind's own fields are `FIELD_KINDS`'. */
+const MANAGE_FIELDS: Fields = {
+  farming_type: number({ required: true, oneOf: Object.keys(FIELD_KINDS).map(Number) }),
+  ...each(['plant_id', 'plant_year', 'type_id', 'method'], number()),
+  ...each(['principal', 'remark'], text()),
+  start_time: date(), end_time: date({ notBefore: 'start_time' }),
+  images: json('list'),
+}
 
 /** What the bred seed-source form sends. */
 const BRED_SEED_FIELDS: Fields = {
@@ -242,48 +239,77 @@ function manageView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-function seedManages(s: State): Row[] {
-  const out: Row[] = []
-  const types = Object.keys(FIELD_KINDS).map(Number)
-  for (const plant of collection(s, 'plant').slice(0, 3)) {
-    // Spread over the task's last two growing years.
-    const years = growingYears(s, 'plant_year', 'plant', plant.id).slice(-2)
-    rows(24, (i) => {
-      const farming_type = pick(types, i)
-      const id = newId(s)
-      const year = years[i % years.length]!
-      const common = {
-        id,
-        farming_manage: id + MANAGE_ID.offset,
-        plant_id: plant.id,
-        plant_year: year.id,
-        farming_type,
-        is_audit: i % 5 === 0 ? 1 : 0,
-      }
-      return farming_type === 10
-        ? {
-            ...common,
-            farm_manage_name: `巡田${i + 1}`,
-            operate_time: dateOf(i),
-            principal: '张伟',
-            auditor: '李秀英',
-            remarks: '',
-            image_urls: [],
-            status: 1 + (i % 3),
-          }
-        : {
-            ...common,
-            principal: staffId(i),
-            start_time: dateOf(i),
-            end_time: dateOf(i + 1),
-            remark: '',
-            images: [],
-            method: 1 + (i % 2),
-            area: 5 + i,
-          }
-    }).forEach((r) => out.push(r as Row))
-  }
-  return out
+type Seeded = { plant: number; years?: { id: number; year: number }[]; rows: [id: number, type: number, year: number][] }
+
+/**
+ * The seeded field operations by task, each a declared row: its id, its kind and its growing
+ * year (the year's id), with the growing years the seeding adds. A kind added later brings rows
+ * of its own, with ids above every seeded operation's (here and in breed.ts), under tasks 1101
+ * and 1102 (the browser tests count task 1100's cards), and moves no other record. The rest of a
+ * record follows its place among its task's rows.
+ */
+export const SEEDED_MANAGES: Seeded[] = [
+  {
+    plant: 1100,
+    rows: [
+      [100004, 1, 100002], [100005, 2, 100003], [100006, 3, 100002], [100007, 4, 100003], [100008, 5, 100002], [100009, 6, 100003],
+      [100010, 7, 100002], [100011, 8, 100003], [100012, 10, 100002], [100013, 1, 100003], [100014, 2, 100002], [100015, 3, 100003],
+      [100016, 4, 100002], [100017, 5, 100003], [100018, 6, 100002], [100019, 7, 100003], [100020, 8, 100002], [100021, 10, 100003],
+      [100022, 1, 100002], [100023, 2, 100003], [100024, 3, 100002], [100025, 4, 100003], [100026, 5, 100002], [100027, 6, 100003],
+    ],
+  },
+  {
+    plant: 1101,
+    years: [{ id: 100028, year: 1 }],
+    rows: [
+      [100029, 1, 100028], [100030, 2, 100028], [100031, 3, 100028], [100032, 4, 100028], [100033, 5, 100028], [100034, 6, 100028],
+      [100035, 7, 100028], [100036, 8, 100028], [100037, 10, 100028], [100038, 1, 100028], [100039, 2, 100028], [100040, 3, 100028],
+      [100041, 4, 100028], [100042, 5, 100028], [100043, 6, 100028], [100044, 7, 100028], [100045, 8, 100028], [100046, 10, 100028],
+      [100047, 1, 100028], [100048, 2, 100028], [100049, 3, 100028], [100050, 4, 100028], [100051, 5, 100028], [100052, 6, 100028],
+    ],
+  },
+  {
+    plant: 1102,
+    years: [{ id: 100053, year: 1 }],
+    rows: [
+      [100054, 1, 100053], [100055, 2, 100053], [100056, 3, 100053], [100057, 4, 100053], [100058, 5, 100053], [100059, 6, 100053],
+      [100060, 7, 100053], [100061, 8, 100053], [100062, 10, 100053], [100063, 1, 100053], [100064, 2, 100053], [100065, 3, 100053],
+      [100066, 4, 100053], [100067, 5, 100053], [100068, 6, 100053], [100069, 7, 100053], [100070, 8, 100053], [100071, 10, 100053],
+      [100072, 1, 100053], [100073, 2, 100053], [100074, 3, 100053], [100075, 4, 100053], [100076, 5, 100053], [100077, 6, 100053],
+    ],
+  },
+]
+
+/** The records of the declared seeded field operations and the growing years they add. */
+export function seededManages(table = SEEDED_MANAGES): { years: Row[]; manages: Row[] } {
+  const years = table.flatMap((t) => (t.years ?? []).map((y) => ({ ...y, plant: t.plant }) as Row))
+  const manages = table.flatMap((t) => t.rows.map(([id, farming_type, year], i) => {
+    const common = {
+      id, farming_manage: id + MANAGE_ID.offset, plant_id: t.plant, plant_year: year, farming_type, is_audit: i % 5 === 0 ? 1 : 0,
+    }
+    return (farming_type === 10
+      ? {
+          ...common,
+          farm_manage_name: `巡田${i + 1}`,
+          operate_time: dateOf(i),
+          principal: '张伟',
+          auditor: '李秀英',
+          remarks: '',
+          image_urls: [],
+          status: 1 + (i % 3),
+        }
+      : {
+          ...common,
+          principal: staffId(i),
+          start_time: dateOf(i),
+          end_time: dateOf(i + 1),
+          remark: '',
+          images: [],
+          method: 1 + (i % 2),
+          area: 5 + i,
+        }) as Row
+  }))
+  return { years, manages }
 }
 
 export default function plant(app: FastifyInstance, ctx: Ctx): void {
@@ -464,7 +490,12 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- field operations ---------------------------------------------------------------------
-  ctx.seeders.push((s) => collection(s, 'farm_manage').add(...seedManages(s)))
+  ctx.seeders.push((s) => {
+    const { years, manages } = seededManages()
+    collection(s, 'plant_year').add(...years)
+    collection(s, 'farm_manage').add(...manages)
+    passSeeded(s, [...years, ...manages])
+  })
   operations(app, ctx, {
     name: 'farm_manage',
     list: '/api/v1/herbal/plant/:id/farming-manages/',
@@ -476,6 +507,9 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'plant_task' },
     filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
     fields: MANAGE_FIELDS,
+    kinds: Object.fromEntries(Object.entries(FIELD_KINDS).map(([type, k]) => [type, k.fields ?? {}])),
+    // An edit names its operation in the body too.
+    passes: ['farm_manage_id'],
     view: (r) => manageView(r, ctx.state),
     // An operation of the other type waits for review.
     defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),

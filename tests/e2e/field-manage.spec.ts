@@ -27,7 +27,12 @@ async function sheet(page: Page, field: string, choice: string) {
   await page.locator('.kit-actionsheet').getByText(choice, { exact: true }).click()
 }
 
-const types: { name: string; type: number; entry: string; fill: (p: Page) => Promise<void>; first: [string, string] }[] = [
+// What every kind's form sends beside its own fields (`sent`).
+const SHARED = ['principal', 'start_time', 'end_time', 'remark', 'images']
+
+const types: {
+  name: string; type: number; entry: string; fill: (p: Page) => Promise<void>; sent: Record<string, string>; first: [string, string]
+}[] = [
   {
     name: 'land preparation', type: 2, entry: '整地', first: ['整地方式', '人工'],
     fill: async (p) => {
@@ -35,6 +40,7 @@ const types: { name: string; type: number; entry: string; fill: (p: Page) => Pro
       await input(p, 'zhengdi-deep').fill('20')
       await input(p, 'zhengdi-area').fill('3')
     },
+    sent: { method: '1', deep: '20', area: '3' },
   },
   {
     name: 'irrigation', type: 4, entry: '灌溉', first: ['灌溉方式', '喷灌'],
@@ -44,12 +50,17 @@ const types: { name: string; type: number; entry: string; fill: (p: Page) => Pro
       await input(p, 'guangai-rate').fill('7')
       await input(p, 'guangai-yield').fill('30')
     },
+    sent: { method: '2', water: '1', rate: '7', water_yield: '30' },
   },
   {
     name: 'sowing', type: 3, entry: '播种移栽', first: ['播种方式', '直播'],
     fill: async (p) => {
       await sheet(p, 'bozhong-method', '直播')
       await input(p, 'bozhong-line_width').fill('30')
+    },
+    sent: {
+      method: '1', line_width: '30', plant_width: '', land_face: '', land_width: '', seed_depth: '', seed_or_transplant_amount: '',
+      land_temperature: '', land_humidity: '',
     },
   },
   {
@@ -59,6 +70,9 @@ const types: { name: string; type: number; entry: string; fill: (p: Page) => Pro
       await p.getByTestId('zhongzi-liquid').click()
       await p.getByTestId('liquid-row').first().click()
       await input(p, 'zhongzi-dosage').fill('5L')
+    },
+    sent: {
+      method: '1', liquid_kinds: '多菌灵溶液', dosage: '5L', selection_method: '', selection_before_weight: '', selection_after_weight: '',
     },
   },
 ]
@@ -77,8 +91,11 @@ test.describe('field operations', () => {
       await expect(page).toHaveURL(/field-manage\?plant_id/)
       const [post] = await standin.requests(LIST, 'POST')
       const added = post!.body as Record<string, string>
-      expect(added).toMatchObject({ plant_year: String(YEAR3), plant_id: String(PLANT), farming_type: String(t.type), images: '[]' })
+      expect(added).toMatchObject({
+        ...t.sent, plant_year: String(YEAR3), plant_id: String(PLANT), farming_type: String(t.type), images: '[]',
+      })
       expect(Object.keys(added).slice(-3)).toEqual(['plant_year', 'plant_id', 'farming_type'])
+      expect(Object.keys(added).sort()).toEqual([...SHARED, ...Object.keys(t.sent), 'plant_year', 'plant_id', 'farming_type'].sort())
       expect(added.type_id).toBeUndefined()
 
       // The new operation heads the third year's list; its card loads the record when opened.
@@ -99,7 +116,8 @@ test.describe('field operations', () => {
       await expect(page).toHaveURL(/field-manage\?plant_id/)
       const [put] = await standin.requests(`${MANAGE}${made.id}/`, 'PUT')
       const edited = put!.body as Record<string, string>
-      expect(edited).toMatchObject({ remark: '复查', farm_manage_id: String(made.id), type_id: String(t.type) })
+      // The kind's own fields come back from the stored record as they were sent.
+      expect(edited).toMatchObject({ ...t.sent, remark: '复查', farm_manage_id: String(made.id), type_id: String(t.type) })
       expect([edited.farming_type, edited.plant_id, edited.plant_year]).toEqual([undefined, undefined, undefined])
 
       const again = cards(page).first()

@@ -18,11 +18,15 @@ export function formText(body: Form): string {
   return p.toString()
 }
 
+type State = { collections: Record<string, Record<string, unknown>[]> }
+
 export interface Standin {
   app: FastifyInstance
   token: string
   call(method: Method, url: string, body?: Form, withToken?: boolean): Promise<Reply>
   reset(mobile?: string): Promise<void>
+  /** The records of one collection as the stand-in holds them. */
+  stored(collection: string): Promise<Record<string, unknown>[]>
   close(): Promise<void>
 }
 
@@ -47,6 +51,10 @@ export async function startStandin(opts: Omit<BuildOptions, 'testMode'> = {}): P
       await app.inject({ method: 'POST', url: '/__test/reset' })
       const r = await s.call('POST', '/api/v1/public/login/', { mobile: desEncrypt(mobile), password: desEncrypt('123456') }, false)
       s.token = String(r.data.token)
+    },
+    async stored(collection) {
+      const state = (await app.inject({ method: 'GET', url: '/__test/state' })).json() as State
+      return state.collections[collection] ?? []
     },
     close: () => app.close(),
   }

@@ -42,7 +42,7 @@ const CASES: Case[] = [
       await field(page, 'op-amount').fill('2')
       await field(page, 'op-unit').fill('瓶')
     },
-    sent: { category: '口蹄疫', vaccine_name: '口蹄疫疫苗', certificate_no: '', amount: '2', unit: '瓶', farming_type: '2' },
+    sent: { category: '口蹄疫', vaccine_name: '口蹄疫疫苗', certificate_no: '', factory: '', amount: '2', unit: '瓶', farming_type: '2' },
     shown: '口蹄疫疫苗',
   },
   {
@@ -57,6 +57,7 @@ const CASES: Case[] = [
       category: '腹泻',
       drugs_info: JSON.stringify([{ name: '土霉素', certificate_no: '', factory: '', amount: '' }]),
       treat_amount: '4',
+      unit: '头',
       farming_type: '3',
     },
     shown: '药物信息1',
@@ -67,7 +68,9 @@ const CASES: Case[] = [
       await field(page, 'op-drug-name').fill('过氧乙酸')
       await field(page, 'op-rate').fill('一周一次')
     },
-    sent: { rate: '一周一次', farming_type: '4' },
+    sent: {
+      drugs_info: JSON.stringify([{ name: '过氧乙酸', certificate_no: '', factory: '', amount: '' }]), rate: '一周一次', farming_type: '4',
+    },
     shown: '一周一次',
   },
   {
@@ -85,7 +88,10 @@ const CASES: Case[] = [
     fill: async (page) => {
       await field(page, 'op-name').fill('称重')
     },
-    sent: { operate_name: '称重', farming_type: '10' },
+    sent: {
+      operate_name: '称重', operate_description: '', principal: '养殖管理员', operate_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      remarks: '', image_urls: '[]', farming_type: '10',
+    },
     shown: '称重',
   },
 ]
@@ -116,6 +122,9 @@ test.describe('breeding operations', () => {
       await expect.poll(() => hash(page)).toBe(`#/work/breed/manage?breed_id=${TASK}&base_source_id=9`)
       const [added] = await bodies(standin, OPS(TASK), 'POST')
       expect(added).toMatchObject({ ...c.sent, breed_id: String(TASK) })
+      // The kind's own fields, the shared ones but for the other kind's, and the route's.
+      const shared = c.word === 'qita' ? [] : ['principal', 'start_time', 'remark', 'images', 'year']
+      expect(Object.keys(added!).sort()).toEqual([...Object.keys(c.sent), ...shared, 'breed_id'].sort())
       if (c.word === 'qita') expect(added).not.toHaveProperty('year')
       else expect(added).toMatchObject({ year: current, principal: '2', start_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
 

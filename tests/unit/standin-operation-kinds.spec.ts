@@ -1,0 +1,154 @@
+// @vitest-environment node
+// The operations of the two task families by kind: every kind takes the body its form sends
+// (typed by the app's own bodies), a body naming a field that neither its kind nor the
+// shared fields declare is refused with the field's name, nothing stored, and the seeded
+// operations stay where they are when a kind is added.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BreedKindBody, BreedOwnFields } from '@/api/comm/breed'
+import type { FieldKindBody, FieldOwnFields } from '@/api/comm/plant'
+import { UNDECLARED } from '../../server/lib/operations'
+import { BREED_KINDS, SEEDED_MANAGES as BRED_SEEDS, seededManages as bredSeeds } from '../../server/routes/breed'
+import { FARMING_TYPES, SEEDED_MANAGES as FIELD_SEEDS, seededManages as fieldSeeds } from '../../server/routes/plant'
+import { startStandin, type Form, type Standin } from '../support/standin-node'
+
+let s: Standin
+beforeAll(async () => { s = await startStandin() })
+afterAll(() => s.close())
+// The member who may use both systems.
+beforeEach(() => s.reset('13800000003'))
+
+const stored = (name: string) => s.stored(name)
+
+const PLANT = 1100
+const YEAR = 100003
+const FIELD_OPS = `/api/v1/herbal/plant/${PLANT}/farming-manages/`
+const FIELD_OP = (id: unknown) => `/api/v1/herbal/plant/farming-manages/${String(id)}/`
+const TASK = 2100
+const BRED_OPS = `/api/v1/breed/breed/${TASK}/farming-manages/`
+const BRED_OP = (id: unknown) => `/api/v1/breed/breed/farming-manages/${String(id)}/`
+/** A body as the forms send it (a picked method is typed `unknown`). */
+const form = (body: object): Form => body as Form
+
+const DAY = '2026-05-01'
+const SHARED = { principal: 100, start_time: DAY, end_time: '2026-05-02', remark: '', images: '[]' }
+const HARM = { harmful_levels: 1, happened_time: DAY, method: 1, drugs_info: '[]' }
+const PROTECTION = { ...SHARED, ...HARM, category: '根腐病', harmful_part: '1,3' }
+
+// What each kind's form sends, with its type: the app's body types make this list every field.
+const FIELD_BODIES: { [W in keyof FieldOwnFields]: [type: number, body: FieldKindBody<W>] } = {
+  zhongzi: [1, {
+    ...SHARED, method: 1, liquid_kinds: '清水', dosage: '5L', selection_method: '', selection_before_weight: '', selection_after_weight: '',
+  }],
+  zhengdi: [2, { ...SHARED, method: 1, deep: '20', area: '3' }],
+  bozhong: [3, {
+    ...SHARED, method: 1, line_width: '30', plant_width: '', land_face: '', land_width: '', seed_depth: '', seed_or_transplant_amount: '',
+    land_temperature: '', land_humidity: '',
+  }],
+  guangai: [4, { ...SHARED, method: 1, water: 1, rate: '7', water_yield: '30' }],
+  shifei: [5, { ...SHARED, method: 1, use_info: '[]' }],
+  chucao: [6, { ...SHARED, ...HARM }],
+  binghai: [7, PROTECTION],
+  chonghai: [8, PROTECTION],
+  qita: [10, { farm_manage_name: '补苗', principal: '张伟', auditor: '李秀英', remarks: '', operate_time: DAY, image_urls: '[]' }],
+}
+
+const BRED_SHARED = { principal: 100, start_time: DAY, remark: '', images: '[]' }
+const BRED_BODIES: { [W in keyof BreedOwnFields]: [type: number, body: BreedKindBody<W>] } = {
+  siyang: [1, { ...BRED_SHARED, feed_info: JSON.stringify([{ feed: '玉米', amount: 5, unit: 'kg' }]), days: '3' }],
+  fangyi: [2, { ...BRED_SHARED, category: '口蹄疫', vaccine_name: '疫苗', certificate_no: '', factory: '', amount: '2', unit: '瓶' }],
+  binghai: [3, { ...BRED_SHARED, category: '腹泻', drugs_info: '[]', treat_amount: '4', unit: '头' }],
+  juanshe: [4, { ...BRED_SHARED, drugs_info: '[]', rate: '一周一次' }],
+  fenlan: [5, { ...BRED_SHARED, amount: '3', unit: '栏', area: '12' }],
+  qita: [10, { operate_name: '称重', operate_description: '', principal: '张伟', operate_time: DAY, remarks: '', image_urls: '[]' }],
+}
+
+describe('each kind takes what its form sends, on a create and on an edit', () => {
+  it.each(Object.entries(FIELD_BODIES))('field operation %s', async (_word, [type, body]) => {
+    const made = await s.call('POST', FIELD_OPS, form({ ...body, plant_year: YEAR, plant_id: PLANT, farming_type: type }))
+    expect(made).toMatchObject({ code: 0 })
+    const row = (await stored('farm_manage')).find((r) => r.id === made.data.id)!
+    for (const name of Object.keys(body)) expect(row, name).toHaveProperty(name)
+    const edit = form({ ...body, farm_manage_id: Number(made.data.id), type_id: type })
+    expect(await s.call('PUT', FIELD_OP(made.data.id), edit)).toMatchObject({ code: 0 })
+  })
+
+  it.each(Object.entries(BRED_BODIES))('bred operation %s', async (word, [type, body]) => {
+    const year = word === 'qita' ? {} : { year: 100079 }
+    const made = await s.call('POST', BRED_OPS, form({ ...body, breed_id: TASK, ...year, farming_type: type }))
+    expect(made).toMatchObject({ code: 0 })
+    const row = (await stored('breed_manage')).find((r) => r.id === made.data.id)!
+    for (const name of Object.keys(body)) expect(row, name).toHaveProperty(name)
+    const edit = form({ ...body, id: Number(made.data.id), type_id: type })
+    expect(await s.call('PUT', BRED_OP(made.data.id), edit)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('a field its kind does not declare is refused by name, nothing stored', () => {
+  const zhengdi = form({ ...FIELD_BODIES.zhengdi[1], plant_id: PLANT, farming_type: 2 })
+  const { deep: _deep, ...noDeep } = zhengdi
+  const fenlan = form({ ...BRED_BODIES.fenlan[1], breed_id: TASK, farming_type: 5 })
+  // Seeded: 100005 an open land preparation of task 1100, 100090 an open pen splitting of task 2100.
+  const cases: [what: string, method: 'POST' | 'PUT', url: string, collection: string, body: Form, field: string][] = [
+    ['a misspelt own field', 'POST', FIELD_OPS, 'farm_manage', { ...noDeep, deeep: '20' }, 'deeep'],
+    ['another kind\'s field', 'POST', FIELD_OPS, 'farm_manage', { ...zhengdi, use_info: '[]' }, 'use_info'],
+    ['the other kind with a field of none', 'POST', FIELD_OPS, 'farm_manage', { farm_manage_name: '补', x: 5, farming_type: 10 }, 'x'],
+    ['another kind\'s field on an edit', 'PUT', FIELD_OP(100005), 'farm_manage', { farm_manage_id: 100005, type_id: 2, water: 1 }, 'water'],
+    // The stored record's kind decides, whatever kind the body names.
+    ['an edit naming another kind', 'PUT', FIELD_OP(100005), 'farm_manage', { farming_type: 4, water: 1 }, 'water'],
+    ['a misspelt bred own field', 'POST', BRED_OPS, 'breed_manage', { ...fenlan, aera: '12' }, 'aera'],
+    ['another bred kind\'s field on an edit', 'PUT', BRED_OP(100090), 'breed_manage', { id: 100090, type_id: 5, rate: '每天' }, 'rate'],
+  ]
+
+  it.each(cases)('%s', async (_what, method, url, collection, body, field) => {
+    const before = await stored(collection)
+    expect(await s.call(method, url, body)).toMatchObject({ code: 1, message: UNDECLARED(field) })
+    expect(await stored(collection)).toEqual(before)
+  })
+
+  it('an audited record refuses the edit for being audited first', async () => {
+    // 100014: an audited land preparation of task 1100.
+    expect(await s.call('PUT', FIELD_OP(100014), { farm_manage_id: 100014, water: 1 }))
+      .toMatchObject({ code: 1, message: '该记录已审核，不能修改' })
+  })
+})
+
+describe('the seeded operations', () => {
+  const families = [
+    {
+      name: 'field', collection: 'farm_manage', years: 'plant_year', task: 'plant_id', yearOf: 'plant_year', owner: 'plant',
+      kinds: FARMING_TYPES, table: FIELD_SEEDS, seeds: fieldSeeds as (t: unknown) => ReturnType<typeof fieldSeeds>,
+      made: () => s.call('POST', FIELD_OPS, form({ ...FIELD_BODIES.zhengdi[1], plant_id: PLANT, plant_year: YEAR, farming_type: 2 })),
+    },
+    {
+      name: 'bred', collection: 'breed_manage', years: 'breed_year', task: 'breed_id', yearOf: 'year', owner: 'breed',
+      kinds: BREED_KINDS, table: BRED_SEEDS, seeds: bredSeeds as (t: unknown) => ReturnType<typeof bredSeeds>,
+      made: () => s.call('POST', BRED_OPS, form({ ...BRED_BODIES.fenlan[1], breed_id: TASK, year: 100079, farming_type: 5 })),
+    },
+  ]
+
+  it.each(families)('$name: a kind added with rows of its own moves no other record', ({ table, seeds }) => {
+    const last = Math.max(...table.flatMap((t) => t.rows.map(([id]) => id)))
+    // A new kind's rows under every task, in each of its years.
+    const added = table.map((t, n) => ({
+      ...t, rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year], k): [number, number, number] => [last + 1 + n * 2 + k, 11, year])],
+    }))
+    const before = seeds(table)
+    const after = seeds(added)
+    expect(after.years).toEqual(before.years)
+    expect(after.manages.filter((r) => r.farming_type !== 11)).toEqual(before.manages)
+    expect(after.manages.filter((r) => r.farming_type === 11)).toHaveLength(table.length * 2)
+  })
+
+  it.each(families)('$name: each has an id of its own, a kind and a year of its task; one made later comes after them all', async (f) => {
+    const rows = await stored(f.collection)
+    const years = await stored(f.years)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    for (const r of rows) {
+      expect(f.kinds[Number(r.farming_type)], String(r.id)).toBeDefined()
+      expect(years.find((y) => y.id === r[f.yearOf])?.[f.owner], String(r.id)).toBe(r[f.task])
+    }
+    const made = await f.made()
+    const seeded = (await Promise.all(['farm_manage', 'breed_manage', 'plant_year', 'breed_year'].map(stored))).flat()
+    expect(Number(made.data.id)).toBeGreaterThan(Math.max(...seeded.filter((r) => r.id !== made.data.id).map((r) => Number(r.id))))
+  })
+})
