@@ -34,8 +34,9 @@ const SHARED = { principal: 100, start_time: DAY, end_time: '2026-05-02', remark
 const HARM = { harmful_levels: 1, happened_time: DAY, method: 1, drugs_info: '[]' }
 const PROTECTION = { ...SHARED, ...HARM, category: '根腐病', harmful_part: '1,3' }
 
-// What each kind's form sends, with its type: the app's body types make this list every field.
-const FIELD_BODIES: { [W in keyof FieldOwnFields]: [type: number, body: FieldKindBody<W>] } = {
+// What each kind's form sends, with its type: the app's body types make each list every field.
+// A kind added later has its browser row; it may have a body here too.
+const FIELD_BODIES = {
   zhongzi: [1, {
     ...SHARED, method: 1, liquid_kinds: '清水', dosage: '5L', selection_method: '', selection_before_weight: '', selection_after_weight: '',
   }],
@@ -50,17 +51,17 @@ const FIELD_BODIES: { [W in keyof FieldOwnFields]: [type: number, body: FieldKin
   binghai: [7, PROTECTION],
   chonghai: [8, PROTECTION],
   qita: [10, { farm_manage_name: '补苗', principal: '张伟', auditor: '李秀英', remarks: '', operate_time: DAY, image_urls: '[]' }],
-}
+} satisfies { [W in keyof FieldOwnFields]?: [type: number, body: FieldKindBody<W>] }
 
 const BRED_SHARED = { principal: 100, start_time: DAY, remark: '', images: '[]' }
-const BRED_BODIES: { [W in keyof BreedOwnFields]: [type: number, body: BreedKindBody<W>] } = {
+const BRED_BODIES = {
   siyang: [1, { ...BRED_SHARED, feed_info: JSON.stringify([{ feed: '玉米', amount: 5, unit: 'kg' }]), days: '3' }],
   fangyi: [2, { ...BRED_SHARED, category: '口蹄疫', vaccine_name: '疫苗', certificate_no: '', factory: '', amount: '2', unit: '瓶' }],
   binghai: [3, { ...BRED_SHARED, category: '腹泻', drugs_info: '[]', treat_amount: '4', unit: '头' }],
   juanshe: [4, { ...BRED_SHARED, drugs_info: '[]', rate: '一周一次' }],
   fenlan: [5, { ...BRED_SHARED, amount: '3', unit: '栏', area: '12' }],
   qita: [10, { operate_name: '称重', operate_description: '', principal: '张伟', operate_time: DAY, remarks: '', image_urls: '[]' }],
-}
+} satisfies { [W in keyof BreedOwnFields]?: [type: number, body: BreedKindBody<W>] }
 
 describe('each kind takes what its form sends, on a create and on an edit', () => {
   it.each(Object.entries(FIELD_BODIES))('field operation %s', async (_word, [type, body]) => {
@@ -126,17 +127,18 @@ describe('the seeded operations', () => {
     },
   ]
 
-  it.each(families)('$name: a kind added with rows of its own moves no other record', ({ table, seeds }) => {
+  it.each(families)('$name: a kind added with rows of its own moves no other record', ({ table, seeds, kinds }) => {
     const last = Math.max(...table.flatMap((t) => t.rows.map(([id]) => id)))
+    const kind = Math.max(...Object.keys(kinds).map(Number)) + 1
     // A new kind's rows under every task, in each of its years.
     const added = table.map((t, n) => ({
-      ...t, rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year], k): [number, number, number] => [last + 1 + n * 2 + k, 11, year])],
+      ...t, rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year], k): [number, number, number] => [last + 1 + n * 2 + k, kind, year])],
     }))
     const before = seeds(table)
     const after = seeds(added)
     expect(after.years).toEqual(before.years)
-    expect(after.manages.filter((r) => r.farming_type !== 11)).toEqual(before.manages)
-    expect(after.manages.filter((r) => r.farming_type === 11)).toHaveLength(table.length * 2)
+    expect(after.manages.filter((r) => r.farming_type !== kind)).toEqual(before.manages)
+    expect(after.manages.filter((r) => r.farming_type === kind)).toHaveLength(table.length * 2)
   })
 
   it.each(families)('$name: each has an id of its own, a kind and a year of its task; one made later comes after them all', async (f) => {
