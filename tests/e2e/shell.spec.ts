@@ -90,7 +90,7 @@ test.describe('app shell', () => {
     })
   }
 
-  test('code 9 removes the token, keeps the other session keys and goes to /login', async ({ page, standin }) => {
+  test('code 9 removes the token and every other key of the member, keeps the last mobile and goes to /login', async ({ page, standin }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
@@ -102,7 +102,7 @@ test.describe('app shell', () => {
     await page.goto('/#/login')
     await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toBeVisible()
     const keys = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_id'), localStorage.getItem('phone')])
-    expect(keys).toEqual([null, '7', '13800000001'])
+    expect(keys).toEqual([null, null, '13800000001'])
   })
 
   test('code 9 on another screen moves to the login screen', async ({ page, standin }) => {

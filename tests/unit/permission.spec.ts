@@ -9,6 +9,8 @@ vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
 const { clearPermissions, loadPagePermission } = await import('@/b-components/comm/permission/flags')
 const { useStore } = await import('@/store')
+const { default: userUtil } = await import('@/utils/comm/user')
+const { endSession } = await import('@/utils/comm/session')
 
 let pinia = createPinia()
 
@@ -192,12 +194,21 @@ describe('permission wrapper: showing', () => {
   })
 })
 
-describe('clearing the flags (login, logout, kind switch)', () => {
+// The kind switch clears the flags itself; a sign-in, a sign-out and a lost session clear them by
+// changing the session.
+const CLEARS: [string, () => void][] = [
+  ['the kind switch', clearPermissions],
+  ['a sign-in', () => userUtil.cacheUserInfo({ token: 'C', enterprise_type: '1' })],
+  ['a sign-out', () => userUtil.clearUserInfo()],
+  ['a lost session (code 9)', endSession],
+]
+
+describe.each(CLEARS)('clearing the flags: %s', (_name, clear) => {
   it('hides every wrapped control, forgets the kept answers and resets the store', async () => {
     const { w, show } = host([{ module: 'harvest', action: 'edit' }])
     await grant(0, 'edit')
     expect(useStore().showMore).toBe(true)
-    clearPermissions()
+    clear()
     await flushPromises()
     expect(has(w, 'harvest-edit')).toBe(false)
     expect(useStore()).toMatchObject({ _edit: false, showMore: false, time: 0, module_name: '' })
@@ -208,9 +219,9 @@ describe('clearing the flags (login, logout, kind switch)', () => {
     expect(asked).toHaveLength(2) // asked again within 20 s
   })
 
-  it('drops an answer to a request sent before the logout', async () => {
+  it('drops an answer to a request sent before it', async () => {
     const { w, show } = host([{ module: 'harvest', action: 'edit' }])
-    clearPermissions()
+    clear()
     await grant(0, 'edit')
     expect(has(w, 'harvest-edit')).toBe(false)
     expect(useStore()).toMatchObject({ _edit: false, module_name: '', isRequest: false })

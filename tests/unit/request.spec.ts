@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { flush } from '../support/flush'
+import { DEVICE_ITEMS, storedItems, storeMember } from '../support/member-storage'
 
 const toasts: string[] = []
 let loadingShown = 0
@@ -262,20 +263,12 @@ describe('answers', () => {
     expect(AJATOKEN.keys()).toEqual([])
   })
 
-  it('code 9 removes only the token, routes to /login and rejects', async () => {
-    localStorage.setItem('token', 't')
-    localStorage.setItem('user_id', '7')
-    localStorage.setItem('phone', '138')
-    localStorage.setItem('enterprise_type', '1')
+  it('code 9 forgets everything of the member but the device\'s keys, routes to /login and rejects', async () => {
+    storeMember()
     answer = reply({ code: 9, message: 'expired' })
     await expect(request({ url: '/g', method: 'get' })).rejects.toMatchObject({ code: 9 })
     await flush()
-    expect(localStorage.getItem('token')).toBeNull()
-    expect([localStorage.getItem('user_id'), localStorage.getItem('phone'), localStorage.getItem('enterprise_type')]).toEqual([
-      '7',
-      '138',
-      '1',
-    ])
+    expect(storedItems()).toEqual(DEVICE_ITEMS)
     expect(redirects).toEqual(['/login'])
     expect(toasts).toEqual(['expired'])
   })

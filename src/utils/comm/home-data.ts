@@ -6,6 +6,7 @@ import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
 import { afterFirstScreen } from './first-screen'
 import { sessionMap } from './session'
+import { storedChanged } from './stored'
 
 export interface VisitSwitches {
   answer?: { status?: unknown; count?: number }
@@ -48,6 +49,7 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
     const v = merge && key === LS.baseData ? mergeBaseData(localStorage.getItem(LS.baseData), value) : value
     localStorage.setItem(key, JSON.stringify(v === undefined ? null : v))
   }
+  storedChanged()
 }
 
 // A home made again while the last one's start-up or to-do request is under way shares that

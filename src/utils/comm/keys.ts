@@ -23,9 +23,27 @@ export const LS = {
   breedMethods: 'breed_methods',
   /** The growing year the field-operation pages remember; the task list forgets it. */
   yearId: 'year_id',
-  // Left by older versions of the app; removed at each login, never written.
+  // Left by older versions of the app; never written, gone with the rest at each login.
   pwd: 'pwd',
 } as const
+
+/**
+ * What the phone keeps across members on purpose: the last mobile, which the login prefills, and
+ * the kind it runs as, which the next login keeps when the enterprise has it. Everything else in
+ * local storage is the signed-in member's (the session, each key a start-up answer stored under its
+ * own name, the member's remembered choices) and goes when the session ends (`forgetMember`).
+ */
+export const DEVICE_KEYS: readonly string[] = [LS.phone, LS.enterpriseType]
+
+/** Removes every stored item of the member: all of local storage but `DEVICE_KEYS`. */
+export function forgetMember(storage: Storage = localStorage): void {
+  const keys: string[] = []
+  for (let i = 0; i < storage.length; i += 1) {
+    const key = storage.key(i)
+    if (key !== null && !DEVICE_KEYS.includes(key)) keys.push(key)
+  }
+  for (const key of keys) storage.removeItem(key)
+}
 
 // Route visit counters live in session storage, one per path.
 export const SS = {

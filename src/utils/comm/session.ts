@@ -6,7 +6,7 @@
 //   every entry of another session is dropped, so nothing of it reaches the next member;
 // - an answer to a request of a session that has since ended changes nothing of the current
 //   one (the request wrapper holds this: `isCurrentSession`).
-import { LS } from './keys'
+import { forgetMember, LS } from './keys'
 
 /** The session requests are sent under now: its token, '' when signed out. */
 export function currentSession(): string {
@@ -31,9 +31,12 @@ export function sessionChanged(): void {
   for (const listener of listeners) listener(now)
 }
 
-/** Ends the session on this device: the token goes, and with it whatever the session kept. */
+/**
+ * Ends the session on this device, whatever ends it (a sign-out, a code 9): the token goes with
+ * every stored item of the member (`forgetMember`), and every keeper is told to drop the session's.
+ */
 export function endSession(): void {
-  localStorage.removeItem(LS.token)
+  forgetMember()
   sessionChanged()
 }
 

@@ -1,5 +1,5 @@
 // The signed-in user's session: one local-storage key per item, written in one go at login.
-import { LS } from './keys'
+import { forgetMember, LS } from './keys'
 import { endSession, sessionChanged } from './session'
 
 /** The session keys in the order the login writes them, with the value stored when none is given. */
@@ -33,12 +33,12 @@ function toStored(v: unknown): string {
   return String(v)
 }
 
+/** Starts a session from nothing stored of any member, then writes the session keys. */
 function cacheUserInfo(data: UserInfoInput = {}): void {
+  forgetMember()
   for (const [key, fallback] of userInfoMap) {
     localStorage.setItem(key, toStored(data[key] || fallback))
   }
-  // The session never keeps a password, not even one an older version stored.
-  localStorage.removeItem(LS.pwd)
   sessionChanged()
 }
 
@@ -48,7 +48,7 @@ function getUserInfo(): UserInfo {
   return info
 }
 
-/** Logout ends the session by its token alone; the other keys prefill the next login. */
+/** Ends the session here: nothing of the member stays but what the next login prefills. */
 function clearUserInfo(): void {
   endSession()
 }

@@ -4,6 +4,7 @@ import { del, get, getSimple, patch, post, put, upload_file } from '@/api/index'
 import { getCompressRate, planCanvas, readOrientation, sizeInMb, upload_base64image, base64ToArrayBuffer } from '@/api/unload'
 import { http, setLoginRedirect, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/utils/comm/request'
 import { flush } from '../../support/flush'
+import { DEVICE_ITEMS, storedItems, storeMember } from '../../support/member-storage'
 
 const toasts: string[] = []
 const loading: string[] = []
@@ -53,14 +54,12 @@ describe('get', () => {
     expect(toasts).toEqual(shown)
   })
 
-  it('code 9 removes only the token and moves to /login', async () => {
-    localStorage.setItem('token', 't')
-    localStorage.setItem('user_id', '7')
+  it('code 9 forgets everything of the member but the device\'s keys and moves to /login', async () => {
+    storeMember()
     reply = answer({ code: 9, message: 'lost' })
     await expect(get('/x/')).resolves.toBeUndefined()
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'), { timeout: 10_000 })
-    expect(localStorage.getItem('token')).toBeNull()
-    expect(localStorage.getItem('user_id')).toBe('7')
+    expect(storedItems()).toEqual(DEVICE_ITEMS)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userUtil } from '@/utils/comm/user'
+import { DEVICE_ITEMS, storedItems, storeMember } from '../../support/member-storage'
 
 const SESSION_KEYS = ['isPull', 'isWeather', 'token', 'phone', 'user_id', 'user_name', 'enterprise_code', 'enterprise_type', 'system_list']
 
@@ -74,13 +75,19 @@ describe('getUserInfo and clearUserInfo', () => {
     expect(info.phone).toBeNull()
   })
 
-  it('removes only the token on logout', () => {
-    userUtil.cacheUserInfo({ token: 't', phone: '13800000001', user_name: 'A', enterprise_type: '1' })
+  it('forgets everything of the member on logout but the device\'s keys', () => {
+    storeMember()
     userUtil.clearUserInfo()
-    expect(localStorage.getItem('token')).toBeNull()
-    expect(localStorage.getItem('phone')).toBe('13800000001')
-    expect(localStorage.getItem('user_name')).toBe('A')
-    expect(localStorage.getItem('enterprise_type')).toBe('1')
+    expect(storedItems()).toEqual(DEVICE_ITEMS)
+  })
+})
+
+describe('a sign-in starts from nothing stored of any member', () => {
+  it('drops what the last member left before writing the new session', () => {
+    storeMember()
+    userUtil.cacheUserInfo({ token: 'C-token', phone: '13800000003', user_name: '丙', enterprise_type: '1' })
+    expect(Object.keys(storedItems()).sort()).toEqual([...SESSION_KEYS].sort())
+    expect(localStorage.getItem('user_name')).toBe('丙')
   })
 })
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mergeBaseData, startEarly, useHomeData, type HomeApi } from '@/utils/comm/home-data'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
+import { endSession } from '@/utils/comm/session'
+import { followStored } from '@/utils/comm/stored'
 import { flush } from '../../support/flush'
 
 const menu: MenuNode[] = [
@@ -182,6 +184,28 @@ describe('sessions', () => {
     useHomeData(api).load()
     useHomeData(api).load()
     expect(asked).toEqual(['first', 'second', 'second'])
+  })
+})
+
+describe('what screens read of the stored start-up data', () => {
+  it('follows each stored answer, and drops the last member\'s when the session ends', async () => {
+    localStorage.setItem('token', 'A')
+    localStorage.setItem('profile', JSON.stringify({ name: '甲' }))
+    const name = followStored(() => (JSON.parse(localStorage.getItem('profile') ?? '{}') as { name?: string }).name ?? '-')
+    const methods = followStored(() => localStorage.getItem('breed_methods'))
+    expect([name.value, methods.value]).toEqual(['甲', null])
+    endSession()
+    expect([name.value, methods.value]).toEqual(['-', null])
+    localStorage.setItem('token', 'C')
+    let release!: () => void
+    const answer = { code: 0, data: { profile: { name: '丙' } }, fullData: {} }
+    const home = useHomeData(fakeApi(() => new Promise((r) => { release = () => r(answer) })))
+    home.load()
+    expect(name.value).toBe('-')
+    release()
+    await flush()
+    await flush()
+    expect([name.value, methods.value]).toEqual(['丙', '[{"id":1,"name":"圈养"}]'])
   })
 })
 

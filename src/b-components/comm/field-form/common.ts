@@ -1,10 +1,11 @@
 // What every field-operation form shares: the principal, the two dates, the remark and up to
 // five pictures, with the rule that a stored value wins unless it is missing or empty text.
-import { reactive } from 'vue'
+import { reactive, type ComputedRef } from 'vue'
 import { dateFormart } from '@/lib/utils/system.extended'
 import type { Id } from '@/types/api'
 import type { OptionRecord } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
+import { followStored } from '@/utils/comm/stored'
 
 export const MAX_PHOTOS = 5
 
@@ -66,8 +67,12 @@ export function imagesText(list: Picture[]): string {
   return JSON.stringify(list.map((p) => (typeof p === 'string' ? p : (p?.url ?? ''))))
 }
 
-/** A pick list of the start-up data (`base_data.herbal[name]`) as options, read once. */
-export function herbalOptions(name: string): OptionRecord[] {
+/** A pick list of the start-up data (`base_data.herbal[name]`) as options, as stored now. */
+export function herbalOptions(name: string): ComputedRef<OptionRecord[]> {
+  return followStored(() => storedHerbal(name))
+}
+
+function storedHerbal(name: string): OptionRecord[] {
   try {
     const base = JSON.parse(localStorage.getItem(LS.baseData) ?? '{}') as { herbal?: Record<string, { id: number; name: string }[]> }
     const list = base?.herbal?.[name]

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { getPermission } from '@/api/comm/app'
 import { useStore, type PermissionPayload } from '@/store'
+import { onSessionChange } from '@/utils/comm/session'
 
 export const ACTION_WORDS = ['audit', 'create', 'delete', 'edit', 'view'] as const
 export type ActionWord = (typeof ACTION_WORDS)[number]
@@ -98,10 +99,13 @@ export async function loadPagePermission(module: string): Promise<PermissionEntr
   return entry
 }
 
-/** Forgets every answer and resets the store's flags: login, logout and the kind switch. */
+/** Forgets every answer and resets the store's flags: a change of session and the kind switch. */
 export function clearPermissions(): void {
   epoch += 1
   entries.clear()
   pending = new Map()
   useStore().resetPermissions()
 }
+
+// A sign-in, a sign-out and a lost session each start the flags afresh.
+onSessionChange(clearPermissions)
