@@ -21,6 +21,8 @@ export interface Field {
   required?: boolean
   /** The refusal when the field is missing or unreadable ("参数错误" without one). */
   message?: string
+  /** `number`: the label its form shows, which names it when a figure is past its bounds (`pastBounds`). */
+  label?: string
   shape?: JsonShape
   /** `json`: stored as JSON text (as the app reads it back), not as the parsed value. */
   keepText?: boolean
@@ -45,11 +47,11 @@ export const PLACES = { amount: 3, price: 2, area: 2 } as const
 type Options = Pick<Field, 'required' | 'message'>
 
 export const text = (o: Options = {}): Field => ({ kind: 'text', ...o })
-export const number = (o: Options & Pick<Field, 'min' | 'oneOf' | 'places'> = {}): Field => ({ kind: 'number', ...o })
-/** An amount or a count: a plain decimal of the amounts' column, not below zero. */
-export const quantity = (o: Options = {}): Field => number({ min: 0, places: PLACES.amount, ...o })
-/** An area: a plain decimal of the areas' column, not below zero. */
-export const area = (o: Options = {}): Field => number({ min: 0, places: PLACES.area, ...o })
+export const number = (o: Options & Pick<Field, 'min' | 'oneOf' | 'places' | 'label'> = {}): Field => ({ kind: 'number', ...o })
+/** An amount or a count, named by its form's label: a plain decimal of the amounts' column, not below zero. */
+export const quantity = (label: string, o: Options = {}): Field => number({ min: 0, places: PLACES.amount, label, ...o })
+/** An area, named by its form's label: a plain decimal of the areas' column, not below zero. */
+export const area = (label: string, o: Options = {}): Field => number({ min: 0, places: PLACES.area, label, ...o })
 export const date = (o: Options & Pick<Field, 'notBefore'> = {}): Field => ({ kind: 'date', ...o })
 export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
 export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
@@ -90,7 +92,7 @@ export function readFields(body: unknown, fields: Fields, creating: boolean, sto
       continue
     }
     const value = readValue(given, field)
-    if (value === INVALID || (field.required && isBlank(value))) return { refused: field.message ?? BAD_BODY }
+    if (value === INVALID || (field.required && isBlank(value))) return { refused: refusalOf(given, field) }
     values[name] = value
   }
   for (const [name, field] of Object.entries(fields)) {
@@ -117,16 +119,65 @@ export function decimal(v: unknown): number | undefined {
 }
 
 /**
- * A figure (`decimal`) as a decimal column holds it: at most `WHOLE_DIGITS` digits before the
- * point and `places` after it (trailing zeros aside), or undefined. A JSON number is read as it
- * is written out, so 1e-7 has seven places and 1e13 fourteen digits.
+ * Which bound of a decimal column a figure (`n`, read from `v`) passes: more than
+ * `WHOLE_DIGITS` digits before the point, or more than `places` after it (trailing zeros
+ * aside). A JSON number is read as it is written out, so 1e-7 has seven places and 1e13
+ * fourteen digits.
  */
-export function inColumn(v: unknown, places: number): number | undefined {
-  const n = decimal(v)
-  if (n === undefined || Math.abs(n) >= 10 ** WHOLE_DIGITS) return undefined
+function columnFault(v: unknown, n: number, places: number): 'whole' | 'places' | undefined {
+  if (Math.abs(n) >= 10 ** WHOLE_DIGITS) return 'whole'
   const [mantissa = '', exponent = '0'] = String(v).trim().toLowerCase().split('e')
   const fraction = (mantissa.split('.')[1] ?? '').replace(/0+$/, '')
-  return fraction.length - Number(exponent) > places ? undefined : n
+  return fraction.length - Number(exponent) > places ? 'places' : undefined
+}
+
+/** A figure (`decimal`) as a decimal column of `places` holds it, or undefined. */
+export function inColumn(v: unknown, places: number): number | undefined {
+  const n = decimal(v)
+  return n === undefined || columnFault(v, n, places) ? undefined : n
+}
+
+/** What a figure is held to: its column's places, and the least it may be (`min`) or what it must pass (`above`). */
+export interface Bounds {
+  places?: number
+  min?: number
+  above?: number
+}
+
+const PLACE_WORDS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九']
+
+/**
+ * The refusal of a figure past its bounds, worded after its label (with its line, `lineLabel`)
+ * and the bound it passes: "面积最多两位小数", "第2行数量整数部分最多12位", "取样量不能小于0".
+ * Undefined when the value is within them or no figure at all (no plain decimal): that keeps
+ * the refusal of its field or its record.
+ */
+export function pastBounds(v: unknown, label: string, b: Bounds): string | undefined {
+  const n = decimal(v)
+  if (n === undefined) return undefined
+  const fault = b.places === undefined ? undefined : columnFault(v, n, b.places)
+  if (fault === 'whole') return `${label}整数部分最多${WHOLE_DIGITS}位`
+  if (fault === 'places') return `${label}最多${PLACE_WORDS[b.places!] ?? b.places!}位小数`
+  if (b.min !== undefined && n < b.min) return `${label}不能小于${b.min}`
+  if (b.above !== undefined && n <= b.above) return `${label}应大于${b.above}`
+  return undefined
+}
+
+/**
+ * The refusal of a value that must be a figure within its bounds: `pastBounds`', or `otherwise`
+ * when it is no figure at all.
+ */
+export function figureRefusal(v: unknown, label: string, b: Bounds, otherwise: string): string | undefined {
+  return decimal(v) === undefined ? otherwise : pastBounds(v, label, b)
+}
+
+/** The label of a field on a line of a record's lines (`index` from 0): "第2行数量". */
+export const lineLabel = (index: number, label: string): string => `第${index + 1}行${label}`
+
+/** A field's refusal of what was given: a figure past its bounds by its label, otherwise its own message. */
+function refusalOf(given: unknown, f: Field): string {
+  const past = f.kind === 'number' && f.label !== undefined ? pastBounds(given, f.label, f) : undefined
+  return past ?? f.message ?? BAD_BODY
 }
 
 /** The day, and the time when given, of the forms the app sends: "2026-03-01", "2026-03-01 08:30", "2026-03-01 08:30:00". */

@@ -59,9 +59,25 @@ export function passSeeded(s: State, rows: readonly Row[]): void {
 /** The refusal of a body's first field that neither the shared fields nor its kind's declare. */
 export const UNDECLARED = (name: string): string => `参数错误：未知字段 ${name}`
 
+/** The refusal of an edit naming another kind than the stored record's. */
+export const KIND_KEPT = '操作类型不能修改'
+
+/** How an operation's body is read: the shared fields and each kind's own. */
+export type Readers = Pick<OperationOptions, 'fields' | 'kinds'>
+
+/**
+ * The fields a body of a kind (`farming_type`) is read with: the shared ones and that kind's
+ * own, never another kind's, so a name two kinds share is read by each its own way. A kind the
+ * table lacks gets the shared fields, whose reading of `farming_type` refuses it.
+ */
+export function kindFields(r: Readers): (type: unknown) => Fields {
+  const byKind = new Map(Object.entries(r.kinds ?? {}).map(([type, own]) => [Number(type), { ...r.fields, ...own }]))
+  return (type) => byKind.get(Number(type)) ?? r.fields
+}
+
 export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions): void {
   const list = () => collection(ctx.state, o.name)
-  const fields: Fields = Object.assign({}, o.fields, ...Object.values(o.kinds ?? {}))
+  const fieldsOf = kindFields(o)
   const passes = new Set(o.passes)
   // A kind the table lacks is left to the reading of the fields, which refuses it.
   const undeclared = (body: unknown, type: unknown): string | undefined => {
@@ -70,6 +86,9 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     const name = Object.keys(body).find((n) => !Object.hasOwn(o.fields, n) && !Object.hasOwn(own, n) && !passes.has(n))
     return name === undefined ? undefined : UNDECLARED(name)
   }
+  const otherKind = (body: unknown, type: unknown): string | undefined =>
+    typeof body === 'object' && body !== null && Object.hasOwn(body, 'farming_type')
+      && Number((body as Record<string, unknown>).farming_type) !== Number(type) ? KIND_KEPT : undefined
   const bodyType = (req: FastifyRequest) => (req.body as Record<string, unknown> | undefined)?.farming_type
   app.get(o.list, async (req) => {
     const query = q(req)
@@ -84,7 +103,7 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
     if (!task) return fail('记录不存在')
     const refusedNew = o.createGuard?.(req, task) || undeclared(req.body, bodyType(req))
     if (refusedNew) return fail(refusedNew)
-    const read = readFields(req.body, fields, true)
+    const read = readFields(req.body, fieldsOf(bodyType(req)), true)
     if (read.refused !== undefined) return fail(read.refused)
     const body = read.values
     const id = newId(ctx.state)
@@ -97,9 +116,11 @@ export function operations(app: FastifyInstance, ctx: Ctx, o: OperationOptions):
   })
   const m = o.manageId
   resource(app, ctx, {
-    name: o.name, item: o.item, create: false, fields, view: o.view, right: o.right,
-    // An edit is of the stored record's kind.
-    guard: (req, action, row) => o.guard?.(req, action, row) || (action === 'edit' ? undeclared(req.body, row?.farming_type) : undefined),
+    name: o.name, item: o.item, create: false, view: o.view, right: o.right,
+    // An edit is of the stored record's kind, read with its fields; it may not name another.
+    fields: (stored) => fieldsOf(stored?.farming_type),
+    guard: (req, action, row) => o.guard?.(req, action, row)
+      || (action === 'edit' ? undeclared(req.body, row?.farming_type) || otherKind(req.body, row?.farming_type) : undefined),
     belongsTo: [{ field: o.owner, in: o.ownerIn }],
     remove: !m,
     ...(m ? {} : { audit: { path: o.audit, method: 'PATCH' as const, mode: 'toggle' as const } }),

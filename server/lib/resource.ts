@@ -31,8 +31,11 @@ export interface ResourceOptions {
   filterFields?: string[]
   /** Further filtering of the list. */
   filter?: (rows: Row[], query: Record<string, unknown>, req: FastifyRequest) => Row[]
-  /** What a create or an edit may store, and the kind of each (server/lib/fields.ts). */
-  fields?: Fields
+  /**
+   * What a create or an edit may store, and the kind of each (server/lib/fields.ts); or those
+   * of the record an edit changes (`stored`; none on a create), as an operation's by its kind.
+   */
+  fields?: Fields | ((stored: Row | undefined) => Fields)
   /** Fields set on a new record before the body's. */
   defaults?: (state: State, user: User | undefined) => Record<string, unknown>
   /** Fields kept but never answered (a password). */
@@ -169,7 +172,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
   }
   const uniques = [CODE, ...(o.unique ?? [])]
   const named = [...(o.belongsTo ?? []), ...(o.names ?? [])]
-  const fields = o.fields ?? {}
+  const fields = (stored?: Row): Fields => (typeof o.fields === 'function' ? o.fields(stored) : o.fields ?? {})
 
   if (o.seed) {
     const seed = o.seed
@@ -201,7 +204,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
     app.post(createPath, rule('create'), async (req) => {
       const denied = o.guard?.(req, 'create')
       if (denied) return fail(denied)
-      const read = readFields(req.body, fields, true)
+      const read = readFields(req.body, fields(), true)
       if (read.refused !== undefined) return fail(read.refused)
       const body = read.values
       const orphan = unknownNamed(ctx.state, body, named, true, req.sessionUser)
@@ -234,7 +237,7 @@ export function resource(app: FastifyInstance, ctx: Ctx, o: ResourceOptions): vo
           if (!r) return fail(NOT_FOUND)
           const denied = o.guard?.(req, 'edit', r)
           if (denied) return fail(denied)
-          const read = readFields(req.body, fields, false, r)
+          const read = readFields(req.body, fields(r), false, r)
           if (read.refused !== undefined) return fail(read.refused)
           const body = read.values
           const orphan = unknownNamed(ctx.state, body, named, false, req.sessionUser)

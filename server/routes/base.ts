@@ -67,7 +67,7 @@ const BASE_RIGHT = { module: 'base', system: 'enterprise' } as const
 const BASE_FIELDS: Fields = {
   name: text({ required: true }),
   ...each(['code', 'technician_users_ids', 'province', 'city', 'district', 'address', 'remark'], text()),
-  admin_user: number(), area: area(), altitude: number(),
+  admin_user: number(), area: area('面积'), altitude: number(),
   env_info: json('object'), polygon: json('list'), images: json('list'),
 }
 
@@ -124,7 +124,7 @@ export default function base(app: FastifyInstance, ctx: Ctx): void {
     belongsTo: [{ field: 'base_id', in: 'base', required: true }],
     item: '/plant/massif/:id/',
     fields: {
-      base_id: number(), area: area(), ...each(['name', 'code', 'principal', 'soil_type'], text()),
+      base_id: number(), area: area('面积'), ...each(['name', 'code', 'principal', 'soil_type'], text()),
     },
     seed: () =>
       rows(20, (i) => ({

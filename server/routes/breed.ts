@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations, passSeeded } from '../lib/operations'
+import { operations, passSeeded, type Readers } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
@@ -67,6 +67,12 @@ const MANAGE_FIELDS: Fields = {
   images: json('list'),
 }
 
+/** How a daily operation's body is read: the shared fields, then its kind's own (`OPERATION_KINDS`). */
+export const MANAGE_READERS: Readers = {
+  fields: MANAGE_FIELDS,
+  kinds: Object.fromEntries(Object.entries(OPERATION_KINDS).map(([type, k]) => [type, k.fields])),
+}
+
 /** What the task form sends: the scale and its unit are free text. */
 const TASK_FIELDS: Fields = {
   code: text({ required: true }),
@@ -79,7 +85,7 @@ const TASK_FIELDS: Fields = {
 const HARVEST_FIELDS: Fields = {
   harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
   ...each(['breed', 'base', 'herbal', 'excavation_method', 'principal'], number()),
-  area: area(), amount: quantity(),
+  area: area('采收面积'), amount: quantity('采收数量'),
   ...each(['code', 'scale', 'weather', 'growth_years', 'herbal_part'], text()),
   start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),
@@ -224,8 +230,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
     right: { module: 'task' },
     filters: [['year', 'year'], ['farming_type', 'farming_type'], ['status', 'status']],
     keywordFields: ['breed_manage_name', 'remark'],
-    fields: MANAGE_FIELDS,
-    kinds: Object.fromEntries(Object.entries(OPERATION_KINDS).map(([type, k]) => [type, k.fields])),
+    ...MANAGE_READERS,
     // An edit names its operation in the body too.
     passes: ['id'],
     view: (r) => manageView(r, ctx.state),

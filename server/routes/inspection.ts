@@ -157,7 +157,7 @@ export default function inspection(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code', 'batch_code'],
     fields: {
       code: text({ required: true }),
-      ...each(['material', 'batch', 'execute_standard', 'inspect_user'], number()), sampling_amount: quantity(),
+      ...each(['material', 'batch', 'execute_standard', 'inspect_user'], number()), sampling_amount: quantity('取样量'),
       ...each(['sampling_date', 'inspect_date', 'report_date'], date()),
       ...each(['inspection_basis', 'description', 'auditor'], text()),
       is_qualified: bool(), report_image: bool(), inspect_images: json('list'), inspect_images_data: json('list'),

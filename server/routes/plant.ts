@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations, passSeeded } from '../lib/operations'
+import { operations, passSeeded, type Readers } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
@@ -195,6 +195,12 @@ const MANAGE_FIELDS: Fields = {
   images: json('list'),
 }
 
+/** How a field operation's body is read: the shared fields, then its kind's own (`FIELD_KINDS`). */
+export const MANAGE_READERS: Readers = {
+  fields: MANAGE_FIELDS,
+  kinds: Object.fromEntries(Object.entries(FIELD_KINDS).map(([type, k]) => [type, k.fields ?? {}])),
+}
+
 /** What the bred seed-source form sends. */
 const BRED_SEED_FIELDS: Fields = {
   code: text({ required: true }),
@@ -210,7 +216,7 @@ const SEED_FIELDS: Fields = { ...BRED_SEED_FIELDS, ...each(['reproduction_materi
 const TASK_FIELDS: Fields = {
   code: text({ required: true }),
   ...each(['base', 'method', 'seed_source', 'principal'], number()),
-  ...each(['area', 'area_forecast'], area()),
+  area: area('种植面积'), area_forecast: area('亩产预估'),
   previous_crops: text(), start_time: date(),
 }
 
@@ -218,7 +224,7 @@ const TASK_FIELDS: Fields = {
 const HARVEST_FIELDS: Fields = {
   harvest_type: number({ required: true, oneOf: HARVEST_TYPES }),
   ...each(['plant', 'base', 'herbal', 'excavation_method', 'principal'], number()),
-  area: area(), amount: quantity(),
+  area: area('采收面积'), amount: quantity('采收数量'),
   ...each(['code', 'weather', 'growth_years', 'herbal_part'], text()),
   start_time: date(), end_time: date({ notBefore: 'start_time' }),
   harvest_images_data: json('list'),
@@ -506,8 +512,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     // The task's module: the field-management page gates adding by it.
     right: { module: 'plant_task' },
     filters: [['plant_year', 'plant_year'], ['farming_type', 'farming_type'], ['status', 'status']],
-    fields: MANAGE_FIELDS,
-    kinds: Object.fromEntries(Object.entries(FIELD_KINDS).map(([type, k]) => [type, k.fields ?? {}])),
+    ...MANAGE_READERS,
     // An edit names its operation in the body too.
     passes: ['farm_manage_id'],
     view: (r) => manageView(r, ctx.state),

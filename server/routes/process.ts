@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
-import { date, each, inColumn, json, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
+import { date, each, figureRefusal, json, lineLabel, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
 import { BAD_AMOUNT } from '../lib/stock'
 import { NO_RIGHT, mayDo, needs, type System } from '../lib/rights'
 import { given, NOT_FOUND, now, seesNamed, today, unknownNamed, type Named } from '../lib/resource'
@@ -65,7 +65,7 @@ const STEP2_FIELDS: Fields = { process_standard: number(), process_procedure: js
 const STEP3_FIELDS: Fields = { process_product: json('rows') }
 /** One processed product on the older path; `process_id` names its record. */
 const PRODUCT_FIELDS: Fields = {
-  process_id: number({ required: true, message: '缺少加工记录' }), product_id: number(), amount: quantity(),
+  process_id: number({ required: true, message: '缺少加工记录' }), product_id: number(), amount: quantity('重量'),
   ...each(['process_method', 'specification', 'grade', 'code', 'package_specification', 'package_material'], text()),
   package_date: date(),
 }
@@ -73,9 +73,18 @@ const METHOD_FIELDS: Fields = { method: text({ required: true, message: '请输�
 
 const rowsIn = (v: unknown): Body[] => (Array.isArray(v) ? (v as Body[]) : [])
 
-/** Whether a row's amount reads as a number the amounts' column does not hold (text that is no number is kept as sent). */
-const outOfColumn = (r: Body): boolean =>
-  given(r.amount) && Number.isFinite(Number(r.amount)) && inColumn(r.amount, PLACES.amount) === undefined
+/**
+ * The refusal of the first row whose amount reads as a number the amounts' column does not
+ * hold, named by its line (text that is no number is kept as sent).
+ */
+function rowsRefused(rows: Body[]): string | undefined {
+  for (const [i, r] of rows.entries()) {
+    if (!given(r.amount) || !Number.isFinite(Number(r.amount))) continue
+    const refused = figureRefusal(r.amount, lineLabel(i, '数量'), { places: PLACES.amount }, BAD_AMOUNT)
+    if (refused) return refused
+  }
+  return undefined
+}
 
 const num = (v: unknown): number | string =>
   v === '' || v === null || v === undefined ? '' : Number.isFinite(Number(v)) ? Number(v) : String(v)
@@ -304,7 +313,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const unseen = unknownNamed(ctx.state, b, STEP1_NAMES, false, viewer) ??
       (rowsIn(b.raw_material).some(unseenHarvest) ? NOT_FOUND : undefined)
     if (unseen) return unseen
-    if (rowsIn(b.raw_material).some(outOfColumn)) return BAD_AMOUNT
+    const refused = rowsRefused(rowsIn(b.raw_material))
+    if (refused) return refused
     const set: Body = {}
     if (b.herbal !== undefined) {
       set.herbal = b.herbal
@@ -386,7 +396,8 @@ function registerFamily(app: FastifyInstance, ctx: Ctx, f: Family): void {
     const read = readFields(req.body, STEP3_FIELDS, false)
     if (read.refused !== undefined) return fail(read.refused)
     const sent = rowsIn(read.values.process_product)
-    if (sent.some(outOfColumn)) return fail(BAD_AMOUNT)
+    const refused = rowsRefused(sent)
+    if (refused) return fail(refused)
     const all = collection(ctx.state, PRODUCTS)
     const mine = productsOf(ctx.state, r.id).filter((p) => sees(req.sessionUser, p))
     const keep = new Set(sent.map((p) => String(p.id ?? '')))

@@ -4,9 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { given, NOT_FOUND, resource, type Named } from '../lib/resource'
-import { date, each, inColumn, json, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
+import { date, each, figureRefusal, json, lineLabel, number, PLACES, quantity, readFields, text, type Fields } from '../lib/fields'
 import { sum, times } from '../lib/exact'
-import { amountOf, BAD_AMOUNT, BAD_PRICE, ISSUE, linesOf, RECEIPT, restock } from '../lib/stock'
+import { BAD_AMOUNT, BAD_PRICE, ISSUE, linesOf, RECEIPT, restock } from '../lib/stock'
 import { SUPPLIERS } from '../fixtures/suppliers'
 import { PEOPLE, personName, warehouseName } from '../lib/names'
 import { findBatch } from '../lib/chain'
@@ -141,8 +141,13 @@ function storeLines(r: Row, _s: State, before?: Row): Row {
 const linedBatchSeen = (s: State, r: Row, l: Body, viewer: Viewer): boolean =>
   !given(l.batch) || Number(r.type) !== 2 || !!findBatch(s, l.batch, viewer)
 
-/** A line's price, when it gives one, is a figure of the prices' column. */
-const badPrice = (l: Body): boolean => given(l.price) && inColumn(l.price, PLACES.price) === undefined
+/** The refusal of a line's amount (`index` from 0): a figure of the amounts' column above zero. */
+const amountRefused = (l: Body, index: number): string | undefined =>
+  figureRefusal(l.amount, lineLabel(index, '数量'), { places: PLACES.amount, above: 0 }, BAD_AMOUNT)
+
+/** The refusal of a line's price, when it gives one: a figure of the prices' column. */
+const priceRefused = (l: Body, index: number): string | undefined =>
+  given(l.price) ? figureRefusal(l.price, lineLabel(index, '单价'), { places: PLACES.price }, BAD_PRICE) : undefined
 
 /**
  * A receipt's lines bring in an amount above zero each, of a batch the member sees; a purchase
@@ -150,19 +155,21 @@ const badPrice = (l: Body): boolean => given(l.price) && inColumn(l.price, PLACE
  */
 function checkReceipt(r: Row, _action: 'create' | 'edit', s: State, viewer: Viewer): string | undefined {
   const purchase = Number(r.type) !== 2
-  for (const l of linesOf(r, RECEIPT.lines)) {
+  for (const [i, l] of linesOf(r, RECEIPT.lines).entries()) {
     if (!linedBatchSeen(s, r, l, viewer)) return NOT_FOUND
-    if (amountOf(l) === undefined || (purchase && !Number.isFinite(l.total))) return BAD_AMOUNT
-    if (purchase && badPrice(l)) return BAD_PRICE
+    const refused = amountRefused(l, i) ?? (purchase ? priceRefused(l, i) : undefined)
+    if (refused) return refused
+    if (purchase && !Number.isFinite(l.total)) return BAD_AMOUNT
   }
   return undefined
 }
 
 /** An issue's lines take an amount above zero each, at a price of the prices' column and a finite subtotal. */
 function checkIssue(r: Row): string | undefined {
-  for (const l of linesOf(r, ISSUE.lines)) {
-    if (amountOf(l) === undefined || !Number.isFinite(l.total)) return BAD_AMOUNT
-    if (badPrice(l)) return BAD_PRICE
+  for (const [i, l] of linesOf(r, ISSUE.lines).entries()) {
+    const refused = amountRefused(l, i) ?? priceRefused(l, i)
+    if (refused) return refused
+    if (!Number.isFinite(l.total)) return BAD_AMOUNT
   }
   return undefined
 }
@@ -429,7 +436,7 @@ export default function storage(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['code'],
     filter: (rows, q) => byKeyword(rows, q.keywords, ['code', 'medicinal_name', 'supplier_name']),
     fields: {
-      medicinal_name: text({ required: true }), ...each(['code', 'supplier_name'], text()), purchase_date: date(), amount: quantity(),
+      medicinal_name: text({ required: true }), ...each(['code', 'supplier_name'], text()), purchase_date: date(), amount: quantity('数量'),
     },
     seed: seedPurchases,
   })

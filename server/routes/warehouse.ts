@@ -150,7 +150,7 @@ function seedCurings(s: State): Row[] {
 const BAD_COUNT = '请输入正确的库存数量'
 
 /** A count of a stock row: the amount found and a remark. */
-const ADJUST_FIELDS: Fields = { amount: quantity({ required: true, message: BAD_COUNT }), remark: text() }
+const ADJUST_FIELDS: Fields = { amount: quantity('实际库存', { required: true, message: BAD_COUNT }), remark: text() }
 
 export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
   resource(app, ctx, {
@@ -164,7 +164,7 @@ export default function warehouse(app: FastifyInstance, ctx: Ctx): void {
     keywordFields: ['name', 'address', 'code'],
     fields: {
       name: text({ required: true }), ...each(['code', 'storage_conditions', 'storage_mode', 'address', 'remark'], text()),
-      ...each(['type', 'principal', 'status'], number()), area: area(),
+      ...each(['type', 'principal', 'status'], number()), area: area('面积'),
     },
     view: (r) => ({ ...r, type_name: WAREHOUSE_TYPES[Number(r.type) - 1] ?? r.type_name ?? '' }),
     seed: seedWarehouses,

@@ -1,14 +1,20 @@
 // @vitest-environment node
 // The operations of the two task families by kind: every kind takes the body its form sends
 // (typed by the app's own bodies), a body naming a field that neither its kind nor the
-// shared fields declare is refused with the field's name, nothing stored, and the seeded
+// shared fields declare is refused with the field's name, nothing stored, a name two kinds
+// share is read by each kind its own way, an edit keeps its record's kind, and the seeded
 // operations stay where they are when a kind is added.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BreedKindBody, BreedOwnFields } from '@/api/comm/breed'
 import type { FieldKindBody, FieldOwnFields } from '@/api/comm/plant'
-import { UNDECLARED } from '../../server/lib/operations'
-import { BREED_KINDS, SEEDED_MANAGES as BRED_SEEDS, seededManages as bredSeeds } from '../../server/routes/breed'
-import { FARMING_TYPES, SEEDED_MANAGES as FIELD_SEEDS, seededManages as fieldSeeds } from '../../server/routes/plant'
+import { area, quantity, readFields } from '../../server/lib/fields'
+import { KIND_KEPT, kindFields, UNDECLARED, type Readers } from '../../server/lib/operations'
+import {
+  BREED_KINDS, MANAGE_READERS as BRED_READERS, SEEDED_MANAGES as BRED_SEEDS, seededManages as bredSeeds,
+} from '../../server/routes/breed'
+import {
+  FARMING_TYPES, MANAGE_READERS as FIELD_READERS, SEEDED_MANAGES as FIELD_SEEDS, seededManages as fieldSeeds,
+} from '../../server/routes/plant'
 import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -110,6 +116,81 @@ describe('a field its kind does not declare is refused by name, nothing stored',
     // 100014: an audited land preparation of task 1100.
     expect(await s.call('PUT', FIELD_OP(100014), { farm_manage_id: 100014, water: 1 }))
       .toMatchObject({ code: 1, message: '该记录已审核，不能修改' })
+  })
+})
+
+describe('a field name two kinds share is read by each kind its own way', () => {
+  // A kind added later (覆膜, a probe) whose own `area` is an area, beside 整地's kept as typed;
+  // a bred one whose `amount` is an amount, beside 防疫's and 分栏's.
+  const PROBE = 90
+  const families = {
+    field: {
+      readers: { ...FIELD_READERS, kinds: { ...FIELD_READERS.kinds, [PROBE]: { area: area('覆膜面积') } } } as Readers,
+      bodies: FIELD_BODIES as Record<string, [number, object]>, ops: FIELD_OPS, collection: 'farm_manage',
+      task: { plant_id: PLANT, plant_year: YEAR },
+    },
+    bred: {
+      readers: { ...BRED_READERS, kinds: { ...BRED_READERS.kinds, [PROBE]: { amount: quantity('数量') } } } as Readers,
+      bodies: BRED_BODIES as Record<string, [number, object]>, ops: BRED_OPS, collection: 'breed_manage',
+      task: { breed_id: TASK, year: 100079 },
+    },
+  }
+  const REFUSED = Symbol('refused')
+  // (family, kind, field, value sent, value stored)
+  const cases: [keyof typeof families, number, string, string, unknown][] = [
+    ['field', 2, 'area', '3', '3'],
+    ['field', 2, 'area', '1.234', '1.234'],
+    ['field', 2, 'area', 'abc', 'abc'],
+    ['field', PROBE, 'area', '3', 3],
+    ['field', PROBE, 'area', '1.234', REFUSED],
+    ['field', 6, 'harmful_levels', '2', '2'],
+    ['field', 7, 'harmful_levels', '2', '2'],
+    ['bred', 2, 'amount', '2.5', '2.5'],
+    ['bred', 5, 'amount', '3.1234', '3.1234'],
+    ['bred', 5, 'area', '12.345', '12.345'],
+    ['bred', PROBE, 'amount', '2.5', 2.5],
+    ['bred', PROBE, 'amount', '3.1234', REFUSED],
+  ]
+  // The field alone, as an edit gives it (the shared `farming_type` knows no probe).
+  const read = (family: keyof typeof families, type: number, field: string, value: string) =>
+    readFields({ [field]: value }, kindFields(families[family].readers)(type), false)
+
+  it.each(cases)('%s kind %i: %s %j is read as %j, with the probe kind beside it', (family, type, field, value, stored) => {
+    const r = read(family, type, field, value)
+    if (stored === REFUSED) expect(r.refused).toBeDefined()
+    else expect(r.values?.[field]).toBe(stored)
+  })
+
+  const real = cases.filter(([, type]) => type !== PROBE)
+  it.each(real)('the stand-in stores %s kind %i\'s %s %j as %j', async (family, type, field, value, stored) => {
+    const f = families[family]
+    const [, body] = Object.values(f.bodies).find(([t]) => t === type)!
+    const made = await s.call('POST', f.ops, form({ ...body, ...f.task, farming_type: type, [field]: value }))
+    expect(made).toMatchObject({ code: 0 })
+    expect((await s.stored(f.collection)).find((r) => r.id === made.data.id)?.[field]).toBe(stored)
+  })
+})
+
+describe('an edit keeps the stored record\'s kind', () => {
+  // Seeded: 100005 an open land preparation (type 2) of task 1100, 100090 an open pen splitting (type 5) of task 2100.
+  const ZHENGDI = { farm_manage_id: 100005, type_id: 2 }
+  const cases: [what: string, url: string, collection: string, body: Form, kept: boolean][] = [
+    ['a field operation edited as irrigation', FIELD_OP(100005), 'farm_manage', { ...ZHENGDI, farming_type: 4, remark: '改' }, false],
+    ['a field operation edited as an unknown kind', FIELD_OP(100005), 'farm_manage', { ...ZHENGDI, farming_type: 99 }, false],
+    ['a field operation naming its own kind', FIELD_OP(100005), 'farm_manage', { ...ZHENGDI, farming_type: '2', remark: '改' }, true],
+    ['a bred operation edited as feeding', BRED_OP(100090), 'breed_manage', { id: 100090, farming_type: 1, remark: '改' }, false],
+    ['a bred operation naming its own kind', BRED_OP(100090), 'breed_manage', { id: 100090, farming_type: 5, remark: '改' }, true],
+  ]
+
+  it.each(cases)('%s', async (_what, url, collection, body, kept) => {
+    const before = await stored(collection)
+    const answer = await s.call('PUT', url, body)
+    if (kept) {
+      expect(answer).toMatchObject({ code: 0 })
+      return
+    }
+    expect(answer).toMatchObject({ code: 1, message: KIND_KEPT })
+    expect(await stored(collection)).toEqual(before)
   })
 })
 

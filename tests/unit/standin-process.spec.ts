@@ -98,12 +98,15 @@ describe('amounts of a processing record\'s rows', () => {
     [`${REC}/step3/${id}/`, { process_product: JSON.stringify([{ material: 801, batch: 'PP9950', amount }]) }],
   ]
 
-  it.each([[1e308], [1e13], ['10000000000000'], ['0.0001'], ['1e3']])('of %j are refused in steps 1 and 3, nothing kept', async (amount) => {
+  const WHOLE = '第1行数量整数部分最多12位'
+  it.each([
+    [1e308, WHOLE], [1e13, WHOLE], ['10000000000000', WHOLE], ['0.0001', '第1行数量最多三位小数'], ['1e3', '数量不正确'],
+  ])('of %j are refused in steps 1 and 3 (%s), nothing kept', async (amount, message) => {
     const id = await created()
     for (const [path, body] of step(id, amount)) {
       const before = await kept()
       expect(before.process_herbal?.length).toBeGreaterThan(0)
-      expect(await s.call('PATCH', path, body), path).toMatchObject({ code: 1, message: '数量不正确' })
+      expect(await s.call('PATCH', path, body), path).toMatchObject({ code: 1, message })
       expect(await kept()).toEqual(before)
     }
   })

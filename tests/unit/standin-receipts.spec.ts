@@ -95,14 +95,14 @@ describe('stock amounts', () => {
   const line = (amount: unknown) => ({ material_id: 800, material_name: '当归', batch_code: 'PU88', amount, price: 2, unit: 'kg' })
 
   it.each([
-    ['too large to stay finite', 1e308],
-    ['below zero', -50],
-    ['zero', 0],
-    ['not a number', 'abc'],
-    ['missing', undefined],
-  ])('a receipt line %s is refused, and nothing moves', async (_what, amount) => {
+    ['too large to stay finite', 1e308, '第1行数量整数部分最多12位'],
+    ['below zero', -50, '第1行数量应大于0'],
+    ['zero', 0, '第1行数量应大于0'],
+    ['not a number', 'abc', '数量不正确'],
+    ['missing', undefined, '数量不正确'],
+  ])('a receipt line %s is refused, and nothing moves', async (_what, amount, message) => {
     const before = await moved()
-    expect(await s.call('POST', LIST, purchase([line(amount)]))).toMatchObject({ code: 1, message: '数量不正确' })
+    expect(await s.call('POST', LIST, purchase([line(amount)]))).toMatchObject({ code: 1, message })
     expect(await moved()).toEqual(before)
   })
 
@@ -117,12 +117,15 @@ describe('stock amounts', () => {
     ['a purchase receipt', (amount: unknown) => purchase([line(amount)])],
     ['a processing receipt', processing],
   ])('%s line', (_what, body) => {
+    const WHOLE = '第1行数量整数部分最多12位'
+    const PLACES = '第1行数量最多三位小数'
     it.each([
-      ['the number 1e308', 1e308], ['the number 1e13', 1e13], ['the text of 1e308', `1${'0'.repeat(308)}`],
-      ['the text of 1e13', '10000000000000'], ['the number 1e12', 1e12], ['four places', '0.0001'], ['the number 1e-7', 1e-7],
-    ])('of %s is past the amounts\' column: refused, and nothing moves', async (_amount, amount) => {
+      ['the number 1e308', 1e308, WHOLE], ['the number 1e13', 1e13, WHOLE], ['the text of 1e308', `1${'0'.repeat(308)}`, WHOLE],
+      ['the text of 1e13', '10000000000000', WHOLE], ['the number 1e12', 1e12, WHOLE], ['four places', '0.0001', PLACES],
+      ['the number 1e-7', 1e-7, PLACES],
+    ])('of %s is past the amounts\' column: refused, and nothing moves', async (_amount, amount, message) => {
       const before = await moved()
-      expect(await s.call('POST', LIST, body(amount))).toMatchObject({ code: 1, message: '数量不正确' })
+      expect(await s.call('POST', LIST, body(amount))).toMatchObject({ code: 1, message })
       expect(await moved()).toEqual(before)
       expect((await s.call('GET', HELD)).data.amount).toBe(262.5)
     })
@@ -146,11 +149,12 @@ describe('stock amounts', () => {
   })
 
   it.each([
-    ['three places', '1.125'], ['the number 1e13', 1e13], ['twelve digits and a cent', 1e12], ['not a number', 'abc'],
-  ])('a purchase line priced at %s is refused, and nothing moves', async (_what, price) => {
+    ['three places', '1.125', '第1行单价最多两位小数'], ['the number 1e13', 1e13, '第1行单价整数部分最多12位'],
+    ['twelve digits and a cent', 1e12, '第1行单价整数部分最多12位'], ['not a number', 'abc', '单价不正确'],
+  ])('a purchase line priced at %s is refused, and nothing moves', async (_what, price, message) => {
     const before = await moved()
     const refused = await s.call('POST', LIST, purchase([{ ...line(5), price }]))
-    expect(refused).toMatchObject({ code: 1, message: '单价不正确' })
+    expect(refused).toMatchObject({ code: 1, message })
     expect(await moved()).toEqual(before)
   })
 
@@ -172,22 +176,24 @@ describe('stock amounts', () => {
   })
   const held = async () => (await s.call('GET', '/api/v1/enterprise/stock/21114/')).data.amount
 
-  it.each([[1_000_000], [262.51], [-5], ['abc']])('an issue of %j from a batch holding 262.5 is refused, and nothing moves', async (amount) => {
+  it.each([
+    [1_000_000, '库存不足'], [262.51, '库存不足'], [-5, '第1行数量应大于0'], ['abc', '数量不正确'],
+  ])('an issue of %j from a batch holding 262.5 is refused (%s), and nothing moves', async (amount, message) => {
     const before = await moved()
-    const r = await issue(amount)
-    expect(r.code).toBe(1)
-    expect(r.message).toBe(typeof amount === 'number' && amount > 0 ? '库存不足' : '数量不正确')
+    expect(await issue(amount)).toMatchObject({ code: 1, message })
     expect(await moved()).toEqual(before)
     expect(await held()).toBe(262.5)
   })
 
-  it.each([['1.125'], [1e13], ['abc']])('an issue priced at %j is refused, and nothing moves', async (price) => {
+  it.each([
+    ['1.125', '第1行单价最多两位小数'], [1e13, '第1行单价整数部分最多12位'], ['abc', '单价不正确'],
+  ])('an issue priced at %j is refused (%s), and nothing moves', async (price, message) => {
     const before = await moved()
     const r = await s.call('POST', '/api/v1/herbal/outgoing/', {
       code: 'SO9001', warehouse: 2, customer: 23401, principal: 100,
       outgoing_material: JSON.stringify([{ material: 802, batch: 5013, amount: 1, price }]), logistics_material: '[]',
     })
-    expect(r).toMatchObject({ code: 1, message: '单价不正确' })
+    expect(r).toMatchObject({ code: 1, message })
     expect(await moved()).toEqual(before)
   })
 
