@@ -1,10 +1,9 @@
 // Inspection reports: the form with its batch, standard and inspector pickers, the list, the
 // detail with its menu, the audit lock, editing and deleting, and the planting standards.
-import type { Page } from '@playwright/test'
-import { expect, loginAs, openFromHome, settled, test } from '../support/e2e'
+import { expect, loginAs, settled, test } from '../support/e2e'
 import { fireBackButton, installBridge } from '../support/bridge'
-import type { Standin } from '../support/standin'
-import { dialog, inputOf, menuItems, toastText } from '../support/screen'
+import { dialog, menuItems, toastText } from '../support/screen'
+import { confirmDate, input, openAdd, pickBatch } from './inspection-steps'
 
 const LIST = '/api/v1/herbal/inspect_report/'
 const item = (id: number | string) => `${LIST}${id}/`
@@ -14,27 +13,6 @@ const CODE = '/api/v1/public/generate/code/'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const OPEN_ID = 24001
 const AUDITED_ID = 24004
-
-const input = (page: Page, name: string) => inputOf(page, `inspection-${name}`)
-
-async function pickBatch(page: Page, material: string) {
-  await page.getByTestId('inspection-material').click()
-  await page.getByTestId('batch-row').filter({ hasText: material }).first().tap()
-  await expect(input(page, 'material')).toHaveValue(material)
-}
-
-async function confirmDate(page: Page, name: string) {
-  await page.getByTestId(`inspection-${name}`).click()
-  await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
-}
-
-async function openAdd(page: Page, standin: Standin) {
-  await loginAs(page, standin, 'plant')
-  await openFromHome(page, '#/inspection/list')
-  await expect(page.getByTestId('inspection-card')).toHaveCount(10)
-  await page.getByTestId('header-add').click()
-  await expect(input(page, 'code')).toHaveValue(/^QC/)
-}
 
 test.describe('inspection reports', () => {
   test('a report end to end: add, list, detail, audit and resubmit, edit keeping the code, delete', async ({ page, standin }) => {

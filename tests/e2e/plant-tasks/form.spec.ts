@@ -1,56 +1,10 @@
 // Planting task add and edit pages: a task made through the form with every picker, its code
 // and start date; one task for a double tap; an edit that keeps its code with a late record,
 // saves nothing after a failed load, and shows the server's refusal.
-import type { Page } from '@playwright/test'
 import { expect, loginAs, settled, test } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
 import { saveButton } from '../../support/screen'
-import { CODE, P, bodies, cards, go, hash, item, toastText } from './support'
-
-const field = (page: Page, name: string) => page.getByTestId(`plant-${name}`)
-const input = (page: Page, name: string) => field(page, name).locator('input').first()
-
-/** Fills every field but the code; answers what it chose. */
-async function fillTask(page: Page): Promise<{ base: string; seed: string; principal: string; start: string }> {
-  await field(page, 'base').click()
-  const baseItem = page.locator('.kit-actionsheet .van-action-sheet__item').first()
-  const base = (await baseItem.textContent())!.trim()
-  await baseItem.click()
-  await expect(page.locator('.kit-actionsheet .van-action-sheet__item')).toHaveCount(0)
-  await input(page, 'area').fill('12.5')
-  await field(page, 'method').click()
-  await page.locator('.kit-actionsheet').getByText('直播', { exact: true }).click()
-  await field(page, 'seed-source').click()
-  const seedRow = page.getByTestId('seed-source-card').first()
-  const seed = (await seedRow.getByTestId('seed-source-name').textContent())!.trim()
-  await seedRow.tap()
-  await expect(page.getByTestId('picker-popup')).toBeHidden()
-
-  // The start is today until the user picks the day before (the day after on the first).
-  const today = (await field(page, 'start').getByTestId('datetime-value').textContent())!.trim()
-  expect(today).toBe(await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }))
-  const day = Number(today.slice(8)) === 1 ? 2 : Number(today.slice(8)) - 1
-  await field(page, 'start').click()
-  const days = page.getByTestId('kit-datetime').locator('.van-picker-column').nth(2)
-  const dayItem = days.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^0?${day}$`) }).first()
-  await dayItem.click()
-  await expect(dayItem).toHaveClass(/van-picker-column__item--selected/)
-  await page.getByTestId('kit-datetime').locator('.van-picker__confirm').click()
-  const start = (await field(page, 'start').getByTestId('datetime-value').textContent())!.trim()
-  expect(start).toBe(`${today.slice(0, 8)}${String(day).padStart(2, '0')}`)
-
-  await input(page, 'previous').fill('红薯')
-  await field(page, 'principal').click()
-  const userRow = page.getByTestId('user-row').nth(1)
-  const principal = (await userRow.locator('.van-cell__title').first().innerText()).split('\n')[0]!.trim()
-  await userRow.tap()
-  await expect(page.getByTestId('picker-popup')).toBeHidden()
-  await input(page, 'forecast').fill('280')
-  return { base, seed, principal, start }
-}
+import { CODE, P, bodies, cards, field, fillTask, go, hash, input, item, toastText } from './support'
 
 test.describe('add page', () => {
   test('creates a task through the form and shows it under its status, without a toast', async ({ page, standin }) => {

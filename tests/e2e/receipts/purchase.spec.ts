@@ -1,11 +1,10 @@
 // Purchase receipts: a platform supplier's two lines and an outside supplier's, the list, the
 // detail with its audit, editing that keeps the codes, a failed save sent again, the back
 // button over the lines step, and an audited receipt refused.
-import type { Page } from '@playwright/test'
-import { expect, loginAs, test, openFromHome } from '../../support/e2e'
+import { expect, test } from '../../support/e2e'
 import { fireBackButton, installBridge } from '../../support/bridge'
-import type { Standin } from '../../support/standin'
 import { menuItems, toastText } from '../../support/screen'
+import { field, fillHeader, fillLine, openList, step } from './support'
 
 const LIST = '/api/v1/herbal/storage/'
 const item = (id: number | string) => `${LIST}${id}/`
@@ -13,36 +12,6 @@ const CODE = '/api/v1/public/generate/code/'
 const OPEN_ID = 23023
 const OPEN_CODE = 'PO20260023'
 const AUDITED_ID = 23005
-
-const field = (page: Page, name: string, nth = 0) => page.getByTestId(name).nth(nth).locator('input, textarea').first()
-const step = (page: Page) => page.getByTestId('receipt-step-two')
-
-async function openList(page: Page, standin: Standin) {
-  await loginAs(page, standin, 'plant')
-  await openFromHome(page, '#/work/in-purchase')
-  await expect(page.getByTestId('receipt-card')).toHaveCount(10)
-}
-
-async function fillHeader(page: Page, supplier: string) {
-  await expect(field(page, 'receipt-code')).toHaveValue(/^PO/)
-  await page.getByTestId('receipt-supplier').click()
-  await page.getByTestId('supplier-row').filter({ hasText: supplier }).first().tap()
-  await expect(field(page, 'receipt-supplier')).toHaveValue(supplier)
-  await page.getByTestId('receipt-warehouse').click()
-  await page.getByTestId('warehouse-row').filter({ hasText: '二号仓库' }).first().tap()
-  await page.getByTestId('receipt-principal').click()
-  await page.getByTestId('user-row').first().tap()
-  await expect(field(page, 'receipt-principal')).not.toHaveValue('')
-}
-
-async function fillLine(page: Page, n: number, source: 'batch' | 'material', amount: string, price: string) {
-  await page.getByTestId('line-source-name').nth(n).click()
-  await page.getByTestId(source === 'batch' ? 'batch-row' : 'material-row').nth(n).tap()
-  await page.getByTestId('line-name').nth(n).click()
-  await page.getByTestId('material-row').nth(n).tap()
-  await field(page, 'line-amount', n).fill(amount)
-  await field(page, 'line-price', n).fill(price)
-}
 
 const parsedLines = (body: Record<string, string>) => JSON.parse(body.storage_material!) as Record<string, unknown>[]
 
