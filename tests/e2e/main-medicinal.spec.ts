@@ -192,15 +192,21 @@ test.describe('catalogue picker', () => {
     expect(await queries(standin, CATALOGUE)).toHaveLength(1)
   })
 
-  test('a failed or empty catalogue shows "暂无药材" and the picker stays', async ({ page, standin }) => {
+  test('a refused catalogue says so, not "暂无药材", and "重新加载" asks again; an empty one shows "暂无药材"', async ({ page, standin }) => {
     await open(page, standin)
     await standin.script({ path: CATALOGUE, body: { code: 1, message: '目录不可用', data: {} } })
     await page.getByTestId('header-add').click()
     await expect(toastOf(page, '目录不可用')).toBeVisible()
-    await expect(popup(page).getByTestId('empty')).toHaveText('暂无药材')
+    await expect(popup(page).getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+    await expect(popup(page).getByTestId('empty')).toHaveCount(0)
+    await popup(page).getByTestId('record-retry').click()
+    await expect(popup(page).locator('.index-list-item').first()).toBeVisible()
+    await expect(popup(page).getByTestId('record-failed')).toHaveCount(0)
+    expect(await queries(standin, CATALOGUE)).toEqual([{ is_app: '1', search: '' }, { is_app: '1', search: '' }])
     await popup(page).getByTestId('x-header-back').click()
     await standin.script({ path: CATALOGUE, body: { code: 0, message: 'ok' } })
     await page.getByTestId('header-add').click()
     await expect(popup(page).getByTestId('empty')).toHaveText('暂无药材')
+    await expect(popup(page).getByTestId('record-failed')).toHaveCount(0)
   })
 })

@@ -327,7 +327,6 @@ test.describe('farmer picker', () => {
   for (const [what, body] of [
     ['no farmers', { code: 0, message: 'ok', data: { list: [], data_list: [], total_rows: 0 } }],
     ['an answer without list', { code: 0, message: 'ok', data: { data_list: [{ id: 1, name: '甲' }], total_rows: 1 } }],
-    ['a failed request', { code: 1, message: '农户读取失败', data: {} }],
   ] as const) {
     test(`${what}: "空空如也" once loading ends; back answers cancel`, async ({ page, standin }) => {
       await host(page, standin)
@@ -338,4 +337,17 @@ test.describe('farmer picker', () => {
       await expect(events(page)).toHaveText(['cancel'])
     })
   }
+
+  test('a refused request says so, not "空空如也"; "重新加载" asks the same again and lists the farmers', async ({ page, standin }) => {
+    await host(page, standin)
+    await standin.script({ path: FARMERS, body: { code: 1, message: '农户读取失败', data: {} } })
+    await page.getByTestId('open-farmer').click()
+    await expect(popup(page).getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+    await expect(popup(page).getByTestId('empty')).toHaveCount(0)
+    await popup(page).getByTestId('record-retry').click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(popup(page).getByTestId('record-failed')).toHaveCount(0)
+    const asked = { keyword: '', page: '1', pagesize: '10' }
+    expect(await queries(standin, FARMERS)).toEqual([asked, asked])
+  })
 })

@@ -347,13 +347,22 @@ test.describe('bred processing detail', () => {
     expect((await standin.log()).filter((r) => r.method !== 'GET')).toEqual([])
   })
 
-  test('a failed load offers no menu; a record saved at step 1 only shows "-" and both empty texts', async ({ page, standin }) => {
+  test('a failed load offers no menu and no empty text, only "重新加载"; a record saved at step 1 only shows "-" and both empty texts', async ({
+    page,
+    standin,
+  }) => {
     await loginAs(page, standin, 'breed')
     await standin.script({ path: `${REC}/22102/`, method: 'GET', body: { code: 1, message: '服务繁忙', data: {} } })
     await page.goto('/#/work/process-breed/detail?process_id=22102')
     await expect(toastText(page, '服务繁忙')).toBeVisible()
-    await expect(page.getByTestId('no-products')).toBeVisible()
+    await expect(page.getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+    await expect(page.getByTestId('no-products')).toHaveCount(0)
+    await expect(page.getByTestId('no-procedures')).toHaveCount(0)
     await expect(page.getByTestId('x-header-more')).toHaveCount(0)
+    await page.getByTestId('record-retry').click()
+    await expect(page.getByTestId('no-products')).toBeVisible()
+    await expect(page.getByTestId('x-header-more')).toBeVisible()
+    expect(await standin.requests(`${REC}/22102/`, 'GET')).toHaveLength(2)
     await page.reload()
     await expect(page.getByTestId('raw-card')).toHaveCount(1)
     await expect(page.getByTestId('standard-card')).toContainText('-')

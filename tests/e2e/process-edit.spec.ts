@@ -5,7 +5,7 @@ import { fireBackButton } from '../support/bridge'
 import { expect, loginAs, test, type UserName } from '../support/e2e'
 import type { Standin } from '../support/standin'
 import { addFirstBatch, today } from './process-steps'
-import { toastText } from '../support/screen'
+import { queries, toastText } from '../support/screen'
 
 const REC = '/api/v1/herbal/process'
 const FAIL = { code: 1, message: '服务繁忙', data: {} }
@@ -100,18 +100,24 @@ test.describe('processing record edit', () => {
       },
     },
     {
-      name: "a standard's procedures fail to load: the standard stays chosen and locked, the list stays empty",
+      name: "a standard's procedures fail to load: the standard stays chosen and locked, the failure (not \"暂无工序流程\") asks again",
       id: 22002,
       act: async (p, s) => {
+        const procedures = '/api/v1/herbal/crops/process_standard/procedure/'
         await p.getByTestId('process-methods').click()
-        await s.script({ path: '/api/v1/herbal/crops/process_standard/procedure/', body: FAIL })
+        await s.script({ path: procedures, body: FAIL })
         await popup(p, 'jiagong-list').getByTestId('standard').click()
         await p.getByTestId('method-row').filter({ hasText: '党参初加工规程' }).click()
         await expect(toastText(p, '服务繁忙')).toBeVisible()
         await expect(popup(p, 'jiagong-list').getByTestId('standard').locator('input')).toHaveValue('党参初加工规程')
-        await expect(popup(p, 'jiagong-list').getByText('暂无工序流程')).toBeVisible()
+        await expect(popup(p, 'jiagong-list').getByTestId('record-failed')).toContainText('加载失败，请稍后重试')
+        await expect(popup(p, 'jiagong-list').getByText('暂无工序流程')).toHaveCount(0)
         await popup(p, 'jiagong-list').getByTestId('standard').click()
         await expect(p.getByTestId('method-row').filter({ visible: true })).toHaveCount(0)
+        await popup(p, 'jiagong-list').getByTestId('record-retry').click()
+        await expect(popup(p, 'jiagong-list').getByTestId('procedure-card').first()).toBeVisible()
+        const [first, again] = await queries(s, procedures)
+        expect(again).toEqual(first)
       },
     },
     {

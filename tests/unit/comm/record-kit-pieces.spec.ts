@@ -1,14 +1,14 @@
 // The record-screen kit's components: the list's tabs and search band, the searched list, the
-// unpaged list, the declared save page, the paged picker, the fixed sheet and the detail page
-// with its menu and card pieces.
+// unpaged list, the declared save page, the paged picker, the load gate over a list read once,
+// the fixed sheet and the detail page with its menu and card pieces.
 import type { EmptyData } from '@/utils/comm/request'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import {
-  DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordFormPage, RecordList, RecordSavePage, saveScreen,
-  StepPopup, useRecord, useRecordActions,
+  DetailCells, DetailHeading, FixedSheet, PagedPicker, RecordDetailPage, RecordFormPage, RecordList, RecordSavePage, RecordState,
+  saveScreen, StepPopup, useRecord, useRecordActions,
 } from '@/b-components/comm/record'
 import SearchedList from '@/b-components/comm/record/searched-list.vue'
 import { installSharedComponents } from '@/components/comm/shared'
@@ -593,6 +593,57 @@ describe('PagedPicker without pages', () => {
       await flushPromises()
     }
     expect([shown('empty'), shown('record-failed')]).toEqual([empty, failed])
+  })
+})
+
+describe('RecordState over a list read once', () => {
+  /** A list drawn in the gate: its rows, or its empty text after an answer without rows. */
+  function mountGate(loading?: () => unknown) {
+    const answers: Deferred<{ data: { list?: Row[] } }>[] = []
+    const load = vi.fn(() => {
+      const d = deferred<{ data: { list?: Row[] } }>()
+      answers.push(d)
+      return d.promise
+    })
+    const screen = defineComponent({
+      setup() {
+        const read = useRecord(load, () => true)
+        const rows = () => read.record.value?.list ?? []
+        return () => h(RecordState as unknown as Component, { record: read }, {
+          default: () => (rows().length ? rows().map((r) => h('p', { 'data-test': 'row' }, r.name)) : h('p', { 'data-test': 'empty' })),
+          ...(loading ? { loading } : {}),
+        })
+      },
+    })
+    mountIn(screen, {})
+    return { load, answers }
+  }
+
+  it.each([
+    { name: 'the kit\'s spinner', loading: undefined, mark: 'record-loading' },
+    { name: 'the loading slot in its place', loading: () => h('i', { 'data-test': 'own-loading' }), mark: 'own-loading' },
+  ])('while the answer is awaited: $name, neither rows nor empty text', async ({ loading, mark }) => {
+    const { answers } = mountGate(loading)
+    await flushPromises()
+    const spinner = mark === 'record-loading'
+    expect([shown(mark), shown('record-loading'), shown('empty'), shown('record-failed')]).toEqual([true, spinner, false, false])
+    answers[0]!.resolve({ data: { list: [] } })
+    await flushPromises()
+    expect([shown(mark), shown('empty')]).toEqual([false, true])
+  })
+
+  it('a failed answer says so with a retry and draws no empty text; the retry asks again and its rows replace it', async () => {
+    const { load, answers } = mountGate(() => h('i', { 'data-test': 'own-loading' }))
+    answers[0]!.reject({ code: 1 })
+    await flushPromises()
+    expect([shown('record-failed'), shown('empty'), names()]).toEqual([true, false, []])
+    inBody<HTMLElement>('[data-test="record-retry"]')[0]!.click()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect([shown('own-loading'), shown('record-failed')]).toEqual([true, false])
+    answers[1]!.resolve({ data: { list: [{ id: 1, name: '甲' }] } })
+    await flushPromises()
+    expect([names(), shown('record-failed'), shown('empty')]).toEqual([['甲'], false, false])
   })
 })
 

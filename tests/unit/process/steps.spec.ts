@@ -1,6 +1,6 @@
 // The processing record's step popups and form: rows built, checked and sent as the server
 // reads them; the step-2 decisions (no save before the saved step, never without a standard,
-// a failed standard load keeps the rows).
+// a failed read of the standard's procedures says so and asks again on the retry).
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -177,6 +177,25 @@ describe('procedure list', () => {
         procedure_device_list: [],
       },
     ])
+  })
+
+  it('a failed read of the chosen standard\'s procedures says so, not "暂无工序流程"; the retry asks again and shows them', async () => {
+    api.getProcess2Detail.mockReturnValue(ok({ process_standard: '', process_standard_name: '', process_procedure_list: [] }))
+    api.getProcessProcedure.mockImplementationOnce(() => Promise.reject({ code: 1 }))
+    api.getProcessProcedure.mockReturnValueOnce(ok({ data_list: [{ id: 61, name: '切制' }] }))
+    const w = mountIt(Jiagong, { process_id: 9 })
+    await flushPromises()
+    expect(w.text()).toContain('暂无工序流程')
+    w.findComponent({ name: 'process-method-selector' }).vm.$emit('onSelect', { id: 6, name: 'A' })
+    await flushPromises()
+    expect(w.find('[data-test="record-failed"]').text()).toContain('加载失败，请稍后重试')
+    expect(w.text()).not.toContain('暂无工序流程')
+    expect((w.find('[data-test="standard"] input').element as HTMLInputElement).value).toBe('A')
+    await w.find('[data-test="record-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.getProcessProcedure.mock.calls).toEqual([[{ process_standard_id: 6 }], [{ process_standard_id: 6 }]])
+    expect(w.findAll('[data-test="procedure-card"]').map((c) => c.find('.title').text())).toEqual(['切制'])
+    expect(w.find('[data-test="record-failed"]').exists()).toBe(false)
   })
 })
 

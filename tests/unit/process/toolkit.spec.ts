@@ -186,12 +186,26 @@ describe('raw-material pickers', () => {
   it.each([
     ['an empty list', () => reply({ data_list: [], total_rows: 0 })],
     ['no data_list', () => reply({})],
-    ['a failure', () => Promise.reject({ code: 1 })],
   ])('%s ends in "您还没有原料"', async (_what, answer) => {
     api.getHarvestOutPurchaseList.mockReturnValue(answer())
     const w = mountIt(MaterialPlant, { medicinal_id: 3, base: 4 })
     await flushPromises()
     expect(w.find('[data-test="empty"]').text()).toContain('您还没有原料')
+  })
+
+  it('a failure says so instead of "您还没有原料"; the retry asks the same again and shows the rows', async () => {
+    api.getHarvestOutPurchaseList.mockReturnValueOnce(Promise.reject({ code: 1 })).mockReturnValueOnce(reply({ data_list: rows }))
+    const w = mountIt(MaterialPlant, { medicinal_id: 3, base: 4 })
+    await flushPromises()
+    expect(w.find('[data-test="record-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    await w.find('[data-test="record-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.getHarvestOutPurchaseList.mock.calls).toEqual([
+      [{ herbal: 3, base: 4, no_pagination: 1 }], [{ herbal: 3, base: 4, no_pagination: 1 }],
+    ])
+    expect(w.findAll('[data-test="harvest-row"]')).toHaveLength(3)
+    expect(w.find('[data-test="record-failed"]').exists()).toBe(false)
   })
 })
 
@@ -263,17 +277,26 @@ describe('material-list-info', () => {
     expect(w.text().includes('您还没有添加原料明细')).toBe(empty)
   })
 
-  it('a purchase with pictures shows their count; one without shows no button; a failure shows the empty text', async () => {
+  it('a purchase with pictures shows their count; one without shows no button', async () => {
     api.getMaterialDetail.mockReturnValue(reply({ out_purchase_info_list: [
       { id: 1, farmer_images: ['/a.jpg', { url: '/b.jpg' }, '/c.jpg'] }, { id: 2 },
     ] }))
     const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
     await flushPromises()
     expect(w.findAll('[data-test="pictures"]').map((b) => b.text())).toEqual(['图片(3)'])
-    api.getMaterialDetail.mockReturnValue(Promise.reject({ code: 1 }))
-    const failed = mountIt(MaterialListInfo, { medicinal_id: 9 })
+  })
+
+  it('a failure says so instead of the empty text; the retry asks again and shows the bands', async () => {
+    api.getMaterialDetail.mockReturnValueOnce(Promise.reject({ code: 1 })).mockReturnValueOnce(reply({ harvest_info_list: [harvest(1)] }))
+    const w = mountIt(MaterialListInfo, { medicinal_id: 9 })
     await flushPromises()
-    expect(failed.text()).toContain('您还没有添加原料明细')
+    expect(w.find('[data-test="record-failed"]').text()).toContain('加载失败，请稍后重试')
+    expect(w.text()).not.toContain('您还没有添加原料明细')
+    await w.find('[data-test="record-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.getMaterialDetail.mock.calls).toEqual([[{ id: 9 }], [{ id: 9 }]])
+    expect(bands(w)).toEqual(['基地采收（1）'])
+    expect(w.find('[data-test="record-failed"]').exists()).toBe(false)
   })
 
   it('shows only the spinner while the request runs, then the purchase lines', async () => {
