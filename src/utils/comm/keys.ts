@@ -31,19 +31,10 @@ export const LS = {
  * What the phone keeps across members on purpose: the last mobile, which the login prefills, and
  * the kind it runs as, which the next login keeps when the enterprise has it. Everything else in
  * local storage is the signed-in member's (the session, each key a start-up answer stored under its
- * own name, the member's remembered choices) and goes when the session ends (`forgetMember`).
+ * own name, the member's remembered choices) and goes when the session ends (`forgetMember`,
+ * session.ts).
  */
 export const DEVICE_KEYS: readonly string[] = [LS.phone, LS.enterpriseType]
-
-/** Removes every stored item of the member: all of local storage but `DEVICE_KEYS`. */
-export function forgetMember(storage: Storage = localStorage): void {
-  const keys: string[] = []
-  for (let i = 0; i < storage.length; i += 1) {
-    const key = storage.key(i)
-    if (key !== null && !DEVICE_KEYS.includes(key)) keys.push(key)
-  }
-  for (const key of keys) storage.removeItem(key)
-}
 
 // Route visit counters live in session storage, one per path.
 export const SS = {

@@ -6,7 +6,7 @@
 //   every entry of another session is dropped, so nothing of it reaches the next member;
 // - an answer to a request of a session that has since ended changes nothing of the current
 //   one (the request wrapper holds this: `isCurrentSession`).
-import { forgetMember, LS } from './keys'
+import { DEVICE_KEYS, LS } from './keys'
 
 /** The session requests are sent under now: its token, '' when signed out. */
 export function currentSession(): string {
@@ -29,6 +29,16 @@ export function onSessionChange(listener: Listener): void {
 export function sessionChanged(): void {
   const now = currentSession()
   for (const listener of listeners) listener(now)
+}
+
+/** Removes every stored item of the member: all of local storage but `DEVICE_KEYS`. */
+export function forgetMember(storage: Storage = localStorage): void {
+  const keys: string[] = []
+  for (let i = 0; i < storage.length; i += 1) {
+    const key = storage.key(i)
+    if (key !== null && !DEVICE_KEYS.includes(key)) keys.push(key)
+  }
+  for (const key of keys) storage.removeItem(key)
 }
 
 /**

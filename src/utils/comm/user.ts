@@ -1,6 +1,6 @@
 // The signed-in user's session: one local-storage key per item, written in one go at login.
-import { forgetMember, LS } from './keys'
-import { endSession, sessionChanged } from './session'
+import { LS } from './keys'
+import { endSession, forgetMember, sessionChanged } from './session'
 
 /** The session keys in the order the login writes them, with the value stored when none is given. */
 export const userInfoMap = [
