@@ -7,6 +7,20 @@ import type { Standin } from '../../support/standin'
 const BASES = '/api/v1/herbal/base/'
 const A_BASE = '交班前的基地'
 
+/** The member on the phone signs out from 设置. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-my').click()
+  await page.getByTestId('my-setting').click()
+  await page.getByTestId('setting-logout').click()
+}
+
+/** C, of another enterprise, signs in through the login form. */
+async function signInAsC(page: Page): Promise<void> {
+  await page.getByTestId('login-phone').locator('input').fill(USERS.both.mobile)
+  await page.getByTestId('login-pwd').locator('input').fill(USERS.both.password)
+  await page.getByTestId('login-submit').click()
+}
+
 async function openBases(page: Page): Promise<void> {
   await expect(page.getByTestId('work-home')).toBeVisible()
   await page.locator('.tile').filter({ hasText: '基地管理' }).click()
@@ -41,15 +55,11 @@ test('the last member\'s slow list is not the next one\'s, and its late code 9 l
 
   // A gives up on the list, signs out and hands the phone over.
   await page.getByTestId('x-header-back').click()
-  await page.getByTestId('tab-my').click()
-  await page.getByTestId('my-setting').click()
-  await page.getByTestId('setting-logout').click()
+  await signOut(page)
   await expect(page.getByTestId('login-page')).toBeVisible()
 
   // C signs in and opens the same list.
-  await page.getByTestId('login-phone').locator('input').fill(USERS.both.mobile)
-  await page.getByTestId('login-pwd').locator('input').fill(USERS.both.password)
-  await page.getByTestId('login-submit').click()
+  await signInAsC(page)
   await openBases(page)
   const cards = page.getByTestId('base-card')
   await expect(cards.first()).toBeVisible()
@@ -106,11 +116,7 @@ async function routeStartup(page: Page, aToken: string): Promise<Held> {
 }
 
 const ENDS: [string, (page: Page, standin: Standin) => Promise<void>][] = [
-  ['a sign-out', async (page) => {
-    await page.getByTestId('tab-my').click()
-    await page.getByTestId('my-setting').click()
-    await page.getByTestId('setting-logout').click()
-  }],
+  ['a sign-out', signOut],
   ['a session the server ends (code 9)', async (page, standin) => {
     await standin.script({ path: VISIT, method: 'GET', body: { code: 9, message: '登录已过期，请重新登录' } })
     await page.getByTestId('tab-my').click()
@@ -134,9 +140,7 @@ for (const [end, endSession] of ENDS) {
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'isPull').sort())
     expect(kept).toEqual(['enterprise_type', 'phone'])
 
-    await page.getByTestId('login-phone').locator('input').fill(USERS.both.mobile)
-    await page.getByTestId('login-pwd').locator('input').fill(USERS.both.password)
-    await page.getByTestId('login-submit').click()
+    await signInAsC(page)
     await expect(page.getByTestId('work-home')).toBeVisible()
     // C's menu is on its way: no tile of A's stands meanwhile.
     await expect(page.getByTestId('home-loading')).toBeVisible()
