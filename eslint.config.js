@@ -17,6 +17,12 @@ const STORAGE_KEYS = [
   { selector: `CallExpression[callee.property.name=/^(getItem|setItem|removeItem)$/][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
   { selector: `CallExpression[callee.name='storage'][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
 ]
+// The phone may refuse a write: the keeper holds it in memory rather than failing its caller.
+const STORAGE_FILE = 'src/utils/comm/storage.ts'
+const STORAGE_AREAS = {
+  selector: 'Identifier[name=/^(localStorage|sessionStorage)$/]',
+  message: `Read and write the browser's storage through ${STORAGE_FILE} (localStore, sessionStore).`,
+}
 
 // Lines stay within 140 characters; a longer one is folded by hand. A test's title stays on its
 // line, and so do template literals.
@@ -76,9 +82,17 @@ export default defineConfig(
   },
   {
     // House rules: one HTTP client, the API layer never talks to the user, screens are reached
-    // only through the router, and storage keys are named once in src/utils/comm/keys.ts.
+    // only through the router, storage keys are named once in src/utils/comm/keys.ts, and the
+    // storage is reached through its keeper.
     files: ['src/**/*.{ts,vue}'],
-    ignores: [...WRAPPER_FILES, 'src/router/**'],
+    ignores: [...WRAPPER_FILES, 'src/router/**', STORAGE_FILE],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [AXIOS], patterns: [PAGES] }],
+      'no-restricted-syntax': ['error', ...STORAGE_KEYS, STORAGE_AREAS, PAGES_LOADED],
+    },
+  },
+  {
+    files: [STORAGE_FILE],
     rules: {
       'no-restricted-imports': ['error', { paths: [AXIOS], patterns: [PAGES] }],
       'no-restricted-syntax': ['error', ...STORAGE_KEYS, PAGES_LOADED],
@@ -88,14 +102,14 @@ export default defineConfig(
     files: ['src/router/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [AXIOS] }],
-      'no-restricted-syntax': ['error', ...STORAGE_KEYS],
+      'no-restricted-syntax': ['error', ...STORAGE_KEYS, STORAGE_AREAS],
     },
   },
   {
     files: WRAPPER_FILES,
     rules: {
       'no-restricted-imports': ['error', { patterns: [PAGES] }],
-      'no-restricted-syntax': ['error', ...STORAGE_KEYS, PAGES_LOADED],
+      'no-restricted-syntax': ['error', ...STORAGE_KEYS, STORAGE_AREAS, PAGES_LOADED],
     },
   },
   {

@@ -13,10 +13,12 @@ import func from '@/api/func'
 import { installGlobals } from '@/install'
 import { firstScreenDrawn } from '@/utils/comm/first-screen'
 import { whenIdle } from '@/utils/comm/idle'
+import { tellStorageRefusals } from '@/utils/comm/storage-notice'
 import App from './App.vue'
 import '@/styles/app.scss'
 
 bindKeyboardFix()
+tellStorageRefusals()
 
 const app = createApp(App)
 app.use(pinia)

@@ -1,6 +1,7 @@
 // Helpers set on every component as `func`.
 import { dateFormart } from '@/lib/utils/system.extended'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 
 /** The fixed auditor of the edition served from an "ospray" host. */
 export const OSPRAY_AUDITOR = '审核员'
@@ -14,7 +15,7 @@ export function formFormat(record: Record<string, unknown>): string {
 
 export function getAuditor(): string {
   if (location.host.includes('ospray')) return OSPRAY_AUDITOR
-  return localStorage.getItem(LS.userName) ?? ''
+  return localStore.getItem(LS.userName) ?? ''
 }
 
 /** Today's local date as eight digits. */

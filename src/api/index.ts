@@ -4,6 +4,7 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import { uploadSettings } from '@/api/comm/qiniu'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 import {
   encodeForm, encodeQuery, goToLogin, http, SYSTEM_FAULT, TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, type ReplyBody,
 } from '@/utils/comm/request'
@@ -27,7 +28,7 @@ export interface CallOptions {
 // Every call ends: those without a shorter limit of their own take the wrapper's.
 function client(timeout = TIME_LIMIT_MS, options: CallOptions = {}) {
   const headers: Record<string, string> = { client: '2', version: '1' }
-  if (!options.public) headers.token = localStorage.getItem(LS.token) ?? ''
+  if (!options.public) headers.token = localStore.getItem(LS.token) ?? ''
   return axios.create({
     headers,
     timeout,
@@ -82,7 +83,7 @@ async function withLoading(config: AxiosRequestConfig, timeout?: number): Promis
   hideLoading()
   if (!body) return undefined
   if (body.code === 0) {
-    localStorage.setItem(LS.isPull, '1')
+    localStore.setItem(LS.isPull, '1')
     return { ...body, success: true }
   }
   if (body.code === 1) {

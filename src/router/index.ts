@@ -13,6 +13,7 @@ import {
 import device from '@/lib/device'
 import { useLoadingStore } from '@/store'
 import { LS, SS } from '@/utils/comm/keys'
+import { localStore, sessionStore } from '@/utils/comm/storage'
 import { setLoginRedirect } from '@/utils/comm/request'
 import Comm from './comm'
 import { hashPath } from './first-route'
@@ -48,13 +49,13 @@ function toRecord(r: AppRoute): RouteRecordRaw {
 let running = 0
 
 function initCounters(): void {
-  const n = Number.parseInt(sessionStorage.getItem(SS.count) ?? '', 10)
+  const n = Number.parseInt(sessionStore.getItem(SS.count) ?? '', 10)
   running = Number.isFinite(n) ? n : 0
-  sessionStorage.setItem(SS.home, '0')
+  sessionStore.setItem(SS.home, '0')
 }
 
 function numberOf(path: string): number | undefined {
-  const v = sessionStorage.getItem(path)
+  const v = sessionStore.getItem(path)
   if (v === null) return undefined
   const n = Number.parseInt(v, 10)
   return Number.isFinite(n) ? n : undefined
@@ -68,8 +69,8 @@ export function directionOf(to: string, from: string): 'forward' | 'reverse' {
     return 'reverse'
   }
   running += 1
-  sessionStorage.setItem(SS.count, String(running))
-  if (to !== '/') sessionStorage.setItem(to, String(running))
+  sessionStore.setItem(SS.count, String(running))
+  if (to !== '/') sessionStore.setItem(to, String(running))
   return 'forward'
 }
 
@@ -173,7 +174,7 @@ export function addAllRoutes(router: Router): void {
 export function installLoginGuard(router: Router): void {
   router.beforeEach((to) => {
     if (!(to.meta as RouteMeta).requireAuth) return true
-    if (localStorage.getItem(LS.token)) return true
+    if (localStore.getItem(LS.token)) return true
     return { path: '/login', query: { redirect: to.fullPath } }
   })
 }

@@ -2,6 +2,7 @@
 // the navigation state (`loading` part) and a mirror of the current route.
 import { createPinia, defineStore } from 'pinia'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 
 export type Syscode = 'plant_' | 'breed_'
 
@@ -16,7 +17,7 @@ export interface PermissionPayload {
 }
 
 export function syscodeFromStorage(): Syscode {
-  return localStorage.getItem(LS.enterpriseType) === '1' ? 'plant_' : 'breed_'
+  return localStore.getItem(LS.enterpriseType) === '1' ? 'plant_' : 'breed_'
 }
 
 export const pinia = createPinia()

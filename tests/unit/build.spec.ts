@@ -71,12 +71,31 @@ describe('the build', () => {
   it('begins the page with the first script built from its module, which tells its failure on the console', async () => {
     const { head, lists } = await buildOnce().then(({ files }) => pageOf(files))
     expect(Object.keys(lists).sort()).toEqual(['home', 'login', 'other'])
-    // A page whose storage may not be read (the browser's setting): the script cannot tell the
-    // first screen, says so, and leaves the start to the app.
     const error = vi.fn()
+    runInNewContext(head, { location: { hash: '#/', origin: 'http://app' }, localStorage: { getItem: () => 'a-token' }, console: { error } })
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('first screen'), expect.objectContaining({ name: 'ReferenceError' }))
+  }, 120_000)
+
+  it('starts the login from a page whose storage may not be read (the browser\'s setting): no session can be told', async () => {
+    const { head, lists } = await buildOnce().then(({ files }) => pageOf(files))
+    const frames: string[] = []
+    const links: string[] = []
+    const document = {
+      documentElement: { classList: { add: (c: string) => frames.push(c) }, insertAdjacentHTML: () => {} },
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => links.push(link.href) },
+    }
     const denied = () => { throw new DOMException('The operation is insecure.', 'SecurityError') }
-    runInNewContext(head, { location: { hash: '#/', origin: 'http://app' }, localStorage: { getItem: denied }, console: { error } })
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('first screen'), expect.objectContaining({ name: 'SecurityError' }))
+    const fetch = vi.fn()
+    const error = vi.fn()
+    const context = { location: { hash: '#/', origin: 'http://app' }, document, fetch, console: { error } }
+    Object.defineProperty(context, 'localStorage', { get: denied })
+    runInNewContext(head, context)
+    expect(error).not.toHaveBeenCalled()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(frames).toEqual(['login-frame'])
+    expect(links.length).toBeGreaterThan(0)
+    expect(lists.login![0].every((file) => links.some((href) => href.endsWith(file)))).toBe(true)
   }, 120_000)
 
   it('puts the compile hint on the files a start on the work home runs, and not on the login’s own or a screen loaded later', async () => {

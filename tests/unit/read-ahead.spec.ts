@@ -147,14 +147,16 @@ describe('a read asked ahead (a list\'s first page sent with the tap that opens 
     expect(calls).toHaveLength(2)
   })
 
-  it('is forgotten when it fails, its failure told once: the screen asks itself', async () => {
+  it('gives its failure to the screen\'s read, told once: one tap, one request, one toast; the retry asks again', async () => {
     answer = json({ code: 1, message: 'busy' })
     await expect(askAhead(() => page(1, '/ahead-failed'))).rejects.toMatchObject({ code: 1 })
     answer = json({ code: 0, data: { rows: 'own' } })
-    await expect(page(1, '/ahead-failed')).resolves.toMatchObject({ data: { rows: 'own' } })
+    await expect(page(1, '/ahead-failed')).rejects.toMatchObject({ code: 1 })
     await flush()
-    expect(calls).toHaveLength(2)
+    expect(calls).toHaveLength(1)
     expect(toasts).toEqual(['busy'])
+    await expect(page(1, '/ahead-failed')).resolves.toMatchObject({ data: { rows: 'own' } })
+    expect(calls).toHaveLength(2)
   })
 
   it.each([

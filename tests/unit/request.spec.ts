@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { flush } from '../support/flush'
 import { DEVICE_ITEMS, storedItems, storeMember } from '../support/member-storage'
+import { EVERY_WRITE, refuseWrites, storageAccepts } from '../support/refusing-storage'
 
 const toasts: string[] = []
 let loadingShown = 0
@@ -242,6 +243,22 @@ describe('answers', () => {
     expect(r).toEqual({ code: 0, data, fullData: body })
     expect(localStorage.getItem('isPull')).toBe('1')
     expect(toasts).toEqual([])
+  })
+
+  describe('on a phone whose storage refuses every write', () => {
+    afterEach(storageAccepts)
+
+    it('a success still resolves, and a sign-in\'s session is held for the run: its token goes with the next request', async () => {
+      refuseWrites(EVERY_WRITE)
+      answer = reply({ code: 0, data: { a: 1 } })
+      await expect(request({ url: '/ok', method: 'get' })).resolves.toMatchObject({ code: 0, data: { a: 1 } })
+      userUtil.cacheUserInfo({ token: 'held-token', user_id: 7 })
+      await expect(request({ url: '/next', method: 'get' })).resolves.toMatchObject({ code: 0 })
+      await flush()
+      expect(sent.at(-1)!.headers.token).toBe('held-token')
+      expect(localStorage.getItem('token')).toBeNull()
+      expect(toasts).toEqual([])
+    })
   })
 
   it('an upload answer with key and no code resolves without code', async () => {

@@ -4,6 +4,7 @@ import { buildRequest, UNSAFE_SEGMENT } from '@/api/family'
 import { getSupplierBaseUrl } from '@/config/comm/urls'
 import type { Rec } from '@/types/api'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 import request, { rejectLikeTransport, type RequestResult } from '@/utils/comm/request'
 
 export const DEFAULT_TOKEN_PATH = '/api/v1/public/qiniu/token/'
@@ -36,7 +37,7 @@ export function defaultFileDomain(): string {
 }
 
 function storedConfig(): StoredConfig | undefined {
-  const text = localStorage.getItem(LS.uploadConfig)
+  const text = localStore.getItem(LS.uploadConfig)
   if (text === null) return undefined
   try {
     const v: unknown = JSON.parse(text)
@@ -63,7 +64,7 @@ export function uploadSettings(): UploadSettings {
 
 /** The `source` of an upload: the enterprise kind. */
 export function uploadSource(): 'plant' | 'breed' {
-  return localStorage.getItem(LS.enterpriseType) === '1' ? 'plant' : 'breed'
+  return localStore.getItem(LS.enterpriseType) === '1' ? 'plant' : 'breed'
 }
 
 export interface GetTokenAndKeyArgs {

@@ -7,6 +7,7 @@ import device from '@/lib/device'
 import { installRuntime } from '@/lib/runtime'
 import { useLoadingStore } from '@/store'
 import { queryText } from '@/utils/comm/query'
+import { sessionStore } from '@/utils/comm/storage'
 import { http } from '@/utils/comm/request'
 
 export const api = setApiTo()
@@ -88,14 +89,14 @@ export function storage(): (key: string) => void
 export function storage(values: Bag): void
 export function storage(key: string): unknown
 export function storage(arg?: Bag | string): unknown {
-  if (arg === undefined) return (key: string) => sessionStorage.removeItem(key)
+  if (arg === undefined) return (key: string) => sessionStore.removeItem(key)
   if (typeof arg === 'object' && arg !== null) {
     for (const [key, value] of Object.entries(arg)) {
-      sessionStorage.setItem(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value))
+      sessionStore.setItem(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value))
     }
     return undefined
   }
-  const raw = sessionStorage.getItem(arg)
+  const raw = sessionStore.getItem(arg)
   if (raw === null) return undefined
   try {
     return JSON.parse(raw)

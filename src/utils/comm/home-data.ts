@@ -2,6 +2,7 @@
 // and the menu test that gates every feature tile.
 import { markRaw, reactive } from 'vue'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from './storage'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
 import { afterFirstScreen } from './first-screen'
@@ -46,8 +47,8 @@ export function mergeBaseData(stored: string | null, incoming: unknown): unknown
 
 function storeAll(data: Record<string, unknown>, merge: boolean): void {
   for (const [key, value] of Object.entries(data ?? {})) {
-    const v = merge && key === LS.baseData ? mergeBaseData(localStorage.getItem(LS.baseData), value) : value
-    localStorage.setItem(key, JSON.stringify(v === undefined ? null : v))
+    const v = merge && key === LS.baseData ? mergeBaseData(localStore.getItem(LS.baseData), value) : value
+    localStore.setItem(key, JSON.stringify(v === undefined ? null : v))
   }
   storedChanged()
 }
@@ -108,7 +109,7 @@ const early = sessionMap<EarlyMain>()
  * home), so it runs while the app is still being set up. The first home takes it over.
  */
 export function startEarly(api: Pick<HomeApi, 'getInitSystemData'>): void {
-  if (!localStorage.getItem(LS.token) || early.get('main')) return
+  if (!localStore.getItem(LS.token) || early.get('main')) return
   const entry: EarlyMain = { answer: askMain(api) }
   entry.answer.then((res) => { entry.settled = res }, () => {})
   early.set('main', entry)
@@ -125,46 +126,86 @@ function menuOf(value: unknown): MenuNode[] {
 export function useHomeData(api: HomeApi) {
   const stored = storedMenu()
   const state = reactive({
-    enterprise_type: localStorage.getItem(LS.enterpriseType),
+    enterprise_type: localStore.getItem(LS.enterpriseType),
     // Until the fresh main answer is in (`isLoading`), the menu is the one the last session
     // stored, if any: its tiles may be drawn, but only the fresh menu opens anything. It is only
     // ever replaced whole, so its nodes are left plain (each tile's test walks them).
     menu: markRaw(stored ?? ([] as MenuNode[])),
     isLoading: false,
+    /** The last ask for the fresh menu failed, and nothing asks now: `freshMenu` asks again. */
+    failed: false,
     visit: {} as VisitSwitches,
     data: {} as TodoCounts,
   })
 
+  // What failed of the quick row's reads, asked again with the fresh menu.
+  const missing = { todo: false, visit: false }
+
   function getInit(): void {
+    missing.todo = false
     shared('todo', () => api.getRead()).then((res) => {
       state.data = res.data ?? {}
-      localStorage.setItem(LS.isRead, JSON.stringify(res.data ?? {}))
-    }, () => {})
+      localStore.setItem(LS.isRead, JSON.stringify(res.data ?? {}))
+    }, () => { missing.todo = true })
+  }
+
+  function getVisit(): void {
+    missing.visit = false
+    api.getVisitData().then((res) => {
+      if (res.code === 0) state.visit = res.data ?? {}
+    }, () => { missing.visit = true })
   }
 
   function getSystemPlantOrSetting(): void {
     askPlantAndSettings(api)
   }
 
+  const take = (res: Awaited<MainAnswer>): boolean => {
+    if (res.code !== 0) return false
+    state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))
+    state.isLoading = true
+    return true
+  }
+
+  // The ask for the fresh menu under way: true once the menu is in.
+  let asking: Promise<boolean> | null = null
+
+  function follow(answer: MainAnswer): Promise<boolean> {
+    state.failed = false
+    const fresh: Promise<boolean> = answer.then(take, () => false).then((ok) => {
+      if (asking === fresh) asking = null
+      state.failed = !ok
+      return ok
+    })
+    asking = fresh
+    return fresh
+  }
+
   function load(): void {
     // The to-do and visit counts fill the quick row in once the app's first screen is drawn.
     afterFirstScreen(() => {
       getInit()
-      api.getVisitData().then((res) => {
-        if (res.code === 0) state.visit = res.data ?? {}
-      }, () => {})
+      getVisit()
     })
-    const take = (res: Awaited<MainAnswer>) => {
-      if (res.code !== 0) return
-      state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))
-      state.isLoading = true
-    }
     const { answer, settled } = mainAnswer(api)
     if (settled) take(settled)
-    else answer.then(take, () => {})
+    else void follow(answer)
+  }
+
+  /**
+   * The fresh menu, for a tap that needs it: true at once when it is in; else the ask under way,
+   * or (the last one failed) a new one, with the quick row's reads that failed. False when it
+   * fails: the request wrapper has told the member why.
+   */
+  function freshMenu(): Promise<boolean> {
+    if (state.isLoading) return Promise.resolve(true)
+    if (asking) return asking
+    if (missing.todo) getInit()
+    if (missing.visit) getVisit()
+    return follow(askMain(api))
   }
 
   const isMenu = (code: string) => isMenuIn(state.menu, state.enterprise_type, code)
 
-  return { state, load, getInit, getSystemPlantOrSetting, isMenu, hasStoredMenu: stored !== null }
+  return { state, load, freshMenu, getInit, getSystemPlantOrSetting, isMenu, hasStoredMenu: stored !== null }
 }

@@ -9,14 +9,16 @@
 // - a read asked ahead is kept under the wrapper's key of its request, for the session that
 //   asked (its token), and taken once: by the first identical read of that session (a change
 //   of session drops it: session.ts);
-// - a tap's read may be taken for AHEAD_MS after it was asked; failed, it is forgotten, so the
-//   screen asks itself. Its failure was told as it failed (the wrapper tells every failure);
+// - a tap's read may be taken for AHEAD_MS after it was asked, answered or failed: a screen that
+//   takes its failure shows it without asking again, as the wrapper told it once already (one
+//   tap, one failure, one toast); its retry is a read of its own;
 // - the head's read is taken while the app's entry runs, or dropped and stopped (`dropStartupAsk`).
 //   The wrapper makes the taken request its own: its answer or failure is the taker's (told once),
 //   and it is stopped when the taker's time limit runs out.
 import { getSupplierBaseUrl } from '@/config/comm/urls'
 import { ACCEPT } from './http-client'
 import { LS } from './keys'
+import { localStore } from './storage'
 import type { RequestResult } from './request'
 import { compileAjaxToken, encodeQuery, sessionHeaders, stamped, type RecordKey } from './request-head'
 import { isCurrentSession, sessionMap } from './session'
@@ -49,7 +51,7 @@ declare global {
 
 /** Sends the start-up read as the wrapper would, if a session is stored (run by the page's head). */
 export function askStartup(): void {
-  const token = localStorage.getItem(LS.token)
+  const token = localStore.getItem(LS.token)
   if (!token) return
   const record = startupRecord()
   const query = encodeQuery(record.params)
@@ -94,9 +96,7 @@ export function askAhead<T>(call: () => T): T {
 /** Keeps the wrapper's read `answer` of `key` when it was sent by `askAhead`'s call. */
 export function keepAhead(key: string, answer: Promise<RequestResult>): void {
   if (!asking) return
-  const entry: Kept = { answer, at: Date.now() }
-  kept.set(key, entry)
-  answer.catch(() => kept.forget(key, entry))
+  kept.set(key, { answer, at: Date.now() })
 }
 
 /**

@@ -2,6 +2,7 @@
 // translation of every answer into the reply envelope (with a toast for every failure).
 import { createClient, HttpHeaders, isHttpError, sentAdapter, type RequestConfig } from './http-client'
 import { LS } from './keys'
+import { localStore } from './storage'
 import { keepAhead, takeAhead, type SentRead } from './read-ahead'
 import { compileAjaxToken, encodeForm, encodeQuery, sessionHeaders, stamped } from './request-head'
 import { currentSession, endSession, isCurrentSession, sessionMap } from './session'
@@ -238,7 +239,7 @@ async function perform(record: RequestRecord, key: string, session: string, entr
   // Its session has ended (a sign-out, another member signed in): nothing of it is told or kept.
   if (!isCurrentSession(session)) throw staleAnswer(record)
   if (body.code === 0 || !!body.key || !!body.hash) {
-    localStorage.setItem(LS.isPull, '1')
+    localStore.setItem(LS.isPull, '1')
     const result: RequestResult = { data: payloadOf(body), fullData: body }
     if ('code' in body) result.code = body.code as number
     return result

@@ -7,10 +7,11 @@
 // - an answer to a request of a session that has since ended changes nothing of the current
 //   one (the request wrapper holds this: `isCurrentSession`).
 import { DEVICE_KEYS, LS } from './keys'
+import { localStore } from './storage'
 
 /** The session requests are sent under now: its token, '' when signed out. */
 export function currentSession(): string {
-  return localStorage.getItem(LS.token) ?? ''
+  return localStore.getItem(LS.token) ?? ''
 }
 
 export function isCurrentSession(session: string): boolean {
@@ -32,13 +33,10 @@ export function sessionChanged(): void {
 }
 
 /** Removes every stored item of the member: all of local storage but `DEVICE_KEYS`. */
-export function forgetMember(storage: Storage = localStorage): void {
-  const keys: string[] = []
-  for (let i = 0; i < storage.length; i += 1) {
-    const key = storage.key(i)
-    if (key !== null && !DEVICE_KEYS.includes(key)) keys.push(key)
+export function forgetMember(): void {
+  for (const key of localStore.keys()) {
+    if (!DEVICE_KEYS.includes(key)) localStore.removeItem(key)
   }
-  for (const key of keys) storage.removeItem(key)
 }
 
 /**

@@ -76,7 +76,21 @@ export function hideLoading(): void {
   closing = setTimeout(closeLoading, 0)
 }
 
-export function toast(message: string, duration = 2000): void {
+// What the text toast shows now: the same words again (three reads of a start failing on one
+// network) leave it up rather than closing and drawing it anew.
+let shown = ''
+
+/** `position` 'bottom' keeps clear of the loading toast, which stands in the middle. */
+export function toast(message: string, duration = 2000, position: 'middle' | 'bottom' = 'middle'): void {
+  if (text && shown === message) return
   text?.close()
-  text = showToast({ message, duration, className: 'app-text-toast', onClose: () => { text = null } })
+  shown = message
+  const made: ToastWrapperInstance = showToast({
+    message,
+    duration,
+    position,
+    className: 'app-text-toast',
+    onClose: () => { if (text === made) text = null },
+  })
+  text = made
 }

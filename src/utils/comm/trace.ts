@@ -3,9 +3,10 @@
 // change the address, and a site other than http(s) is never used.
 import { isHybird, openInBrowser } from '@/lib/runtime'
 import { LS } from './keys'
+import { localStore } from './storage'
 
 /** The trace site as stored by the work home, or '' when it is missing or not http(s). */
-export function traceSite(storage: Pick<Storage, 'getItem'> = localStorage): string {
+export function traceSite(storage: Pick<Storage, 'getItem'> = localStore): string {
   let site: unknown
   try {
     site = JSON.parse(storage.getItem(LS.qrcodeDomain) ?? 'null')

@@ -1,5 +1,6 @@
 // The signed-in user's session: one local-storage key per item, written in one go at login.
 import { LS } from './keys'
+import { localStore } from './storage'
 import { endSession, forgetMember, sessionChanged } from './session'
 
 /** The session keys in the order the login writes them, with the value stored when none is given. */
@@ -37,14 +38,14 @@ function toStored(v: unknown): string {
 function cacheUserInfo(data: UserInfoInput = {}): void {
   forgetMember()
   for (const [key, fallback] of userInfoMap) {
-    localStorage.setItem(key, toStored(data[key] || fallback))
+    localStore.setItem(key, toStored(data[key] || fallback))
   }
   sessionChanged()
 }
 
 function getUserInfo(): UserInfo {
   const info = {} as UserInfo
-  for (const [key] of userInfoMap) info[key] = localStorage.getItem(key)
+  for (const [key] of userInfoMap) info[key] = localStore.getItem(key)
   return info
 }
 

@@ -33,9 +33,10 @@ test.describe('a signed-in start of the work home', () => {
     await expect(page.getByTestId('home-loading')).toBeVisible()
 
     // Taps that reach the stored tiles before the fresh menu (the loading toast covers them)
-    // open nothing: neither the tile the fresh menu withdraws nor one it will grant.
-    await page.getByTestId('tile-/my/warehouse').dispatchEvent('click')
+    // wait for it, and the last one's tile opens only if the fresh menu grants it: the tile it
+    // withdraws opens nothing, nor does one tapped before it.
     await page.getByTestId('tile-/work/plantlist').dispatchEvent('click')
+    await page.getByTestId('tile-/my/warehouse').dispatchEvent('click')
 
     // the answer held back above
     await expect(tilesOf(page, 'section-common')).toHaveText(['种植', '基地采收', '野外采收'], { timeout: 10_000 })

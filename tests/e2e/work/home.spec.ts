@@ -83,12 +83,16 @@ test.describe('work home', () => {
     expect(await page.evaluate(() => localStorage.getItem('isRead'))).toBe('{"todo_tasks":0,"unread_messages":3}')
   })
 
-  test('when the main start-up request fails the spinner stays and no plant or settings request is sent', async ({ page, standin }) => {
+  test('when the main start-up request fails the spinner stops, "重新加载" stands in its place and no plant or settings request is sent', async ({
+    page,
+    standin,
+  }) => {
     await standin.script({ path: INIT, body: { code: 1, message: '启动数据出错' } })
     await loginAs(page, standin, 'plant')
     await page.goto('/#/')
     await expect(page.locator('.van-toast').filter({ hasText: '启动数据出错' })).toBeVisible()
-    await expect(page.getByTestId('home-loading')).toBeVisible()
+    await expect(page.getByTestId('home-failed')).toBeVisible()
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
     await settled(page)
     expect((await standin.requests(INIT)).map((r) => r.query.type)).toEqual(['main'])
   })

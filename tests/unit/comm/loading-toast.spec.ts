@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { whenIdle } from '@/utils/comm/idle'
-import { hideLoading, showLoading } from '@/utils/comm/toast'
+import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-loading-toast')]
 const visible = () => toasts().filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
@@ -72,5 +72,28 @@ describe('the loading toast', () => {
     hideLoading()
     await endOfTask()
     await gone()
+  })
+})
+
+describe('the text toast', () => {
+  const texts = () => [...document.querySelectorAll<HTMLElement>('.app-text-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+  it('stays up, one toast, for the same words told again while it shows; other words take its place', async () => {
+    toast('系统出现故障了，请稍后再试')
+    await nextTick()
+    const first = document.querySelector('.app-text-toast')
+    toast('系统出现故障了，请稍后再试')
+    toast('系统出现故障了，请稍后再试')
+    await nextTick()
+    expect(texts()).toEqual(['系统出现故障了，请稍后再试'])
+    expect(document.querySelector('.app-text-toast')).toBe(first)
+    toast('加载失败')
+    await vi.waitFor(() => expect(texts()).toEqual(['加载失败']))
+    // Closed, the same words are told anew.
+    await vi.waitFor(() => expect(texts()).toEqual([]), { timeout: 3000 })
+    toast('加载失败')
+    await vi.waitFor(() => expect(texts()).toEqual(['加载失败']))
   })
 })

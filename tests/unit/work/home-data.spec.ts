@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mergeBaseData, startEarly, useHomeData, type HomeApi } from '@/utils/comm/home-data'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import { endSession } from '@/utils/comm/session'
+import { localStore } from '@/utils/comm/storage'
 import { followStored } from '@/utils/comm/stored'
 import { flush } from '../../support/flush'
+import { EVERY_WRITE, LONG_VALUES, refuseWrites, storageAccepts } from '../../support/refusing-storage'
 
 const menu: MenuNode[] = [
   {
@@ -278,5 +280,92 @@ describe('the main request sent before the first home', () => {
     const api = fakeApi(() => ok({}))
     startEarly(api)
     expect(api.calls).toEqual([])
+  })
+})
+
+describe('a start that failed', () => {
+  const granted = [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }] }]
+  const failing = () => Promise.reject(Object.assign(new Error('Network Error'), { transport: true }))
+
+  /** A main request that fails `failures` times, then answers with the menu; the to-do and visit reads fail as long. */
+  function network(failures: number) {
+    let left = failures
+    const api = fakeApi(() => (left > 0 ? failing() : ok({ menu: granted })))
+    const reads = { todo: api.getRead, visit: api.getVisitData }
+    api.getRead = vi.fn(() => (left > 0 ? failing() : reads.todo()))
+    api.getVisitData = vi.fn(() => (left > 0 ? failing() : reads.visit()))
+    return { api, heal: () => { left = 0 }, failAgain: () => { left = 1 } }
+  }
+
+  it('stops asking; a tap asks again, with the quick row\'s reads that failed, and opens once the menu is in', async () => {
+    localStorage.setItem('enterprise_type', '1')
+    const { api, heal } = network(1)
+    const home = useHomeData(api)
+    home.load()
+    await flush()
+    expect([home.state.isLoading, home.state.failed]).toEqual([false, true])
+    heal()
+    const fresh = home.freshMenu()
+    expect(home.state.failed).toBe(false)
+    await expect(fresh).resolves.toBe(true)
+    await flush()
+    expect([home.state.isLoading, home.state.failed, home.isMenu('plant_base')]).toEqual([true, false, true])
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)
+    expect(api.getRead).toHaveBeenCalledTimes(2)
+    expect(api.getVisitData).toHaveBeenCalledTimes(2)
+    expect(home.state.data).toEqual({ todo_tasks: 0, unread_messages: 2 })
+    expect(api.calls).toContain('plant')
+    // In: a tap needs nothing more.
+    await expect(home.freshMenu()).resolves.toBe(true)
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)
+  })
+
+  it('fails again, and the next tap asks again; taps while one is asked share it', async () => {
+    const { api, heal, failAgain } = network(1)
+    const home = useHomeData(api)
+    home.load()
+    await flush()
+    failAgain()
+    await expect(home.freshMenu()).resolves.toBe(false)
+    expect(home.state.failed).toBe(true)
+    heal()
+    const taps = [home.freshMenu(), home.freshMenu(), home.freshMenu()]
+    await expect(Promise.all(taps)).resolves.toEqual([true, true, true])
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(3)
+  })
+
+  it('a tap while the first ask is under way waits for it and asks nothing more', async () => {
+    let release!: () => void
+    const api = fakeApi(() => new Promise((r) => { release = () => r({ code: 0, data: { menu: granted }, fullData: {} }) }))
+    const home = useHomeData(api)
+    home.load()
+    const tap = home.freshMenu()
+    expect(home.state.failed).toBe(false)
+    release()
+    await expect(tap).resolves.toBe(true)
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(1)
+  })
+})
+
+describe('a start on a phone that refuses to store', () => {
+  afterEach(storageAccepts)
+
+  it.each([
+    ['every write', EVERY_WRITE],
+    ['values over a few hundred characters', LONG_VALUES],
+  ])('refusing %s: the answer is drawn and read this run, and each key that fits is stored', async (_name, rule) => {
+    localStorage.setItem('enterprise_type', '1')
+    refuseWrites(rule)
+    const menu = [{ code: 'plant_top_herbal', children: [{ code: 'plant_base' }, { code: 'x'.repeat(400) }] }]
+    const home = useHomeData(fakeApi(() => ok({ menu, profile: { name: '甲' }, qrcode_domain: 'http://t/' })))
+    const name = followStored(() => (JSON.parse(localStore.getItem('profile') ?? '{}') as { name?: string }).name ?? '-')
+    home.load()
+    await flush()
+    await flush()
+    expect([home.state.isLoading, home.state.failed, home.isMenu('plant_base')]).toEqual([true, false, true])
+    expect(name.value).toBe('甲')
+    expect(localStore.getItem('breed_methods')).toBe('[{"id":1,"name":"圈养"}]')
+    expect(localStorage.getItem('menu')).toBeNull()
+    expect(localStorage.getItem('qrcode_domain')).toBe(rule === EVERY_WRITE ? null : '"http://t/"')
   })
 })

@@ -1,6 +1,7 @@
 // The points shop's delivery address, one record at a time, kept on the phone under
 // `addressDate`: the address form writes it, the checkout and its card read it.
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 
 export interface DeliveryAddress {
   /** Province, city and district division codes. */
@@ -19,7 +20,7 @@ export interface DeliveryAddress {
 /** The stored record; an empty one when nothing (or no readable object) is stored. */
 export function readAddress(): DeliveryAddress {
   try {
-    const v: unknown = JSON.parse(localStorage.getItem(LS.addressDate) ?? '')
+    const v: unknown = JSON.parse(localStore.getItem(LS.addressDate) ?? '')
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as DeliveryAddress) : {}
   } catch {
     return {}
@@ -27,5 +28,5 @@ export function readAddress(): DeliveryAddress {
 }
 
 export function writeAddress(record: DeliveryAddress): void {
-  localStorage.setItem(LS.addressDate, JSON.stringify(record))
+  localStore.setItem(LS.addressDate, JSON.stringify(record))
 }

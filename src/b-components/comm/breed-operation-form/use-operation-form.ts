@@ -5,6 +5,7 @@ import { useForm } from '@/b-components/comm/record/use-form'
 import { dateFormart } from '@/lib/utils/system.extended'
 import type { FormExpose } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 import type { Session } from './rules'
 import './form.scss'
 
@@ -15,8 +16,8 @@ export interface Kind<Copy, Body> {
 }
 
 const session = (): Session => ({
-  userId: localStorage.getItem(LS.userId) ?? '',
-  userName: localStorage.getItem(LS.userName) ?? '',
+  userId: localStore.getItem(LS.userId) ?? '',
+  userName: localStore.getItem(LS.userName) ?? '',
   today: dateFormart(new Date(), 'yyyy-MM-dd'),
 })
 

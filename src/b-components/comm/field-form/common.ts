@@ -5,6 +5,7 @@ import { dateFormart } from '@/lib/utils/system.extended'
 import type { Id } from '@/types/api'
 import type { OptionRecord } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 import { followStored } from '@/utils/comm/stored'
 
 export const MAX_PHOTOS = 5
@@ -54,8 +55,8 @@ export function useCommonFields(): CommonFields {
 }
 
 export function initCommon(c: CommonFields, d: CommonRecord): void {
-  c.principal = stored(d.principal, localStorage.getItem(LS.userId) ?? '')
-  c.principal_name = stored(d.principal_name, localStorage.getItem(LS.userName) ?? '')
+  c.principal = stored(d.principal, localStore.getItem(LS.userId) ?? '')
+  c.principal_name = stored(d.principal_name, localStore.getItem(LS.userName) ?? '')
   c.start_time = stored(d.start_time, dateFormart(new Date(), 'yyyy-MM-dd'))
   c.end_time = stored(d.end_time, '')
   c.remark = stored(d.remark, '')
@@ -74,7 +75,7 @@ export function herbalOptions(name: string): ComputedRef<OptionRecord[]> {
 
 function storedHerbal(name: string): OptionRecord[] {
   try {
-    const base = JSON.parse(localStorage.getItem(LS.baseData) ?? '{}') as { herbal?: Record<string, { id: number; name: string }[]> }
+    const base = JSON.parse(localStore.getItem(LS.baseData) ?? '{}') as { herbal?: Record<string, { id: number; name: string }[]> }
     const list = base?.herbal?.[name]
     return Array.isArray(list) ? list.map((x) => ({ label: x.name, value: x.id })) : []
   } catch {

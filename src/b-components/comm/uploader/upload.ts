@@ -3,6 +3,7 @@
 import { uploadSettings, uploadSource, type UploadSettings } from '@/api/comm/qiniu'
 import { phoneWindow, type MediaHandle, type TransferResult } from '@/lib/runtime/bridge'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 import request, { timedOut, UPLOAD_TIME_LIMIT_MS, type ReplyBody } from '@/utils/comm/request'
 import { hideLoading, showLoading } from '@/utils/comm/toast'
 
@@ -44,8 +45,8 @@ function shellUpload(args: UpdateFileArgs, settings: UploadSettings): Promise<st
     ...(mimeType ? { mimeType } : {}),
     headers: {
       client: '2',
-      syscode: localStorage.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant',
-      token: localStorage.getItem(LS.token) ?? '',
+      syscode: localStore.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant',
+      token: localStore.getItem(LS.token) ?? '',
     },
     params: { token: args.uptoken, key: args.key, source: uploadSource() },
   }

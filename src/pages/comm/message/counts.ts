@@ -1,6 +1,7 @@
 // The counts of the message tab as the work home last stored them (`isRead`).
 import type { Counters } from '@/api/comm/message'
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 
 export interface CountTexts {
   todo: string
@@ -15,7 +16,7 @@ function countText(v: unknown): string {
 export function storedCounts(): CountTexts {
   let stored: Counters | null
   try {
-    stored = JSON.parse(localStorage.getItem(LS.isRead) ?? 'null') as Counters | null
+    stored = JSON.parse(localStore.getItem(LS.isRead) ?? 'null') as Counters | null
   } catch {
     stored = null
   }

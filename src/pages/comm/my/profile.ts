@@ -1,4 +1,5 @@
 import { LS } from '@/utils/comm/keys'
+import { localStore } from '@/utils/comm/storage'
 
 export interface Profile {
   name?: string
@@ -9,7 +10,7 @@ export interface Profile {
 /** The profile the work home stored; an empty record when there is none or it is not an object. */
 export function storedProfile(): Profile {
   try {
-    const v = JSON.parse(localStorage.getItem(LS.profile) ?? 'null')
+    const v = JSON.parse(localStore.getItem(LS.profile) ?? 'null')
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Profile) : {}
   } catch {
     return {}
