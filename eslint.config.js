@@ -15,7 +15,7 @@ const KEY_MESSAGE = 'Name the storage key in src/utils/comm/keys.ts (LS / SS) an
 const LITERAL = '/^(Literal|TemplateLiteral)$/'
 const STORAGE_KEYS = [
   { selector: `CallExpression[callee.property.name=/^(getItem|setItem|removeItem)$/][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
-  { selector: `CallExpression[callee.name='storage'][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
+  { selector: `CallExpression[callee.name=/^(storage|localItem)$/][arguments.0.type=${LITERAL}]`, message: KEY_MESSAGE },
 ]
 // The phone may refuse a write: the keeper holds it in memory rather than failing its caller.
 const STORAGE_FILE = 'src/utils/comm/storage.ts'

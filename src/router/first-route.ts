@@ -3,7 +3,7 @@
 // of the global controls. The login guard decides the same with the route table: the work home
 // needs a stored token, without one a start on it goes to the login.
 import { LS } from '@/utils/comm/keys'
-import { localStore } from '@/utils/comm/storage'
+import { localItem } from '@/utils/comm/storage'
 
 export type FirstRoute = 'login' | 'home' | 'other'
 
@@ -21,5 +21,5 @@ export function firstRoute(hash: string, token: string | null): FirstRoute {
 
 /** The first screen of this start, from the page's address and storage. */
 export function startRoute(): FirstRoute {
-  return firstRoute(location.hash, localStore.getItem(LS.token))
+  return firstRoute(location.hash, localItem(LS.token))
 }

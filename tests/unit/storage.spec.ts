@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forgetMember } from '@/utils/comm/session'
-import { localStore } from '@/utils/comm/storage'
+import { localItem, localStore } from '@/utils/comm/storage'
 import { flush } from '../support/flush'
 import { EVERY_WRITE, LONG_VALUES, refuseWrites, storageAccepts, type RefusalRule } from '../support/refusing-storage'
 
@@ -18,6 +18,7 @@ describe('the storage keeper, on a phone that refuses writes', () => {
     refuseWrites(rule)
     expect(localStore.setItem('menu', value)).toBe(onPhone)
     expect(localStore.getItem('menu')).toBe(value)
+    expect(localItem('menu')).toBe(value)
     expect(localStorage.getItem('menu')).toBe(onPhone ? value : null)
     expect(localStore.keys()).toContain('menu')
   })

@@ -1,7 +1,7 @@
 // The menu of the main start-up answer: the test that gates a feature, and the copy the last
 // session stored. No framework here: the page's own frame draws from it before the app runs.
 import { LS } from '@/utils/comm/keys'
-import { localStore } from './storage'
+import { localItem } from './storage'
 
 export interface MenuNode {
   code: string
@@ -25,7 +25,7 @@ export function isMenuIn(menu: MenuNode[] | undefined | null, enterpriseType: un
 
 /** The menu the last main answer left in local storage; none when absent or unreadable. */
 export function storedMenu(): MenuNode[] | null {
-  const text = localStore.getItem(LS.menu)
+  const text = localItem(LS.menu)
   if (!text) return null
   try {
     const menu: unknown = JSON.parse(text)

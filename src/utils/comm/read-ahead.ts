@@ -18,7 +18,7 @@
 import { getSupplierBaseUrl } from '@/config/comm/urls'
 import { ACCEPT } from './http-client'
 import { LS } from './keys'
-import { localStore } from './storage'
+import { localItem } from './storage'
 import type { RequestResult } from './request'
 import { compileAjaxToken, encodeQuery, sessionHeaders, stamped, type RecordKey } from './request-head'
 import { isCurrentSession, sessionMap } from './session'
@@ -51,7 +51,7 @@ declare global {
 
 /** Sends the start-up read as the wrapper would, if a session is stored (run by the page's head). */
 export function askStartup(): void {
-  const token = localStore.getItem(LS.token)
+  const token = localItem(LS.token)
   if (!token) return
   const record = startupRecord()
   const query = encodeQuery(record.params)

@@ -2,7 +2,7 @@
 // queries and form bodies are written, and what every request carries from the stored session.
 // The page's head uses them too (its start-up read, read-ahead.ts), before the app's files are in.
 import { LS } from './keys'
-import { localStore } from './storage'
+import { localItem } from './storage'
 
 /** What a request needs of its record to be told apart from another. */
 export interface RecordKey {
@@ -83,8 +83,8 @@ export function encodeQuery(params: Record<string, unknown>): string {
 export function sessionHeaders(): Record<string, string> {
   return {
     client: '2',
-    syscode: localStore.getItem(LS.enterpriseType) === '2' ? 'breed' : 'plant',
-    token: localStore.getItem(LS.token) ?? '',
+    syscode: localItem(LS.enterpriseType) === '2' ? 'breed' : 'plant',
+    token: localItem(LS.token) ?? '',
   }
 }
 

@@ -7,11 +7,11 @@
 // - an answer to a request of a session that has since ended changes nothing of the current
 //   one (the request wrapper holds this: `isCurrentSession`).
 import { DEVICE_KEYS, LS } from './keys'
-import { localStore } from './storage'
+import { localItem, localStore } from './storage'
 
 /** The session requests are sent under now: its token, '' when signed out. */
 export function currentSession(): string {
-  return localStore.getItem(LS.token) ?? ''
+  return localItem(LS.token) ?? ''
 }
 
 export function isCurrentSession(session: string): boolean {

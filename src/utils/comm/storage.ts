@@ -29,25 +29,29 @@ function refused(key: string): void {
   for (const listener of listeners) listener(key)
 }
 
-function keeper(area: () => Storage, tell: boolean): Keeper {
-  const held = new Map<string, string>()
-  const storage = (): Storage | undefined => {
-    try {
-      return area()
-    } catch {
-      return undefined
-    }
+type Area = () => Storage | undefined
+
+const areaOf = (area: () => Storage): Area => () => {
+  try {
+    return area()
+  } catch {
+    return undefined
   }
+}
+
+function read(held: Map<string, string>, storage: Area, key: string): string | null {
+  const value = held.get(key)
+  if (value !== undefined) return value
+  try {
+    return storage()?.getItem(key) ?? null
+  } catch {
+    return null
+  }
+}
+
+function keeper(storage: Area, held: Map<string, string>, tell: boolean): Keeper {
   return {
-    getItem(key) {
-      const value = held.get(key)
-      if (value !== undefined) return value
-      try {
-        return storage()?.getItem(key) ?? null
-      } catch {
-        return null
-      }
-    },
+    getItem: (key) => read(held, storage, key),
     setItem(key, value) {
       const s = storage()
       try {
@@ -85,6 +89,17 @@ function keeper(area: () => Storage, tell: boolean): Keeper {
   }
 }
 
-export const localStore: Keeper = /* @__PURE__ */ keeper(() => localStorage, true)
+const local = /* @__PURE__ */ areaOf(() => localStorage)
+const heldLocal = new Map<string, string>()
+
+/**
+ * `localStore.getItem` on its own: what the page's first script and the session's headers read
+ * (the page's head carries this read, not the writes).
+ */
+export function localItem(key: string): string | null {
+  return read(heldLocal, local, key)
+}
+
+export const localStore: Keeper = /* @__PURE__ */ keeper(local, heldLocal, true)
 // The route visit counters: a refusal there loses nothing of the member's.
-export const sessionStore: Keeper = /* @__PURE__ */ keeper(() => sessionStorage, false)
+export const sessionStore: Keeper = /* @__PURE__ */ keeper(areaOf(() => sessionStorage), new Map(), false)

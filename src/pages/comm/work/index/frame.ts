@@ -3,7 +3,7 @@
 // in the places and the look of the home's own (home-layout.scss). They only show: the app's
 // home replaces the frame, and opens a tile once the fresh menu has confirmed it.
 import { LS } from '@/utils/comm/keys'
-import { localStore } from '@/utils/comm/storage'
+import { localItem } from '@/utils/comm/storage'
 import { isMenuIn, storedMenu } from '@/utils/comm/menu'
 import { tileSections } from './tiles'
 
@@ -18,7 +18,7 @@ function element(tag: string, className: string, text?: string): HTMLElement {
 export function drawHomeFrame(body: Element): void {
   const menu = storedMenu()
   if (!menu) return
-  const kind = localStore.getItem(LS.enterpriseType)
+  const kind = localItem(LS.enterpriseType)
   body.appendChild(element('div', 'quick'))
   tileSections(kind, (code) => isMenuIn(menu, kind, code)).forEach((sec, i) => {
     body.appendChild(element('div', 'home-gap'))
