@@ -57,9 +57,9 @@ export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
 export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
 export const json = (shape: JsonShape, o: Options & Pick<Field, 'keepText'> = {}): Field => ({ kind: 'json', shape, ...o })
 
-/** Several fields of one kind. */
-export function each(names: readonly string[], field: Field): Fields {
-  return Object.fromEntries(names.map((n) => [n, field]))
+/** Several fields of one kind, under their names. */
+export function each<const N extends string>(names: readonly N[], field: Field): Record<N, Field> {
+  return Object.fromEntries(names.map((n) => [n, field])) as Record<N, Field>
 }
 
 export const BAD_BODY = '参数错误'

@@ -8,7 +8,7 @@ import { whereGiven } from './records'
 import { now, resource, type ResourceOptions } from './resource'
 import { needs } from './rights'
 import { idParam, q } from './routes'
-import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row, type State } from './state'
+import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row } from './state'
 
 export interface OperationOptions {
   name: string
@@ -51,9 +51,116 @@ export interface OperationOptions {
   createGuard?: (req: FastifyRequest, task: Row) => string | undefined
 }
 
-/** After records seeded with declared ids: the ids given next come after every one of them. */
-export function passSeeded(s: State, rows: readonly Row[]): void {
-  for (const r of rows) s.nextId = Math.max(s.nextId, r.id)
+/** A pick list's entries, by id. */
+export type PickList = readonly { id: number; name: string }[]
+
+/** Where a seeded record stands: the `n`-th of its kind in its family's table, the `i`-th of its task's rows, its method. */
+export interface Seat {
+  n: number
+  i: number
+  /** Picked from its kind's `methods` (the `n`-th, round), when the kind has them. */
+  method?: number
+}
+
+/** Values of the fields of `F`: a name that `F` does not declare may hold none. */
+type OwnValues<F, S> = S & { [K in Exclude<keyof S, keyof F>]: never }
+
+/**
+ * An operation kind (a `farming_type`): the name the server gives its records, the pick list
+ * of its `method`, the fields its form sends beside the shared ones, and what its seeded
+ * records hold of each (`seeded`, by the record's seat), as the kind's readers store it.
+ */
+export interface Kind {
+  name: string
+  methods?: PickList
+  fields: Fields
+  seeded: (at: Seat) => Record<string, unknown>
+}
+
+/** A kind's row, its seeded values checked against its own fields: each of them, and no other. */
+export const kind = <F extends Fields, S extends { [K in keyof F]: unknown }>(
+  k: { name: string; methods?: PickList; fields: F; seeded: (at: Seat) => OwnValues<F, S> },
+): Kind => k
+
+/**
+ * A seeded operation: its id, its kind and its growing year (the year's id). A row added later
+ * leaves its id out (`[kind, year]`): the seeding gives it the next after every seeded record's
+ * of either family (`seedOperations`), so no id is picked by hand and none moves.
+ */
+export type SeededRow = readonly [id: number, type: number, year: number] | readonly [type: number, year: number]
+
+/** A task's seeded operations, with the growing years the seeding adds for it. */
+export interface SeededTask {
+  task: number
+  years?: readonly { id: number; year: number }[]
+  rows: readonly SeededRow[]
+}
+
+/** Where a seeded operation stands, for what its family gives every record of its place. */
+export interface Placed {
+  id: number
+  task: number
+  type: number
+  year: number
+  /** Its place among its task's rows. */
+  i: number
+}
+
+/**
+ * The records of a family's seeded operations and the growing years they add: each holds what
+ * its family gives its place (`place`: its ids, task, year, audit state and shared fields),
+ * its method and its kind's own values (`seeded`). `next` gives the id of a row declared
+ * without one. Years name their task under `owner`.
+ */
+export function seededRecords(
+  table: readonly SeededTask[],
+  o: { kinds: Record<number, Kind>; owner: string; place: (p: Placed) => Record<string, unknown> },
+  next: () => number,
+): { years: Row[]; manages: Row[] } {
+  const years = table.flatMap((t) => (t.years ?? []).map((y) => ({ ...y, [o.owner]: t.task }) as Row))
+  const counts = new Map<number, number>()
+  const manages = table.flatMap((t) => t.rows.map((row, i) => {
+    const [id, type, year] = row.length === 3 ? row : [next(), ...row]
+    const n = counts.get(type) ?? 0
+    counts.set(type, n + 1)
+    const k = o.kinds[type]
+    const method = k?.methods?.length ? k.methods[n % k.methods.length]!.id : undefined
+    return {
+      ...o.place({ id, task: t.task, type, year, i }),
+      ...(method === undefined ? {} : { method }),
+      ...k?.seeded({ n, i, method }),
+    } as Row
+  }))
+  return { years, manages }
+}
+
+/** The ids the seeded tables of a stand-in declare, every family's. */
+const declaredIds = new WeakMap<Ctx, number[]>()
+
+/**
+ * Seeds a family's operations (`operations`) and their growing years (`years`) from its table.
+ * A row declared without an id takes the next after every id that any family's table
+ * declares, and the ids given next come after all of them.
+ */
+export function seedOperations(
+  ctx: Ctx,
+  o: {
+    table: readonly SeededTask[]
+    years: string
+    operations: string
+    records: (table: readonly SeededTask[], next: () => number) => { years: Row[]; manages: Row[] }
+  },
+): void {
+  const ids = declaredIds.get(ctx) ?? []
+  declaredIds.set(ctx, ids)
+  for (const t of o.table) ids.push(...(t.years ?? []).map((y) => y.id), ...t.rows.flatMap((r) => (r.length === 3 ? [r[0]] : [])))
+  // Run once every family has declared its table.
+  ctx.seeders.push((s) => {
+    s.nextId = ids.reduce((most, id) => Math.max(most, id), s.nextId)
+    const { years, manages } = o.records(o.table, () => newId(s))
+    collection(s, o.years).add(...years)
+    collection(s, o.operations).add(...manages)
+  })
 }
 
 /** The refusal of a body's first field that neither the shared fields nor its kind's declare. */

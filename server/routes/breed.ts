@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations, passSeeded, type Readers } from '../lib/operations'
+import { kind, operations, seededRecords, seedOperations, type Kind, type Placed, type Readers, type SeededTask } from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { auditLock } from '../lib/rights'
@@ -13,27 +13,69 @@ import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, 
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newestFirst, type Row, type State } from '../lib/state'
 import { ANIMALS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
+import { linesOf } from '../fixtures/inputs'
 
-const DRUGS: Fields = { drugs_info: json('rows') }
+const OTHER = 10
+
+const DRUGS = { drugs_info: json('rows') }
+
+// What the seeded operations name: the forms take these as typed.
+const FEEDS = ['玉米', '豆粕', '麦麸', '青贮饲料', '苜蓿草', '鱼粉']
+const VACCINES = [['口蹄疫', '口蹄疫灭活疫苗'], ['布鲁氏菌病', '布鲁氏菌病活疫苗'], ['新城疫', '新城疫活疫苗'], ['禽流感', '禽流感灭活疫苗']]
+const VET_MAKERS = ['青岚动物药业', '远山生物制品']
+const product = (name: string, i: number) => ({ name, certificate_no: `兽药字(2026)${String(101 + i).padStart(4, '0')}`, factory: pick(VET_MAKERS, i) })
+const MEDICINES = ['土霉素', '阿莫西林', '伊维菌素', '黄芪多糖'].map(product)
+const DISINFECTANTS = ['过氧乙酸', '二氧化氯', '聚维酮碘', '戊二醛'].map((name, i) => product(name, 10 + i))
 
 /**
- * The operation kinds by `farming_type`: the name the server gives a record of the kind and the
- * fields its form sends beside the shared ones.
+ * The operation kinds by `farming_type`: the name the server gives a record of the kind, the
+ * fields its form sends beside the shared ones, and the values of each in its seeded records.
  */
-const OPERATION_KINDS: Record<number, { name: string; fields: Fields }> = {
-  1: { name: '饲养', fields: { feed_info: json('rows'), days: text() } },
-  2: { name: '防疫', fields: each(['category', 'vaccine_name', 'certificate_no', 'factory', 'amount', 'unit'], text()) },
-  3: { name: '病害防治', fields: { ...each(['category', 'treat_amount', 'unit'], text()), ...DRUGS } },
-  4: { name: '圈舍消毒', fields: { rate: text(), ...DRUGS } },
-  5: { name: '分栏', fields: each(['amount', 'unit', 'area'], text()) },
-  10: {
+export const OPERATION_KINDS: Record<number, Kind> = {
+  1: kind({
+    name: '饲养', fields: { feed_info: json('rows'), days: text() },
+    seeded: ({ n }) => ({
+      feed_info: rows(1 + (n % 3), (k) => ({ feed: pick(FEEDS, n + k), amount: 5 + 5 * ((n + k) % 4), unit: pick(['kg', 'g'], n + k) })),
+      days: String(3 + (n % 5)),
+    }),
+  }),
+  2: kind({
+    name: '防疫', fields: each(['category', 'vaccine_name', 'certificate_no', 'factory', 'amount', 'unit'], text()),
+    seeded: ({ n }) => {
+      const [category = '', vaccine = ''] = pick(VACCINES, n)
+      return {
+        category, vaccine_name: vaccine, certificate_no: `兽药生字(2026)${String(201 + n).padStart(4, '0')}`, factory: pick(VET_MAKERS, n),
+        amount: String(1 + (n % 4)), unit: pick(['毫升', '头份', '瓶'], n),
+      }
+    },
+  }),
+  3: kind({
+    name: '病害防治', fields: { ...each(['category', 'treat_amount', 'unit'], text()), ...DRUGS },
+    seeded: ({ n }) => ({
+      category: pick(['腹泻', '肺炎', '寄生虫病', '乳房炎'], n),
+      drugs_info: linesOf(MEDICINES, n, (k) => `${5 + 5 * k}ml`),
+      treat_amount: String(2 + n), unit: pick(['头', '只'], n),
+    }),
+  }),
+  4: kind({
+    name: '圈舍消毒', fields: { rate: text(), ...DRUGS },
+    seeded: ({ n }) => ({
+      rate: pick(['一周一次', '一月两次', '每天一次'], n),
+      drugs_info: linesOf(DISINFECTANTS, n, (k) => `${500 + 250 * k}ml`),
+    }),
+  }),
+  5: kind({
+    name: '分栏', fields: each(['amount', 'unit', 'area'], text()),
+    seeded: ({ n }) => ({ amount: String(2 + (n % 4)), unit: pick(['栏', '群'], n), area: String(10 + 2 * n) }),
+  }),
+  [OTHER]: kind({
     name: '其它',
     fields: { ...each(['operate_name', 'operate_description', 'remarks'], text()), operate_time: date(), image_urls: json('list') },
-  },
+    seeded: ({ i }) => ({ operate_name: '巡查', operate_time: dateOf(i), operate_description: '', remarks: '', image_urls: [] }),
+  }),
 }
 
 export const BREED_KINDS: Record<number, string> = Object.fromEntries(Object.entries(OPERATION_KINDS).map(([t, k]) => [t, k.name]))
-const OTHER = 10
 const BREED_METHODS: Record<number, string> = { 1: '圈养', 2: '散养', 3: '放养' }
 
 const SOP = '<p>按养殖规程执行，记录时间、人员与用量。</p>'
@@ -122,18 +164,16 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
   }
 }
 
-type Seeded = { breed: number; years: { id: number; year: number }[]; rows: [id: number, type: number, year: number][] }
-
 /**
  * The seeded daily operations by task, each a declared row: its id, its kind and its growing
  * year (the year's id), with the task's two growing years (the last five operations belong to
- * the first). A kind added later brings rows of its own, with ids above every seeded
- * operation's (here and in plant.ts), and moves no other record. The rest of a record follows
- * its place among its task's rows.
+ * the first). A kind added later brings rows of its own without ids (`[kind, year]`) and moves
+ * no other record. The rest of a record follows its place among its task's rows and its kind's
+ * row (`seeded` of `OPERATION_KINDS`).
  */
-export const SEEDED_MANAGES: Seeded[] = [
+export const SEEDED_MANAGES: SeededTask[] = [
   {
-    breed: 2100,
+    task: 2100,
     years: [{ id: 100078, year: 1 }, { id: 100079, year: 2 }],
     rows: [
       [100080, 1, 100079], [100081, 2, 100079], [100082, 3, 100079], [100083, 4, 100079], [100084, 5, 100079], [100085, 10, 100079],
@@ -144,7 +184,7 @@ export const SEEDED_MANAGES: Seeded[] = [
     ],
   },
   {
-    breed: 2101,
+    task: 2101,
     years: [{ id: 100105, year: 1 }, { id: 100106, year: 2 }],
     rows: [
       [100107, 1, 100106], [100108, 2, 100106], [100109, 3, 100106], [100110, 4, 100106], [100111, 5, 100106], [100112, 10, 100106],
@@ -156,19 +196,17 @@ export const SEEDED_MANAGES: Seeded[] = [
   },
 ]
 
-/** The records of the declared seeded daily operations and the growing years they add. */
-export function seededManages(table = SEEDED_MANAGES): { years: Row[]; manages: Row[] } {
-  const years = table.flatMap((t) => t.years.map((y) => ({ ...y, breed: t.breed }) as Row))
-  const manages = table.flatMap((t) => t.rows.map(([id, farming_type, year], i) => {
-    const common = { id, breed_id: t.breed, year, farming_type, type_id: farming_type, is_audit: i % 4 === 0 ? 1 : 0 }
-    return (farming_type === OTHER
-      ? {
-          ...common, breed_manage_name: `巡栏${i + 1}`, operate_name: '巡查', operate_time: dateOf(i), operate_description: '',
-          principal: '张伟', remarks: '', image_urls: [],
-        }
-      : { ...common, start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }) as Row
-  }))
-  return { years, manages }
+/** What a seeded daily operation holds by its place: the other kind's person is a name. */
+const placed = ({ id, task, type, year, i }: Placed) => ({
+  id, breed_id: task, year, farming_type: type, type_id: type, is_audit: i % 4 === 0 ? 1 : 0,
+  ...(type === OTHER
+    ? { breed_manage_name: `巡栏${i + 1}`, principal: '张伟' }
+    : { start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }),
+})
+
+/** The records of the declared seeded daily operations and the growing years they add; `next` gives a row its id when it names none. */
+export function seededManages(table: readonly SeededTask[], next: () => number) {
+  return seededRecords(table, { kinds: OPERATION_KINDS, owner: 'breed', place: placed }, next)
 }
 
 export default function breed(app: FastifyInstance, ctx: Ctx): void {
@@ -213,12 +251,7 @@ export default function breed(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- daily operations -----------------------------------------------------------------------
-  ctx.seeders.push((s) => {
-    const { years, manages } = seededManages()
-    collection(s, 'breed_year').add(...years)
-    collection(s, 'breed_manage').add(...manages)
-    passSeeded(s, [...years, ...manages])
-  })
+  seedOperations(ctx, { table: SEEDED_MANAGES, years: 'breed_year', operations: 'breed_manage', records: seededManages })
   operations(app, ctx, {
     name: 'breed_manage',
     list: '/api/v1/breed/breed/:id/farming-manages/',

@@ -9,6 +9,7 @@ import { findBatch } from '../lib/chain'
 import { materialOf, PEOPLE, personName } from '../lib/names'
 import { auditLock } from '../lib/rights'
 import { collection, viewerOf, type Row, type State } from '../lib/state'
+import { FERTILIZERS } from '../fixtures/inputs'
 
 type Body = Record<string, unknown>
 
@@ -118,13 +119,6 @@ const SOPS = [
   },
   { id: 24203, variety: 3, name: '党参规范化种植标准', medicinal_name: '党参', plant_sop_nodes: [] },
 ]
-
-const FERTILIZERS = Array.from({ length: 14 }, (_, i) => ({
-  id: 24401 + i,
-  name: `${['复合肥', '有机肥', '尿素', '磷酸二铵', '生物菌肥', '钾肥', '腐殖酸肥'][i % 7]}${i >= 7 ? '(二型)' : ''}`,
-  certificate_no: `农肥(2026)准字${1000 + i}号`,
-  factory: ['青岚化肥厂', '远山生物科技'][i % 2]!,
-}))
 
 const PESTICIDES = Array.from({ length: 12 }, (_, i) => ({
   id: 24301 + i,

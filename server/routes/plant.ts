@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../app'
 import { byKeyword, fail, ok, paged } from '../lib/envelope'
 import { daysSince, findRow, growingYears, numberish, whereGiven } from '../lib/records'
-import { operations, passSeeded, type Readers } from '../lib/operations'
+import {
+  kind, operations, seededRecords, seedOperations, type Kind, type PickList, type Placed, type Readers, type Seat, type SeededTask,
+} from '../lib/operations'
 import { resource } from '../lib/resource'
 import { area, date, each, json, number, quantity, text, type Fields } from '../lib/fields'
 import { herbSourceOf, PEOPLE, personName } from '../lib/names'
@@ -13,6 +15,7 @@ import { HARVEST_NAMES, HARVEST_RIGHT, HARVEST_STATES, HARVEST_TYPES, byStatus, 
 import { idParam, q } from '../lib/routes'
 import { collection, findSeen, newId, newestFirst, sees, type Row, type State } from '../lib/state'
 import { SUPPLIER_ROWS } from '../fixtures/suppliers'
+import { BASIC_DATA, BASIC_TYPES, FERTILIZERS, basicData, linesOf } from '../fixtures/inputs'
 import { herbal } from '../fixtures/startup'
 import { FILE_PREFIX, SEED_PREFIX } from './upload'
 import { ANIMALS, HERBS, codeOf, dateOf, harvestFixture, pick, rows, staffId } from '../fixtures/records'
@@ -26,52 +29,114 @@ const SOP = '<p>按标准操作规程执行，记录时间、人员与用量。<
 /** Delete and audit name an operation by `farming_manage`, detail and edit by `id`. */
 const MANAGE_ID = { field: 'farming_manage', offset: 50000 }
 
-type PickList = { id: number; name: string }[]
-
-const LAND_METHODS: PickList = [{ id: 1, name: '人工' }, { id: 2, name: '机械' }]
+/** The land preparation's methods: its own list, not one of the start-up data's. */
+export const LAND_METHODS: PickList = [{ id: 1, name: '人工' }, { id: 2, name: '机械' }]
 
 /** The name of a pick-list id, as the server answers it beside the id. */
 const nameIn = (list: PickList, id: unknown) => list.find((x) => String(x.id) === String(id))?.name ?? ''
 
-const DRUGS: Fields = { drugs_info: json('list', { keepText: true }) }
-const HARM: Fields = { ...each(['category', 'harmful_part', 'harmful_levels'], text()), happened_time: date(), ...DRUGS }
+const OTHER = 10
+
+const DRUGS = { drugs_info: json('list') }
+const HARM = { ...each(['category', 'harmful_part', 'harmful_levels'], text()), happened_time: date(), ...DRUGS }
+
+/** The harm a seeded weeding or protection found: its level, and the day it was seen (the operation's first). */
+const harmSeen = ({ n, i }: Seat) => ({ harmful_levels: String(pick(herbal.harmful_levels, n).id), happened_time: dateOf(i) })
+
+/** The harmed parts of a seeded protection: one or two, as the form joins them. */
+const partsOf = (n: number) => rows(1 + (n % 2), (k) => pick(herbal.harmful_parts, n + 2 * k).id).join(',')
+
+/** A seeded protection against a disease (`kinds` 1) or a pest (2), its agents when its method uses them. */
+const protection = (kinds: number, agents: number, agentMethod: number) => ({ n, i, method }: Seat) => ({
+  category: pick(basicData(kinds), n).name,
+  harmful_part: partsOf(n),
+  ...harmSeen({ n, i }),
+  drugs_info: method === agentMethod ? linesOf(basicData(agents), n, (k) => `${150 + 50 * k}ml`) : [],
+})
 
 /**
  * The field-operation kinds by `farming_type`: the name the server gives a record of the kind,
- * the pick list its `method` names, and the fields its form sends beside the shared ones.
+ * the pick list its `method` names, the fields its form sends beside the shared ones, and the
+ * values of each in its seeded records (the methods' codes are its form's: a seed treatment's
+ * 1 and 3 take a liquid, 4 is the selection; water 2 asks for no amount; the agents come with
+ * the methods that use them).
  */
-const FIELD_KINDS: Record<number, { name: string; methods?: PickList; fields?: Fields }> = {
-  1: {
+export const FIELD_KINDS: Record<number, Kind> = {
+  1: kind({
     name: '种子种苗', methods: herbal.seed_methods,
     fields: each(['liquid_kinds', 'dosage', 'selection_method', 'selection_before_weight', 'selection_after_weight'], text()),
-  },
-  2: { name: '整地', methods: LAND_METHODS, fields: each(['deep', 'area'], text()) },
-  3: {
+    seeded: ({ n, method }) => {
+      const liquid = method === 1 || method === 3
+      const selection = method === 4
+      return {
+        liquid_kinds: liquid ? pick(basicData(BASIC_TYPES.liquid), n).name : '',
+        dosage: liquid ? `${2 + (n % 4)}L` : '',
+        selection_method: selection ? String(pick(herbal.seed_selection_methods, n).id) : '',
+        selection_before_weight: selection ? String(50 + 5 * n) : '',
+        selection_after_weight: selection ? String(46 + 4 * n) : '',
+      }
+    },
+  }),
+  2: kind({
+    name: '整地', methods: LAND_METHODS, fields: each(['deep', 'area'], text()),
+    seeded: ({ n }) => ({ deep: String(20 + 5 * (n % 3)), area: String(3 + n) }),
+  }),
+  3: kind({
     name: '播种移栽', methods: herbal.seed_transplant_methods,
     fields: each([
       'line_width', 'plant_width', 'land_face', 'land_width', 'seed_depth', 'seed_or_transplant_amount', 'land_temperature',
       'land_humidity',
     ], text()),
-  },
-  4: { name: '灌溉', methods: herbal.irrigation_methods, fields: each(['water', 'water_yield', 'rate'], text()) },
-  5: { name: '施肥', methods: herbal.fertilization_methods, fields: { use_info: json('list', { keepText: true }) } },
-  6: { name: '除草', methods: herbal.weed_methods, fields: { harmful_levels: text(), happened_time: date(), ...DRUGS } },
-  7: { name: '病害防治', methods: herbal.disease_prevention_methods, fields: HARM },
-  8: { name: '虫害防治', methods: herbal.pest_prevention_methods, fields: HARM },
+    seeded: ({ n }) => ({
+      line_width: String(25 + 5 * (n % 4)), plant_width: String(10 + 5 * (n % 3)), land_face: String(100 + 20 * (n % 3)),
+      land_width: String(30 + 10 * (n % 2)), seed_depth: String(2 + (n % 3)), seed_or_transplant_amount: String(1.5 + 0.5 * (n % 4)),
+      land_temperature: String(12 + n), land_humidity: String(55 + 5 * (n % 5)),
+    }),
+  }),
+  4: kind({
+    name: '灌溉', methods: herbal.irrigation_methods, fields: each(['water', 'water_yield', 'rate'], text()),
+    seeded: ({ n }) => {
+      const water = pick(herbal.irrigation_waters, n).id
+      const measured = water !== 2
+      return { water: String(water), rate: measured ? String(3 + (n % 5)) : '', water_yield: measured ? String(20 + 5 * n) : '' }
+    },
+  }),
+  5: kind({
+    name: '施肥', methods: herbal.fertilization_methods, fields: { use_info: json('list') },
+    seeded: ({ n }) => ({ use_info: linesOf(FERTILIZERS, n, (k) => `${20 + 10 * ((n + k) % 4)}kg`) }),
+  }),
+  6: kind({
+    name: '除草', methods: herbal.weed_methods, fields: { harmful_levels: text(), happened_time: date(), ...DRUGS },
+    seeded: ({ n, i, method }) => ({
+      ...harmSeen({ n, i }),
+      drugs_info: method === 2 || method === 3 ? linesOf(basicData(BASIC_TYPES.herbicide), n, (k) => `${100 + 50 * k}ml`) : [],
+    }),
+  }),
+  7: kind({
+    name: '病害防治', methods: herbal.disease_prevention_methods, fields: HARM,
+    seeded: protection(BASIC_TYPES.disease, BASIC_TYPES.fungicide, 2),
+  }),
+  8: kind({
+    name: '虫害防治', methods: herbal.pest_prevention_methods, fields: HARM,
+    seeded: protection(BASIC_TYPES.pest, BASIC_TYPES.insecticide, 1),
+  }),
   // The older kind: named by its record, passed or failed by an auditor.
-  10: {
+  [OTHER]: kind({
     name: '其它',
     fields: {
       ...each(['farm_manage_name', 'auditor', 'remarks'], text()), operate_time: date(), image_urls: json('list'), status: number(),
     },
-  },
+    seeded: ({ i }) => ({
+      farm_manage_name: `巡田${i + 1}`, operate_time: dateOf(i), auditor: '李秀英', remarks: '', image_urls: [], status: 1 + (i % 3),
+    }),
+  }),
 }
 
 export const FARMING_TYPES: Record<number, string> = Object.fromEntries(Object.entries(FIELD_KINDS).map(([t, k]) => [t, k.name]))
 
 /** Field operations: an audited, or a passed older, one takes no edit. */
 const manageGuard: WriteGuard = (req, action, row) => {
-  if (row && Number(row.farming_type) === 10 && Number(row.status) === 2 && (action === 'edit' || action === 'delete'))
+  if (row && Number(row.farming_type) === OTHER && Number(row.status) === 2 && (action === 'edit' || action === 'delete'))
     return '该记录已审核通过，不能修改'
   return auditLock(req, action, row)
 }
@@ -198,7 +263,7 @@ const MANAGE_FIELDS: Fields = {
 /** How a field operation's body is read: the shared fields, then its kind's own (`FIELD_KINDS`). */
 export const MANAGE_READERS: Readers = {
   fields: MANAGE_FIELDS,
-  kinds: Object.fromEntries(Object.entries(FIELD_KINDS).map(([type, k]) => [type, k.fields ?? {}])),
+  kinds: Object.fromEntries(Object.entries(FIELD_KINDS).map(([type, k]) => [type, k.fields])),
 }
 
 /** What the bred seed-source form sends. */
@@ -230,33 +295,36 @@ const HARVEST_FIELDS: Fields = {
   harvest_images_data: json('list'),
 }
 
+/** The codes of pick lists an operation's own fields hold: numbers in an answer, as the server gives them. */
+const CODES = ['water', 'selection_method', 'harmful_levels']
+
 function manageView(r: Row, s: State): Record<string, unknown> {
   const type = Number(r.farming_type)
   const base = { ...r, farming_type_name: FARMING_TYPES[type] ?? '', sop: SOP }
-  if (type === 10) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
+  if (type === OTHER) return { ...base, image_urls: Array.isArray(r.image_urls) ? r.image_urls : [] }
   return {
     ...base,
+    ...Object.fromEntries(CODES.filter((f) => r[f] !== undefined).map((f) => [f, numberish(r[f])])),
     principal: numberish(r.principal),
     principal_name: personName(s, r.principal),
     images_data: Array.isArray(r.images) ? r.images : [],
     method_name: nameIn(FIELD_KINDS[type]?.methods ?? [], r.method),
     water_name: nameIn(herbal.irrigation_waters, r.water),
     selection_method_name: nameIn(herbal.seed_selection_methods, r.selection_method),
+    harmful_levels_name: nameIn(herbal.harmful_levels, r.harmful_levels),
   }
 }
-
-type Seeded = { plant: number; years?: { id: number; year: number }[]; rows: [id: number, type: number, year: number][] }
 
 /**
  * The seeded field operations by task, each a declared row: its id, its kind and its growing
  * year (the year's id), with the growing years the seeding adds. A kind added later brings rows
- * of its own, with ids above every seeded operation's (here and in breed.ts), under tasks 1101
- * and 1102 (the browser tests count task 1100's cards), and moves no other record. The rest of a
- * record follows its place among its task's rows.
+ * of its own without ids (`[kind, year]`), under tasks 1101 and 1102 (the browser tests count
+ * task 1100's cards), and moves no other record. The rest of a record follows its place among
+ * its task's rows and its kind's row (`seeded` of `FIELD_KINDS`).
  */
-export const SEEDED_MANAGES: Seeded[] = [
+export const SEEDED_MANAGES: SeededTask[] = [
   {
-    plant: 1100,
+    task: 1100,
     rows: [
       [100004, 1, 100002], [100005, 2, 100003], [100006, 3, 100002], [100007, 4, 100003], [100008, 5, 100002], [100009, 6, 100003],
       [100010, 7, 100002], [100011, 8, 100003], [100012, 10, 100002], [100013, 1, 100003], [100014, 2, 100002], [100015, 3, 100003],
@@ -265,7 +333,7 @@ export const SEEDED_MANAGES: Seeded[] = [
     ],
   },
   {
-    plant: 1101,
+    task: 1101,
     years: [{ id: 100028, year: 1 }],
     rows: [
       [100029, 1, 100028], [100030, 2, 100028], [100031, 3, 100028], [100032, 4, 100028], [100033, 5, 100028], [100034, 6, 100028],
@@ -275,7 +343,7 @@ export const SEEDED_MANAGES: Seeded[] = [
     ],
   },
   {
-    plant: 1102,
+    task: 1102,
     years: [{ id: 100053, year: 1 }],
     rows: [
       [100054, 1, 100053], [100055, 2, 100053], [100056, 3, 100053], [100057, 4, 100053], [100058, 5, 100053], [100059, 6, 100053],
@@ -286,36 +354,17 @@ export const SEEDED_MANAGES: Seeded[] = [
   },
 ]
 
-/** The records of the declared seeded field operations and the growing years they add. */
-export function seededManages(table = SEEDED_MANAGES): { years: Row[]; manages: Row[] } {
-  const years = table.flatMap((t) => (t.years ?? []).map((y) => ({ ...y, plant: t.plant }) as Row))
-  const manages = table.flatMap((t) => t.rows.map(([id, farming_type, year], i) => {
-    const common = {
-      id, farming_manage: id + MANAGE_ID.offset, plant_id: t.plant, plant_year: year, farming_type, is_audit: i % 5 === 0 ? 1 : 0,
-    }
-    return (farming_type === 10
-      ? {
-          ...common,
-          farm_manage_name: `巡田${i + 1}`,
-          operate_time: dateOf(i),
-          principal: '张伟',
-          auditor: '李秀英',
-          remarks: '',
-          image_urls: [],
-          status: 1 + (i % 3),
-        }
-      : {
-          ...common,
-          principal: staffId(i),
-          start_time: dateOf(i),
-          end_time: dateOf(i + 1),
-          remark: '',
-          images: [],
-          method: 1 + (i % 2),
-          area: 5 + i,
-        }) as Row
-  }))
-  return { years, manages }
+/** What a seeded field operation holds by its place: the older kind's person is a name. */
+const placed = ({ id, task, type, year, i }: Placed) => ({
+  id, farming_manage: id + MANAGE_ID.offset, plant_id: task, plant_year: year, farming_type: type, is_audit: i % 5 === 0 ? 1 : 0,
+  ...(type === OTHER
+    ? { principal: '张伟' }
+    : { principal: staffId(i), start_time: dateOf(i), end_time: dateOf(i + 1), remark: '', images: [] }),
+})
+
+/** The records of the declared seeded field operations and the growing years they add; `next` gives a row its id when it names none. */
+export function seededManages(table: readonly SeededTask[], next: () => number) {
+  return seededRecords(table, { kinds: FIELD_KINDS, owner: 'plant', place: placed }, next)
 }
 
 export default function plant(app: FastifyInstance, ctx: Ctx): void {
@@ -496,12 +545,7 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
   })
 
   // ---- field operations ---------------------------------------------------------------------
-  ctx.seeders.push((s) => {
-    const { years, manages } = seededManages()
-    collection(s, 'plant_year').add(...years)
-    collection(s, 'farm_manage').add(...manages)
-    passSeeded(s, [...years, ...manages])
-  })
+  seedOperations(ctx, { table: SEEDED_MANAGES, years: 'plant_year', operations: 'farm_manage', records: seededManages })
   operations(app, ctx, {
     name: 'farm_manage',
     list: '/api/v1/herbal/plant/:id/farming-manages/',
@@ -517,31 +561,14 @@ export default function plant(app: FastifyInstance, ctx: Ctx): void {
     passes: ['farm_manage_id'],
     view: (r) => manageView(r, ctx.state),
     // An operation of the other type waits for review.
-    defaults: (body) => (Number(body.farming_type) === 10 ? { status: 1 } : {}),
+    defaults: (body) => (Number(body.farming_type) === OTHER ? { status: 1 } : {}),
     manageId: MANAGE_ID,
     guard: manageGuard,
   })
 
   // ---- basic data -------------------------------------------------------------------------
-  const BASIC: Record<number, string[]> = {
-    1: ['白粉病', '根腐病', '锈病', '叶斑病', '霜霉病', '灰霉病', '炭疽病', '枯萎病', '病毒病', '立枯病', '菌核病', '软腐病'],
-    2: ['蚜虫', '红蜘蛛', '地老虎', '蛴螬', '金针虫', '蝼蛄', '菜青虫', '蓟马', '潜叶蝇', '白粉虱', '钻心虫', '象甲'],
-    3: rows(12, (i) => `除草剂${i + 1}号`),
-    4: rows(12, (i) => `杀菌剂${i + 1}号`),
-    5: rows(12, (i) => `杀虫剂${i + 1}号`),
-    6: ['多菌灵溶液', '高锰酸钾溶液', '生根粉溶液', '清水'],
-  }
   ctx.seeders.push((s) => {
-    const list = collection(s, 'basic_data')
-    for (const [type, names] of Object.entries(BASIC)) {
-      names.forEach((name, i) => {
-        const agent = Number(type) >= 3 && Number(type) <= 5
-        list.add({
-          id: Number(type) * 100 + i + 1, type: Number(type), name,
-          ...(agent ? { certificate_no: `PD2026${type}${String(i + 1).padStart(3, '0')}`, factory: pick(['绿丰农化', '康禾生物'], i) } : {}),
-        } as Row)
-      })
-    }
+    collection(s, 'basic_data').add(...BASIC_DATA.map((r) => ({ ...r }) as Row))
   })
   app.get('/api/v1/herbal/basic-data/', async (req) => {
     const query = q(req)

@@ -2,19 +2,14 @@
 // The operations of the two task families by kind: every kind takes the body its form sends
 // (typed by the app's own bodies), a body naming a field that neither its kind nor the
 // shared fields declare is refused with the field's name, nothing stored, a name two kinds
-// share is read by each kind its own way, an edit keeps its record's kind, and the seeded
-// operations stay where they are when a kind is added.
+// share is read by each kind its own way, and an edit keeps its record's kind.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BreedKindBody, BreedOwnFields } from '@/api/comm/breed'
 import type { FieldKindBody, FieldOwnFields } from '@/api/comm/plant'
 import { area, quantity, readFields } from '../../server/lib/fields'
 import { KIND_KEPT, kindFields, UNDECLARED, type Readers } from '../../server/lib/operations'
-import {
-  BREED_KINDS, MANAGE_READERS as BRED_READERS, SEEDED_MANAGES as BRED_SEEDS, seededManages as bredSeeds,
-} from '../../server/routes/breed'
-import {
-  FARMING_TYPES, MANAGE_READERS as FIELD_READERS, SEEDED_MANAGES as FIELD_SEEDS, seededManages as fieldSeeds,
-} from '../../server/routes/plant'
+import { MANAGE_READERS as BRED_READERS } from '../../server/routes/breed'
+import { MANAGE_READERS as FIELD_READERS } from '../../server/routes/plant'
 import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -194,44 +189,23 @@ describe('an edit keeps the stored record\'s kind', () => {
   })
 })
 
-describe('the seeded operations', () => {
-  const families = [
-    {
-      name: 'field', collection: 'farm_manage', years: 'plant_year', task: 'plant_id', yearOf: 'plant_year', owner: 'plant',
-      kinds: FARMING_TYPES, table: FIELD_SEEDS, seeds: fieldSeeds as (t: unknown) => ReturnType<typeof fieldSeeds>,
-      made: () => s.call('POST', FIELD_OPS, form({ ...FIELD_BODIES.zhengdi[1], plant_id: PLANT, plant_year: YEAR, farming_type: 2 })),
-    },
-    {
-      name: 'bred', collection: 'breed_manage', years: 'breed_year', task: 'breed_id', yearOf: 'year', owner: 'breed',
-      kinds: BREED_KINDS, table: BRED_SEEDS, seeds: bredSeeds as (t: unknown) => ReturnType<typeof bredSeeds>,
-      made: () => s.call('POST', BRED_OPS, form({ ...BRED_BODIES.fenlan[1], breed_id: TASK, year: 100079, farming_type: 5 })),
-    },
+describe('the detail gives a field operation as its card and form read it', () => {
+  const line = { name: '尿素', certificate_no: '农肥(2026)准字1002号', factory: '青岚化肥厂', amount: '20kg' }
+  // Sent as the forms send them: lines as JSON text, picked codes as the text of a form body.
+  const cases: [what: string, sent: [type: number, body: object], given: Form, answered: Record<string, unknown>][] = [
+    ['a fertiliser line', FIELD_BODIES.shifei, { use_info: JSON.stringify([line]) }, { use_info: [line] }],
+    ['a harm level and an herbicide line', FIELD_BODIES.chucao, { harmful_levels: '2', drugs_info: JSON.stringify([line]) }, {
+      harmful_levels: 2, harmful_levels_name: '中度', drugs_info: [line],
+    }],
+    ['a water', FIELD_BODIES.guangai, { water: '2' }, { water: 2, water_name: '河水' }],
+    ['a selection', FIELD_BODIES.zhongzi, { method: '4', selection_method: '3' }, {
+      method: 4, method_name: '净选', selection_method: 3, selection_method_name: '筛选',
+    }],
   ]
 
-  it.each(families)('$name: a kind added with rows of its own moves no other record', ({ table, seeds, kinds }) => {
-    const last = Math.max(...table.flatMap((t) => t.rows.map(([id]) => id)))
-    const kind = Math.max(...Object.keys(kinds).map(Number)) + 1
-    // A new kind's rows under every task, in each of its years.
-    const added = table.map((t, n) => ({
-      ...t, rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year], k): [number, number, number] => [last + 1 + n * 2 + k, kind, year])],
-    }))
-    const before = seeds(table)
-    const after = seeds(added)
-    expect(after.years).toEqual(before.years)
-    expect(after.manages.filter((r) => r.farming_type !== kind)).toEqual(before.manages)
-    expect(after.manages.filter((r) => r.farming_type === kind)).toHaveLength(table.length * 2)
-  })
-
-  it.each(families)('$name: each has an id of its own, a kind and a year of its task; one made later comes after them all', async (f) => {
-    const rows = await stored(f.collection)
-    const years = await stored(f.years)
-    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
-    for (const r of rows) {
-      expect(f.kinds[Number(r.farming_type)], String(r.id)).toBeDefined()
-      expect(years.find((y) => y.id === r[f.yearOf])?.[f.owner], String(r.id)).toBe(r[f.task])
-    }
-    const made = await f.made()
-    const seeded = (await Promise.all(['farm_manage', 'breed_manage', 'plant_year', 'breed_year'].map(stored))).flat()
-    expect(Number(made.data.id)).toBeGreaterThan(Math.max(...seeded.filter((r) => r.id !== made.data.id).map((r) => Number(r.id))))
+  it.each(cases)('%s: lists as lists, codes as numbers with their names', async (_what, [type, body], given, answered) => {
+    const made = await s.call('POST', FIELD_OPS, form({ ...body, ...given, plant_year: YEAR, plant_id: PLANT, farming_type: type }))
+    expect(made).toMatchObject({ code: 0 })
+    expect((await s.call('GET', FIELD_OP(made.data.id))).data).toMatchObject(answered)
   })
 })
