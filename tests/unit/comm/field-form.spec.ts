@@ -2,12 +2,13 @@
 // the helpers the forms fill and test their fields with.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import { noAmount, storedInto, type CommonRecord } from '@/b-components/comm/field-form/common'
+import { LAND_METHODS, noAmount, storedInto, type CommonRecord } from '@/b-components/comm/field-form/common'
 import { initHarm } from '@/b-components/comm/field-form/harm'
 import { entriesFault, emptyEntry } from '@/b-components/comm/field-form/inputs'
 import { useFieldForm } from '@/b-components/comm/field-form/use-field-form'
 import { dateFormart } from '@/lib/utils/system.extended'
 import { LS } from '@/utils/comm/keys'
+import { FIELD_KINDS, LAND_METHODS as STANDIN_LAND_METHODS } from '../../../server/routes/plant'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -102,5 +103,12 @@ describe('field form helpers', () => {
     expect(own).toEqual({ harmful_levels: 2, harmful_levels_name: '中', happened_time: today })
     initHarm(own, { happened_time: '2024-01-05' })
     expect(own).toEqual({ harmful_levels: '', harmful_levels_name: '', happened_time: '2024-01-05' })
+  })
+})
+
+describe('a method list of a kind\'s own', () => {
+  it('is the same in the land preparation form and in the stand-in\'s row of the kind', () => {
+    expect(FIELD_KINDS[2]!.methods).toBe(STANDIN_LAND_METHODS)
+    expect(LAND_METHODS.map((m) => ({ id: m.value, name: m.label }))).toEqual(STANDIN_LAND_METHODS)
   })
 })

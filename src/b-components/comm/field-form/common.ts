@@ -68,6 +68,12 @@ export function imagesText(list: Picture[]): string {
   return JSON.stringify(list.map((p) => (typeof p === 'string' ? p : (p?.url ?? ''))))
 }
 
+/**
+ * The land preparation's methods: a list of its own, where the other kinds read theirs from the
+ * start-up data (`herbalOptions`). The stand-in's row of the kind holds the same ids and names.
+ */
+export const LAND_METHODS: readonly { value: number; label: string }[] = [{ value: 1, label: '人工' }, { value: 2, label: '机械' }]
+
 /** A pick list of the start-up data (`base_data.herbal[name]`) as options, as stored now. */
 export function herbalOptions(name: string): ComputedRef<OptionRecord[]> {
   return followStored(() => storedHerbal(name))
