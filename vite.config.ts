@@ -33,6 +33,10 @@ const FORM_CELLS = new RegExp(
 const WITH_ENTRY = new RegExp(
   [String.raw`node_modules/vant/es/composables/(use-id|use-route)\.mjs$`, String.raw`src/(api|utils)/comm/user\.ts$`].join('|'),
 )
+// The sections both product cards draw go with the product card, which most list and detail screens
+// show: a file of their own was one more request for each of those (the colour card's screens fetch
+// the product card's file instead).
+const PRODUCT_CARD = /src\/components\/comm\/product-card\/(index|card-sections)\.vue/
 interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const MAP_ENTRY = fileURLToPath(new URL('./static/map/main.ts', import.meta.url))
@@ -143,6 +147,7 @@ export default defineConfig({
             { name: (id, ctx) => (inEntry(id, ctx) || homeStyle(id, ctx) ? 'app' : null), debugName: 'app', priority: 20 },
             { name: (id, ctx) => (inHome(id, ctx) ? 'home' : null), debugName: 'home', priority: 15 },
             { name: 'form-cells', test: FORM_CELLS, priority: 10 },
+            { name: 'product-card', test: PRODUCT_CARD, priority: 5 },
           ],
         },
       },

@@ -132,6 +132,30 @@ describe('columns show a value unless it is missing, empty or 0', () => {
   })
 })
 
+describe('both product cards follow their areas as they change', () => {
+  it.each([
+    ['product-card', 'product-column', 'product-button', '.product-card', false],
+    ['color-product-card', 'color-product-column', 'color-product-button', '.color-product-card .box-shadow', true],
+  ])('%s', async (tag, column, button, parent, keepsBody) => {
+    const on = ref({ column: true, footer: false, button: false })
+    const w = card(`<${tag}>
+      <${column} v-if="on.column" />
+      <template #footer><b v-if="on.footer">addr</b></template>
+      <template #footerBtn><${button} v-if="on.button">go</${button}></template>
+    </${tag}>`, () => ({ on }))
+    const drawn = () => ['bd', 'ft', 'ft-btn'].filter((c) => w.find(`${parent} > .${c}`).exists())
+    expect(drawn()).toEqual(['bd'])
+    on.value = { column: false, footer: true, button: true }
+    await w.vm.$nextTick()
+    expect(drawn()).toEqual([...(keepsBody ? ['bd'] : []), 'ft', 'ft-btn'])
+    expect(w.find(`${parent} > .ft`).classes()).toContain('van-hairline--bottom')
+    on.value = { column: true, footer: true, button: false }
+    await w.vm.$nextTick()
+    expect(drawn()).toEqual(['bd', 'ft'])
+    expect(w.find(`${parent} > .ft`).classes()).not.toContain('van-hairline--bottom')
+  })
+})
+
 describe('colour product card', () => {
   it('opens and closes by its header alone, telling the new state', async () => {
     const w = mount(ColorProductCard, {
