@@ -27,11 +27,15 @@ const FORM_CELLS = new RegExp(
     String.raw`src/components/comm/kit/(flags\.ts|form-cell\.scss)`,
   ].join('|'),
 )
-// Small modules that the login's files import and most screens share (the session's helpers, the
-// kit's id and link helpers) go with the entry's own: a few hundred bytes each, a file of their own
-// each was one more request for the login.
+// Small modules that the login's files import or most screens share (the session's helpers, the
+// kit's id and link helpers, the rows of an answer) go with the entry's own: a few hundred bytes
+// each, a file of their own was one more request for the login or for most screens.
 const WITH_ENTRY = new RegExp(
-  [String.raw`node_modules/vant/es/composables/(use-id|use-route)\.mjs$`, String.raw`src/(api|utils)/comm/user\.ts$`].join('|'),
+  [
+    String.raw`node_modules/vant/es/composables/(use-id|use-route)\.mjs$`,
+    String.raw`src/(api|utils)/comm/user\.ts$`,
+    String.raw`src/utils/comm/records\.ts$`,
+  ].join('|'),
 )
 // The sections both product cards draw go with the product card, which most list and detail screens
 // show: a file of their own was one more request for each of those (the colour card's screens fetch

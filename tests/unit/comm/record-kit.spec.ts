@@ -1,5 +1,6 @@
 // The record-screen kit's composables: the load gate, the save road, a step's hand-over,
-// delete and audit, a detail screen's record actions and the rows it shows beside its record.
+// delete and audit, a detail screen's record actions and the rows it shows beside its record;
+// the records among an answer's rows.
 import type { EmptyData } from '@/utils/comm/request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
@@ -10,6 +11,7 @@ import {
   useAudit, useConfirmRemove, useFormSave, useRecord, useRecordActions, useRows, useStepSave, type RecordActionsOptions, type RecordHandle,
 } from '@/b-components/comm/record'
 import { flushInputs } from '@/utils/comm/flush-inputs'
+import { recordsOf } from '@/utils/comm/records'
 import type { FormExpose } from '@/types/form'
 import { deferred, type Deferred } from '../../support/deferred'
 import { flush } from '../../support/flush'
@@ -495,5 +497,32 @@ describe('useRows', () => {
     await answer(3, [{ id: 3 }])
     await answer(2, [{ id: 2 }])
     expect(api.rows.value).toEqual([{ id: 3 }])
+  })
+})
+
+describe('recordsOf: the records among the rows of an answer', () => {
+  const a = { id: 1 }
+  const b = { id: 2, name: '' }
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records', [a, b], [a, b]],
+    ['an empty list', [], []],
+    ['null, text, numbers, booleans and lists mixed in', [null, a, 'x', 0, 7, undefined, true, [b], [], b, NaN], [a, b]],
+    ['nothing but such values', [null, '', [a]], []],
+    ['an answer rather than its list', { data_list: [a] }, []],
+    ['a list sent as text', '[{"id":1}]', []],
+    ['a number', 3, []],
+    ['null', null, []],
+    ['undefined', undefined, []],
+  ])('%s', (_name, list, rows) => {
+    const found = recordsOf(list)
+    expect(found).toEqual(rows)
+    // The rows themselves, not copies: a screen changes a row in place (a label line's switch).
+    found.forEach((row, i) => expect(row).toBe(rows[i]))
+  })
+
+  it.each([[[a, b]], [[a, null, b]]])('gives a list of its own: a list taken from it leaves the answer whole (%j)', (list) => {
+    const given = [...list]
+    recordsOf(list).pop()
+    expect(list).toEqual(given)
   })
 })

@@ -3,6 +3,7 @@
 import type { BreedBody } from '@/api/comm/breed'
 import { firstFailure as firstFailing } from '@/b-components/comm/form-kit/rules'
 import { batchCode } from '@/utils/comm/dataRule'
+import { recordsOf } from '@/utils/comm/records'
 
 /** What the form reads of the task its page hands it. */
 export interface BreedRecord {
@@ -70,12 +71,8 @@ export function methodOptions(stored: string | null): MethodOption[] {
   } catch {
     return []
   }
-  if (!Array.isArray(list)) return []
-  return list
-    .filter(
-      (m): m is { id: number | string; name: unknown } =>
-        Boolean(m) && typeof m === 'object' && (typeof m.id === 'number' || typeof m.id === 'string'),
-    )
+  return recordsOf(list)
+    .filter((m): m is { id: number | string; name: unknown } => typeof m.id === 'number' || typeof m.id === 'string')
     .map((m) => ({ label: String(m.name ?? ''), value: m.id }))
 }
 

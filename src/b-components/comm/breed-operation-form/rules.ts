@@ -3,6 +3,7 @@
 import { firstFailure, type Rule } from '@/b-components/comm/form-kit'
 import { mediaTexts } from '@/b-components/comm/breed-manage-card/media'
 import type { MediaItem } from '@/b-components/comm/uploader/media'
+import { recordsOf } from '@/utils/comm/records'
 
 type Rec = Record<string, unknown>
 type Value = number | string
@@ -18,7 +19,7 @@ const text = (v: unknown, zeroIsAbsent = true): string => String(val(v, zeroIsAb
 const media = (v: unknown): MediaItem[] =>
   Array.isArray(v) ? (v.filter((i) => typeof i === 'string' || (i && typeof i === 'object')) as MediaItem[]) : []
 const list = <Row,>(v: unknown, fresh: () => Row): Row[] =>
-  Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map((r) => ({ ...fresh(), ...(r as Row) })) : [fresh()]
+  Array.isArray(v) ? recordsOf<Partial<Row>>(v).map((r) => ({ ...fresh(), ...r })) : [fresh()]
 
 export interface Session {
   userId: string

@@ -2,6 +2,7 @@
 // entries, each filled from a catalogue picker opened for it or by a name typed by hand.
 import { computed, ref, type Ref } from 'vue'
 import { useBackCloses } from '@/utils/comm/back-button'
+import { recordsOf } from '@/utils/comm/records'
 import { toast } from '@/utils/comm/toast'
 
 export interface InputEntry {
@@ -26,7 +27,7 @@ export function storedEntries(v: unknown): InputEntry[] {
     try { list = JSON.parse(list) } catch { list = [] }
   }
   if (!v) return [emptyEntry()]
-  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object').map((e) => ({ ...emptyEntry(), ...e })) : [emptyEntry()]
+  return Array.isArray(list) ? recordsOf<Partial<InputEntry>>(list).map((e) => ({ ...emptyEntry(), ...e })) : [emptyEntry()]
 }
 
 /** The first entry's fault: no name (`noName`) or no amount per mu; '' when every entry is whole. */

@@ -1,6 +1,7 @@
 // One record loaded for an edit or detail screen: loading, loaded or failed. The screen shows
 // its form or body only once loaded; after a failure nothing can be saved over the record.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isRecord } from '@/utils/comm/records'
 import type { EmptyData } from '@/utils/comm/request'
 
 export type RecordStatus = 'loading' | 'loaded' | 'failed'
@@ -36,7 +37,7 @@ export function useRecord<T, R extends T | EmptyData>(
 export function useRecord<T>(load: () => Promise<RecordReply<T>>, accept?: (data: unknown) => boolean): RecordHandle<T | EmptyData>
 export function useRecord<T>(
   load: () => Promise<RecordReply<T>>,
-  accept: (data: T | EmptyData) => boolean = isObject,
+  accept: (data: T | EmptyData) => boolean = isRecord,
 ): RecordHandle<T | EmptyData> {
   const state = ref<RecordStatus>('loading')
   const record = shallowRef<T | EmptyData | null>(null) as Ref<T | EmptyData | null>
@@ -67,8 +68,4 @@ export function useRecord<T>(
 
   void reload()
   return { state, record, loaded: computed(() => state.value === 'loaded'), reload, refresh }
-}
-
-function isObject(data: unknown): boolean {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
 }

@@ -4,6 +4,7 @@
 // answer to an earlier ask is dropped.
 import { shallowRef, type Ref } from 'vue'
 import type { Paged } from '@/types/api'
+import { recordsOf } from '@/utils/comm/records'
 import type { EmptyData } from '@/utils/comm/request'
 
 export interface RowsHandle<Row> {
@@ -19,7 +20,7 @@ export function useRows<Row>(load: () => Promise<{ data: Paged<Row> | EmptyData 
     const mine = ++asked
     load().then(({ data }) => {
       if (mine !== asked) return
-      rows.value = Array.isArray(data?.data_list) ? data.data_list.filter((r) => r !== null && typeof r === 'object') : []
+      rows.value = recordsOf(data?.data_list)
     }, () => undefined)
   }
 
