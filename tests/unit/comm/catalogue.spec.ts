@@ -29,6 +29,11 @@ describe('catalogue groups', () => {
     expect(groups[3]!.items[1]!.$fullData).toEqual(m(3))
   })
 
+  it('leaves out an entry that is no record, where it threw and drew no catalogue', () => {
+    const groups = filterData({ A: [m(9), null, 'x', m(1)] }, [])
+    expect(groups[0]!.items.map((i) => i.value)).toEqual([9, 1])
+  })
+
   it('finds the first main material of an entry, none for an entry not chosen', () => {
     const sel = [main(100, 3), main(101, 3)]
     expect(rowOf(sel, 3)).toBe(sel[0])
@@ -41,6 +46,16 @@ describe('the complete main-material list', () => {
 
   const page = (n: number, total: number, first = 0) => ({
     data: { data_list: Array.from({ length: n }, (_, i) => main(first + i, first + i)), total_rows: total },
+  })
+
+  it('keeps the records of a page and pages on past the rows that are none', async () => {
+    const mixed = page(100, 101)
+    mixed.data.data_list[5] = null as never
+    getMainMedicinal.mockResolvedValueOnce(mixed).mockResolvedValueOnce(page(1, 101, 100))
+    const all = useAllMainMedicinal()
+    expect(await all.refresh()).toBe(true)
+    expect(all.rows.value).toHaveLength(100)
+    expect(getMainMedicinal).toHaveBeenCalledTimes(2)
   })
 
   it('reads page after page of 100 until the total', async () => {

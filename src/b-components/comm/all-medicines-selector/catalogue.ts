@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { getMainMedicinal, type CatalogueEntry, type MainMedicinal } from '@/api/comm/enterprise'
 import type { IndexGroup, IndexItem } from '@/components/comm/scroll/types'
+import { recordsOf } from '@/utils/comm/records'
 
 export interface MedicineItem extends IndexItem {
   name: string
@@ -25,7 +26,7 @@ export function filterData(data: unknown, selected: readonly Pick<MainMedicinal,
     .sort()
     .map((name) => {
       const list = groups[name]
-      const entries = Array.isArray(list) ? (list as CatalogueEntry[]) : []
+      const entries = recordsOf<CatalogueEntry>(list)
       return {
         name,
         items: entries.map((e) => ({
@@ -53,9 +54,9 @@ async function fetchAll(): Promise<MainMedicinal[]> {
   const out: MainMedicinal[] = []
   for (let page = 1; ; page += 1) {
     const { data } = await getMainMedicinal({ page, pagesize: ALL_PAGE_SIZE })
-    const rows = Array.isArray(data?.data_list) ? data.data_list : []
-    out.push(...rows)
-    if (rows.length === 0 || page * ALL_PAGE_SIZE >= Number(data?.total_rows)) return out
+    const pageRows = Array.isArray(data?.data_list) ? data.data_list : []
+    out.push(...recordsOf(pageRows))
+    if (pageRows.length === 0 || page * ALL_PAGE_SIZE >= Number(data?.total_rows)) return out
   }
 }
 
