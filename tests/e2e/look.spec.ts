@@ -3,7 +3,10 @@
 // home's banner filling its header area.
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, test, type Session, type UserName } from '../support/e2e'
+import { fitFaults } from '../support/fit'
+import { MORE_SCREENS, openScreen, PLANT_TASK, SCREENS, screenName, type Screen } from '../support/screens'
 import type { Standin } from '../support/standin'
+import { openTestPage } from '../support/test-pages'
 
 const GREEN = 'rgb(91, 184, 107)'
 
@@ -90,8 +93,6 @@ const textBox = (l: Locator) => l.evaluate((el) => {
   const r = range.getBoundingClientRect()
   return { x: r.x, y: r.y, width: r.width, height: r.height }
 })
-
-const PLANT_TASK = 'plant_id=1103&base_source_id=1303&base=601&base_name=任务基地&code=PL20260004&herbal_source_id=1500'
 
 /** The stand-in's own answer to a GET, changed by `edit` and scripted as the next answer there. */
 async function answerChanged(
@@ -440,4 +441,60 @@ test.describe('lists and details at 412 px', () => {
       expect((await textBox(footer)).x, hash).toBeCloseTo((await textBox(card.locator('.hd .title'))).x, 0)
     }
   })
+})
+
+// ---- every screen at 320 px and at 412 px --------------------------------------------------
+
+test.describe('every screen fits the phone\'s width', () => {
+  // 320 × 568 is the smallest phone the app is drawn for; 412 px is the phone of the rest of the suite.
+  const WIDTHS = [{ width: 320, height: 568 }, null] as const
+  // One page visits a run of one member's screens in turn, each opened afresh.
+  const RUN = 12
+  const runs: Screen[][] = []
+  for (const user of ['plant', 'breed'] as const) {
+    const own = [...SCREENS, ...MORE_SCREENS].filter((s) => (s.user ?? 'plant') === user)
+    const n = Math.ceil(own.length / RUN)
+    for (let i = 0; i < n; i += 1) runs.push(own.slice(Math.round((i * own.length) / n), Math.round(((i + 1) * own.length) / n)))
+  }
+  // E2E_SHOTS=dir keeps a screenshot of each screen under dir/<width>/, to compare two builds.
+  const shots = process.env.E2E_SHOTS
+
+  test('the check names a cut button, a label cut short and a scroller moving sideways; it passes what is hidden or slides', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await openTestPage(page, 'fit-faults')
+    await expect(page.getByTestId('held-next')).toBeVisible()
+    expect(await fitFaults(page)).toEqual([
+      'div#app "下一步下一步提交兑换记录与积分规": its scroller moves sideways by 23 px',
+      'div[scroller]: its scroller moves sideways by 80 px',
+      'span[wide-next] "下一步": cut at the right by the viewport by 23 px',
+      'button[boxed] "提交": cut at the right by div.fit-faults__box "提交" by 40 px',
+      'button[short] "兑换记录与积分规则": its label runs out at the right by 54 px',
+      'button[short] "兑换记录与积分规则": its label is cut short by 62 px',
+    ])
+  })
+
+  for (const size of WIDTHS) {
+    for (const run of runs) {
+      const user = run[0]!.user ?? 'plant'
+      test(`at ${size?.width ?? 412} px: ${run[0]!.path} … ${run.at(-1)!.path} (${user})`, async ({ page, standin }) => {
+        if (size) await page.setViewportSize(size)
+        const width = page.viewportSize()!.width
+        await loginAs(page, standin, user)
+        const found: Record<string, string[]> = {}
+        for (const s of run) {
+          await page.goto('about:blank')
+          await openScreen(page, s)
+          const faults = await fitFaults(page)
+          if (faults.length > 0) found[screenName(s)] = faults
+          if (shots) {
+            const file = `${screenName(s).replace(/[^\w\u4e00-\u9fff]+/g, '_')}.png`
+            await page.screenshot({ path: `${shots}/${width}/${file}`, animations: 'disabled' })
+          }
+        }
+        expect(found).toEqual({})
+      })
+    }
+  }
 })

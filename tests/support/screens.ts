@@ -1,6 +1,7 @@
 // The screens of both families as the browser tests open them: where each is, what shows once
 // it is drawn, who signs in, and a layer a tap opens over it. SCREENS are the screens with a
-// form or a list.
+// form or a list (the structure check reads each); MORE_SCREENS adds the details, the lists of
+// one task and every operation form.
 import type { Locator, Page } from '@playwright/test'
 import { expect, settled, type UserName } from './e2e'
 import { header, pickerPopup } from './screen'
@@ -88,6 +89,149 @@ export const SCREENS: Screen[] = [
   { path: '/my/seed-source/breed/add', shows: '新增种源', user: 'breed' },
   { path: '/work/process-breed/add', shows: '加工信息', user: 'breed' },
   { path: '/work/fieldHarvest/add', shows: '新增野外采收', user: 'breed' },
+]
+
+/** The query of a planting task with harvests (task 1103). */
+export const PLANT_TASK = 'plant_id=1103&base_source_id=1303&base=601&base_name=任务基地&code=PL20260004&herbal_source_id=1500'
+
+/** The details, a task's operations and harvests, every operation form, the storage screens' other lists. */
+export const MORE_SCREENS: Screen[] = [
+  { path: '/my/base/detail?base_id=600', shows: '基地详情' },
+  { path: '/my/base/detail/add-area?base_id=600', shows: '创建地块' },
+  { path: '/my/farmer/detail?id=400', shows: '农户详情' },
+  { path: '/my/seed-source/detail?id=1312', shows: '种源详情' },
+  { path: '/my/seed-source/detail/edit?id=1312', shows: '编辑种源' },
+  { path: '/my/credit-shop', shows: '积分商城' },
+  { path: '/my/credit-shop/info', shows: '我的积分' },
+  { path: '/my/credit-shop/change-recard', shows: '兑换记录' },
+  { path: '/work/plantlist/detail?id=1100', shows: (p) => p.getByTestId('plant-detail-card') },
+  { path: '/work/plant/field-manage?plant_id=1100', shows: (p) => p.getByTestId('operation-card').first() },
+  ...(['zhongzi', 'zhengdi', 'bozhong', 'shifei', 'chucao', 'binghai', 'chonghai'] as const).map((word) => ({
+    path: `/work/plant/field-manage/${word}?plant_id=1100&year_id=100003`,
+    shows: (p: Page) => p.getByTestId('header-save'),
+  })),
+  { path: '/work/plant/field-manage/qita?plant_id=1100', shows: '其它' },
+  { path: '/work/plant/field-manage/shifei?plant_id=1100&farm_manage_id=100008&year_id=100002', shows: '施肥' },
+  { path: `/work/plant/harvest-manage?${PLANT_TASK}`, shows: (p) => p.getByTestId('harvest-card').first() },
+  { path: `/work/plant/harvest/add?${PLANT_TASK}`, shows: '新增采收' },
+  { path: '/work/plant/harvest/detail?id=1700', shows: (p) => p.getByTestId('harvest-summary') },
+  { path: '/work/plant/harvest/edit?id=1700', shows: '修改采收' },
+  { path: '/work/purchase/detail?id=1701', shows: '野外采收' },
+  { path: '/work/purchase/detail/edit?id=1701', shows: '编辑野外采收' },
+  { path: '/work/process/detail?process_id=22001', shows: (p) => p.getByTestId('summary') },
+  { path: '/work/process/detail/edit?process_id=22001', shows: '修改加工信息' },
+  { path: '/work/process/detail/add-herbs?process_id=22001', shows: '添加药材信息' },
+  { path: '/work/process/detail/edit-herbs?process_id=22001&process_product_id=22501', shows: (p) => p.getByTestId('herbs-remove') },
+  { path: '/work/curing/detail?id=21115&stock=802', shows: '养护详情' },
+  { path: '/work/curing/record?id=21115', shows: '养护记录' },
+  { path: '/work/in-purchase/detail?id=23023', shows: '入库详情' },
+  {
+    path: '/work/in-purchase/detail/edit?id=23023',
+    shows: '编辑入库信息',
+    open: {
+      what: 'its lines step',
+      tap: async (p) => {
+        await expect(p.getByTestId('receipt-code').locator('input')).not.toHaveValue('')
+        await p.getByTestId('receipt-next').click()
+      },
+      shows: (p) => p.getByTestId('receipt-step-two'),
+    },
+  },
+  {
+    path: '/work/curing/add?id=21115&stock=802',
+    shows: '新增养护',
+    open: {
+      what: 'its curing step',
+      tap: async (p) => {
+        await p.getByTestId('curing-operator').click()
+        await pickerPopup(p).getByTestId('user-row').first().tap()
+        await expect(pickerPopup(p)).toHaveCount(0)
+        await p.getByTestId('curing-standard').click()
+        await pickerPopup(p).getByTestId('standard-row').first().tap()
+        await expect(pickerPopup(p)).toHaveCount(0)
+        await p.getByTestId('curing-next').click()
+      },
+      shows: (p) => p.getByTestId('curing-step-two'),
+    },
+  },
+  { path: '/work/in-warehouse', shows: '加工入库' },
+  { path: '/work/in-warehouse/list', shows: '本月出库' },
+  { path: '/work/in-warehouse/total', shows: '总库存' },
+  { path: '/work/in-warehouse/detail?id=23024', shows: '入库详情' },
+  { path: '/work/in-warehouse/detail/edit?id=23024', shows: '编辑入库信息' },
+  { path: '/work/out-warehouse', shows: '销售出库' },
+  { path: '/work/out-warehouse/total', shows: '总库存' },
+  { path: '/work/out-warehouse/detail?id=23101', shows: '出库详情' },
+  { path: '/work/out-warehouse/detail/edit?id=23101', shows: '编辑出库单' },
+  ...([
+    ['its lines step', 'step-two', false],
+    ['its logistics step', 'step-three', true],
+  ] as const).map(([what, step, further]) => ({
+    path: '/work/out-warehouse/detail/edit?id=23101',
+    shows: '编辑出库单',
+    open: {
+      what,
+      tap: async (p: Page) => {
+        await expect(p.getByTestId('issue-date')).toContainText(/\d{4}-\d\d-\d\d/)
+        await p.getByTestId('issue-next').click()
+        if (further) await p.getByTestId('step-two-next').click()
+      },
+      shows: (p: Page) => p.getByTestId(step),
+    },
+  })),
+  { path: '/work/out-warehouse/detail/logistics?id=23101', shows: '出库物流信息' },
+  { path: '/work/out-warehouse/detail/logistics/add?out_warehouse_id=23101', shows: '添加物流信息' },
+  { path: '/work/inspection/detail?id=24001', shows: (p) => p.getByTestId('inspection-description') },
+  { path: '/work/stock/detail?id=21115', shows: '库存明细' },
+  { path: '/work/code', shows: '赋码' },
+  { path: '/work/code/print?tracing_code=812026000001&data_name=黄芪', shows: (p) => p.getByTestId('label-item').first() },
+  {
+    path: '/work/code/print?tracing_code=812026000001&data_name=黄芪',
+    shows: (p) => p.getByTestId('label-item').first(),
+    open: { what: 'its print step', tap: (p) => p.getByTestId('next-step').click(), shows: (p) => p.getByTestId('print-step-two') },
+  },
+  { path: '/work/daily/details?id=26224', shows: '日报详情' },
+  { path: '/work/standard', shows: '种植规范' },
+  { path: '/work/standard/list?medicine_id=1&medicine_name=当归', shows: '当归' },
+  { path: '/work/standard/detail?id=24201', shows: '种植规范' },
+  { path: '/work/source', shows: '溯源' },
+  { path: '/message/daiban', shows: '待办事项' },
+  { path: '/message/xiaoxi', shows: '消息详情' },
+  { path: '/', shows: (p) => p.getByTestId('work-home'), user: 'breed' },
+  { path: '/my', shows: '我的', user: 'breed' },
+  { path: '/work/breed/detail?breed_id=2100', shows: '养殖详情', user: 'breed' },
+  { path: '/work/breed/manage?breed_id=2100', shows: (p) => p.getByTestId('breed-manage-card').first(), user: 'breed' },
+  ...(['siyang', 'fangyi', 'binghai', 'juanshe', 'fenlan'] as const).map((word) => ({
+    path: `/work/breed/manage/${word}?breed_id=2104`,
+    shows: (p: Page) => p.getByTestId('header-save'),
+    user: 'breed' as const,
+  })),
+  { path: '/work/breed/fenlan/edit?id=100084&breed_id=2100', shows: '分栏', user: 'breed' },
+  { path: '/work/breed/harvest?breed_id=2100&base=601&code=YZ1', shows: (p) => p.getByTestId('harvest-card').first(), user: 'breed' },
+  { path: '/work/breed/harvest/add?breed_id=2100&base=601&base_name=任务基地&code=YZ1', shows: '新增采收', user: 'breed' },
+  { path: '/work/breed/harvest/detail?id=2718', shows: '采收详情', user: 'breed' },
+  { path: '/work/breed/harvest/edit?id=2718&breed_id=2100', shows: '修改采收', user: 'breed' },
+  { path: '/work/breed/base-harvest', shows: '基地采收', user: 'breed' },
+  { path: '/my/seed-source/breed', shows: '种源管理', user: 'breed' },
+  { path: '/my/seed-source/breed/detail?id=1412', shows: '种源详情', user: 'breed' },
+  { path: '/my/seed-source/breed/detail/edit?id=1412', shows: '编辑种源', user: 'breed' },
+  { path: '/work/fieldHarvest', shows: '野外采收', user: 'breed' },
+  { path: '/work/fieldHarvest/detail?id=2791', shows: '野外采收', user: 'breed' },
+  { path: '/work/fieldHarvest/detail/edit?id=2791', shows: '编辑野外采收', user: 'breed' },
+  { path: '/work/process-breed', shows: '初加工', user: 'breed' },
+  { path: '/work/process-breed/detail?process_id=22101', shows: (p) => p.getByTestId('summary'), user: 'breed' },
+  { path: '/work/process-breed/detail/edit?process_id=22101', shows: '修改加工信息', user: 'breed' },
+  { path: '/work/process-breed/detail/add-herbs?process_id=22101', shows: '添加药材信息', user: 'breed' },
+  {
+    path: '/work/process-breed/detail/edit-herbs?process_id=22101&process_product_id=22601',
+    shows: (p) => p.getByTestId('herbs-remove'),
+    user: 'breed',
+  },
+  { path: '/work/out-warehouse/add', shows: '新增出库单', user: 'breed' },
+  { path: '/work/in-warehouse/add', shows: '新增入库单', user: 'breed' },
+  { path: '/work/in-purchase/add', shows: '新增入库单', user: 'breed' },
+  { path: '/work/stock', shows: '库存管理', user: 'breed' },
+  { path: '/work/curing/add', shows: '新增养护', user: 'breed' },
 ]
 
 /** What shows once `shows` is drawn. */
