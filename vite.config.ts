@@ -24,7 +24,7 @@ const FORM_CELLS = new RegExp(
     String.raw`node_modules/vant/es/(field|cell|cell-group)/`,
     String.raw`src/components/comm/(c-input|form-group)/`,
     String.raw`src/components/comm/kit/(cell|group|x-input|cell-label|required-mark)\.vue`,
-    String.raw`src/components/comm/kit/(flags\.ts|form-cell\.scss)`,
+    String.raw`src/components/comm/kit/(flags\.ts|row-focus\.ts|form-cell\.scss)`,
   ].join('|'),
 )
 // Small modules that the login's files import or most screens share (the session's helpers, the

@@ -111,3 +111,66 @@ test.describe('form controls on a page', () => {
     await expect.poll(async () => (await state(page)).saved).toMatchObject({ name: '当归' })
   })
 })
+
+test.describe('a tap on a form row', () => {
+  /** The row's cell around the field labelled `label`. */
+  const rowOf = (page: Page, label: string) => page.locator('.van-cell').filter({ has: page.getByLabel(label, { exact: true }) })
+  /** A spot of the row away from its field: its left padding, at the height of the label. */
+  async function besideTheField(page: Page, label: string): Promise<void> {
+    const text = (await page.getByText(label, { exact: true }).boundingBox())!
+    const row = (await rowOf(page, label).boundingBox())!
+    await page.touchscreen.tap(row.x + 4, text.y + text.height / 2)
+  }
+
+  const TEXT_ROWS: { field: string; label: string; spots: [string, (page: Page) => Promise<void>][] }[] = [
+    { field: 'a text field', label: '名称', spots: [] },
+    { field: 'a number field', label: '重量', spots: [['its unit', (p) => p.getByTestId('weight').getByText('kg').tap()]] },
+    {
+      field: 'a text area',
+      label: '备注',
+      spots: [['below its label', async (p) => {
+        const row = (await rowOf(p, '备注').boundingBox())!
+        await p.touchscreen.tap(row.x + 20, row.y + row.height - 6)
+      }]],
+    },
+  ]
+  for (const { field, label, spots } of TEXT_ROWS) {
+    test(`${field}: a tap on its label or anywhere on its row focuses it`, async ({ page }) => {
+      await openTestPage(page, 'kit-popups')
+      const input = page.getByLabel(label, { exact: true })
+      await expect(input).toBeEditable()
+      for (const [where, tap] of [
+        ['its label', (p: Page) => p.getByText(label, { exact: true }).tap()],
+        ['beside the field', (p: Page) => besideTheField(p, label)],
+        ...spots,
+      ] as const) {
+        await input.evaluate((el: HTMLElement) => el.blur())
+        await expect(input, where).not.toBeFocused()
+        await tap(page)
+        await expect(input, where).toBeFocused()
+      }
+    })
+  }
+
+  // A picker row's label opens its picker by the one click that reaches the row; its field, which
+  // takes no typing, never takes the focus.
+  const PICKER_ROWS: { row: string; label: string; opens: (page: Page) => Locator }[] = [
+    { row: 'grade', label: '等级', opens: (p) => p.locator('.van-action-sheet').filter({ hasText: '二级' }) },
+    { row: 'parts', label: '危害部位', opens: (p) => p.getByTestId('checklist-popup') },
+    { row: 'day', label: '开始时间', opens: (p) => p.getByTestId('kit-datetime') },
+  ]
+  for (const { row, label, opens } of PICKER_ROWS) {
+    test(`the picker row "${label}": a tap on its label opens the picker once and focuses nothing`, async ({ page }) => {
+      await openTestPage(page, 'kit-popups')
+      const cell = page.getByTestId(row)
+      await cell.evaluate((el: HTMLElement) => {
+        el.dataset.clicks = '0'
+        el.addEventListener('click', () => { el.dataset.clicks = String(Number(el.dataset.clicks) + 1) })
+      })
+      await cell.getByText(label, { exact: true }).tap()
+      await expect(opens(page)).toBeVisible()
+      await expect(cell).toHaveAttribute('data-clicks', '1')
+      expect(await page.evaluate(() => document.activeElement?.matches('input, textarea'))).toBe(false)
+    })
+  }
+})
