@@ -16,7 +16,8 @@ test.describe('message hub', () => {
     await expect(page.getByTestId('message-page')).toBeVisible()
     await expect(todoLine(page)).toHaveText('尚有16条事项未处理')
     await expect(unreadLine(page)).toHaveText('您还有11条消息未读')
-    await expect(page.getByTestId('tab-message')).toHaveClass(/home-tabbar__item--selected/)
+    // The work home's tab bar may still be sliding out beside the hub's.
+    await expect(page.getByTestId('message-page').getByTestId('tab-message')).toHaveClass(/home-tabbar__item--selected/)
 
     await standin.clearLog()
     await page.getByTestId('message-todo').click()
