@@ -102,6 +102,16 @@ async function signIn(page: Page, who: keyof typeof USERS = 'plant') {
 const baseTile = (page: Page) => page.getByTestId('tile-/my/base')
 const baseCards = (page: Page) => page.getByTestId('base-card')
 
+/** Signs in through the form on a phone whose storage refuses writes as `refusal` says, to the home's tiles. */
+async function signInRefusing(page: Page, refusal: Refusal) {
+  const seen = await watch(page)
+  const phone = await storage(page, refusal)
+  await openLogin(page)
+  await signIn(page)
+  await expect(baseTile(page)).toBeVisible()
+  return { seen, phone }
+}
+
 /** A member who used the app before: signed in, and the home's start-up answers stored. */
 async function returning(page: Page, standin: Standin) {
   await loginAs(page, standin, 'plant')
@@ -236,11 +246,7 @@ test.describe('a network that fails', () => {
 
 test.describe('storage that refuses writes', () => {
   test('every write: a sign-in reaches a working home for this run, told once that the session is not kept', async ({ page, standin }) => {
-    const seen = await watch(page)
-    await storage(page, 'every write')
-    await openLogin(page)
-    await signIn(page)
-    await expect(baseTile(page)).toBeVisible()
+    const { seen } = await signInRefusing(page, 'every write')
     await expect(page.getByTestId('home-loading')).toHaveCount(0)
     await baseTile(page).click()
     await expect(baseCards(page).first()).toBeVisible()
@@ -252,11 +258,7 @@ test.describe('storage that refuses writes', () => {
   })
 
   test('long values: a sign-in keeps the session, the start-up answers are drawn, told once that some data is not kept', async ({ page }) => {
-    const seen = await watch(page)
-    await storage(page, 'long values')
-    await openLogin(page)
-    await signIn(page)
-    await expect(baseTile(page)).toBeVisible()
+    const { seen } = await signInRefusing(page, 'long values')
     await expect(page.getByTestId('home-loading')).toHaveCount(0)
     await settled(page)
     const kept = await stored(page)
@@ -292,11 +294,7 @@ test.describe('storage that refuses writes', () => {
   const LATER: Refusal[] = ['every write', 'every write after the sign-in']
   for (const refusal of LATER) {
     test(`${refusal}: a list's first page shows its rows and a save stores one record`, async ({ page, standin }) => {
-      const seen = await watch(page)
-      const phone = await storage(page, refusal)
-      await openLogin(page)
-      await signIn(page)
-      await expect(baseTile(page)).toBeVisible()
+      const { seen, phone } = await signInRefusing(page, refusal)
       await settled(page)
       if (refusal === 'every write after the sign-in') await phone.refuseNow()
       await baseTile(page).click()

@@ -13,14 +13,17 @@ let pending: string | null = null
 function tell(message: string): void {
   if (told.has(SESSION_NOT_KEPT) || told.has(message)) return
   // A sign-in stores a dozen keys in a row: the member hears of them in one message, the weightier.
+  const first = pending === null
   if (pending !== SESSION_NOT_KEPT) pending = message
-  setTimeout(() => {
-    if (pending === null) return
-    told.add(pending)
-    // Told as the next screen's requests are under way: below their loading toast.
-    toast(pending, 3500, 'bottom')
-    pending = null
-  }, 0)
+  if (first) setTimeout(tellPending, 0)
+}
+
+function tellPending(): void {
+  if (pending === null) return
+  told.add(pending)
+  // Told as the next screen's requests are under way: below their loading toast.
+  toast(pending, 3500, 'bottom')
+  pending = null
 }
 
 /** From now on, each refusal of the phone's storage is told (those before it, too). */
