@@ -1,14 +1,22 @@
 // The one answer to the phone's back button. Page frames, popups and pages bind a handler here;
 // one press runs only the handler bound last, so a press does one thing. The phone shell fires
-// `backbutton` on the document; in a plain browser it never comes.
+// `backbutton` on the document; in a plain browser it never comes. Escape on a keyboard is the
+// same press (the top layer closes, else the screen goes back), except where the handler bound
+// last leaves the app: a key never closes it.
 import { onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
 import { BACK_BUTTON } from '@/lib/runtime/bridge'
 
 export type BackHandler = () => void
 
+export interface BackOptions {
+  /** The handler leaves the app (the work home's): the back button runs it, Escape does not. */
+  leavesApp?: boolean
+}
+
 interface Binding {
   readonly id: number
   readonly handler: BackHandler
+  readonly leavesApp: boolean
 }
 
 const stack = shallowRef<readonly Binding[]>([])
@@ -23,9 +31,20 @@ function onBackButton(): void {
   top?.handler()
 }
 
+function onKey(e: KeyboardEvent): void {
+  // A control that took Escape for itself (a drawing on the map, a composition) keeps it.
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return
+  const top = stack.value[stack.value.length - 1]
+  if (!top || top.leavesApp) return
+  e.preventDefault()
+  top.handler()
+}
+
 function listen(): void {
   if (listening || typeof document === 'undefined') return
   document.addEventListener(BACK_BUTTON, onBackButton, false)
+  // On the window, so a listener of the document or below that takes the key is asked first.
+  window.addEventListener('keydown', onKey, false)
   listening = true
 }
 
@@ -33,9 +52,9 @@ function listen(): void {
  * Puts `handler` on top of the stack. Returns the function that takes this very binding off
  * again (binding the same function twice gives two bindings).
  */
-export function bindBackButton(handler: BackHandler): () => void {
+export function bindBackButton(handler: BackHandler, { leavesApp = false }: BackOptions = {}): () => void {
   listen()
-  const binding: Binding = { id: nextId++, handler }
+  const binding: Binding = { id: nextId++, handler, leavesApp }
   stack.value = [...stack.value, binding]
   return () => {
     stack.value = stack.value.filter((b) => b.id !== binding.id)

@@ -53,3 +53,51 @@ describe('back-button dispatcher', () => {
     expect(() => pressBack()).not.toThrow()
   })
 })
+
+describe('Escape on a keyboard', () => {
+  const escape = (init: KeyboardEventInit = {}, target: EventTarget = document.body) => {
+    const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init })
+    target.dispatchEvent(e)
+    return e
+  }
+
+  it('is one press of the back button: the handler bound last runs, once', () => {
+    const a = vi.fn()
+    const b = vi.fn()
+    bind(a)
+    bind(b)
+    expect(escape().defaultPrevented).toBe(true)
+    expect(b).toHaveBeenCalledTimes(1)
+    expect(a).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a key held down', { repeat: true }],
+    ['a composition under way', { isComposing: true }],
+    ['another key', { key: 'Enter' }],
+  ])('leaves the handlers alone for %s', (_, init) => {
+    const a = vi.fn()
+    bind(a)
+    escape(init)
+    expect(a).not.toHaveBeenCalled()
+  })
+
+  it('leaves the key to a control that took it first', () => {
+    const a = vi.fn()
+    bind(a)
+    const field = document.body.appendChild(document.createElement('input'))
+    field.addEventListener('keydown', (e) => e.preventDefault())
+    escape({}, field)
+    expect(a).not.toHaveBeenCalled()
+    field.remove()
+  })
+
+  it('never runs a handler that leaves the app, which the back button still runs', () => {
+    const home = vi.fn()
+    unbinds.push(bindBackButton(home, { leavesApp: true }))
+    expect(escape().defaultPrevented).toBe(false)
+    expect(home).not.toHaveBeenCalled()
+    pressBack()
+    expect(home).toHaveBeenCalledTimes(1)
+  })
+})

@@ -30,7 +30,11 @@ export class BaseMapManager extends MapCore {
       this.offs.push(() => end.removeEventListener('click', onEnd))
     }
     const onKey = (e: KeyboardEvent) => {
-      if (e.keyCode === 27 || e.key === 'Escape') this.cancelDrawing()
+      // Escape ends a drawing under way and nothing else (the page's back stays for the next one).
+      if ((e.keyCode === 27 || e.key === 'Escape') && this.isDrawing()) {
+        e.preventDefault()
+        this.cancelDrawing()
+      }
     }
     document.addEventListener('keydown', onKey)
     this.offs.push(() => document.removeEventListener('keydown', onKey))
