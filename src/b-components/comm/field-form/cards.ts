@@ -10,16 +10,19 @@ export type OperationRecord = Record<string, unknown>
  */
 export type RecordOf<F extends string> = { readonly [P in F]?: unknown }
 
-/** A value read from the fields `F`, which its type names (`reads`), so a column that reads a name its kind lacks fails the type-check. */
-export type ReadOf<F extends string, Out> = ((record: RecordOf<F>) => Out) & { readonly reads?: F }
+/** The fields a read names in its type, so a column that reads a name its kind lacks fails the type-check. */
+type Reads<F extends string> = { readonly reads?: F }
+
+/** A value read from the fields `F`. */
+export type ReadOf<F extends string, Out> = ((record: RecordOf<F>) => Out) & Reads<F>
 
 /** A read of `field`, its name kept in the type. */
 const reads = <const F extends string, Out>(_field: F, read: (record: RecordOf<F>) => Out): ReadOf<F, Out> => read
 
 export interface CardColumn<F extends string = string> {
   label: string
-  value: ((record: RecordOf<F>, row: RecordOf<F>) => string) & { readonly reads?: F }
-  shown?: ((record: RecordOf<F>) => boolean) & { readonly reads?: F }
+  value: ((record: RecordOf<F>, row: RecordOf<F>) => string) & Reads<F>
+  shown?: ((record: RecordOf<F>) => boolean) & Reads<F>
 }
 
 /** The lists a card shows as groups. */
@@ -29,7 +32,7 @@ export interface InputSection<F extends string = string> {
   /** The group title before the entry's position: "化肥1", "农药2". */
   word: string
   list: F & ListField
-  shown: ((record: RecordOf<F>) => boolean) & { readonly reads?: F }
+  shown: ((record: RecordOf<F>) => boolean) & Reads<F>
   /** The entry's columns; a registered input's four when absent. */
   columns?: { label: string; value: (entry: OperationRecord) => unknown }[]
   /** The groups' test id; "input-group" when absent. */
