@@ -16,9 +16,6 @@ type Reads<F extends string> = { readonly reads?: F }
 /** A value read from the fields `F`. */
 export type ReadOf<F extends string, Out> = ((record: RecordOf<F>) => Out) & Reads<F>
 
-/** A read of `field`, its name kept in the type. */
-const reads = <const F extends string, Out>(_field: F, read: (record: RecordOf<F>) => Out): ReadOf<F, Out> => read
-
 export interface CardColumn<F extends string = string> {
   label: string
   value: ((record: RecordOf<F>, row: RecordOf<F>) => string) & Reads<F>
@@ -55,13 +52,13 @@ export interface CardSpec<F extends string = string> {
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
 /** The value, or "-" when missing, empty or 0. */
-export const plain = <const F extends string>(field: F) => reads(field, (d) => (blank(d[field]) ? '-' : show(d[field])))
+export const plain = <const F extends string>(field: F): ReadOf<F, string> => (d) => (blank(d[field]) ? '-' : show(d[field]))
 /** The plain value with its unit right after it: "-cm" for a missing depth. */
-export const unit = <const F extends string>(field: F, u: string) => reads(field, (d) => `${plain(field)(d)}${u}`)
+export const unit = <const F extends string>(field: F, u: string): ReadOf<F, string> => (d) => `${plain(field)(d)}${u}`
 /** The value as it is; nothing when missing, empty or 0. */
-export const bare = <const F extends string>(field: F) => reads(field, (d) => (blank(d[field]) ? '' : show(d[field])))
+export const bare = <const F extends string>(field: F): ReadOf<F, string> => (d) => (blank(d[field]) ? '' : show(d[field]))
 
-export const methodIn = (...codes: number[]) => reads('method', (d) => codes.includes(Number(d.method)))
+export const methodIn = (...codes: number[]): ReadOf<'method', boolean> => (d) => codes.includes(Number(d.method))
 
 const TAIL = [
   { label: '负责人', value: plain('principal_name') },
@@ -98,7 +95,7 @@ export const TAIL_LENGTH = TAIL.length
 
 // 0 and false count as missing too.
 export const BRED_MISSING: ShowOptions = { missing: [0, false] }
-export const bredDash = <const F extends string>(field: F) => reads(field, (d) => dash(d[field], BRED_MISSING))
+export const bredDash = <const F extends string>(field: F): ReadOf<F, string> => (d) => dash(d[field], BRED_MISSING)
 
 const BRED_TAIL = [
   { label: '负责人', value: bredDash('principal_name') },
