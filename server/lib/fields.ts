@@ -52,6 +52,8 @@ export const number = (o: Options & Pick<Field, 'min' | 'oneOf' | 'places' | 'la
 export const quantity = (label: string, o: Options = {}): Field => number({ min: 0, places: PLACES.amount, label, ...o })
 /** An area, named by its form's label: a plain decimal of the areas' column, not below zero. */
 export const area = (label: string, o: Options = {}): Field => number({ min: 0, places: PLACES.area, label, ...o })
+/** A whole number, named by its form's label ("称重头数应为整数"), not below zero unless `min` says otherwise. */
+export const whole = (label: string, o: Options & Pick<Field, 'min'> = {}): Field => number({ min: 0, places: 0, label, ...o })
 export const date = (o: Options & Pick<Field, 'notBefore'> = {}): Field => ({ kind: 'date', ...o })
 export const bool = (o: Options = {}): Field => ({ kind: 'bool', ...o })
 export const list = (o: Options = {}): Field => ({ kind: 'list', ...o })
@@ -148,7 +150,8 @@ const PLACE_WORDS = ['零', '一', '两', '三', '四', '五', '六', '七', '�
 
 /**
  * The refusal of a figure past its bounds, worded after its label (with its line, `lineLabel`)
- * and the bound it passes: "面积最多两位小数", "第2行数量整数部分最多12位", "取样量不能小于0".
+ * and the bound it passes: "面积最多两位小数", "第2行数量整数部分最多12位", "取样量不能小于0"; a figure
+ * of no places is a whole number: "称重头数应为整数".
  * Undefined when the value is within them or no figure at all (no plain decimal): that keeps
  * the refusal of its field or its record.
  */
@@ -157,7 +160,7 @@ export function pastBounds(v: unknown, label: string, b: Bounds): string | undef
   if (n === undefined) return undefined
   const fault = b.places === undefined ? undefined : columnFault(v, n, b.places)
   if (fault === 'whole') return `${label}整数部分最多${WHOLE_DIGITS}位`
-  if (fault === 'places') return `${label}最多${PLACE_WORDS[b.places!] ?? b.places!}位小数`
+  if (fault === 'places') return b.places === 0 ? `${label}应为整数` : `${label}最多${PLACE_WORDS[b.places!] ?? b.places!}位小数`
   if (b.min !== undefined && n < b.min) return `${label}不能小于${b.min}`
   if (b.above !== undefined && n <= b.above) return `${label}应大于${b.above}`
   return undefined

@@ -8,7 +8,7 @@ import { whereGiven } from './records'
 import { now, resource, type ResourceOptions } from './resource'
 import { needs } from './rights'
 import { idParam, q } from './routes'
-import { collection, findSeen, newId, newestFirst, ownedBy, sees, type Row } from './state'
+import { ADDED_IDS, collection, findSeen, newId, newestFirst, ownedBy, sees, type Row } from './state'
 
 export interface OperationOptions {
   name: string
@@ -54,7 +54,10 @@ export interface OperationOptions {
 /** A pick list's entries, by id. */
 export type PickList = readonly { id: number; name: string }[]
 
-/** Where a seeded record stands: the `n`-th of its kind in its family's table, the `i`-th of its task's rows, its method. */
+/**
+ * Where a seeded record stands: the `n`-th of its kind in its family's table (a row declared
+ * without an id after every one declared with), the `i`-th of its task's rows, its method.
+ */
 export interface Seat {
   n: number
   i: number
@@ -84,8 +87,8 @@ export const kind = <F extends Fields, S extends { [K in keyof F]: unknown }>(
 
 /**
  * A seeded operation: its id, its kind and its growing year (the year's id). A row added later
- * leaves its id out (`[kind, year]`): the seeding gives it the next after every seeded record's
- * of either family (`seedOperations`), so no id is picked by hand and none moves.
+ * leaves its id out (`[kind, year]`) and takes one that follows from itself alone (`addedId`),
+ * so no id is picked by hand and no other record moves.
  */
 export type SeededRow = readonly [id: number, type: number, year: number] | readonly [type: number, year: number]
 
@@ -106,29 +109,61 @@ export interface Placed {
   i: number
 }
 
+/** Each family's block of the ids of rows declared without one, inside `ADDED_IDS`. */
+export const ADDED_BLOCK = { field: ADDED_IDS.from, bred: ADDED_IDS.from + 100_000 } as const
+export type SeededFamily = keyof typeof ADDED_BLOCK
+
+/** Kinds per family block, and rows per kind, that the blocks hold. */
+const ADDED_KINDS = 100
+const ADDED_PER_KIND = 1000
+
+/**
+ * The id of a row declared without one: its family's block, a thousand ids per kind, and its
+ * count (`k`, from 0) among its family's id-less rows of its kind in the table's order. Bred
+ * kind 11's first is 911000, field kind 11's second 811001: rows added to another kind, another
+ * task or the other family move none of them.
+ */
+export function addedId(family: SeededFamily, type: number, k: number): number {
+  if (!Number.isInteger(type) || type < 1 || type >= ADDED_KINDS || k >= ADDED_PER_KIND)
+    throw new Error(`no seeded id for ${family} kind ${type}, row ${k}`)
+  return ADDED_BLOCK[family] + type * ADDED_PER_KIND + k
+}
+
 /**
  * The records of a family's seeded operations and the growing years they add: each holds what
  * its family gives its place (`place`: its ids, task, year, audit state and shared fields),
- * its method and its kind's own values (`seeded`). `next` gives the id of a row declared
- * without one. Years name their task under `owner`.
+ * its method and its kind's own values (`seeded`); a row declared without an id takes
+ * `addedId`'s. Years name their task under `owner`.
  */
 export function seededRecords(
   table: readonly SeededTask[],
-  o: { kinds: Record<number, Kind>; owner: string; place: (p: Placed) => Record<string, unknown> },
-  next: () => number,
+  o: { family: SeededFamily; kinds: Record<number, Kind>; owner: string; place: (p: Placed) => Record<string, unknown> },
 ): { years: Row[]; manages: Row[] } {
   const years = table.flatMap((t) => (t.years ?? []).map((y) => ({ ...y, [o.owner]: t.task }) as Row))
+  const count = (m: Map<number, number>, type: number) => {
+    const k = m.get(type) ?? 0
+    m.set(type, k + 1)
+    return k
+  }
+  // A declared row counts among its kind's declared rows, an id-less one after all of them, so
+  // a row appended anywhere moves no other record's values either.
+  const declared = new Map<number, number>()
+  for (const t of table) for (const row of t.rows) if (row.length === 3) count(declared, row[1])
   const counts = new Map<number, number>()
+  const added = new Map<number, number>()
   const manages = table.flatMap((t) => t.rows.map((row, i) => {
-    const [id, type, year] = row.length === 3 ? row : [next(), ...row]
-    const n = counts.get(type) ?? 0
-    counts.set(type, n + 1)
-    const k = o.kinds[type]
-    const method = k?.methods?.length ? k.methods[n % k.methods.length]!.id : undefined
+    const withId = row.length === 3
+    const type = withId ? row[1] : row[0]
+    const year = withId ? row[2] : row[1]
+    const k = count(withId ? counts : added, type)
+    const id = withId ? row[0] : addedId(o.family, type, k)
+    const n = withId ? k : (declared.get(type) ?? 0) + k
+    const own = o.kinds[type]
+    const method = own?.methods?.length ? own.methods[n % own.methods.length]!.id : undefined
     return {
       ...o.place({ id, task: t.task, type, year, i }),
       ...(method === undefined ? {} : { method }),
-      ...k?.seeded({ n, i, method }),
+      ...own?.seeded({ n, i, method }),
     } as Row
   }))
   return { years, manages }
@@ -139,8 +174,8 @@ const declaredIds = new WeakMap<Ctx, number[]>()
 
 /**
  * Seeds a family's operations (`operations`) and their growing years (`years`) from its table.
- * A row declared without an id takes the next after every id that any family's table
- * declares, and the ids given next come after all of them.
+ * The ids given next come after every id that any family's table declares; the rows declared
+ * without one hold ids `newId` never gives (`ADDED_IDS`), so they move neither.
  */
 export function seedOperations(
   ctx: Ctx,
@@ -148,7 +183,7 @@ export function seedOperations(
     table: readonly SeededTask[]
     years: string
     operations: string
-    records: (table: readonly SeededTask[], next: () => number) => { years: Row[]; manages: Row[] }
+    records: (table: readonly SeededTask[]) => { years: Row[]; manages: Row[] }
   },
 ): void {
   const ids = declaredIds.get(ctx) ?? []
@@ -157,7 +192,7 @@ export function seedOperations(
   // Run once every family has declared its table.
   ctx.seeders.push((s) => {
     s.nextId = ids.reduce((most, id) => Math.max(most, id), s.nextId)
-    const { years, manages } = o.records(o.table, () => newId(s))
+    const { years, manages } = o.records(o.table)
     collection(s, o.years).add(...years)
     collection(s, o.operations).add(...manages)
   })

@@ -324,7 +324,7 @@ export function addSeeder(fn: Seeder): void {
 }
 
 export function createState(extra: Seeder[] = []): State {
-  // New records get ids above every seeded one, as a server's growing keys do.
+  // New records get ids above every seeded one given here, as a server's growing keys do (`newId`).
   const s: State = {
     users: [], sessions: new Sessions(), collections: {}, codes: Object.create(null) as Record<string, number>, nextId: 100000, extra: {},
   }
@@ -401,8 +401,15 @@ export function keepSum(s: State, k: Sum): void {
   keepFigure(s, { ...k, figure: (rows) => sum(rows.map(k.value)) })
 }
 
+/**
+ * Ids `newId` never gives: the seeded operations declared without an id take theirs here
+ * (`addedId` of `lib/operations.ts`), so a record made later never meets one.
+ */
+export const ADDED_IDS = { from: 800_000, to: 1_000_000 } as const
+
 export function newId(s: State): number {
   s.nextId += 1
+  if (s.nextId >= ADDED_IDS.from && s.nextId < ADDED_IDS.to) s.nextId = ADDED_IDS.to
   return s.nextId
 }
 

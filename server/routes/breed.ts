@@ -167,9 +167,11 @@ function harvestView(r: Row, s: State): Record<string, unknown> {
 /**
  * The seeded daily operations by task, each a declared row: its id, its kind and its growing
  * year (the year's id), with the task's two growing years (the last five operations belong to
- * the first). A kind added later brings rows of its own without ids (`[kind, year]`) and moves
- * no other record. The rest of a record follows its place among its task's rows and its kind's
- * row (`seeded` of `OPERATION_KINDS`).
+ * the first). A kind added later brings rows of its own without ids (`[kind, year]`), appended
+ * under task 2101 (the browser tests count task 2100's cards): each takes
+ * `addedId('bred', kind, k)`, 911000 on for kind 11, and moves no other record. The rest of a
+ * record follows its place among its task's rows and its kind's row (`seeded` of
+ * `OPERATION_KINDS`).
  */
 export const SEEDED_MANAGES: SeededTask[] = [
   {
@@ -204,9 +206,9 @@ const placed = ({ id, task, type, year, i }: Placed) => ({
     : { start_time: dateOf(i), principal: staffId(i), remark: '', images: [] }),
 })
 
-/** The records of the declared seeded daily operations and the growing years they add; `next` gives a row its id when it names none. */
-export function seededManages(table: readonly SeededTask[], next: () => number) {
-  return seededRecords(table, { kinds: OPERATION_KINDS, owner: 'breed', place: placed }, next)
+/** The records of the declared seeded daily operations and the growing years they add (a row without an id takes `addedId`'s). */
+export function seededManages(table: readonly SeededTask[]) {
+  return seededRecords(table, { family: 'bred', kinds: OPERATION_KINDS, owner: 'breed', place: placed })
 }
 
 export default function breed(app: FastifyInstance, ctx: Ctx): void {

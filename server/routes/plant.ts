@@ -318,9 +318,10 @@ function manageView(r: Row, s: State): Record<string, unknown> {
 /**
  * The seeded field operations by task, each a declared row: its id, its kind and its growing
  * year (the year's id), with the growing years the seeding adds. A kind added later brings rows
- * of its own without ids (`[kind, year]`), under tasks 1101 and 1102 (the browser tests count
- * task 1100's cards), and moves no other record. The rest of a record follows its place among
- * its task's rows and its kind's row (`seeded` of `FIELD_KINDS`).
+ * of its own without ids (`[kind, year]`), appended under tasks 1101 and 1102 (the browser tests
+ * count task 1100's cards): each takes `addedId('field', kind, k)`, 811000 on for kind 11, and
+ * moves no other record. The rest of a record follows its place among its task's rows and its
+ * kind's row (`seeded` of `FIELD_KINDS`).
  */
 export const SEEDED_MANAGES: SeededTask[] = [
   {
@@ -362,9 +363,9 @@ const placed = ({ id, task, type, year, i }: Placed) => ({
     : { principal: staffId(i), start_time: dateOf(i), end_time: dateOf(i + 1), remark: '', images: [] }),
 })
 
-/** The records of the declared seeded field operations and the growing years they add; `next` gives a row its id when it names none. */
-export function seededManages(table: readonly SeededTask[], next: () => number) {
-  return seededRecords(table, { kinds: FIELD_KINDS, owner: 'plant', place: placed }, next)
+/** The records of the declared seeded field operations and the growing years they add (a row without an id takes `addedId`'s). */
+export function seededManages(table: readonly SeededTask[]) {
+  return seededRecords(table, { family: 'field', kinds: FIELD_KINDS, owner: 'plant', place: placed })
 }
 
 export default function plant(app: FastifyInstance, ctx: Ctx): void {

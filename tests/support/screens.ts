@@ -1,8 +1,10 @@
 // The screens of both families as the browser tests open them: where each is, what shows once
 // it is drawn, who signs in, and a layer a tap opens over it. SCREENS are the screens with a
 // form or a list (the structure check reads each); MORE_SCREENS adds the details, the lists of
-// one task and every operation form.
+// one task and every operation form (the add forms of the kinds the menus offer, from the kinds
+// table).
 import type { Locator, Page } from '@playwright/test'
+import { BREED_KINDS, breedAddPath, FIELD_KINDS, fieldPath } from '@/b-components/comm/operation-pages/family'
 import { expect, settled, type UserName } from './e2e'
 import { header, pickerPopup } from './screen'
 
@@ -106,8 +108,9 @@ export const MORE_SCREENS: Screen[] = [
   { path: '/my/credit-shop/change-recard', shows: '兑换记录' },
   { path: '/work/plantlist/detail?id=1100', shows: (p) => p.getByTestId('plant-detail-card') },
   { path: '/work/plant/field-manage?plant_id=1100', shows: (p) => p.getByTestId('operation-card').first() },
-  ...(['zhongzi', 'zhengdi', 'bozhong', 'shifei', 'chucao', 'binghai', 'chonghai'] as const).map((word) => ({
-    path: `/work/plant/field-manage/${word}?plant_id=1100&year_id=100003`,
+  // Every add form of the menu's kinds that SCREENS does not open already.
+  ...FIELD_KINDS.filter((k) => k.menu && !SCREENS.some((s) => s.path.startsWith(`${fieldPath(k.word)}?`))).map((k) => ({
+    path: `${fieldPath(k.word)}?plant_id=1100&year_id=100003`,
     shows: (p: Page) => p.getByTestId('header-save'),
   })),
   { path: '/work/plant/field-manage/qita?plant_id=1100', shows: '其它' },
@@ -201,8 +204,8 @@ export const MORE_SCREENS: Screen[] = [
   { path: '/my', shows: '我的', user: 'breed' },
   { path: '/work/breed/detail?breed_id=2100', shows: '养殖详情', user: 'breed' },
   { path: '/work/breed/manage?breed_id=2100', shows: (p) => p.getByTestId('breed-manage-card').first(), user: 'breed' },
-  ...(['siyang', 'fangyi', 'binghai', 'juanshe', 'fenlan'] as const).map((word) => ({
-    path: `/work/breed/manage/${word}?breed_id=2104`,
+  ...BREED_KINDS.filter((k) => k.menu).map((k) => ({
+    path: `${breedAddPath(k.word)}?breed_id=2104`,
     shows: (p: Page) => p.getByTestId('header-save'),
     user: 'breed' as const,
   })),

@@ -4,7 +4,7 @@
 // not before its start, a kind of a closed set one the stand-in knows. A refused write stores
 // nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decimal, END_BEFORE_START as REVERSED, inColumn, isDate } from '../../server/lib/fields'
+import { decimal, END_BEFORE_START as REVERSED, inColumn, isDate, readFields, whole } from '../../server/lib/fields'
 import { startStandin, type Form, type Standin } from '../support/standin-node'
 
 let s: Standin
@@ -37,6 +37,24 @@ describe('figures of a decimal column', () => {
     ['abc', 3, undefined],
   ] as const)('%j with %i places reads as %j', (v, places, n) => {
     expect(inColumn(v, places)).toBe(n)
+  })
+})
+
+describe('whole numbers', () => {
+  const COUNT = { count: whole('称重头数', { min: 1 }) }
+  it.each([
+    ['12', { values: { count: 12 } }], [' 3 ', { values: { count: 3 } }], ['2.0', { values: { count: 2 } }],
+    [40, { values: { count: 40 } }],
+    ['2.5', { refused: '称重头数应为整数' }], [2.5, { refused: '称重头数应为整数' }], ['0.001', { refused: '称重头数应为整数' }],
+    ['0', { refused: '称重头数不能小于1' }], ['1e13', { refused: '参数错误' }], ['1000000000000', { refused: '称重头数整数部分最多12位' }],
+    ['abc', { refused: '参数错误' }], ['', { values: { count: null } }],
+  ] as const)('%j reads as %j', (v, read) => {
+    expect(readFields({ count: v }, COUNT, true)).toEqual(read)
+  })
+
+  it('is not below zero unless told', () => {
+    expect(readFields({ n: '-1' }, { n: whole('头数') }, true)).toEqual({ refused: '头数不能小于0' })
+    expect(readFields({ n: '0' }, { n: whole('头数') }, true)).toEqual({ values: { n: 0 } })
   })
 })
 

@@ -2,13 +2,14 @@
 // The seeded operations of both task families, kind by kind: each record carries its kind's
 // own fields as the kind's readers store them and no field of another kind, its method from
 // its kind's list and its lines from the catalogues its form picks from, with values that vary
-// from record to record; each has an id of its own, and a row added later without one takes
-// the next after every seeded id, moving no other record.
+// from record to record; each has an id of its own, and a row appended later without one takes
+// an id of its family's block that follows from its kind and its count alone, moving no other
+// record in either family.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Ctx } from '../../server/app'
 import { readFields } from '../../server/lib/fields'
 import { kindFields, seedOperations, type Kind, type Readers, type SeededTask } from '../../server/lib/operations'
-import { collection, createState, type Row } from '../../server/lib/state'
+import { ADDED_IDS, collection, createState, newId } from '../../server/lib/state'
 import {
   BREED_KINDS, MANAGE_READERS as BRED_READERS, OPERATION_KINDS, SEEDED_MANAGES as BRED_SEEDS, seededManages as bredSeeds,
 } from '../../server/routes/breed'
@@ -24,8 +25,6 @@ afterAll(() => s.close())
 beforeEach(() => s.reset('13800000003'))
 
 type Rec = Record<string, unknown>
-
-const counter = (from: number) => () => ++from
 
 const FAMILIES = {
   field: {
@@ -160,38 +159,68 @@ describe('a seeded record as the detail gives it', () => {
 
 describe('the seeded ids', () => {
   const names = Object.keys(FAMILIES) as Family[]
-  it.each(names)('%s: a kind added with rows of its own takes the ids given next and moves no other record', (name) => {
-    const { table, seeds, kinds } = FAMILIES[name]
-    const kind = Math.max(...Object.keys(kinds).map(Number)) + 1
-    // A new kind's rows under every task, in each of its years, declared without ids.
-    const added: SeededTask[] = table.map((t) => ({
-      ...t, rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year]) => [kind, year!] as const)],
-    }))
-    const before = seeds(table, counter(0))
-    const after = seeds(added, counter(500000))
-    expect(after.years).toEqual(before.years)
-    expect(after.manages.filter((r) => r.farming_type !== kind)).toEqual(before.manages)
-    const given = table.flatMap((_t, n) => [1, 2].map((k) => 500000 + n * 2 + k))
-    expect(after.manages.filter((r) => r.farming_type === kind).map((r) => r.id)).toEqual(given)
-  })
+  const next = (f: Family) => Math.max(...Object.keys(FAMILIES[f].kinds).map(Number)) + 1
 
-  it('a row declared without an id comes after every id the tables of both families declare, in the order they seed', () => {
+  /** A family's table with id-less rows appended under every task: two of a new kind, in each of its years, and one of kind 1. */
+  const appended = (f: Family): SeededTask[] => FAMILIES[f].table.map((t) => ({
+    ...t,
+    rows: [...t.rows, ...t.rows.slice(0, 2).map(([, , year]) => [next(f), year!] as const), [1, t.rows[0]![2]!] as const],
+  }))
+
+  /** Both families seeded as the stand-in seeds them, from the given tables, in the given order. */
+  const seed = (tables: Record<Family, readonly SeededTask[]>, order: readonly Family[]) => {
     const ctx = { seeders: [] } as unknown as Ctx
-    const records = (table: readonly SeededTask[], next: () => number) => ({
-      years: table.flatMap((t) => (t.years ?? []).map((y) => ({ ...y }) as Row)),
-      manages: table.flatMap((t) => t.rows.map((r) => ({ id: r.length === 3 ? r[0] : next(), farming_type: r.at(-2) }) as Row)),
-    })
-    // The first family seeds first, the second declares the highest id.
-    const first: SeededTask[] = [{ task: 1, years: [{ id: 200001, year: 1 }], rows: [[200002, 1, 200001], [7, 200001]] }]
-    seedOperations(ctx, { table: first, years: 'a_year', operations: 'a', records })
-    seedOperations(ctx, { table: [{ task: 2, rows: [[200050, 1, 200001], [8, 200001]] }], years: 'b_year', operations: 'b', records })
+    for (const f of order) {
+      const { collection: operations, years, seeds } = FAMILIES[f]
+      seedOperations(ctx, { table: tables[f], years, operations, records: seeds })
+    }
     const state = createState(ctx.seeders)
-    expect(collection(state, 'a').map((r) => r.id)).toEqual([200002, 200051])
-    expect(collection(state, 'b').map((r) => r.id)).toEqual([200050, 200052])
-    expect(state.nextId).toBe(200052)
+    const of = (name: string) => collection(state, name).map((r) => ({ ...r }))
+    return { state, of }
+  }
+  const TODAY = { field: FIELD_SEEDS, bred: BRED_SEEDS }
+  const today = seed(TODAY, names)
+
+  const CHANGES: [what: string, appendTo: Family[], order: Family[]][] = [
+    ['the field family', ['field'], ['field', 'bred']],
+    ['the bred family', ['bred'], ['field', 'bred']],
+    ['both families', ['field', 'bred'], ['field', 'bred']],
+    ['both families, the bred seeded first', ['field', 'bred'], ['bred', 'field']],
+  ]
+  it.each(CHANGES)('rows appended without ids to %s move no other record, and the ids given next stay', (_what, appendTo, order) => {
+    const tables = { ...TODAY, ...Object.fromEntries(appendTo.map((f) => [f, appended(f)])) }
+    const after = seed(tables, order)
+    for (const f of names) {
+      const { collection: operations, years } = FAMILIES[f]
+      const ids = new Set(today.of(operations).map((r) => r.id))
+      expect(after.of(years), years).toEqual(today.of(years))
+      expect(after.of(operations).filter((r) => ids.has(r.id)), operations).toEqual(today.of(operations))
+      const added = after.of(operations).filter((r) => !ids.has(r.id))
+      expect(added.length, operations).toBe(appendTo.includes(f) ? FAMILIES[f].table.length * 3 : 0)
+    }
+    expect(after.state.nextId).toBe(today.state.nextId)
   })
 
-  it.each(names)('%s: each has an id of its own, a kind and a year of its task; one made later comes after them all', async (name) => {
+  it.each(names)('%s: a row without an id takes its family\'s block, its kind\'s thousand and its count among them', (f) => {
+    const { collection: operations } = FAMILIES[f]
+    const { of } = seed({ ...TODAY, [f]: appended(f) }, names)
+    const ids = new Set(today.of(operations).map((r) => r.id))
+    const added = of(operations).filter((r) => !ids.has(r.id))
+    const block = { field: 800000, bred: 900000 }[f]
+    const kind = next(f)
+    expect(added.filter((r) => r.farming_type === kind).map((r) => r.id))
+      .toEqual(FAMILIES[f].table.flatMap((_t, n) => [0, 1].map((k) => block + kind * 1000 + n * 2 + k)))
+    expect(added.filter((r) => r.farming_type === 1).map((r) => r.id)).toEqual(FAMILIES[f].table.map((_t, n) => block + 1000 + n))
+    expect(() => seed({ ...TODAY, [f]: [{ task: 1, rows: [[100, 1]] }] }, names)).toThrow(`no seeded id for ${f} kind 100`)
+  })
+
+  it('a record made later never takes the ids of the rows declared without one', () => {
+    const state = createState()
+    state.nextId = ADDED_IDS.from - 2
+    expect([newId(state), newId(state), newId(state)]).toEqual([ADDED_IDS.from - 1, ADDED_IDS.to, ADDED_IDS.to + 1])
+  })
+
+  it.each(names)('%s: each has an id of its own, a kind and a year of its task; one made later comes after every declared one', async (name) => {
     const f = FAMILIES[name]
     const rows = await s.stored(f.collection)
     const years = await s.stored(f.years)
@@ -202,7 +231,8 @@ describe('the seeded ids', () => {
     }
     const made = await f.made()
     const all = (await Promise.all(['farm_manage', 'breed_manage', 'plant_year', 'breed_year'].map((c) => s.stored(c)))).flat()
-    expect(Number(made.data.id)).toBeGreaterThan(Math.max(...all.filter((r) => r.id !== made.data.id).map((r) => Number(r.id))))
+      .filter((r) => r.id !== made.data.id).map((r) => Number(r.id))
+    expect(all).not.toContain(Number(made.data.id))
+    expect(Number(made.data.id)).toBeGreaterThan(Math.max(...all.filter((id) => id < ADDED_IDS.from)))
   })
 })
-

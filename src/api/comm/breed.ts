@@ -105,22 +105,6 @@ export interface BreedManageRow {
   image_urls?: (string | { url?: string })[]
 }
 
-/** The plain fields of the kinds, sent and read back alike. */
-export interface BreedKindFields {
-  /** The disease (epidemic prevention, disease treatment). */
-  category?: string
-  vaccine_name?: string
-  certificate_no?: string
-  factory?: string
-  amount?: number | string
-  unit?: string
-  treat_amount?: number | string
-  /** How often (pen disinfection). */
-  rate?: string
-  /** One pen's area (pen splitting). */
-  area?: number | string
-}
-
 /** One operation as its detail answers it: the common fields and those of its kind. */
 export interface BreedManageDetail extends BreedManageRow, BreedKindFields {
   type_id: number
@@ -160,6 +144,21 @@ export interface BreedOwnFields {
     remarks: string
     image_urls: string
   }
+}
+
+/** The names of a union's members' fields, each member's. */
+type FieldsOfEach<T> = T extends unknown ? keyof T : never
+/** The kinds' own fields but the other kind's, whose names the list and detail give apart. */
+type KindOwn = BreedOwnFields[Exclude<keyof BreedOwnFields, 'qita'>]
+/** The lists of the kinds, sent as JSON text and read back as rows. */
+type KindLists = 'feed_info' | 'drugs_info'
+
+/**
+ * The plain fields of the kinds (their own fields in `BreedOwnFields` but the lists), sent and
+ * read back alike: each as its kinds type it.
+ */
+export type BreedKindFields = {
+  [K in Exclude<FieldsOfEach<KindOwn>, KindLists>]?: KindOwn extends infer O ? (O extends Record<K, infer V> ? V : never) : never
 }
 
 /** The body a bred kind's form gives: the shared body and the kind's own fields (the other kind's alone). */

@@ -297,6 +297,8 @@ export type FieldOperation = FieldRow & {
   land_humidity?: number | string
   water?: number | string
   water_name?: string
+  harmful_levels?: number | string
+  harmful_levels_name?: string
   use_info?: InputEntry[]
   drugs_info?: InputEntry[]
 }

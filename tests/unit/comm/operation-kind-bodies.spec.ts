@@ -1,9 +1,12 @@
 // A kind's row takes only a form that gives the shared body and every one of the kind's own
-// fields, as typed: a misspelt, missing or mistyped field fails the type-check at the row. The
-// cases marked `@ts-expect-error` are the rows `npm run typecheck` must refuse.
+// fields, as typed: a misspelt, missing or mistyped field fails the type-check at the row; a
+// kind's card reads only its kind's fields. The cases marked `@ts-expect-error` are the rows
+// `npm run typecheck` must refuse.
 import { describe, expect, it } from 'vitest'
 import type { BreedKindBody } from '@/api/comm/breed'
 import type { FieldKindBody } from '@/api/comm/plant'
+import { bredCard, bredDash, fieldCard, methodIn, plain, unit, type CardSpec } from '@/b-components/comm/field-form/cards'
+import type { BredCardFields, FieldCardFields } from '@/b-components/comm/operation-pages/cards'
 import { breed, field } from '@/b-components/comm/operation-pages/family'
 
 /** A form component whose `getData` gives `body`, loaded as the rows load theirs. */
@@ -50,5 +53,43 @@ describe('a kind row checks its form against the kind', () => {
     breed({ type: 5, word: 'fenlan', title: '分栏', menu: true, form: formOf(noArea) })
     // @ts-expect-error a bred kind's misspelt own field
     breed({ type: 5, word: 'fenlan', title: '分栏', menu: true, form: formOf({ ...noArea, aera: '12' }) })
+  })
+})
+
+describe('a kind\'s card reads its kind\'s fields', () => {
+  type FieldCards = { [W in 'zhengdi' | 'guangai']: CardSpec<FieldCardFields<W>> }
+  type BredCards = { [W in 'fenlan' | 'juanshe']: CardSpec<BredCardFields<W>> }
+
+  it('takes columns of its own fields, the names beside its codes and the shared fields', () => {
+    const field: FieldCards = {
+      zhengdi: fieldCard([{ label: '整地方式', value: plain('method_name') }, { label: '耕地深度', value: unit('deep', 'cm') }]),
+      guangai: fieldCard([{ label: '灌溉用水', value: plain('water_name'), shown: (d) => d.water !== 2 }]),
+    }
+    const bred: BredCards = {
+      fenlan: bredCard([{ label: '分栏数量', value: bredDash('amount') }, { label: '单栏面积', value: (d) => `${String(d.area)}㎡` }]),
+      juanshe: bredCard([{ label: '频率', value: bredDash('rate') }]),
+    }
+    expect(field.zhengdi.columns.map((c) => c.value({ method_name: '人工', deep: 20 }, {}))).toEqual(['人工', '20cm', '-', '-', '-', '-'])
+    expect(bred.fenlan.columns[1]!.value({ area: 12 }, {})).toBe('12㎡')
+  })
+
+  it('refuses a column reading a field its kind lacks, in either family', () => {
+    const cards: FieldCards & BredCards = {
+      // @ts-expect-error a misspelt own field
+      zhengdi: fieldCard([{ label: '耕地深度', value: unit('deeep', 'cm') }]),
+      // @ts-expect-error a name the detail does not give beside a code, read in a column of its own
+      guangai: fieldCard([{ label: '灌溉用水', value: (d) => String(d.waters_name) }]),
+      // @ts-expect-error a misspelt bred field
+      fenlan: bredCard([{ label: '分栏数量', value: bredDash('cuont') }]),
+      // @ts-expect-error another kind's field
+      juanshe: bredCard([{ label: '频率', value: bredDash('area') }]),
+    }
+    const shown: FieldCards['zhengdi'][] = [
+      fieldCard([{ label: '整地方式', value: plain('method_name'), shown: methodIn(1) }]),
+      // @ts-expect-error a choice read from a field of no kind
+      fieldCard([{ label: '整地方式', value: plain('method_name'), shown: (d) => d.methd === 1 }]),
+    ]
+    expect(shown[0]!.columns[0]!.shown?.({ method: 1 })).toBe(true)
+    expect(Object.keys(cards)).toEqual(['zhengdi', 'guangai', 'fenlan', 'juanshe'])
   })
 })

@@ -4,17 +4,32 @@
 import { dash, show, type ShowOptions } from '@/utils/comm/show'
 export type OperationRecord = Record<string, unknown>
 
-export interface CardColumn {
+/**
+ * A record read by the names `F` alone: a name outside them fails the type-check. A card of a
+ * kind reads its kind's fields (`operation-pages/cards.ts`); with `F` a plain string, any.
+ */
+export type RecordOf<F extends string> = { readonly [P in F]?: unknown }
+
+/** The fields a read names in its type, so a column that reads a name its kind lacks fails the type-check. */
+type Reads<F extends string> = { readonly reads?: F }
+
+/** A value read from the fields `F`. */
+export type ReadOf<F extends string, Out> = ((record: RecordOf<F>) => Out) & Reads<F>
+
+export interface CardColumn<F extends string = string> {
   label: string
-  value: (record: OperationRecord, row: OperationRecord) => string
-  shown?: (record: OperationRecord) => boolean
+  value: ((record: RecordOf<F>, row: RecordOf<F>) => string) & Reads<F>
+  shown?: ((record: RecordOf<F>) => boolean) & Reads<F>
 }
 
-export interface InputSection {
+/** The lists a card shows as groups. */
+type ListField = 'use_info' | 'drugs_info' | 'feed_info'
+
+export interface InputSection<F extends string = string> {
   /** The group title before the entry's position: "化肥1", "农药2". */
   word: string
-  list: 'use_info' | 'drugs_info' | 'feed_info'
-  shown: (record: OperationRecord) => boolean
+  list: F & ListField
+  shown: ((record: RecordOf<F>) => boolean) & Reads<F>
   /** The entry's columns; a registered input's four when absent. */
   columns?: { label: string; value: (entry: OperationRecord) => unknown }[]
   /** The groups' test id; "input-group" when absent. */
@@ -25,9 +40,9 @@ export interface InputSection {
   at?: number
 }
 
-export interface CardSpec {
-  columns: CardColumn[]
-  inputs?: InputSection
+export interface CardSpec<F extends string = string> {
+  columns: CardColumn<F>[]
+  inputs?: InputSection<F>
   /** How many of the last columns are the common tail; `TAIL_LENGTH` when absent. */
   tail?: number
   /** Column positions a spacer band stands before. */
@@ -37,23 +52,23 @@ export interface CardSpec {
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
 /** The value, or "-" when missing, empty or 0. */
-export const plain = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '-' : show(d[field]))
+export const plain = <const F extends string>(field: F): ReadOf<F, string> => (d) => (blank(d[field]) ? '-' : show(d[field]))
 /** The plain value with its unit right after it: "-cm" for a missing depth. */
-export const unit = (field: string, u: string) => (d: OperationRecord) => `${plain(field)(d)}${u}`
+export const unit = <const F extends string>(field: F, u: string): ReadOf<F, string> => (d) => `${plain(field)(d)}${u}`
 /** The value as it is; nothing when missing, empty or 0. */
-export const bare = (field: string) => (d: OperationRecord) => (blank(d[field]) ? '' : show(d[field]))
+export const bare = <const F extends string>(field: F): ReadOf<F, string> => (d) => (blank(d[field]) ? '' : show(d[field]))
 
-export const methodIn = (...codes: number[]) => (d: OperationRecord) => codes.includes(Number(d.method))
+export const methodIn = (...codes: number[]): ReadOf<'method', boolean> => (d) => codes.includes(Number(d.method))
 
-const TAIL: CardColumn[] = [
+const TAIL = [
   { label: '负责人', value: plain('principal_name') },
   { label: '开始时间', value: plain('start_time') },
   { label: '结束时间', value: plain('end_time') },
   { label: '备注', value: plain('remark') },
-]
+] satisfies CardColumn[]
 
 /** The harm columns of the disease and pest cards, after the kind's own word. */
-export const harm = (kind: string): CardColumn[] => [
+export const harm = (kind: string) => [
   { label: kind, value: bare('category') },
   { label: '危害部位', value: bare('harmful_part') },
   { label: '危害程度', value: bare('harmful_levels_name') },
@@ -61,8 +76,16 @@ export const harm = (kind: string): CardColumn[] => [
   { label: '防治方式', value: bare('method_name') },
 ]
 
-/** A field card: its own columns, then the common tail; the groups of its inputs, if any. */
-export const fieldCard = (columns: CardColumn[], inputs?: InputSection): CardSpec => ({ columns: [...columns, ...TAIL], inputs })
+/**
+ * A field card: its own columns, then the common tail; the groups of its inputs, if any. The
+ * fields its columns may read (`F`) come from where it stands (`FIELD_KIND_CARDS`' entry).
+ */
+export const fieldCard = <F extends string = string>(
+  columns: CardColumn<NoInfer<F>>[],
+  inputs?: InputSection<NoInfer<F>>,
+): CardSpec<F> => ({
+  columns: [...columns, ...(TAIL as CardColumn[] as CardColumn<F>[])], inputs,
+})
 
 /** Where the input groups stand: after the columns that come before the tail. */
 export const TAIL_LENGTH = TAIL.length
@@ -72,15 +95,15 @@ export const TAIL_LENGTH = TAIL.length
 
 // 0 and false count as missing too.
 export const BRED_MISSING: ShowOptions = { missing: [0, false] }
-export const bredDash = (field: string) => (d: OperationRecord) => dash(d[field], BRED_MISSING)
+export const bredDash = <const F extends string>(field: F): ReadOf<F, string> => (d) => dash(d[field], BRED_MISSING)
 
-const BRED_TAIL: CardColumn[] = [
+const BRED_TAIL = [
   { label: '负责人', value: bredDash('principal_name') },
   { label: '开始时间', value: bredDash('start_time') },
   { label: '备注', value: bredDash('remark') },
-]
+] satisfies CardColumn[]
 /** One group per drug of a bred record: its name under `name`, certificate, maker and amount. */
-export const bredDrugs = (word: string, name: string, at: number): InputSection => ({
+export const bredDrugs = (word: string, name: string, at: number): InputSection<'drugs_info'> => ({
   word, list: 'drugs_info', shown: () => true, test: 'card-group', spacer: false, at,
   columns: [
     { label: name, value: (e) => dash(e.name, BRED_MISSING) },
@@ -89,9 +112,17 @@ export const bredDrugs = (word: string, name: string, at: number): InputSection 
     { label: '使用量', value: (e) => dash(e.amount, BRED_MISSING) },
   ],
 })
-/** A bred card: its own columns, spacers before the given positions (after its own columns by default), then the tail. */
-export const bredCard = (columns: CardColumn[], inputs?: InputSection, spacers: number[] = [columns.length]): CardSpec => ({
-  columns: [...columns, ...BRED_TAIL], inputs, tail: BRED_TAIL.length, spacers,
+/**
+ * A bred card: its own columns, spacers before the given positions (after its own columns by
+ * default), then the tail. The fields its columns may read (`F`) come from where it stands
+ * (`BREED_KIND_CARDS`' entry).
+ */
+export const bredCard = <F extends string = string>(
+  columns: CardColumn<NoInfer<F>>[],
+  inputs?: InputSection<NoInfer<F>>,
+  spacers: number[] = [columns.length],
+): CardSpec<F> => ({
+  columns: [...columns, ...(BRED_TAIL as CardColumn[] as CardColumn<F>[])], inputs, tail: BRED_TAIL.length, spacers,
 })
 
 /** Pictures and videos are shown only from http(s) addresses (relative ones resolve to the app's own). */

@@ -14,10 +14,25 @@ import {
   unit,
   type CardSpec,
 } from '@/b-components/comm/field-form/cards'
+import type { BreedOwnFields } from '@/api/comm/breed'
+import type { FieldOperation, FieldOwnFields } from '@/api/comm/plant'
 import { dash, show } from '@/utils/comm/show'
 import type { BreedWord, FieldWord } from './family'
 
-export const FIELD_KIND_CARDS: Record<FieldWord, CardSpec | null> = {
+/**
+ * What a field kind's card may read of its record: the kind's own fields (`FieldOwnFields`), the
+ * names the detail gives beside its picked codes (`method_name`) and the shared fields. A column
+ * reading any other name fails the type-check.
+ */
+export type FieldCardFields<W extends FieldWord> =
+  | (keyof FieldOwnFields[W] & string)
+  | Extract<keyof FieldOperation, `${keyof FieldOwnFields[W] & string}_name`>
+  | 'principal_name' | 'start_time' | 'end_time' | 'remark'
+
+/** What a bred kind's card may read of its record: the kind's own fields (`BreedOwnFields`) and the shared ones. */
+export type BredCardFields<W extends BreedWord> = (keyof BreedOwnFields[W] & string) | 'principal_name' | 'start_time' | 'remark'
+
+export const FIELD_KIND_CARDS: { [W in FieldWord]: CardSpec<FieldCardFields<W>> | null } = {
   zhengdi: fieldCard([
     { label: '整地方式', value: plain('method_name') },
     { label: '耕地深度', value: unit('deep', 'cm') },
@@ -63,7 +78,7 @@ export const FIELD_KIND_CARDS: Record<FieldWord, CardSpec | null> = {
   qita: null,
 }
 
-export const BREED_KIND_CARDS: Record<BreedWord, CardSpec | null> = {
+export const BREED_KIND_CARDS: { [W in BreedWord]: CardSpec<BredCardFields<W>> | null } = {
   // Feeding: one group per feed given.
   siyang: bredCard([], {
     word: '饲料信息', list: 'feed_info', shown: () => true, test: 'card-group', spacer: false, at: 0,
