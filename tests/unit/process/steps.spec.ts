@@ -66,9 +66,9 @@ describe('raw-material rows', () => {
   it('adds picked harvests once per code (a code that only contains another is added), new rows removable, saved never', async () => {
     const w = mountIt(Yuanliao, { dataList: [saved], medicinal_id: 3, base: 4 })
     await w.find('[data-test="add-harvest"]').trigger('click')
-    w.findComponent({ name: 'material-plant' }).vm.$emit('saveData', [harvest(1, 'HB1'), harvest(2, 'HB12'), harvest(3, 'HB12')])
+    w.findComponent({ name: 'material-picker' }).vm.$emit('saveData', [harvest(1, 'HB1'), harvest(2, 'HB12'), harvest(3, 'HB12')])
     await flushPromises()
-    expect(w.findComponent({ name: 'material-plant' }).exists()).toBe(false)
+    expect(w.findComponent({ name: 'material-picker' }).exists()).toBe(false)
     const rows = w.findAll('[data-test="yuanliao-row"]')
     expect(rows.map((r) => r.find('[data-test="row-batch"] input').element as HTMLInputElement).map((i) => i.value)).toEqual([
       'HB1',
