@@ -147,6 +147,17 @@ describe('procedure list', () => {
     expect(toasts).toEqual(['添加成功!'])
   })
 
+  it('leaves out a saved procedure that is no record, where the step threw and showed no procedures', async () => {
+    const list = [null, ...savedStep.process_procedure_list, 'x']
+    api.getProcess2Detail.mockReturnValue(ok({ ...savedStep, process_procedure_list: list }))
+    api.addProcess2.mockReturnValue(ok({ process_procedure_list: [{ name: '净选' }] }))
+    const w = mountIt(Jiagong, { process_id: 9 })
+    await flushPromises()
+    await save(w)
+    await flushPromises()
+    expect(lastJson(api.addProcess2, 'process_procedure')).toMatchObject([{ procedure_name: '净选', procedure: 51 }])
+  })
+
   it('the first standard taken locks the cell: a second answer of the picker changes neither the standard nor the rows', async () => {
     api.getProcess2Detail.mockReturnValue(ok({ process_standard: '', process_standard_name: '', process_procedure_list: [] }))
     api.getProcessProcedure.mockReturnValueOnce(ok({ data_list: [{ id: 61, name: '切制', device_list: [{ id: 3, device_name: '清洗机' }] }] }))
