@@ -5,6 +5,7 @@ import { getSupplierBaseUrl } from '@/config/comm/urls'
 import type { Rec } from '@/types/api'
 import { LS } from '@/utils/comm/keys'
 import { localStore } from '@/utils/comm/storage'
+import { isRecord } from '@/utils/comm/records'
 import request, { rejectLikeTransport, type RequestResult } from '@/utils/comm/request'
 
 export const DEFAULT_TOKEN_PATH = '/api/v1/public/qiniu/token/'
@@ -41,7 +42,7 @@ function storedConfig(): StoredConfig | undefined {
   if (text === null) return undefined
   try {
     const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoredConfig) : undefined
+    return isRecord(v) ? (v as StoredConfig) : undefined
   } catch {
     return undefined
   }

@@ -22,3 +22,10 @@ export function loadAreaList(): Promise<AreaList> {
   })
   return loading
 }
+
+/** A region option as the address picker confirms it; a column left blank has none. */
+export type RegionOption = { text?: string; value?: string | number } | undefined
+
+/** The columns of a confirmed choice that hold a region, in order. */
+export const chosenRegions = (options: RegionOption[]): NonNullable<RegionOption>[] =>
+  options.filter((o): o is NonNullable<RegionOption> => Boolean(o?.value))

@@ -27,6 +27,7 @@ describe('base detail figures', () => {
   it('joins members with "," (empty without any) and reads pictures as URLs', () => {
     expect(memberText({ technician_users_data: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }] })).toBe('甲,乙')
     expect(memberText({})).toBe('')
+    expect(memberText({ technician_users_data: [null, { id: 2, name: '乙' }, '甲'] as never })).toBe('乙')
     expect(imageUrls({ images_data: ['/a.png', { url: '/b.mp4' }] })).toEqual(['/a.png', '/b.mp4'])
     expect(imageUrls({})).toEqual([])
   })

@@ -56,6 +56,12 @@ describe('base form working copy and body', () => {
     expect(again.members).toHaveLength(2)
   })
 
+  it('leaves out a member that is no record, where the working copy threw and the form stayed blank', () => {
+    const s = fromRecord({ ...RECORD, technician_users_data: [null, { id: 102, name: '王强' }, 'x', [1]] as never })
+    expect(s.members).toEqual([{ id: 102, name: '王强' }])
+    expect(s.formData.technician_users).toBe('王强')
+  })
+
   it('keeps an older bare-points list unchanged until a drawing is saved', () => {
     const s = fromRecord({ ...RECORD, polygon: JSON.stringify(OLD) })
     expect(JSON.parse(toBody(s).polygon)).toEqual(OLD)

@@ -2,7 +2,7 @@
 // the helpers the forms fill and test their fields with.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import { LAND_METHODS, noAmount, storedInto, type CommonRecord } from '@/b-components/comm/field-form/common'
+import { LAND_METHODS, herbalOptions, noAmount, storedInto, type CommonRecord } from '@/b-components/comm/field-form/common'
 import { initHarm } from '@/b-components/comm/field-form/harm'
 import { entriesFault, emptyEntry } from '@/b-components/comm/field-form/inputs'
 import { useFieldForm } from '@/b-components/comm/field-form/use-field-form'
@@ -95,6 +95,15 @@ describe('field form helpers', () => {
     ['no entries', [], ''],
   ])('entriesFault: %s', (_, entries, fault) => {
     expect(entriesFault(entries.map((e) => ({ ...emptyEntry(), ...e })), '无名')).toBe(fault)
+  })
+
+  it.each([
+    ['the stored pick list', [{ id: 1, name: '人工' }, { id: 2, name: '机械' }], [1, 2]],
+    ['one with entries that are no records (before: no options at all)', [null, { id: 2, name: '机械' }, 'x', [3]], [2]],
+    ['a pick list that is no list', { id: 1, name: '人工' }, []],
+  ])('herbalOptions reads %s', (_, list, values) => {
+    localStorage.setItem(LS.baseData, JSON.stringify({ herbal: { weed_method: list } }))
+    expect(herbalOptions('weed_method').value.map((o) => o.value)).toEqual(values)
   })
 
   it('initHarm takes the stored level and day, today when no day is stored', () => {

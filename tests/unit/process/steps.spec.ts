@@ -66,9 +66,9 @@ describe('raw-material rows', () => {
   it('adds picked harvests once per code (a code that only contains another is added), new rows removable, saved never', async () => {
     const w = mountIt(Yuanliao, { dataList: [saved], medicinal_id: 3, base: 4 })
     await w.find('[data-test="add-harvest"]').trigger('click')
-    w.findComponent({ name: 'material-plant' }).vm.$emit('saveData', [harvest(1, 'HB1'), harvest(2, 'HB12'), harvest(3, 'HB12')])
+    w.findComponent({ name: 'material-picker' }).vm.$emit('saveData', [harvest(1, 'HB1'), harvest(2, 'HB12'), harvest(3, 'HB12')])
     await flushPromises()
-    expect(w.findComponent({ name: 'material-plant' }).exists()).toBe(false)
+    expect(w.findComponent({ name: 'material-picker' }).exists()).toBe(false)
     const rows = w.findAll('[data-test="yuanliao-row"]')
     expect(rows.map((r) => r.find('[data-test="row-batch"] input').element as HTMLInputElement).map((i) => i.value)).toEqual([
       'HB1',
@@ -145,6 +145,17 @@ describe('procedure list', () => {
     }])
     expect(w.emitted('on-save')).toEqual([[[{ name: '净选' }]]])
     expect(toasts).toEqual(['添加成功!'])
+  })
+
+  it('leaves out a saved procedure that is no record, where the step threw and showed no procedures', async () => {
+    const list = [null, ...savedStep.process_procedure_list, 'x']
+    api.getProcess2Detail.mockReturnValue(ok({ ...savedStep, process_procedure_list: list }))
+    api.addProcess2.mockReturnValue(ok({ process_procedure_list: [{ name: '净选' }] }))
+    const w = mountIt(Jiagong, { process_id: 9 })
+    await flushPromises()
+    await save(w)
+    await flushPromises()
+    expect(lastJson(api.addProcess2, 'process_procedure')).toMatchObject([{ procedure_name: '净选', procedure: 51 }])
   })
 
   it('the first standard taken locks the cell: a second answer of the picker changes neither the standard nor the rows', async () => {

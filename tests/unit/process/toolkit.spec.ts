@@ -34,8 +34,7 @@ vi.mock('@/utils/comm/toast', () => ({ toast: (t: string) => toasts.push(t) }))
 
 const ProcessCard = (await import('@/b-components/comm/process-card/index.vue')).default
 const HerbsForm = (await import('@/b-components/comm/process-herbs-form/index.vue')).default
-const MaterialPlant = (await import('@/b-components/comm/material-selector/material-plant.vue')).default
-const MaterialBreed = (await import('@/b-components/comm/material-selector/material-breed.vue')).default
+const MaterialPicker = (await import('@/b-components/comm/material-selector/material-picker.vue')).default
 const MethodSelector = (await import('@/b-components/comm/process-method-selector/index.vue')).default
 const ProductSelector = (await import('@/b-components/comm/product-selector/index.vue')).default
 const MaterialListInfo = (await import('@/b-components/comm/material-list/index.vue')).default
@@ -161,7 +160,7 @@ describe('raw-material pickers', () => {
 
   it('planted: asks for every row of one material and base, answers in list order, a second tap unchooses', async () => {
     api.getHarvestOutPurchaseList.mockReturnValue(reply({ data_list: rows, total_rows: 3 }))
-    const w = mountIt(MaterialPlant, { medicinal_id: 3000, base: 600 })
+    const w = mountIt(MaterialPicker, { medicinal_id: 3000, base: 600 })
     expect(api.getHarvestOutPurchaseList).toHaveBeenCalledWith({ herbal: 3000, base: 600, no_pagination: 1 })
     expect(await save(w)).toEqual([])
     await flushPromises()
@@ -174,7 +173,7 @@ describe('raw-material pickers', () => {
 
   it('bred: a second row replaces the first, tapping it again leaves nothing', async () => {
     api.getBreedHarvestList.mockReturnValue(reply({ data_list: rows, total_rows: 3 }))
-    const w = mountIt(MaterialBreed, { medicinal_id: 3, base: 4 })
+    const w = mountIt(MaterialPicker, { medicinal_id: 3, base: 4, bred: true })
     await flushPromises()
     await tap(w, 0)
     await tap(w, 1)
@@ -188,14 +187,14 @@ describe('raw-material pickers', () => {
     ['no data_list', () => reply({})],
   ])('%s ends in "您还没有原料"', async (_what, answer) => {
     api.getHarvestOutPurchaseList.mockReturnValue(answer())
-    const w = mountIt(MaterialPlant, { medicinal_id: 3, base: 4 })
+    const w = mountIt(MaterialPicker, { medicinal_id: 3, base: 4 })
     await flushPromises()
     expect(w.find('[data-test="empty"]').text()).toContain('您还没有原料')
   })
 
   it('a failure says so instead of "您还没有原料"; the retry asks the same again and shows the rows', async () => {
     api.getHarvestOutPurchaseList.mockReturnValueOnce(Promise.reject({ code: 1 })).mockReturnValueOnce(reply({ data_list: rows }))
-    const w = mountIt(MaterialPlant, { medicinal_id: 3, base: 4 })
+    const w = mountIt(MaterialPicker, { medicinal_id: 3, base: 4 })
     await flushPromises()
     expect(w.find('[data-test="record-failed"]').exists()).toBe(true)
     expect(w.find('[data-test="empty"]').exists()).toBe(false)

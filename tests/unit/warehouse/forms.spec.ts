@@ -86,6 +86,14 @@ describe('curing items (detail-form)', () => {
     expect(toasts).toEqual(['请输入养护结果'])
   })
 
+  it('leaves out an entry that is no record, where it stood as an empty item the check refused', () => {
+    const { form } = mountForm<CuringItems>(DetailForm, { data: { list: [null, { item: '通风', standard: '良好' }, '除湿', [1]] } })
+    expect(form.getData().list).toEqual([{ item: '通风', standard: '良好' }])
+    expect(form.checkData()).toBe(true)
+    const none = mountForm<CuringItems>(DetailForm, { data: { list: [null] } })
+    expect(none.form.getData().list).toEqual([{ item: '', standard: '' }])
+  })
+
   it('checks content before result, item by item, with no trimming', async () => {
     const { w, form } = mountForm<CuringItems>(DetailForm)
     expect(form.checkData()).toBe(false)

@@ -1,6 +1,7 @@
 // The points shop's delivery address, one record at a time, kept on the phone under
 // `addressDate`: the address form writes it, the checkout and its card read it.
 import { LS } from '@/utils/comm/keys'
+import { isRecord } from '@/utils/comm/records'
 import { localStore } from '@/utils/comm/storage'
 
 export interface DeliveryAddress {
@@ -21,7 +22,7 @@ export interface DeliveryAddress {
 export function readAddress(): DeliveryAddress {
   try {
     const v: unknown = JSON.parse(localStore.getItem(LS.addressDate) ?? '')
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as DeliveryAddress) : {}
+    return isRecord(v) ? (v as DeliveryAddress) : {}
   } catch {
     return {}
   }

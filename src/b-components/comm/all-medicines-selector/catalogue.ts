@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getMainMedicinal, type CatalogueEntry, type MainMedicinal } from '@/api/comm/enterprise'
 import type { IndexGroup, IndexItem } from '@/components/comm/scroll/types'
-import { recordsOf } from '@/utils/comm/records'
+import { isRecord, recordsOf } from '@/utils/comm/records'
 
 export interface MedicineItem extends IndexItem {
   name: string
@@ -20,7 +20,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
  * an entry is marked when a row of `selected` names it by `medicine_id`.
  */
 export function filterData(data: unknown, selected: readonly Pick<MainMedicinal, 'medicine_id'>[]): IndexGroup<MedicineItem>[] {
-  const groups = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const groups = isRecord(data) ? data : {}
   const chosen = selected.map((r) => r.medicine_id)
   return Object.keys(groups)
     .sort()

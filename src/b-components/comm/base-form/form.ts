@@ -3,6 +3,7 @@
 import type { BaseBody, BaseDetail, BaseMember, EnvInfo, ImageItem } from '@/api/comm/base'
 import { firstFailure as firstFailing } from '@/b-components/comm/form-kit/rules'
 import type { Id } from '@/types/api'
+import { isRecord, recordsOf } from '@/utils/comm/records'
 import { show } from '@/utils/comm/show'
 import type { DrawingPayload } from './map/types'
 
@@ -83,7 +84,7 @@ function parse(v: unknown): unknown {
 
 export function readEnv(v: unknown): EnvInfo {
   const o = parse(v)
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as EnvInfo) : {}
+  return isRecord(o) ? (o as EnvInfo) : {}
 }
 
 /** The stored plot list as a list; anything else is none. */
@@ -104,7 +105,7 @@ export const memberNames = (members: BaseMember[]): string => members.map((m) =>
 
 /** The working copy of a stored record (an empty one for a new base). */
 export function fromRecord(d: Partial<BaseDetail>): BaseFormState {
-  const members = (Array.isArray(d.technician_users_data) ? d.technician_users_data : []).map((m) => ({ id: m.id, name: m.name }))
+  const members = recordsOf(d.technician_users_data).map((m) => ({ id: m.id, name: m.name }))
   const env = readEnv(d.env_info)
   const formData: BaseFormData = {
     ...emptyForm(),

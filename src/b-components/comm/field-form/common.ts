@@ -5,6 +5,7 @@ import { dateFormart } from '@/lib/utils/system.extended'
 import type { Id } from '@/types/api'
 import type { OptionRecord } from '@/types/form'
 import { LS } from '@/utils/comm/keys'
+import { recordsOf } from '@/utils/comm/records'
 import { localStore } from '@/utils/comm/storage'
 import { followStored } from '@/utils/comm/stored'
 
@@ -83,7 +84,7 @@ function storedHerbal(name: string): OptionRecord[] {
   try {
     const base = JSON.parse(localStore.getItem(LS.baseData) ?? '{}') as { herbal?: Record<string, { id: number; name: string }[]> }
     const list = base?.herbal?.[name]
-    return Array.isArray(list) ? list.map((x) => ({ label: x.name, value: x.id })) : []
+    return recordsOf(list).map((x) => ({ label: x.name, value: x.id }))
   } catch {
     return []
   }

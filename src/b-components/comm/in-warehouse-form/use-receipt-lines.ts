@@ -8,6 +8,7 @@ import { passes } from '@/b-components/comm/form-kit'
 import { useLineEdits, type LineTests } from '@/b-components/comm/line-groups/lines'
 import { useForm } from '@/b-components/comm/record/use-form'
 import { queryText } from '@/utils/comm/query'
+import { recordsOf } from '@/utils/comm/records'
 
 export type GivenLine<Line> = Partial<StoredLine & Line>
 
@@ -52,8 +53,8 @@ export function useReceiptLines<Line extends object>(o: ReceiptLinesOptions<Line
   }
 
   function initData(): void {
-    const list = o.data()?.list
-    const given = Array.isArray(list) && list.length ? list : [o.blank() as GivenLine<Line>]
+    const list = recordsOf(o.data()?.list)
+    const given = list.length ? list : [o.blank() as GivenLine<Line>]
     formData.list = given.map((l) => defined(o.fromStored(l)))
   }
 

@@ -31,6 +31,7 @@ import { PAGE_SIZE } from '@/b-components/comm/record/list-source'
 import type { Id } from '@/types/api'
 import type { PagedListExpose, PagedLoader } from '@/types/paged-list'
 import { loadPermission, permissionCode } from '@/b-components/comm/permission/flags'
+import { recordsOf } from '@/utils/comm/records'
 import { show } from '@/utils/comm/show'
 import plantEmpty from './plant-empty.svg'
 
@@ -146,8 +147,6 @@ export interface TaskFamily {
   }
 }
 
-const rows = (v: unknown) => (Array.isArray(v) ? v : [])
-
 const PLANT_TASK = 'plant_task'
 // One card per kind of the operation table: the shared card with the kind's columns, or the
 // family's own card of the other kind.
@@ -238,7 +237,7 @@ export const PLANTED: TaskFamily = {
     years: async (plant_id) => {
       const { data } = await getDetail({ plant_id })
       const current = data?.growing_years?.id ?? ''
-      return { current, years: rows((await getPlantYears({ plant_id })).data?.data_list) }
+      return { current, years: recordsOf((await getPlantYears({ plant_id })).data?.data_list) }
     },
     load: ({ taskId, page, pagesize, year }) =>
       getFieldList({ plant_id: taskId, page, pagesize, ...(year === undefined ? {} : { plant_year: year }) }),
@@ -330,7 +329,7 @@ export const BRED: TaskFamily = {
     years: async (breed_id) => {
       const { data } = await getBreedDetail({ breed_id })
       const current = data?.growing_years?.id ?? ''
-      return { current, years: rows((await getYears({ id: breed_id })).data?.data_list) }
+      return { current, years: recordsOf((await getYears({ id: breed_id })).data?.data_list) }
     },
     load: ({ taskId, page, pagesize, year }) =>
       getBreedManageList({ breed_id: taskId, page, pagesize, ...(year === undefined ? {} : { year }) }),

@@ -2,6 +2,7 @@
 // unit.
 import type { BaseDetail, EnvInfo, ImageItem } from '@/api/comm/base'
 import { readEnv } from '@/b-components/comm/base-form/form'
+import { recordsOf } from '@/utils/comm/records'
 import { dash } from '@/utils/comm/show'
 
 export interface Tile {
@@ -38,7 +39,7 @@ export function envOf(d: Partial<BaseDetail>): EnvInfo {
 }
 
 export const memberText = (d: Partial<BaseDetail>): string =>
-  (Array.isArray(d.technician_users_data) ? d.technician_users_data : []).map((m) => m.name).join(',')
+  recordsOf(d.technician_users_data).map((m) => m.name).join(',')
 
 export const imageUrls = (d: Partial<BaseDetail>): string[] =>
   (Array.isArray(d.images_data) ? d.images_data : []).map((i: ImageItem) => (typeof i === 'string' ? i : (i?.url ?? '')))

@@ -1,4 +1,5 @@
 import { LS } from '@/utils/comm/keys'
+import { isRecord } from '@/utils/comm/records'
 import { localStore } from '@/utils/comm/storage'
 
 export interface Profile {
@@ -11,7 +12,7 @@ export interface Profile {
 export function storedProfile(): Profile {
   try {
     const v = JSON.parse(localStore.getItem(LS.profile) ?? 'null')
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Profile) : {}
+    return isRecord(v) ? (v as Profile) : {}
   } catch {
     return {}
   }
