@@ -1,9 +1,7 @@
-// The region pickers on a 320 px screen: every place's whole name shows in its column, the
-// longest province, cities and districts of the region table too, and the one chosen is kept.
+// The region pickers on a 320 and a 375 px screen: every place's whole name shows in its column,
+// the longest province, cities and districts of the region table too, and the one chosen is kept.
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, test } from '../support/e2e'
-
-test.use({ viewport: { width: 320, height: 640 } })
 
 const PICKERS = [
   {
@@ -61,20 +59,23 @@ function cutNames(popup: Locator): Promise<string[]> {
   }))
 }
 
-test.describe('region pickers at 320 px', () => {
-  for (const picker of PICKERS) {
-    test(`${picker.name}: every place shows its whole name, the longest too`, async ({ page, standin }, info) => {
-      await loginAs(page, standin, 'plant')
-      const popup = await picker.open(page)
-      await expect(popup.locator('.van-picker-column__item').first()).toBeVisible()
-      expect(await cutNames(popup)).toEqual([])
-      for (const [i, names] of PLACES.entries()) {
-        for (const [column, name] of names.entries()) await choose(popup, column, name)
-        expect(await cutNames(popup), names.join(' ')).toEqual([])
-        await popup.screenshot({ path: info.outputPath(`${i}.png`) })
-      }
-      await popup.locator('.van-picker__confirm').click()
-      await expect(picker.chosen(page)).toHaveValue(PLACES.at(-1)!.join(' '))
-    })
-  }
-})
+for (const width of [320, 375]) {
+  test.describe(`region pickers at ${width} px`, () => {
+    test.use({ viewport: { width, height: 640 } })
+    for (const picker of PICKERS) {
+      test(`${picker.name}: every place shows its whole name, the longest too`, async ({ page, standin }, info) => {
+        await loginAs(page, standin, 'plant')
+        const popup = await picker.open(page)
+        await expect(popup.locator('.van-picker-column__item').first()).toBeVisible()
+        expect(await cutNames(popup)).toEqual([])
+        for (const [i, names] of PLACES.entries()) {
+          for (const [column, name] of names.entries()) await choose(popup, column, name)
+          expect(await cutNames(popup), names.join(' ')).toEqual([])
+          await popup.screenshot({ path: info.outputPath(`${i}.png`) })
+        }
+        await popup.locator('.van-picker__confirm').click()
+        await expect(picker.chosen(page)).toHaveValue(PLACES.at(-1)!.join(' '))
+      })
+    }
+  })
+}
