@@ -15,7 +15,7 @@ function instance(): { bs: BScroll; rows: HTMLElement[] } {
   Object.defineProperty(wrapper, 'clientHeight', { get: () => 100 })
   Object.defineProperty(wrapper, 'offsetHeight', { get: () => 100 })
   Object.defineProperty(content, 'offsetHeight', { get: () => 1000 })
-  return { bs: new BScroll(wrapper, { probeType: 1 }), rows }
+  return { bs: new BScroll(wrapper, { probeType: 1, click: true }), rows }
 }
 
 afterEach(() => { document.body.replaceChildren() })
@@ -49,11 +49,24 @@ describe('the scroll library\'s insides the scroller takes', () => {
     expect(rows.map((r) => r.style.pointerEvents)).toEqual(['', ''])
   })
 
+  it('let the scroller pass the clicks it counts, and stop the others as before but on a button', () => {
+    const { bs, rows } = instance()
+    const button = rows[1]!.appendChild(document.createElement('button'))
+    const reached: string[] = []
+    for (const el of [rows[0]!, button]) el.addEventListener('click', (e) => reached.push(`${el.tagName} ${e.detail}`))
+    libraryParts(bs)!.judgeClicks((e) => e.detail === 0)
+    const click = (el: HTMLElement, detail: number) =>
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+    expect([click(rows[0]!, 0), click(rows[0]!, 1), click(button, 1)]).toEqual([true, false, true])
+    expect(reached).toEqual(['DIV 0', 'BUTTON 1'])
+  })
+
   const TRANSLATE = 'scroller.translater.hooks "translate"'
   it.each([
     [TRANSLATE, (bs: BScroll) => { Reflect.deleteProperty(bs.scroller.translater.hooks.eventTypes, 'translate') }],
     [TRANSLATE, (bs: BScroll) => { Reflect.deleteProperty(bs.scroller, 'translater') }],
     ['scroller.togglePointerEvents', (bs: BScroll) => { Reflect.set(bs.scroller, 'togglePointerEvents', undefined) }],
+    ['scroller.actions.handleClick', (bs: BScroll) => { Reflect.set(bs.scroller.actions, 'handleClick', undefined) }],
   ])('name what is missing (%s), and give no parts then', (name, remove) => {
     const { bs } = instance()
     remove(bs)

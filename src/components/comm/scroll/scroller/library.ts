@@ -1,8 +1,9 @@
 // What the scroller takes from the touch-scrolling library beyond its documented options,
 // methods, events and instance fields, all in one place. Each part is one named expectation;
 // `libraryParts` gives them only when an instance meets every one, and the scroller then draws
-// only the rows near the screen and keeps taps off the moving rows with its own shield. Without
-// them it draws every row and leaves pointer events to the library. The unit test of this module
+// only the rows near the screen, keeps taps off the moving rows with its own shield and lets
+// through the clicks no tap made. Without them it draws every row, leaves pointer events to the
+// library and has only taps. The unit test of this module
 // holds the installed library to each expectation, so an upgrade that changes one fails there.
 import type BScroll from '@better-scroll/core'
 
@@ -23,9 +24,21 @@ export interface LibraryParts {
    * children: called with false as the content starts to move, with true once it rests.
    */
   takePointerEvents(toggle: (enabled: boolean) => void): void
+  /**
+   * Asks `counts` of each click inside the box that the library did not make itself (it makes
+   * one where a press ends without moving): the ones it counts go on to their target; the
+   * library stops the others as before, in the box's capture phase, except on the targets its
+   * `preventDefaultException` leaves to the browser.
+   */
+  judgeClicks(counts: (e: MouseEvent) => boolean): void
 }
 
 type Scroller = BScroll['scroller']
+/** The library's handler of the clicks it did not make (a private method in its types). */
+interface ClickStopper {
+  handleClick(e: MouseEvent): void
+}
+const stopperOf = (s: Partial<Scroller>) => s.actions as Partial<ClickStopper> | undefined
 
 const TRANSLATE = 'translate'
 
@@ -38,6 +51,8 @@ const EXPECTED: Record<string, (s: Partial<Scroller>) => boolean> = {
   },
   // Called by the library itself on every move and rest: replacing it on the instance replaces it.
   'scroller.togglePointerEvents': (s) => typeof s.togglePointerEvents === 'function',
+  // Called with each click the library did not make (no `_constructed` mark), to stop it.
+  'scroller.actions.handleClick': (s) => typeof stopperOf(s)?.handleClick === 'function',
 }
 
 /** The names of the expectations that `bs` does not meet. */
@@ -58,6 +73,13 @@ export function libraryParts(bs: BScroll): LibraryParts | null {
     },
     takePointerEvents(toggle) {
       scroller.togglePointerEvents = (enabled = true) => toggle(enabled)
+    },
+    judgeClicks(counts) {
+      const actions = stopperOf(scroller) as ClickStopper
+      const stop = actions.handleClick.bind(actions)
+      actions.handleClick = (e: MouseEvent) => {
+        if (!counts(e)) stop(e)
+      }
     },
   }
 }
