@@ -459,7 +459,7 @@ test.describe('every screen fits the phone\'s width', () => {
   // E2E_SHOTS=dir keeps a screenshot of each screen under dir/<width>/, to compare two builds.
   const shots = process.env.E2E_SHOTS
 
-  test('the check names a cut button, a label cut short and a scroller moving sideways; it passes what is hidden or slides', async ({
+  test('the check names a cut button, a label cut short, a sign passing its box and a scroller moving sideways; it passes what is hidden or slides, and a sign named as an icon', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 })
@@ -472,6 +472,8 @@ test.describe('every screen fits the phone\'s width', () => {
       'button[boxed] "提交": cut at the right by div.fit-faults__box "提交" by 40 px',
       'button[short] "兑换记录与积分规则": its label runs out at the right by 54 px',
       'button[short] "兑换记录与积分规则": its label is cut short by 62 px',
+      'span[bare-sign] "×": its label runs out at the top by 12 px',
+      'span[bare-sign] "×": its label runs out at the bottom by 12 px',
     ])
   })
 

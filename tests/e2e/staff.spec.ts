@@ -91,6 +91,30 @@ test.describe('staff list', () => {
     expect(await standin.requests(item(ORDINARY_ID + 2), 'GET')).toHaveLength(1)
   })
 
+  test('by keyboard a row\'s hidden "编辑" and "删除" are the Tab stops after it: the row slides open on them and closes when Tab leaves it', async ({
+    page, standin,
+  }) => {
+    await openList(page, standin)
+    await expect(rows(page)).toHaveCount(10)
+    const [second, third] = [rows(page).nth(1), rows(page).nth(2)]
+    const wrapper = (row: typeof second) => row.locator('.van-swipe-cell__wrapper')
+    await second.getByTestId('member-remove').focus()
+    await page.keyboard.press('Tab')
+    await expect(third.getByTestId('member-edit')).toBeFocused()
+    await expect(wrapper(third)).toHaveAttribute('style', /translate3d\(-/)
+    await expect(wrapper(second)).not.toHaveAttribute('style', /translate3d\(-/)
+    // The row slid as a swipe slides it: its name did not scroll away inside the clipped row.
+    expect(await third.evaluate((el) => el.scrollLeft)).toBe(0)
+    const edit = (await third.getByTestId('member-edit').boundingBox())!
+    expect(edit.x + edit.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    await page.keyboard.press('Tab')
+    await expect(third.getByTestId('member-remove')).toBeFocused()
+    await expect(wrapper(third)).toHaveAttribute('style', /translate3d\(-/)
+    await page.keyboard.press('Tab')
+    await expect(wrapper(third)).not.toHaveAttribute('style', /translate3d\(-/)
+    await expect(wrapper(rows(page).nth(3))).toHaveAttribute('style', /translate3d\(-/)
+  })
+
   test('a failed delete keeps the row; deleting the only row shows the empty text at once', async ({ page, standin }) => {
     const only = { id: 7, name: '唯一', mobile: '13900000007', is_sub_user: 2 }
     await standin.script({ path: LIST, body: { code: 0, message: 'ok', data: { data_list: [only], total_rows: 1 } } })

@@ -92,6 +92,9 @@ export function fitFaults(page: Page): Promise<string[]> {
       // The label it shows stays inside its box, and nothing inside it cuts the label short.
       const text = textBox(el)
       if (text.width === 0) continue
+      // A lone sign drawn as an icon and named by its label (the "×" on a picture's corner) shows no
+      // label: its glyph's line box may pass its round background's.
+      if (el.hasAttribute('aria-label') && /^[\p{S}\p{P}]$/u.test(el.textContent?.trim() ?? '')) continue
       add(el, 'its label runs out at the left', box.left - text.left)
       add(el, 'its label runs out at the right', text.right - box.right)
       if (!el.matches('label')) {

@@ -65,6 +65,44 @@ test.describe('work home', () => {
     expect(errors).toEqual([])
   })
 
+  test('by keyboard: Tab goes through the quick tiles and the tiles, named by their text; Enter and Space open one', async ({ page, standin }) => {
+    await standin.script({
+      path: '/api/v1/appcenter/enterprise_app/visit/',
+      body: { code: 0, message: 'ok', data: { answer: { status: 1 }, daily: { status: true } } },
+    })
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/')
+    await expect(page.getByTestId('home-loading')).toHaveCount(0)
+    await expect(page.getByTestId('quick-slide-1').getByTestId('quick-source')).toHaveCount(1)
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? '')
+    const order: string[] = []
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab')
+      order.push(await focused())
+    }
+    expect(order).toEqual([
+      'quick-daiban', 'quick-register', 'quick-daily', 'quick-code', 'quick-source', 'tile-/work/plantlist', 'tile-/work/base-harvest',
+    ])
+    await expect(page.getByRole('button', { name: '种植', exact: true })).toHaveAttribute('data-test', 'tile-/work/plantlist')
+    await expect(page.getByRole('button', { name: '基地采收', exact: true })).toBeFocused()
+
+    // The trace tile, on the second slide, was brought in as a swipe brings it, and left no row scrolled.
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await expect(page.getByTestId('quick-source')).toBeFocused()
+    await expect(page.locator('.van-swipe__indicator').nth(1)).toHaveClass(/van-swipe__indicator--active/)
+    expect(await page.getByTestId('quick-row').evaluate((el) => el.scrollLeft)).toBe(0)
+
+    await page.getByTestId('tile-/my/base').focus()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/#\/my\/base$/)
+    await page.goBack()
+    await expect(page.getByTestId('work-home')).toBeVisible()
+    await page.getByTestId('quick-daily').focus()
+    await page.keyboard.press('Space')
+    await expect(page).toHaveURL(/#\/work\/daily$/)
+  })
+
   test('quick row: to-do count, sign-in count and the trace tile on a second slide when the first is full', async ({ page, standin }) => {
     await standin.script({
       path: '/api/v1/enterprise/user/messages/todo/',
