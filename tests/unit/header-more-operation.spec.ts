@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App } from 'vue'
 import { asked, grant } from '../support/fake-permission'
+import { key, press } from '../support/keys'
 
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
@@ -11,6 +12,7 @@ const { clearPermissions } = await import('@/b-components/comm/permission/flags'
 const { useStore } = await import('@/store')
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
 const { provideGate } = await import('@/components/comm/gate')
+const { backHandlers, bindBackButton } = await import('@/utils/comm/back-button')
 const gated = { install: (app: App) => provideGate(app, Permission) }
 
 let pinia = createPinia()
@@ -113,5 +115,43 @@ describe('header-more-operation', () => {
     await w.findAll('.item')[1]!.trigger('click')
     expect(w.emitted('clickItem')![0]![0]).toMatchObject({ key: 'remove' })
     expect(w.emitted('update:modelValue')).toEqual([[false]])
+  })
+})
+
+describe('header-more-operation by keyboard', () => {
+  it.each([
+    ['gated', 'Enter', true],
+    ['ungated', ' ', false],
+  ] as const)('%s: each entry is a button that %j chooses', async (_name, k, gated) => {
+    const w = menu({ modelValue: true, gated, options: gated ? OPEN : [{ label: '编辑', key: 'edit' }, { label: '删除', key: 'remove' }] })
+    if (gated) await grant(0, 'edit', 'delete')
+    const items = w.findAll('.item')
+    expect(items.map((i) => [i.attributes('role'), i.attributes('tabindex')])).toEqual([['button', '0'], ['button', '0']])
+    press(items[1]!.element, k)
+    expect(w.emitted('clickItem')).toHaveLength(1)
+    expect(w.emitted('clickItem')![0]![0]).toMatchObject({ key: 'remove' })
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    w.unmount()
+  })
+
+  it('the back button and Escape close the open menu alone; closed, they go to the screen', async () => {
+    const screen = vi.fn()
+    const unbind = bindBackButton(screen)
+    const bound = backHandlers.value.length
+    const w = menu({ modelValue: false, gated: false, options: [{ label: '编辑', key: 'edit' }] })
+    key(document.body, 'keydown', 'Escape')
+    expect(screen).toHaveBeenCalledTimes(1)
+    await w.setProps({ modelValue: true })
+    key(document.body, 'keydown', 'Escape')
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    expect(screen).toHaveBeenCalledTimes(1)
+    await w.setProps({ modelValue: false })
+    key(document.body, 'keydown', 'Escape')
+    expect(screen).toHaveBeenCalledTimes(2)
+    // Taken away while open, it leaves the button to the screen.
+    await w.setProps({ modelValue: true })
+    w.unmount()
+    expect(backHandlers.value).toHaveLength(bound)
+    unbind()
   })
 })
