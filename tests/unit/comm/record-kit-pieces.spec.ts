@@ -466,6 +466,8 @@ describe('PagedPicker', () => {
     await settle()
     const cells = inBody<HTMLElement>('[data-test="pick-row"]')
     expect(cells.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['甲#1', '乙#2'])
+    // Each row is a button to the keyboard (its keys' clicks reach it once the scroller lets them).
+    expect(cells.map((c) => [c.getAttribute('role'), c.tabIndex])).toEqual([['button', 0], ['button', 0]])
     tap(cells[1]!)
     expect(picked).toEqual([rows[1]])
   })

@@ -59,12 +59,17 @@ describe('cell', () => {
     ['is-link', { title: '设置', isLink: true }, {}, true],
     ['clickable', { title: '设置' }, { clickable: '' }, true],
     ['is-link made not clickable', { title: '设置', isLink: true }, { clickable: false }, false],
+    ['a row the screen listens to, as a picker row', { title: '批次', value: 'x' }, { onClick: true }, true],
     ['a plain row', { title: '名称', value: 'x' }, {}, false],
   ])('%s: a button that Enter and Space press as a tap does, or no control', async (_name, props, attrs, pressable) => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p*', component: { render: () => null } }] })
     await router.push('/my')
     const taps: string[] = []
-    w = mount(Cell, { props, attrs: { ...attrs, onClick: () => taps.push('tap') }, global: { plugins: [router] } })
+    const { onClick, ...rest } = attrs as { onClick?: boolean }
+    w = mount(Cell, {
+      props, attrs: { ...rest, ...(onClick ? { onClick: () => taps.push('tap') } : {}) }, global: { plugins: [router] },
+    })
+    if (!onClick) w.element.addEventListener('click', () => taps.push('tap'))
     const cell = w.get('.kit-cell')
     expect([cell.attributes('role'), cell.attributes('tabindex')]).toEqual(pressable ? ['button', '0'] : [undefined, undefined])
     press(cell.element, 'Enter')
