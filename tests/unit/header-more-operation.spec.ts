@@ -23,8 +23,8 @@ const OPEN = [
   { label: '审核确认', key: 'audit', module: 'harvest', action: 'audit', extra: { id: 7 } },
 ]
 
-function menu(props: Record<string, unknown>) {
-  return mount(Menu, { props: { options: OPEN, ...props }, global: { plugins: [pinia, gated] } })
+function menu(props: Record<string, unknown>, attachTo?: HTMLElement) {
+  return mount(Menu, { props: { options: OPEN, ...props }, attachTo, global: { plugins: [pinia, gated] } })
 }
 const labels = (w: ReturnType<typeof menu>) => w.findAll('.item').map((e) => e.text())
 
@@ -134,11 +134,11 @@ describe('header-more-operation by keyboard', () => {
     w.unmount()
   })
 
-  it('the back button and Escape close the open menu alone; closed, they go to the screen', async () => {
+  it('the back button and Escape close the open menu alone, the focus back on its icon; closed, they go to the screen', async () => {
     const screen = vi.fn()
     const unbind = bindBackButton(screen)
     const bound = backHandlers.value.length
-    const w = menu({ modelValue: false, gated: false, options: [{ label: '编辑', key: 'edit' }] })
+    const w = menu({ modelValue: false, gated: false, options: [{ label: '编辑', key: 'edit' }] }, document.body)
     key(document.body, 'keydown', 'Escape')
     expect(screen).toHaveBeenCalledTimes(1)
     await w.setProps({ modelValue: true })
@@ -148,6 +148,15 @@ describe('header-more-operation by keyboard', () => {
     await w.setProps({ modelValue: false })
     key(document.body, 'keydown', 'Escape')
     expect(screen).toHaveBeenCalledTimes(2)
+    // Closed from inside by Escape, it hands the focus back to what opened it.
+    const icon = document.body.appendChild(Object.assign(document.createElement('span'), { tabIndex: 0 }))
+    icon.focus()
+    await w.setProps({ modelValue: true })
+    w.get<HTMLElement>('.item').element.focus()
+    key(document.activeElement!, 'keydown', 'Escape')
+    expect(document.activeElement).toBe(icon)
+    await w.setProps({ modelValue: false })
+    icon.remove()
     // Taken away while open, it leaves the button to the screen.
     await w.setProps({ modelValue: true })
     w.unmount()
