@@ -18,12 +18,13 @@ const kitComponent = {
 
 // The files a start loads: the entry's own modules as one chunk, and the form cells every form
 // draws (the login's first of all) as one more, rather than a dozen small files: a slow network
-// fetches six files at a time, each batch one more round trip.
+// fetches six files at a time, each batch one more round trip. The kit's link cell is not among
+// them: it presses by the kit's keys (kit/tap.ts), which no login draws, and goes with the controls.
 const FORM_CELLS = new RegExp(
   [
     String.raw`node_modules/vant/es/(field|cell|cell-group)/`,
     String.raw`src/components/comm/(c-input|form-group)/`,
-    String.raw`src/components/comm/kit/(cell|group|x-input|cell-label|required-mark)\.vue`,
+    String.raw`src/components/comm/kit/(group|x-input|cell-label|required-mark)\.vue`,
     String.raw`src/components/comm/kit/(flags\.ts|row-focus\.ts|form-cell\.scss)`,
   ].join('|'),
 )

@@ -51,6 +51,32 @@ test.describe('cards', () => {
     await expect(first).toHaveClass(/open/)
   })
 
+  test('by keyboard: the buttons and the colour card\'s header show the focus ring; the header opens and closes the card', async ({ page }) => {
+    const first = page.getByTestId('colour-1')
+    const header = first.getByRole('button', { name: /灌溉/ })
+    const ring = (l: ReturnType<typeof page.locator>) => expect(l).toHaveCSS('outline-style', 'solid')
+    // A tap draws no ring.
+    await page.getByTestId('product').getByRole('button', { name: '田间管理' }).tap()
+    await expect(page.getByTestId('product').getByRole('button', { name: '田间管理' })).toHaveCSS('outline-style', 'none')
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name: '采收管理' })).toBeFocused()
+    await ring(page.getByRole('button', { name: '采收管理' }))
+    // The closed card's buttons are no Tab stops.
+    await page.keyboard.press('Tab')
+    await expect(header).toBeFocused()
+    await ring(header)
+    await expect(header).toHaveAttribute('aria-expanded', 'false')
+    await page.keyboard.press('Enter')
+    await expect(first.locator('.box-shadow')).toBeVisible()
+    await expect(header).toHaveAttribute('aria-expanded', 'true')
+    await page.keyboard.press('Tab')
+    await expect(first.getByRole('button', { name: '审核' })).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press(' ')
+    await expect(first.locator('.box-shadow')).toBeHidden()
+    await expect(header).toHaveAttribute('aria-expanded', 'false')
+  })
+
   test('info group: the first cell title stands out', async ({ page }) => {
     const titles = page.getByTestId('info').locator('.van-cell__title')
     await expect(titles.nth(0)).toHaveCSS('color', 'rgb(51, 51, 51)')

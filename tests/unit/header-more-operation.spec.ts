@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { App } from 'vue'
 import { asked, grant } from '../support/fake-permission'
+import { key, press } from '../support/keys'
 
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
@@ -11,6 +12,7 @@ const { clearPermissions } = await import('@/b-components/comm/permission/flags'
 const { useStore } = await import('@/store')
 const { default: Permission } = await import('@/b-components/comm/permission/index.vue')
 const { provideGate } = await import('@/components/comm/gate')
+const { backHandlers, bindBackButton } = await import('@/utils/comm/back-button')
 const gated = { install: (app: App) => provideGate(app, Permission) }
 
 let pinia = createPinia()
@@ -21,8 +23,8 @@ const OPEN = [
   { label: '审核确认', key: 'audit', module: 'harvest', action: 'audit', extra: { id: 7 } },
 ]
 
-function menu(props: Record<string, unknown>) {
-  return mount(Menu, { props: { options: OPEN, ...props }, global: { plugins: [pinia, gated] } })
+function menu(props: Record<string, unknown>, attachTo?: HTMLElement) {
+  return mount(Menu, { props: { options: OPEN, ...props }, attachTo, global: { plugins: [pinia, gated] } })
 }
 const labels = (w: ReturnType<typeof menu>) => w.findAll('.item').map((e) => e.text())
 
@@ -113,5 +115,52 @@ describe('header-more-operation', () => {
     await w.findAll('.item')[1]!.trigger('click')
     expect(w.emitted('clickItem')![0]![0]).toMatchObject({ key: 'remove' })
     expect(w.emitted('update:modelValue')).toEqual([[false]])
+  })
+})
+
+describe('header-more-operation by keyboard', () => {
+  it.each([
+    ['gated', 'Enter', true],
+    ['ungated', ' ', false],
+  ] as const)('%s: each entry is a button that %j chooses', async (_name, k, gated) => {
+    const w = menu({ modelValue: true, gated, options: gated ? OPEN : [{ label: '编辑', key: 'edit' }, { label: '删除', key: 'remove' }] })
+    if (gated) await grant(0, 'edit', 'delete')
+    const items = w.findAll('.item')
+    expect(items.map((i) => [i.attributes('role'), i.attributes('tabindex')])).toEqual([['button', '0'], ['button', '0']])
+    press(items[1]!.element, k)
+    expect(w.emitted('clickItem')).toHaveLength(1)
+    expect(w.emitted('clickItem')![0]![0]).toMatchObject({ key: 'remove' })
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    w.unmount()
+  })
+
+  it('the back button and Escape close the open menu alone, the focus back on its icon; closed, they go to the screen', async () => {
+    const screen = vi.fn()
+    const unbind = bindBackButton(screen)
+    const bound = backHandlers.value.length
+    const w = menu({ modelValue: false, gated: false, options: [{ label: '编辑', key: 'edit' }] }, document.body)
+    key(document.body, 'keydown', 'Escape')
+    expect(screen).toHaveBeenCalledTimes(1)
+    await w.setProps({ modelValue: true })
+    key(document.body, 'keydown', 'Escape')
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
+    expect(screen).toHaveBeenCalledTimes(1)
+    await w.setProps({ modelValue: false })
+    key(document.body, 'keydown', 'Escape')
+    expect(screen).toHaveBeenCalledTimes(2)
+    // Closed from inside by Escape, it hands the focus back to what opened it.
+    const icon = document.body.appendChild(Object.assign(document.createElement('span'), { tabIndex: 0 }))
+    icon.focus()
+    await w.setProps({ modelValue: true })
+    w.get<HTMLElement>('.item').element.focus()
+    key(document.activeElement!, 'keydown', 'Escape')
+    expect(document.activeElement).toBe(icon)
+    await w.setProps({ modelValue: false })
+    icon.remove()
+    // Taken away while open, it leaves the button to the screen.
+    await w.setProps({ modelValue: true })
+    w.unmount()
+    expect(backHandlers.value).toHaveLength(bound)
+    unbind()
   })
 })

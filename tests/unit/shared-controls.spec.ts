@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref, type App } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { asked, grant } from '../support/fake-permission'
+import { key, press } from '../support/keys'
 
 vi.mock('@/api/comm/app', () => import('../support/fake-permission'))
 
@@ -103,6 +104,21 @@ describe('popup-action', () => {
     expect(w.emitted('hide')).toEqual([[]])
   })
 
+  it('its entries and its close mark are buttons that Enter and Space press', async () => {
+    const w = grid({ datas: ENTRIES })
+    await flushPromises()
+    const entries = document.querySelectorAll<HTMLElement>('[data-test="popup-action-entry"]')
+    const close = document.querySelector<HTMLElement>('[data-test="popup-action-close"]')!
+    expect([...entries, close].map((e) => [e.getAttribute('role'), e.tabIndex])).toEqual(Array(5).fill(['button', 0]))
+    expect(close.getAttribute('aria-label')).toBe('关闭')
+    press(entries[1]!, 'Enter')
+    press(entries[2]!, ' ')
+    expect(w.emitted('click')!.map((e) => e[0])).toEqual([ENTRIES[1], ENTRIES[2]])
+    press(close, ' ')
+    expect(w.emitted('hide')).toEqual([[]])
+    w.unmount()
+  })
+
   it('with no entries shows only the close button, and a tap on the mask changes nothing', async () => {
     const w = grid({})
     await flushPromises()
@@ -158,6 +174,23 @@ describe('home-tabbar', () => {
     expect(router.currentRoute.value.path).toBe('/')
   })
 
+  it.each(['Enter', ' '] as const)('a tablist of tabs, each a Tab stop, that %j chooses as a tap does', async (k) => {
+    const { w, router } = await bar({ active: 'my' })
+    expect(w.get('[data-test="home-tabbar"]').attributes('role')).toBe('tablist')
+    expect(w.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('tabindex'), t.attributes('aria-selected')])).toEqual([
+      ['消息', '0', 'false'], ['工作', '0', 'false'], ['我的', '0', 'true'],
+    ])
+    const replace = vi.spyOn(router, 'replace')
+    press(w.get('[data-test="tab-message"]').element, k)
+    await flushPromises()
+    expect(replace.mock.calls).toEqual([['/message']])
+    // Space never scrolls the page; Enter held down repeats nothing on its release.
+    expect(key(w.get('[data-test="tab-work"]').element, 'keydown', ' ').defaultPrevented).toBe(true)
+    key(w.get('[data-test="tab-work"]').element, 'keyup', 'Enter')
+    key(w.get('[data-test="tab-work"]').element, 'keydown', 'Enter', { ctrlKey: true })
+    expect(replace).toHaveBeenCalledTimes(1)
+  })
+
   it('leaves the selected tab where it is, and takes another tab in the place of the screen in the history', async () => {
     const { w, router } = await bar({ active: 'my' })
     const replace = vi.spyOn(router, 'replace')
@@ -200,6 +233,23 @@ describe('header-tabbar', () => {
     await flushPromises() // segments register while the frame draws
     expect(line().style.width).toBe(width)
     expect(line().style.transform).toBe(shift)
+  })
+
+  it('is a tablist whose segments are tabs, the active one selected, that Enter and Space choose', async () => {
+    const { w, value, changes } = frame(3)
+    await flushPromises()
+    expect(w.get('.header-tabbar__items').attributes('role')).toBe('tablist')
+    const items = w.findAll('[data-test="header-tabbar-item"]')
+    expect(items.map((i) => [i.attributes('role'), i.attributes('tabindex'), i.attributes('aria-selected')])).toEqual([
+      ['tab', '0', 'true'], ['tab', '0', 'false'], ['tab', '0', 'false'],
+    ])
+    press(items[2]!.element, 'Enter')
+    await flushPromises()
+    press(items[1]!.element, ' ')
+    await flushPromises()
+    expect(changes).toEqual([2, 1])
+    expect(value.value).toBe(1)
+    expect(items.map((i) => i.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
   })
 
   it('a tap fires input then change with the segment\'s position; the user marks the active one', async () => {

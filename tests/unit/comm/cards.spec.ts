@@ -9,6 +9,7 @@ import ColorProductColumn from '@/components/comm/color-product-card/color-produ
 import ColorProductButton from '@/components/comm/color-product-card/color-product-button.vue'
 import BaseCard from '@/components/comm/base-card/index.vue'
 import TaskStatus from '@/components/comm/task-status/index.vue'
+import { press } from '../../support/keys'
 
 const components = { ProductCard, ProductColumn, ProductButton, ColorProductCard, ColorProductColumn, ColorProductButton }
 
@@ -112,6 +113,76 @@ describe('product card taps', () => {
     await w.find('.link').trigger('click')
     expect(linkTaps).toEqual(['card-taps:0'])
     expect(cardTaps).toHaveLength(1)
+  })
+})
+
+describe('cards to the keyboard and a screen reader', () => {
+  function keyCard(listens: boolean) {
+    const taps: string[] = []
+    const w = card(
+      listens
+        ? `<product-card title="T" right-text="R" @click="taps.push('card')">
+            <product-column top="a" bottom="b" />
+            <template #footerBtn><product-button @click="taps.push('field')">田间管理</product-button></template>
+          </product-card>`
+        : '<product-card title="T"><template #footerBtn><product-button>田间管理</product-button></template></product-card>',
+      () => ({ taps }),
+    )
+    return { w, taps }
+  }
+
+  it.each(['Enter', ' '] as const)('a card that opens is pressed at its header by %j, once', (k) => {
+    const { w, taps } = keyCard(true)
+    const hd = w.get('.product-card > .hd').element
+    expect([hd.getAttribute('role'), hd.getAttribute('tabindex'), hd.textContent?.trim()]).toEqual(['button', '0', 'TR'])
+    // The card itself stays a box: the button row's buttons are not inside a button.
+    expect(w.get('.product-card').attributes('role')).toBeUndefined()
+    press(hd, k)
+    expect(taps).toEqual(['card'])
+  })
+
+  it.each(['Enter', ' '] as const)('a card button pressed by %j runs its own action only', (k) => {
+    const { w, taps } = keyCard(true)
+    const button = w.get('.product-button').element
+    expect([button.getAttribute('role'), button.getAttribute('tabindex')]).toEqual(['button', '0'])
+    press(button, k)
+    expect(taps).toEqual(['field'])
+  })
+
+  it('a card nobody listens to (a detail summary) is no Tab stop', () => {
+    const { w } = keyCard(false)
+    expect(w.get('.hd').attributes('role')).toBeUndefined()
+    expect(w.get('.hd').attributes('tabindex')).toBeUndefined()
+  })
+
+  it('a base card that opens is pressed at its header', () => {
+    let taps = 0
+    const w = mount(defineComponent({
+      components: { BaseCard },
+      setup: () => ({ tap: () => (taps += 1) }),
+      template: '<base-card :data="{ name: \'A\' }" @click="tap" />',
+    }))
+    press(w.get('.hd').element, 'Enter')
+    expect(taps).toBe(1)
+  })
+
+  it('the colour card header is a button that tells whether it is open; its buttons press by key', async () => {
+    const taps: string[] = []
+    const w = mount(ColorProductCard, {
+      props: { title: '灌溉' },
+      slots: { footerBtn: () => h(ColorProductButton, { onClick: () => taps.push('delete') }, () => '删除') },
+    })
+    const hd = w.get('.hd')
+    expect([hd.attributes('role'), hd.attributes('tabindex'), hd.attributes('aria-expanded')]).toEqual(['button', '0', 'false'])
+    press(hd.element, 'Enter')
+    await w.vm.$nextTick()
+    expect(hd.attributes('aria-expanded')).toBe('true')
+    press(hd.element, ' ')
+    await w.vm.$nextTick()
+    expect(hd.attributes('aria-expanded')).toBe('false')
+    expect(w.emitted('fn')).toEqual([[true], [false]])
+    press(w.get('.color-product-button').element, 'Enter')
+    expect(taps).toEqual(['delete'])
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { IndexGroup } from '@/components/comm/scroll/types'
+import { press } from '../../support/keys'
 
 // Laid-out heights of the group entries, by their place among their siblings.
 let heights: number[] = []
@@ -132,6 +133,29 @@ describe('index list', () => {
     data[0]!.items[0]!.selected = true
     await nextTick()
     expect(w.find('.index-list-item-check').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('is a list of options per group, each a Tab stop telling its mark, that Enter and Space choose', async () => {
+    heights = [100, 100]
+    const data = reactive(groups(['川贝', '当归']))
+    data[1]!.items.push({ name: '当归-2', value: 2, selected: true })
+    const { w } = mountList({ title: '全部', data })
+    expect(w.findAll('[role="listbox"]').map((l) => [l.attributes('aria-label'), l.attributes('aria-multiselectable')])).toEqual([
+      ['川贝', 'true'], ['当归', 'true'],
+    ])
+    const options = w.findAll('.index-list-item')
+    expect(options.map((o) => [o.attributes('role'), o.attributes('tabindex'), o.attributes('aria-selected')])).toEqual([
+      ['option', '0', 'false'], ['option', '0', 'false'], ['option', '0', 'true'],
+    ])
+    press(options[2]!.element, 'Enter')
+    press(options[0]!.element, ' ')
+    expect(w.emitted('select')!.map((e) => e[0])).toEqual([data[1]!.items[1], data[0]!.items[0]])
+    data[0]!.items[0]!.selected = true
+    await nextTick()
+    expect(options[0]!.attributes('aria-selected')).toBe('true')
+    // Nobody listens to the title: it stays a heading.
+    expect(w.get('.index-list-title').attributes('role')).toBeUndefined()
     w.unmount()
   })
 

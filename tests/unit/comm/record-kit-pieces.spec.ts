@@ -14,6 +14,7 @@ import SearchedList from '@/b-components/comm/record/searched-list.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/controls'
 import { deferred, type Deferred } from '../../support/deferred'
+import { key, press } from '../../support/keys'
 import { anyPathRouter, inBody, pressBack } from '../../support/mount'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -465,6 +466,8 @@ describe('PagedPicker', () => {
     await settle()
     const cells = inBody<HTMLElement>('[data-test="pick-row"]')
     expect(cells.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['甲#1', '乙#2'])
+    // Each row is a button to the keyboard (its keys' clicks reach it once the scroller lets them).
+    expect(cells.map((c) => [c.getAttribute('role'), c.tabIndex])).toEqual([['button', 0], ['button', 0]])
     tap(cells[1]!)
     expect(picked).toEqual([rows[1]])
   })
@@ -750,6 +753,26 @@ describe('RecordDetailPage', () => {
     expect(edit).toHaveBeenCalledWith({ id: 5, name: '甲' })
   })
 
+  it('by keyboard: the more icon is a button named 更多, the entries buttons, Escape closes the menu alone', async () => {
+    const edit = vi.fn()
+    detailScreen(edit).resolve({ data: { id: 5, name: '甲' } })
+    await flushPromises()
+    const icon = more()!
+    expect([icon.getAttribute('role'), icon.tabIndex, icon.getAttribute('aria-label')]).toEqual(['button', 0, '更多'])
+    press(icon, 'Enter')
+    await nextTick()
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    key(document.body, 'keydown', 'Escape')
+    await nextTick()
+    expect(inBody('[data-test="more-menu-item"]')).toEqual([])
+    expect(back).not.toHaveBeenCalled()
+    press(icon, ' ')
+    await nextTick()
+    press(inBody<HTMLElement>('[data-test="more-menu-item"]')[0]!, 'Enter')
+    expect(edit).toHaveBeenCalledTimes(1)
+    back.mockRestore()
+  })
+
   it('draws the body on its card pieces, which keep the test id and class the screen gives', async () => {
     detailScreen(vi.fn()).resolve({ data: { id: 5, name: '甲' } })
     await flushPromises()
@@ -758,5 +781,23 @@ describe('RecordDetailPage', () => {
     expect(cells.classList).toContain('extra')
     expect(cells.textContent).toBe('甲')
     expect(inBody('.detail-heading').map((e) => e.textContent?.trim())).toEqual(['明细'])
+  })
+})
+
+describe('header actions by keyboard', () => {
+  it.each([
+    { name: 'RecordList 添加', c: RecordList, props: { title: '列表', load: () => pageOf([]), onAdd: true }, test: 'header-add', event: 'add' },
+    { name: 'RecordFormPage 保存', c: RecordFormPage, props: { title: '新增' }, test: 'header-save', event: 'save' },
+    { name: 'StepPopup 保存', c: StepPopup, props: { title: '养护明细', saveTest: 'step-save' }, test: 'step-save', event: 'save' },
+  ])('$name is a button named by its text that Enter and Space press, once each', async ({ c, props, test, event }) => {
+    const seen: string[] = []
+    const on = { onSave: () => seen.push('save'), ...(props.onAdd ? { onAdd: () => seen.push('add') } : {}) }
+    mountIn(c as Component, { ...props, ...on })
+    await flushPromises()
+    const action = document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)!
+    expect([action.getAttribute('role'), action.tabIndex]).toEqual(['button', 0])
+    press(action, 'Enter')
+    press(action, ' ')
+    expect(seen).toEqual([event, event])
   })
 })

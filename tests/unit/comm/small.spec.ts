@@ -8,6 +8,7 @@ import InfoGroup from '@/components/comm/info-group/index.vue'
 import ImagePreviewer from '@/components/comm/image-previewer/index.vue'
 import VideoPlay from '@/components/comm/image-previewer/video.vue'
 import { isVideo, stripVideoMarker } from '@/components/comm/image-previewer/types'
+import { press } from '../../support/keys'
 
 describe('preSize', () => {
   it('shows the picture and asks to be closed on any tap', async () => {
@@ -109,6 +110,29 @@ describe('image-previewer', () => {
     expect(thumbs(w).map((t) => t[1])).toEqual(['/x.jpg', '/y.mp4'])
     await w.setProps({ urls: [] })
     expect(w.find('.img-proviewer').exists()).toBe(false)
+  })
+
+  it('each picture is a button named by its place that Enter and Space press as a tap', async () => {
+    const w = mount(ImagePreviewer, { props: { urls: ['/a.jpg', '/b.jpg', '/c.mp4'] }, attachTo: document.body })
+    const pictures = w.findAll('.img-proviewer-img')
+    expect(pictures.map((p) => [p.attributes('role'), p.attributes('tabindex'), p.attributes('aria-label')])).toEqual([
+      ['button', '0', '图片1'], ['button', '0', '图片2'],
+    ])
+    const taps: string[] = []
+    ;(w.element as HTMLElement).addEventListener('click', (e: Event) => taps.push((e.target as HTMLImageElement).getAttribute('src') ?? ''))
+    press(pictures[1]!.element, 'Enter')
+    press(pictures[0]!.element, ' ')
+    expect(taps).toEqual(['/b.jpg', '/a.jpg'])
+    w.unmount()
+  })
+
+  it('the player\'s close mark is a button named 关闭', async () => {
+    const w = mount(VideoPlay, { props: { url: '/v' }, attachTo: document.body })
+    const close = w.get('[data-test="video-close"]')
+    expect([close.attributes('role'), close.attributes('aria-label')]).toEqual(['button', '关闭'])
+    press(close.element, 'Enter')
+    expect(w.emitted('close')).toHaveLength(1)
+    w.unmount()
   })
 
   it('plays a tapped video in a fresh player, marker removed, and closes it on the close mark', async () => {

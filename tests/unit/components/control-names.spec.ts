@@ -14,6 +14,7 @@ import CTextarea from '@/components/comm/c-textarea/index.vue'
 import XInput from '@/components/comm/kit/x-input.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/controls'
+import { key, press } from '../../support/keys'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -93,5 +94,24 @@ describe('c-tabs', () => {
     const c = await draw(CTabs, { titles: ['我收到的', '我发出的'], modelValue: 1 })
     const panels = c.findAll('[role="tab"]').map((t) => document.getElementById(t.attributes('aria-controls') ?? ''))
     expect(panels.map((p) => p?.getAttribute('role'))).toEqual(['tabpanel', 'tabpanel'])
+  })
+
+  it('the arrows move the focus along the row, round at its ends; Enter and Space choose the focused tab', async () => {
+    const c = await draw(CTabs, { titles: ['全部', '待审核', '已审核'], modelValue: 0 })
+    const tabs = c.findAll('[role="tab"]').map((t) => t.element as HTMLElement)
+    // The chosen tab is the row's one Tab stop.
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1])
+    tabs[0]!.focus()
+    expect(key(tabs[0]!, 'keydown', 'ArrowLeft').defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(tabs[2])
+    key(tabs[2]!, 'keydown', 'ArrowRight')
+    key(tabs[0]!, 'keydown', 'ArrowRight')
+    expect(document.activeElement).toBe(tabs[1])
+    expect(c.emitted('update:modelValue')).toBeUndefined()
+    press(tabs[1]!, 'Enter')
+    await flushPromises()
+    press(tabs[2]!, ' ')
+    await flushPromises()
+    expect(c.emitted('update:modelValue')).toEqual([[1], [2]])
   })
 })

@@ -3,10 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import Actionsheet from '@/components/comm/kit/actionsheet.vue'
+import Cell from '@/components/comm/kit/cell.vue'
 import XHeader from '@/components/comm/kit/x-header.vue'
 import { useStore } from '@/store'
 import { inBody, modelUpdates, mountModel } from '../../support/mount'
 import { flush } from '../../support/flush'
+import { press } from '../../support/keys'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -48,6 +50,33 @@ describe('x-header', () => {
     await flush()
     expect(second.router.currentRoute.value.path).toBe('/a/b')
     expect(w!.emitted('on-click-back')).toHaveLength(1)
+  })
+})
+
+describe('cell', () => {
+  it.each([
+    ['a link', { title: '设置', link: '/set' }, {}, true],
+    ['is-link', { title: '设置', isLink: true }, {}, true],
+    ['clickable', { title: '设置' }, { clickable: '' }, true],
+    ['is-link made not clickable', { title: '设置', isLink: true }, { clickable: false }, false],
+    ['a row the screen listens to, as a picker row', { title: '批次', value: 'x' }, { onClick: true }, true],
+    ['a plain row', { title: '名称', value: 'x' }, {}, false],
+  ])('%s: a button that Enter and Space press as a tap does, or no control', async (_name, props, attrs, pressable) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p*', component: { render: () => null } }] })
+    await router.push('/my')
+    const taps: string[] = []
+    const { onClick, ...rest } = attrs as { onClick?: boolean }
+    w = mount(Cell, {
+      props, attrs: { ...rest, ...(onClick ? { onClick: () => taps.push('tap') } : {}) }, global: { plugins: [router] },
+    })
+    if (!onClick) w.element.addEventListener('click', () => taps.push('tap'))
+    const cell = w.get('.kit-cell')
+    expect([cell.attributes('role'), cell.attributes('tabindex')]).toEqual(pressable ? ['button', '0'] : [undefined, undefined])
+    press(cell.element, 'Enter')
+    press(cell.element, ' ')
+    await flush()
+    expect(taps).toHaveLength(pressable ? 2 : 0)
+    expect(router.currentRoute.value.path).toBe('link' in props ? '/set' : '/my')
   })
 })
 

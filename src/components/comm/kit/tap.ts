@@ -7,26 +7,43 @@
 //   <span v-tap="'返回'" @click="back"><i/></span>  a button with nothing to read: its name
 //   <div v-tap:link …>, v-tap:tab, v-tap:menuitem  another role
 //   <div v-tap="canOpen && '详情'" …>             false: not a tap target now
-import type { Directive, DirectiveBinding } from 'vue'
+import { camelize, getCurrentInstance, toHandlerKey, type Directive, type DirectiveBinding } from 'vue'
 
 export type TapValue = string | boolean | null | undefined
 
 // Attributes the directive set, so an update or a switch-off takes back only its own.
 const OWN = new WeakMap<HTMLElement, Set<string>>()
 
-function onKey(e: KeyboardEvent): void {
-  const el = e.currentTarget as HTMLElement
-  // A field or a control of its own inside the target keeps its keys.
-  if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+/**
+ * Presses `el` as a native button does for this key: Enter as it goes down, Space as it is let
+ * go (never scrolling the page). For a handler that owns several targets (a row of tabs).
+ */
+export function pressByKey(e: KeyboardEvent, el: HTMLElement): void {
+  if (e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
   if (e.key === 'Enter') {
     if (e.type !== 'keydown') return
     e.preventDefault()
     el.click()
   } else if (e.key === ' ' || e.key === 'Spacebar') {
-    // As a native button: Space presses on its release, and never scrolls the page.
     e.preventDefault()
     if (e.type === 'keyup') el.click()
   }
+}
+
+function onKey(e: KeyboardEvent): void {
+  const el = e.currentTarget as HTMLElement
+  // A field or a control of its own inside the target keeps its keys.
+  if (e.target === el) pressByKey(e, el)
+}
+
+/**
+ * In a component's setup: whether its parent listens to `event` (`'title-click'` → `onTitleClick`), for
+ * a box that is a tap target only where a tap does something.
+ */
+export function useListens(event: string): () => boolean {
+  const instance = getCurrentInstance()
+  const key = toHandlerKey(camelize(event))
+  return () => Boolean(instance?.vnode.props?.[key])
 }
 
 function set(el: HTMLElement, own: Set<string>, name: string, value: string): void {
