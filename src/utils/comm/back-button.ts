@@ -3,7 +3,7 @@
 // `backbutton` on the document; in a plain browser it never comes. Escape on a keyboard is the
 // same press (the top layer closes, else the screen goes back), except where the handler bound
 // last leaves the app: a key never closes it.
-import { onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
+import { isRef, onScopeDispose, readonly, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 import { BACK_BUTTON } from '@/lib/runtime/bridge'
 
 export type BackHandler = () => void
@@ -62,17 +62,23 @@ export function bindBackButton(handler: BackHandler, { leavesApp = false }: Back
 }
 
 /**
- * While `open` is true, the back button closes it and does nothing else: for the pickers and
- * sheets of a form, whose frames leave the button to the page beneath.
+ * While `open` is true, the back button closes it and does nothing else: for the pickers, sheets
+ * and dialogs of a form, whose frames leave the button to the page beneath. `close` closes a
+ * layer whose holder owns `open` (by default `open` is set false).
  */
-export function useBackCloses(open: Ref<boolean>): void {
+export function useBackCloses(open: Ref<boolean>): void
+export function useBackCloses(open: WatchSource<boolean>, close?: BackHandler): void
+export function useBackCloses(open: WatchSource<boolean>, close?: BackHandler): void {
+  const shut = close ?? (() => {
+    if (isRef(open)) (open as Ref<boolean>).value = false
+  })
   let unbind: (() => void) | null = null
   const release = () => {
     unbind?.()
     unbind = null
   }
   watch(open, (v) => {
-    if (v && !unbind) unbind = bindBackButton(() => { open.value = false })
+    if (v && !unbind) unbind = bindBackButton(shut)
     else if (!v) release()
   }, { immediate: true })
   onScopeDispose(release)

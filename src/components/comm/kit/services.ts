@@ -6,6 +6,8 @@ import { showFailToast, showSuccessToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { flushInputs } from '@/utils/comm/flush-inputs'
 import { hideLoading, showLoading, toast as textToast } from '@/utils/comm/toast'
+import { bindBackButton } from '@/utils/comm/back-button'
+import { focusOpener, giveFocusBack } from './layer'
 import type { DatetimeRequest } from './types'
 
 // ---- closing on route change ------------------------------------------------------------------
@@ -29,9 +31,41 @@ function withDialogs(open: (d: Dialogs) => void): void {
   }, () => {})
 }
 
+// The open dialog's place on top of the back button. It is taken off when the dialog answers,
+// or is closed or replaced without an answer (a route change, a newer dialog).
+let dropDialogBack: (() => void) | null = null
+
 function closeDialog(): void {
   dialogTurn += 1
+  dropDialogBack?.()
   dialogs?.closeDialog()
+}
+
+/**
+ * For a dialog opening now: the back button (Escape) closes it and answers `onBack`, and its
+ * answer gives the focus back to what held it. Returns the answer, which runs once.
+ */
+function dialogLayer(onBack?: () => void): (answer?: () => void) => void {
+  dropDialogBack?.()
+  const opener = focusOpener()
+  let done = false
+  const unbind = bindBackButton(() => {
+    closeDialog()
+    settle(onBack)
+  })
+  const drop = () => {
+    unbind()
+    if (dropDialogBack === drop) dropDialogBack = null
+  }
+  dropDialogBack = drop
+  function settle(answer?: () => void): void {
+    if (done) return
+    done = true
+    drop()
+    giveFocusBack(opener)
+    answer?.()
+  }
+  return settle
 }
 
 /** Closes every open dialog, sheet and popup of the kit and of the controls. */
@@ -111,9 +145,13 @@ export interface AlertOptions {
 export const alert = {
   show(o: AlertOptions): void {
     withDialogs((d) => {
-      void d.showDialog({ title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body' })
-        .then(() => o.onHide?.())
-        .catch(() => o.onHide?.())
+      const answer = dialogLayer(o.onHide)
+      // The keys are the back button's (Escape) and the buttons' own, not the library's.
+      void d.showDialog({
+        title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body', keyboardEnabled: false,
+      })
+        .then(() => answer(o.onHide))
+        .catch(() => answer(o.onHide))
     })
   },
   hide(): void {
@@ -150,6 +188,7 @@ export const confirm = {
           })
       : o.content
     withDialogs((d) => {
+      const answer = dialogLayer(o.onCancel)
       d.showConfirmDialog({
         title: o.title,
         message,
@@ -157,9 +196,10 @@ export const confirm = {
         cancelButtonText: o.cancelText ?? '取消',
         teleport: 'body',
         className: 'kit-confirm',
+        keyboardEnabled: false,
       })
-        .then(() => o.onConfirm?.(o.showInput ? text : undefined))
-        .catch(() => o.onCancel?.())
+        .then(() => answer(() => o.onConfirm?.(o.showInput ? text : undefined)))
+        .catch(() => answer(o.onCancel))
     })
   },
   hide(): void {

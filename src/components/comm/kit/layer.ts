@@ -1,0 +1,66 @@
+// A layer over the screen (a sheet, a picker, a dialog). While it is open the phone's back button
+// and Escape close it alone. Opened from a focused row (by a key), it takes the focus, and when
+// it closes the focus goes back to that row, so a keyboard goes on from there. A layer opened by
+// a tap leaves the focus where the tap left it.
+import type { OverlayProps } from 'vant'
+import { nextTick, onBeforeUnmount, unref, watch, type Ref, type WatchSource } from 'vue'
+import { useBackCloses } from '@/utils/comm/back-button'
+
+/** A popup's backdrop stays out of the Tab order: a tap on it still closes, a key closes by Escape. */
+// (Attributes the library sets on the backdrop, taken back: no role, no Tab stop.)
+export const QUIET_OVERLAY = { role: undefined, tabindex: undefined } as Partial<OverlayProps>
+
+const LAYER = '.van-popup, .van-overlay, [role="dialog"]'
+
+/** What holds the focus now, as the opener to give it back to; null when nothing does. */
+export function focusOpener(): HTMLElement | null {
+  const el = document.activeElement
+  return el instanceof HTMLElement && el !== document.body ? el : null
+}
+
+/** Gives the focus back to `opener`, unless it went elsewhere than into a layer meanwhile. */
+export function giveFocusBack(opener: HTMLElement | null): void {
+  if (!opener?.isConnected) return
+  const now = document.activeElement
+  if (now && now !== document.body && now !== opener && !now.closest(LAYER)) return
+  opener.focus({ preventScroll: true })
+}
+
+/**
+ * While `open` holds, the layer remembers its opener and, given its box (`box()`, a tab stop),
+ * takes the focus from it once drawn; it gives the focus back when it closes or leaves.
+ */
+export function useFocusReturn(open: WatchSource<boolean>, box?: () => HTMLElement | null | undefined): void {
+  let opener: HTMLElement | null = null
+  const back = () => {
+    const el = opener
+    opener = null
+    giveFocusBack(el)
+  }
+  watch(open, (v) => {
+    if (!v) return back()
+    opener ??= focusOpener()
+    if (opener && box) {
+      void nextTick(() => {
+        const el = box()
+        if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+      })
+    }
+  }, { immediate: true })
+  onBeforeUnmount(back)
+}
+
+/**
+ * Both for a layer shown while `open` holds: the back button closes it (by `close`, else by
+ * setting `open` false) and the focus moves into its box and back to its opener.
+ */
+export function useLayer(open: WatchSource<boolean>, close?: () => void, box?: () => HTMLElement | null | undefined): void {
+  useBackCloses(open, close)
+  useFocusReturn(open, box)
+}
+
+/** What a popup of the library's exposes: its box. */
+export type PopupRef = { popupRef?: Ref<HTMLElement | undefined> }
+
+/** The box of the popup that `popup` (its template ref) holds. */
+export const popupBox = (popup: Ref<PopupRef | undefined>) => (): HTMLElement | undefined => unref(popup.value?.popupRef)
