@@ -1,10 +1,14 @@
 // The forms' shared pieces: a picker answering into the working copy, and the rules table.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { firstFailure, FormPhotos, passes, usePick, type FormPick } from '@/b-components/comm/form-kit'
+import PickerPopup from '@/b-components/comm/picker-popup/index.vue'
+import { installSharedComponents } from '@/components/comm/shared'
+import { initFunc } from '@/controls'
 import { backHandlers } from '@/utils/comm/back-button'
-import { pressBack } from '../../support/mount'
+import { mountWithRouter, pressBack } from '../../support/mount'
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -53,33 +57,43 @@ describe('usePick', () => {
     expect(held.value).toEqual({ base: 1, base_name: '甲', code: 'new' })
   })
 
-  it('with `back`, one press of the back button closes the open picker and nothing more', async () => {
+  // The picker frame a pick shows takes the back button itself (unless the page beneath keeps it).
+  it('one press of the back button closes the picker frame opened last, and nothing more', async () => {
     const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
-    const { pick, wrapper } = mounted(() => [usePick(copy, fill, { back: true }), usePick(copy, fill, { back: true })] as const)
-    const [under, over] = pick as readonly [FormPick<Row>, FormPick<Row>]
+    const plugins = [createPinia(), { install: initFunc }, { install: installSharedComponents }]
+    let picks!: [FormPick<Row>, FormPick<Row>, FormPick<Row>]
+    const wrapper = mountWithRouter(defineComponent({
+      setup: () => {
+        picks = [usePick(copy, fill), usePick(copy, fill), usePick(copy, fill)]
+        const [under, over, kept] = picks
+        return () => h('div', [
+          under.shown ? h(PickerPopup, { show: true, onCancel: under.close }) : null,
+          over.shown ? h(PickerPopup, { show: true, onCancel: over.close }) : null,
+          kept.shown ? h(PickerPopup, { show: true, takesBack: false, onCancel: kept.close }) : null,
+        ])
+      },
+    }), { attachTo: document.body, global: { plugins } })
+    const [under, over, kept] = picks
+    const bound = backHandlers.value.length
+    kept.open()
+    await flushPromises()
+    expect(backHandlers.value.length).toBe(bound)
+    kept.close()
     under.open()
-    await nextTick()
+    await flushPromises()
     over.open()
-    await nextTick()
+    await flushPromises()
     pressBack()
-    await nextTick()
+    await flushPromises()
     expect([under.shown, over.shown]).toEqual([true, false])
     pressBack()
-    await nextTick()
+    await flushPromises()
     expect(under.shown).toBe(false)
-    expect(backHandlers.value.length).toBe(0)
+    expect(backHandlers.value.length).toBe(bound)
     under.open()
-    await nextTick()
+    await flushPromises()
     wrapper.unmount()
-    expect(backHandlers.value.length).toBe(0)
-  })
-
-  it('without `back`, leaves the back button to the page', async () => {
-    const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
-    const { pick } = mounted(() => usePick(copy, fill))
-    pick.open()
-    await nextTick()
-    expect(backHandlers.value.length).toBe(0)
+    expect(backHandlers.value.length).toBe(bound)
   })
 
   it('accepts only fields of the copy, of their types', () => {
