@@ -7,8 +7,10 @@ import { firstFailure, FormPhotos, passes, usePick, type FormPick } from '@/b-co
 import PickerPopup from '@/b-components/comm/picker-popup/index.vue'
 import { installSharedComponents } from '@/components/comm/shared'
 import { initFunc } from '@/controls'
-import { backHandlers } from '@/utils/comm/back-button'
+import { backHandlers, bindBackButton } from '@/utils/comm/back-button'
 import { mountWithRouter, pressBack } from '../../support/mount'
+
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -57,36 +59,65 @@ describe('usePick', () => {
     expect(held.value).toEqual({ base: 1, base_name: '甲', code: 'new' })
   })
 
-  // The picker frame a pick shows takes the back button itself (unless the page beneath keeps it).
-  it('one press of the back button closes the picker frame opened last, and nothing more', async () => {
+  it('with `back`, one press of the back button closes the open picker and nothing more', async () => {
+    const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
+    const { pick, wrapper } = mounted(() => [usePick(copy, fill, { back: true }), usePick(copy, fill, { back: true })] as const)
+    const [under, over] = pick as readonly [FormPick<Row>, FormPick<Row>]
+    under.open()
+    await nextTick()
+    over.open()
+    await nextTick()
+    pressBack()
+    await nextTick()
+    expect([under.shown, over.shown]).toEqual([true, false])
+    pressBack()
+    await nextTick()
+    expect(under.shown).toBe(false)
+    expect(backHandlers.value.length).toBe(0)
+    under.open()
+    await nextTick()
+    wrapper.unmount()
+    expect(backHandlers.value.length).toBe(0)
+  })
+
+  it('without `back`, leaves the back button to the page', async () => {
+    const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
+    const { pick } = mounted(() => usePick(copy, fill))
+    pick.open()
+    await nextTick()
+    expect(backHandlers.value.length).toBe(0)
+  })
+
+  // The picker frame a pick shows takes Escape itself; the phone's button stays with the pick's `back`.
+  it('Escape closes the picker frame opened last, and nothing more; the phone\'s button passes the frames over', async () => {
     const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
     const plugins = [createPinia(), { install: initFunc }, { install: installSharedComponents }]
-    let picks!: [FormPick<Row>, FormPick<Row>, FormPick<Row>]
+    let picks!: [FormPick<Row>, FormPick<Row>]
     const wrapper = mountWithRouter(defineComponent({
       setup: () => {
-        picks = [usePick(copy, fill), usePick(copy, fill), usePick(copy, fill)]
-        const [under, over, kept] = picks
+        picks = [usePick(copy, fill), usePick(copy, fill)]
+        const [under, over] = picks
         return () => h('div', [
           under.shown ? h(PickerPopup, { show: true, onCancel: under.close }) : null,
           over.shown ? h(PickerPopup, { show: true, onCancel: over.close }) : null,
-          kept.shown ? h(PickerPopup, { show: true, takesBack: false, onCancel: kept.close }) : null,
         ])
       },
     }), { attachTo: document.body, global: { plugins } })
-    const [under, over, kept] = picks
+    const [under, over] = picks
+    const page = vi.fn()
+    const unbindPage = bindBackButton(page)
     const bound = backHandlers.value.length
-    kept.open()
-    await flushPromises()
-    expect(backHandlers.value.length).toBe(bound)
-    kept.close()
     under.open()
     await flushPromises()
     over.open()
     await flushPromises()
     pressBack()
+    expect(page).toHaveBeenCalledTimes(1)
+    expect([under.shown, over.shown]).toEqual([true, true])
+    escape()
     await flushPromises()
     expect([under.shown, over.shown]).toEqual([true, false])
-    pressBack()
+    escape()
     await flushPromises()
     expect(under.shown).toBe(false)
     expect(backHandlers.value.length).toBe(bound)
@@ -94,6 +125,7 @@ describe('usePick', () => {
     await flushPromises()
     wrapper.unmount()
     expect(backHandlers.value.length).toBe(bound)
+    unbindPage()
   })
 
   it('accepts only fields of the copy, of their types', () => {

@@ -1,14 +1,19 @@
 // One picker or sheet of a form that answers into the form's working copy: `take(row)` writes
 // what `fill` makes of the row into the copy and closes the picker. Templates use it as is
 // (`v-if="base.shown"`, `@click="base.open"`, `@on-select="base.take"`, `@cancel="base.close"`).
-// The picker frames and sheets themselves take the back button while they are shown.
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
+import { useBackCloses } from '@/utils/comm/back-button'
 
 export interface FormPick<Row> {
   shown: boolean
   open(): void
   close(): void
   take(row: Row): void
+}
+
+export interface PickOptions {
+  /** While open, the phone's back button closes it and does nothing else. */
+  back?: boolean
 }
 
 /** Only fields of the copy: a name the copy lacks is a type error, not a silent extra key. */
@@ -18,6 +23,7 @@ type FieldsOf<Copy, Fill> = Fill & Partial<Copy> & Record<Exclude<keyof Fill, ke
 export function usePick<Copy extends object, Row, Fill extends object>(
   copy: Copy | (() => Copy),
   fill: (row: Row) => FieldsOf<Copy, Fill>,
+  options: PickOptions = {},
 ): FormPick<Row> {
   const target = (): Copy => (typeof copy === 'function' ? (copy as () => Copy)() : copy)
   const pick: FormPick<Row> = reactive({
@@ -33,5 +39,6 @@ export function usePick<Copy extends object, Row, Fill extends object>(
       pick.shown = false
     },
   })
+  if (options.back) useBackCloses(toRef(pick, 'shown'))
   return pick
 }

@@ -1,5 +1,5 @@
-// A layer over the screen (a sheet, a picker, a dialog). While it is open the phone's back button
-// and Escape close it alone. Opened from a focused row (by a key), it takes the focus, and when
+// A layer over the screen (a sheet, a picker, a dialog). While it is open Escape closes it alone
+// (and the phone's back button too, where the layer takes it). Opened from a focused row (by a key), it takes the focus, and when
 // it closes the focus goes back to that row, so a keyboard goes on from there. A layer opened by
 // a tap leaves the focus where the tap left it.
 import type { OverlayProps } from 'vant'
@@ -50,12 +50,18 @@ export function useFocusReturn(open: WatchSource<boolean>, box?: () => HTMLEleme
   onBeforeUnmount(back)
 }
 
-/**
- * Both for a layer shown while `open` holds: the back button closes it (by `close`, else by
- * setting `open` false) and the focus moves into its box and back to its opener.
- */
-export function useLayer(open: WatchSource<boolean>, close?: () => void, box?: () => HTMLElement | null | undefined): void {
-  useBackCloses(open, close)
+export interface LayerOptions {
+  /** Closes the layer (by default `open` is set false). */
+  close?: () => void
+  /** The layer's box, a Tab stop: it takes the focus when a key opened the layer. */
+  box?: () => HTMLElement | null | undefined
+  /** The phone's back button closes it too; without, the button goes on to the page beneath. */
+  backButton?: boolean
+}
+
+/** For a layer shown while `open` holds: Escape closes it, the focus moves into its box and back to its opener. */
+export function useLayer(open: WatchSource<boolean>, { close, box, backButton = false }: LayerOptions = {}): void {
+  useBackCloses(open, close, { keyOnly: !backButton })
   useFocusReturn(open, box)
 }
 

@@ -42,7 +42,8 @@ function closeDialog(): void {
 }
 
 /**
- * For a dialog opening now: the back button (Escape) closes it and answers `onBack`, and its
+ * For a dialog opening now: Escape closes it and answers `onBack` (the phone's back button goes
+ * on to the page, as before), and its
  * answer gives the focus back to what held it. Returns the answer, which runs once.
  */
 function dialogLayer(onBack?: () => void): (answer?: () => void) => void {
@@ -52,7 +53,7 @@ function dialogLayer(onBack?: () => void): (answer?: () => void) => void {
   const unbind = bindBackButton(() => {
     closeDialog()
     settle(onBack)
-  })
+  }, { keyOnly: true })
   const drop = () => {
     unbind()
     if (dropDialogBack === drop) dropDialogBack = null
