@@ -5,26 +5,11 @@
 import type { OverlayProps } from 'vant'
 import { nextTick, onBeforeUnmount, unref, watch, type Ref, type WatchSource } from 'vue'
 import { useBackCloses } from '@/utils/comm/back-button'
+import { focusOpener, giveFocusBack } from '@/utils/comm/focus-return'
 
 /** A popup's backdrop stays out of the Tab order: a tap on it still closes, a key closes by Escape. */
 // (Attributes the library sets on the backdrop, taken back: no role, no Tab stop.)
 export const QUIET_OVERLAY = { role: undefined, tabindex: undefined } as Partial<OverlayProps>
-
-const LAYER = '.van-popup, .van-overlay, [role="dialog"]'
-
-/** What holds the focus now, as the opener to give it back to; null when nothing does. */
-export function focusOpener(): HTMLElement | null {
-  const el = document.activeElement
-  return el instanceof HTMLElement && el !== document.body ? el : null
-}
-
-/** Gives the focus back to `opener`, unless it went elsewhere than into a layer meanwhile. */
-export function giveFocusBack(opener: HTMLElement | null): void {
-  if (!opener?.isConnected) return
-  const now = document.activeElement
-  if (now && now !== document.body && now !== opener && !now.closest(LAYER)) return
-  opener.focus({ preventScroll: true })
-}
 
 /**
  * While `open` holds, the layer remembers its opener and, given its box (`box()`, a tab stop),

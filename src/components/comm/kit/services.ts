@@ -6,8 +6,6 @@ import { showFailToast, showSuccessToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { flushInputs } from '@/utils/comm/flush-inputs'
 import { hideLoading, showLoading, toast as textToast } from '@/utils/comm/toast'
-import { bindBackButton } from '@/utils/comm/back-button'
-import { focusOpener, giveFocusBack } from './layer'
 import type { DatetimeRequest } from './types'
 
 // ---- closing on route change ------------------------------------------------------------------
@@ -31,42 +29,10 @@ function withDialogs(open: (d: Dialogs) => void): void {
   }, () => {})
 }
 
-// The open dialog's place on top of the back button. It is taken off when the dialog answers,
-// or is closed or replaced without an answer (a route change, a newer dialog).
-let dropDialogBack: (() => void) | null = null
-
 function closeDialog(): void {
   dialogTurn += 1
-  dropDialogBack?.()
+  dialogs?.dropDialogLayer()
   dialogs?.closeDialog()
-}
-
-/**
- * For a dialog opening now: Escape closes it and answers `onBack` (the phone's back button goes
- * on to the page, as before), and its
- * answer gives the focus back to what held it. Returns the answer, which runs once.
- */
-function dialogLayer(onBack?: () => void): (answer?: () => void) => void {
-  dropDialogBack?.()
-  const opener = focusOpener()
-  let done = false
-  const unbind = bindBackButton(() => {
-    closeDialog()
-    settle(onBack)
-  }, { keyOnly: true })
-  const drop = () => {
-    unbind()
-    if (dropDialogBack === drop) dropDialogBack = null
-  }
-  dropDialogBack = drop
-  function settle(answer?: () => void): void {
-    if (done) return
-    done = true
-    drop()
-    giveFocusBack(opener)
-    answer?.()
-  }
-  return settle
 }
 
 /** Closes every open dialog, sheet and popup of the kit and of the controls. */
@@ -146,7 +112,7 @@ export interface AlertOptions {
 export const alert = {
   show(o: AlertOptions): void {
     withDialogs((d) => {
-      const answer = dialogLayer(o.onHide)
+      const answer = d.dialogLayer(o.onHide, closeDialog)
       // The keys are the back button's (Escape) and the buttons' own, not the library's.
       void d.showDialog({
         title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body', keyboardEnabled: false,
@@ -189,7 +155,7 @@ export const confirm = {
           })
       : o.content
     withDialogs((d) => {
-      const answer = dialogLayer(o.onCancel)
+      const answer = d.dialogLayer(o.onCancel, closeDialog)
       d.showConfirmDialog({
         title: o.title,
         message,

@@ -14,8 +14,7 @@ export type TapValue = string | boolean | null | undefined
 // Attributes the directive set, so an update or a switch-off takes back only its own.
 const OWN = new WeakMap<HTMLElement, Set<string>>()
 
-/** Enter and Space on the element that listens press it as a tap does (also for a field that opens a picker). */
-export function pressOnKey(e: KeyboardEvent): void {
+function onKey(e: KeyboardEvent): void {
   const el = e.currentTarget as HTMLElement
   // A field or a control of its own inside the target keeps its keys.
   if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
@@ -47,23 +46,23 @@ function apply(el: HTMLElement, { value, arg }: DirectiveBinding<TapValue>): voi
   if (!own) OWN.set(el, (own = new Set()))
   if (value === false || value === null) {
     for (const name of [...own]) unset(el, own, name)
-    el.removeEventListener('keydown', pressOnKey)
-    el.removeEventListener('keyup', pressOnKey)
+    el.removeEventListener('keydown', onKey)
+    el.removeEventListener('keyup', onKey)
     return
   }
   set(el, own, 'role', arg ?? 'button')
   set(el, own, 'tabindex', '0')
   if (typeof value === 'string' && value) set(el, own, 'aria-label', value)
   else unset(el, own, 'aria-label')
-  el.addEventListener('keydown', pressOnKey)
-  el.addEventListener('keyup', pressOnKey)
+  el.addEventListener('keydown', onKey)
+  el.addEventListener('keyup', onKey)
 }
 
 export const vTap: Directive<HTMLElement, TapValue> = {
   mounted: apply,
   updated: apply,
   beforeUnmount(el) {
-    el.removeEventListener('keydown', pressOnKey)
-    el.removeEventListener('keyup', pressOnKey)
+    el.removeEventListener('keydown', onKey)
+    el.removeEventListener('keyup', onKey)
   },
 }
