@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from '../support/e2e'
+import { expect, loginAs, test } from '../support/e2e'
 import { openTestPage } from '../support/test-pages'
 
 async function state(page: Page): Promise<Record<string, unknown>> {
@@ -173,4 +173,158 @@ test.describe('a tap on a form row', () => {
       expect(await page.evaluate(() => document.activeElement?.matches('input, textarea'))).toBe(false)
     })
   }
+})
+
+test.describe('the pickers by keyboard alone', () => {
+  /** Presses `key` `times` times. */
+  async function press(page: Page, key: string, times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) await page.keyboard.press(key)
+  }
+
+  test('a planting task: 基地 by Enter and a choice, 开始时间 by Enter, the arrows and 完成; Escape closes the sheet, then leaves the form', async ({
+    page,
+    standin,
+  }) => {
+    await loginAs(page, standin, 'plant')
+    await page.goto('/#/work/plantlist')
+    await expect(page.getByTestId('plant-card')).toHaveCount(10)
+    await page.getByTestId('header-add').click()
+    const code = page.getByTestId('plant-code').locator('input')
+    await expect(code).toHaveValue(/^PL\d+$/)
+    await code.focus()
+
+    // 基地: the field keeps the focus, Enter opens its sheet, Tab reaches the choices, Enter takes one.
+    await press(page, 'Tab')
+    const base = page.getByRole('textbox', { name: '基地', exact: true })
+    await expect(base).toBeFocused()
+    await expect(base).toHaveAttribute('aria-haspopup', 'dialog')
+    await press(page, 'Enter')
+    const items = page.locator('.kit-actionsheet .van-action-sheet__item').filter({ visible: true })
+    await expect(items.nth(1)).toBeVisible()
+    const second = (await items.nth(1).textContent())!.trim()
+    await press(page, 'Tab', 2)
+    await expect(items.nth(1)).toBeFocused()
+    await press(page, 'Enter')
+    await expect(items).toHaveCount(0)
+    await expect(base).toHaveValue(second)
+    await expect(base).toBeFocused()
+
+    // 开始时间: four rows on (面积, 方式, 种源), Enter opens the day picker; past 取消 and 完成 the
+    // columns, each one Tab stop; the arrows move the day; 完成 answers.
+    await press(page, 'Tab', 4)
+    const start = page.getByTestId('plant-start')
+    await expect(start).toBeFocused()
+    const today = (await start.getByTestId('datetime-value').textContent())!.trim()
+    await press(page, 'Enter')
+    const picker = page.getByTestId('kit-datetime')
+    await expect(picker).toBeVisible()
+    await press(page, 'Tab', 5)
+    const day = picker.getByRole('listbox', { name: '日' }).getByRole('option', { selected: true })
+    await expect(day).toBeFocused()
+    const first = today.endsWith('-01')
+    await press(page, first ? 'ArrowDown' : 'ArrowUp')
+    const chosen = String(Number(today.slice(8)) + (first ? 1 : -1)).padStart(2, '0')
+    await expect(day).toHaveText(chosen)
+    await expect(day).toBeFocused()
+    await press(page, 'Shift+Tab', 3)
+    await expect(picker.getByRole('button', { name: '完成' })).toBeFocused()
+    await press(page, 'Enter')
+    await expect(picker).toBeHidden()
+    await expect(start.getByTestId('datetime-value')).toHaveText(`${today.slice(0, 8)}${chosen}`)
+    await expect(start).toBeFocused()
+
+    // Escape closes the sheet on top and only it; the next Escape goes back from the form.
+    await press(page, 'Shift+Tab', 4)
+    await expect(base).toBeFocused()
+    await press(page, 'Enter')
+    await expect(items.first()).toBeVisible()
+    await press(page, 'Escape')
+    await expect(items).toHaveCount(0)
+    await expect(base).toBeFocused()
+    await expect(page.getByTestId('x-header').filter({ hasText: '新增种植任务' })).toBeVisible()
+    await press(page, 'Escape')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/work/plantlist')
+  })
+
+  const ROWS: { row: string; label: string; layer: (p: Page) => Locator }[] = [
+    { row: 'grade', label: '等级', layer: (p) => p.locator('.kit-actionsheet').filter({ hasText: '二级' }) },
+    { row: 'parts', label: '危害部位', layer: (p) => p.getByTestId('checklist-popup') },
+    { row: 'day', label: '开始时间', layer: (p) => p.getByTestId('kit-datetime') },
+  ]
+  for (const { row, label, layer } of ROWS) {
+    for (const key of ['Enter', 'Space']) {
+      test(`the picker row "${label}": ${key} opens its layer once, Escape closes it and the focus comes back`, async ({ page }) => {
+        await openTestPage(page, 'kit-popups')
+        const cell = page.getByTestId(row)
+        await cell.evaluate((el: HTMLElement) => {
+          el.dataset.clicks = '0'
+          el.addEventListener('click', () => { el.dataset.clicks = String(Number(el.dataset.clicks) + 1) })
+        })
+        // The date row is itself the button; the other rows' field is the control.
+        const control = row === 'day' ? cell : page.getByLabel(label, { exact: true })
+        await control.focus()
+        await expect(control).toBeFocused()
+        await page.keyboard.press(key)
+        await expect(layer(page)).toBeVisible()
+        await expect(cell).toHaveAttribute('data-clicks', '1')
+        await expect.poll(() => layer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true)
+        await page.keyboard.press('Escape')
+        await expect(layer(page)).toBeHidden()
+        await expect(control).toBeFocused()
+        await expect(page.getByTestId('kit-popups-page')).toBeVisible()
+      })
+    }
+  }
+
+  test('the checklist: its options are pressed by Enter and Space, 关闭 closes it and the row shows the choice', async ({ page }) => {
+    await openTestPage(page, 'kit-popups')
+    const parts = page.getByLabel('危害部位', { exact: true })
+    await parts.focus()
+    await page.keyboard.press('Enter')
+    const popup = page.getByTestId('checklist-popup')
+    await expect(popup).toBeVisible()
+    const option = (text: string) => popup.getByRole('button', { name: text, exact: true })
+    await page.keyboard.press('Tab')
+    await expect(popup.getByRole('button', { name: '关闭' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(option('根')).toBeFocused()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Space')
+    await expect(option('根')).toHaveAttribute('aria-pressed', 'true')
+    await expect(option('叶')).toHaveAttribute('aria-pressed', 'true')
+    await expect(option('茎')).toHaveAttribute('aria-pressed', 'false')
+    await popup.getByRole('button', { name: '关闭' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(popup).toBeHidden()
+    await expect(parts).toHaveValue('根,叶')
+    await expect(parts).toBeFocused()
+    expect((await state(page)).parts).toEqual(['root', 'leaf'])
+  })
+
+  test('the backdrop of a popup is no control of its own', async ({ page }) => {
+    await openTestPage(page, 'kit-popups')
+    for (const open of [() => page.getByTestId('day').click(), () => page.getByTestId('parts').click()]) {
+      await open()
+      const overlay = page.locator('.van-overlay').filter({ visible: true })
+      await expect(overlay).toHaveCount(1)
+      await expect(overlay).not.toHaveAttribute('role', /./)
+      await expect(overlay).not.toHaveAttribute('tabindex', /./)
+      await overlay.click({ position: { x: 10, y: 10 } })
+      await expect(overlay).toHaveCount(0)
+    }
+  })
+})
+
+test('a tap on the label of the seed source grade opens its sheet and gives no field the text focus', async ({ page, standin }) => {
+  await loginAs(page, standin, 'plant')
+  await page.goto('/#/my/seed-source')
+  await expect(page.getByTestId('seed-source-card')).toHaveCount(10)
+  await page.getByTestId('header-add').click()
+  const grade = page.getByTestId('seed-grade')
+  await grade.getByText('等级', { exact: true }).tap()
+  await expect(page.locator('.kit-actionsheet .van-action-sheet__item').filter({ visible: true }).first()).toBeVisible()
+  await expect(grade.locator('input')).toHaveJSProperty('readOnly', true)
+  expect(await page.evaluate(() => document.activeElement?.matches('input, textarea'))).toBe(false)
 })

@@ -2,8 +2,10 @@
 // one press runs only the handler bound last, so a press does one thing. The phone shell fires
 // `backbutton` on the document; in a plain browser it never comes. Escape on a keyboard is the
 // same press (the top layer closes, else the screen goes back), except where the handler bound
-// last leaves the app: a key never closes it.
-import { onScopeDispose, readonly, shallowRef, watch, type Ref } from 'vue'
+// last leaves the app: a key never closes it. A layer bound for Escape alone (`keyOnly`: a picker
+// or sheet of a screen, which the design leaves the phone's button to go back over) closes on the
+// key, while the phone's button passes it over to the binding beneath.
+import { isRef, onScopeDispose, readonly, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 import { BACK_BUTTON } from '@/lib/runtime/bridge'
 
 export type BackHandler = () => void
@@ -11,12 +13,15 @@ export type BackHandler = () => void
 export interface BackOptions {
   /** The handler leaves the app (the work home's): the back button runs it, Escape does not. */
   leavesApp?: boolean
+  /** Escape runs the handler; the phone's back button passes it over to the one beneath. */
+  keyOnly?: boolean
 }
 
 interface Binding {
   readonly id: number
   readonly handler: BackHandler
   readonly leavesApp: boolean
+  readonly keyOnly: boolean
 }
 
 const stack = shallowRef<readonly Binding[]>([])
@@ -27,8 +32,8 @@ let listening = false
 export const backHandlers = readonly(stack)
 
 function onBackButton(): void {
-  const top = stack.value[stack.value.length - 1]
-  top?.handler()
+  const taking = stack.value.filter((b) => !b.keyOnly)
+  taking[taking.length - 1]?.handler()
 }
 
 function onKey(e: KeyboardEvent): void {
@@ -52,9 +57,9 @@ function listen(): void {
  * Puts `handler` on top of the stack. Returns the function that takes this very binding off
  * again (binding the same function twice gives two bindings).
  */
-export function bindBackButton(handler: BackHandler, { leavesApp = false }: BackOptions = {}): () => void {
+export function bindBackButton(handler: BackHandler, { leavesApp = false, keyOnly = false }: BackOptions = {}): () => void {
   listen()
-  const binding: Binding = { id: nextId++, handler, leavesApp }
+  const binding: Binding = { id: nextId++, handler, leavesApp, keyOnly }
   stack.value = [...stack.value, binding]
   return () => {
     stack.value = stack.value.filter((b) => b.id !== binding.id)
@@ -62,17 +67,23 @@ export function bindBackButton(handler: BackHandler, { leavesApp = false }: Back
 }
 
 /**
- * While `open` is true, the back button closes it and does nothing else: for the pickers and
- * sheets of a form, whose frames leave the button to the page beneath.
+ * While `open` is true, the back button closes it and does nothing else: for the pickers, sheets
+ * and dialogs of a form, whose frames leave the button to the page beneath. `close` closes a
+ * layer whose holder owns `open` (by default `open` is set false).
  */
-export function useBackCloses(open: Ref<boolean>): void {
+export function useBackCloses(open: Ref<boolean>): void
+export function useBackCloses(open: WatchSource<boolean>, close?: BackHandler, options?: BackOptions): void
+export function useBackCloses(open: WatchSource<boolean>, close?: BackHandler, options: BackOptions = {}): void {
+  const shut = close ?? (() => {
+    if (isRef(open)) (open as Ref<boolean>).value = false
+  })
   let unbind: (() => void) | null = null
   const release = () => {
     unbind?.()
     unbind = null
   }
   watch(open, (v) => {
-    if (v && !unbind) unbind = bindBackButton(() => { open.value = false })
+    if (v && !unbind) unbind = bindBackButton(shut, options)
     else if (!v) release()
   }, { immediate: true })
   onScopeDispose(release)

@@ -100,4 +100,15 @@ describe('Escape on a keyboard', () => {
     pressBack()
     expect(home).toHaveBeenCalledTimes(1)
   })
+
+  it('runs a layer bound for the key alone on Escape; the back button passes it over to the handler beneath', () => {
+    const page = vi.fn()
+    const sheet = vi.fn()
+    bind(page)
+    unbinds.push(bindBackButton(sheet, { keyOnly: true }))
+    pressBack()
+    expect([page.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0])
+    escape()
+    expect([page.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 1])
+  })
 })

@@ -1,10 +1,16 @@
 // The forms' shared pieces: a picker answering into the working copy, and the rules table.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { firstFailure, FormPhotos, passes, usePick, type FormPick } from '@/b-components/comm/form-kit'
-import { backHandlers } from '@/utils/comm/back-button'
-import { pressBack } from '../../support/mount'
+import PickerPopup from '@/b-components/comm/picker-popup/index.vue'
+import { installSharedComponents } from '@/components/comm/shared'
+import { initFunc } from '@/controls'
+import { backHandlers, bindBackButton } from '@/utils/comm/back-button'
+import { mountWithRouter, pressBack } from '../../support/mount'
+
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
 
 const toasts: string[] = []
 vi.mock('@/utils/comm/toast', () => ({ toast: (m: string) => toasts.push(m) }))
@@ -80,6 +86,46 @@ describe('usePick', () => {
     pick.open()
     await nextTick()
     expect(backHandlers.value.length).toBe(0)
+  })
+
+  // The picker frame a pick shows takes Escape itself; the phone's button stays with the pick's `back`.
+  it('Escape closes the picker frame opened last, and nothing more; the phone\'s button passes the frames over', async () => {
+    const copy = reactive<Copy>({ base: '', base_name: '', code: '' })
+    const plugins = [createPinia(), { install: initFunc }, { install: installSharedComponents }]
+    let picks!: [FormPick<Row>, FormPick<Row>]
+    const wrapper = mountWithRouter(defineComponent({
+      setup: () => {
+        picks = [usePick(copy, fill), usePick(copy, fill)]
+        const [under, over] = picks
+        return () => h('div', [
+          under.shown ? h(PickerPopup, { show: true, onCancel: under.close }) : null,
+          over.shown ? h(PickerPopup, { show: true, onCancel: over.close }) : null,
+        ])
+      },
+    }), { attachTo: document.body, global: { plugins } })
+    const [under, over] = picks
+    const page = vi.fn()
+    const unbindPage = bindBackButton(page)
+    const bound = backHandlers.value.length
+    under.open()
+    await flushPromises()
+    over.open()
+    await flushPromises()
+    pressBack()
+    expect(page).toHaveBeenCalledTimes(1)
+    expect([under.shown, over.shown]).toEqual([true, true])
+    escape()
+    await flushPromises()
+    expect([under.shown, over.shown]).toEqual([true, false])
+    escape()
+    await flushPromises()
+    expect(under.shown).toBe(false)
+    expect(backHandlers.value.length).toBe(bound)
+    under.open()
+    await flushPromises()
+    wrapper.unmount()
+    expect(backHandlers.value.length).toBe(bound)
+    unbindPage()
   })
 
   it('accepts only fields of the copy, of their types', () => {

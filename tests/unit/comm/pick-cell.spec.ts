@@ -48,4 +48,19 @@ describe('pick cell', () => {
     await c.get('.van-cell').trigger('click')
     expect(opened).toBe(1)
   })
+
+  // The field keeps the focus (no blur of its own) and presses the cell on Enter or Space once.
+  it.each([
+    { press: 'Enter', keys: [['keydown', 'Enter']] },
+    { press: 'Space', keys: [['keydown', ' '], ['keyup', ' ']] },
+  ])('keeps the focus and $press presses the cell once', async ({ keys }) => {
+    let opened = 0
+    const c = await cell({ label: '基地', value: '一号基地', onClick: () => opened++ })
+    input(c).focus()
+    expect(document.activeElement).toBe(input(c))
+    for (const [type, key] of keys) input(c).dispatchEvent(new KeyboardEvent(type!, { key, bubbles: true, cancelable: true }))
+    expect(opened).toBe(1)
+    expect(document.activeElement).toBe(input(c))
+    expect(input(c).readOnly).toBe(true)
+  })
 })

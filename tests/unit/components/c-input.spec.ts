@@ -256,3 +256,67 @@ describe('c-input with options', () => {
     expect((sheet as HTMLElement).style.display).toBe('none')
   })
 })
+
+// A picker row keeps the keyboard's focus and opens its sheet on Enter or Space, as a tap does,
+// and the focus comes back to it when the sheet closes.
+describe('c-input with options by keyboard', () => {
+  beforeAll(() => import('@/components/comm/kit/actionsheet.vue'), 30_000)
+
+  const sheetShown = () => inBody('.van-action-sheet').some((e) => e.style.display !== 'none')
+  const key = (type: string, k: string) => field().dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }))
+
+  it.each([
+    { press: 'Enter', keys: [['keydown', 'Enter']] },
+    { press: 'Space', keys: [['keydown', ' '], ['keyup', ' ']] },
+    { press: 'a click', keys: [] },
+  ])('$press opens the sheet once; a choice closes it and gives the focus back to the row', async ({ keys }) => {
+    let clicks = 0
+    w = mountModel(CInput, { label: '等级', options: GRADES, readonly: true, modelValue: 1, onClick: () => (clicks += 1) })
+    await flushPromises()
+    field().focus()
+    expect(document.activeElement).toBe(field())
+    expect(field().readOnly).toBe(true)
+    expect(field().getAttribute('aria-haspopup')).toBe('dialog')
+    if (keys.length) for (const [type, k] of keys) key(type!, k!)
+    else field().click()
+    await flushPromises()
+    expect(clicks).toBe(1)
+    expect(sheetShown()).toBe(true)
+    expect(document.activeElement?.closest('.van-action-sheet')).not.toBeNull()
+    await pick('二级')
+    expect(modelOf(w)).toBe(2)
+    expect(sheetShown()).toBe(false)
+    expect(document.activeElement).toBe(field())
+  })
+
+  it('other keys, and keys on a field that takes typing, open nothing', async () => {
+    w = mountModel(CInput, { options: GRADES, readonly: true, modelValue: 1 })
+    await flushPromises()
+    key('keydown', 'a')
+    key('keydown', 'Tab')
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    w.unmount()
+    let clicks = 0
+    w = mountModel(CInput, { label: '名称', modelValue: '', onClick: () => (clicks += 1) })
+    await flushPromises()
+    key('keydown', 'Enter')
+    expect(clicks).toBe(0)
+    expect(field().readOnly).toBe(false)
+    expect(field().hasAttribute('aria-haspopup')).toBe(false)
+  })
+
+  it('Escape closes the sheet alone and the focus comes back to the row', async () => {
+    w = mountModel(CInput, { options: GRADES, readonly: true, modelValue: 1 })
+    await flushPromises()
+    field().focus()
+    key('keydown', 'Enter')
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    expect(modelUpdates(w)).toEqual([])
+    expect(document.activeElement).toBe(field())
+  })
+})

@@ -106,6 +106,71 @@ describe('actionsheet', () => {
   })
 })
 
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+const keyOn = (el: Element, type: string, key: string) =>
+  el.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }))
+
+describe('datetime', () => {
+  const picker = () => inBody('[data-test="kit-datetime"]').find((e) => e.style.display !== 'none')
+
+  async function dayRow(modelValue: string): Promise<HTMLElement> {
+    // A fresh date picker service (it mounts its own host in the document) for each test.
+    vi.resetModules()
+    const { default: Datetime } = await import('@/components/comm/kit/datetime.vue')
+    w = mountModel(Datetime, { title: '开始时间', modelValue })
+    const row = w.get<HTMLElement>('.kit-datetime-cell').element
+    row.focus()
+    return row
+  }
+
+  it.each([
+    { press: 'Enter', keys: [['keydown', 'Enter']] },
+    { press: 'Space', keys: [['keydown', ' '], ['keyup', ' ']] },
+  ])('$press on the day row opens the picker; its columns are list boxes moved by arrows; 完成 answers, the focus comes back', async ({ keys }) => {
+    const row = await dayRow('2024-03-05')
+    expect(row.getAttribute('role')).toBe('button')
+    expect(row.getAttribute('aria-haspopup')).toBe('dialog')
+    for (const [type, key] of keys) keyOn(row, type!, key!)
+    await vi.waitFor(() => expect(picker()).toBeDefined(), { timeout: 10_000 })
+    await flush()
+    const columns = [...picker()!.querySelectorAll('[role="listbox"]')]
+    expect(columns.map((c) => c.getAttribute('aria-label'))).toEqual(['年', '月', '日'])
+    const month = columns[1]!
+    const chosen = () => [...month.querySelectorAll('[role="option"]')].filter((o) => o.getAttribute('aria-selected') === 'true')
+    expect(chosen().map((o) => [o.textContent, o.getAttribute('tabindex')])).toEqual([['03', '0']])
+    expect(month.querySelectorAll('[role="option"][tabindex="0"]')).toHaveLength(1)
+    ;(chosen()[0] as HTMLElement).focus()
+    keyOn(chosen()[0]!, 'keydown', 'ArrowDown')
+    await flush()
+    expect(chosen().map((o) => o.textContent)).toEqual(['04'])
+    expect(document.activeElement).toBe(chosen()[0])
+    picker()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flush()
+    expect(modelUpdates(w!)).toEqual(['2024-04-05'])
+    await vi.waitFor(() => expect(picker()).toBeUndefined())
+    expect(document.activeElement).toBe(row)
+  })
+
+  it('Escape closes the picker alone, with no answer; the backdrop is no Tab stop', async () => {
+    const row = await dayRow('2024-03-05')
+    const { bindBackButton } = await import('@/utils/comm/back-button')
+    const beneath = vi.fn()
+    const unbind = bindBackButton(beneath)
+    keyOn(row, 'keydown', 'Enter')
+    await vi.waitFor(() => expect(picker()).toBeDefined(), { timeout: 10_000 })
+    const overlay = inBody('.van-overlay').find((e) => e.style.display !== 'none')!
+    expect([overlay.getAttribute('role'), overlay.getAttribute('tabindex')]).toEqual([null, null])
+    escape()
+    await vi.waitFor(() => expect(picker()).toBeUndefined())
+    expect(modelUpdates(w!)).toEqual([])
+    expect(beneath).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(row)
+    escape()
+    expect(beneath).toHaveBeenCalledTimes(1)
+    unbind()
+  })
+})
+
 describe('kit services', () => {
   it('confirm with an input hands the typed text to onConfirm; cancel runs onCancel', async () => {
     const { confirm } = await import('@/components/comm/kit/services')
@@ -127,6 +192,30 @@ describe('kit services', () => {
     inBody('.van-dialog__cancel').at(-1)!.click()
     await flushPromises()
     expect(got).toEqual(['李四', 'cancelled'])
+  })
+
+  it('Escape answers the dialog on top as its cancel (an alert as its button), once; the next Escape goes beneath', async () => {
+    vi.resetModules()
+    const { alert, confirm } = await import('@/components/comm/kit/services')
+    const { bindBackButton } = await import('@/utils/comm/back-button')
+    const got: string[] = []
+    const unbind = bindBackButton(() => got.push('beneath'))
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    confirm.show({ content: '确定要删除吗?', onConfirm: () => got.push('confirmed'), onCancel: () => got.push('cancelled') })
+    await vi.waitFor(() => expect(inBody('.van-dialog__message')).toHaveLength(1), { timeout: 10_000 })
+    await flush()
+    escape()
+    await flush()
+    expect(got).toEqual(['cancelled'])
+    expect(document.activeElement).toBe(opener)
+    alert.show({ content: '已保存', onHide: () => got.push('hidden') })
+    await flush()
+    escape()
+    await flush()
+    escape()
+    expect(got).toEqual(['cancelled', 'hidden', 'beneath'])
+    unbind()
   })
 
   it('a dialog closed before its code has loaded stays shut; the next one opens', async () => {

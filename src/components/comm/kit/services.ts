@@ -31,6 +31,7 @@ function withDialogs(open: (d: Dialogs) => void): void {
 
 function closeDialog(): void {
   dialogTurn += 1
+  dialogs?.dropDialogLayer()
   dialogs?.closeDialog()
 }
 
@@ -111,9 +112,13 @@ export interface AlertOptions {
 export const alert = {
   show(o: AlertOptions): void {
     withDialogs((d) => {
-      void d.showDialog({ title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body' })
-        .then(() => o.onHide?.())
-        .catch(() => o.onHide?.())
+      const answer = d.dialogLayer(o.onHide, closeDialog)
+      // The keys are the back button's (Escape) and the buttons' own, not the library's.
+      void d.showDialog({
+        title: o.title, message: o.content, confirmButtonText: o.buttonText ?? '确定', teleport: 'body', keyboardEnabled: false,
+      })
+        .then(() => answer(o.onHide))
+        .catch(() => answer(o.onHide))
     })
   },
   hide(): void {
@@ -150,6 +155,7 @@ export const confirm = {
           })
       : o.content
     withDialogs((d) => {
+      const answer = d.dialogLayer(o.onCancel, closeDialog)
       d.showConfirmDialog({
         title: o.title,
         message,
@@ -157,9 +163,10 @@ export const confirm = {
         cancelButtonText: o.cancelText ?? '取消',
         teleport: 'body',
         className: 'kit-confirm',
+        keyboardEnabled: false,
       })
-        .then(() => o.onConfirm?.(o.showInput ? text : undefined))
-        .catch(() => o.onCancel?.())
+        .then(() => answer(() => o.onConfirm?.(o.showInput ? text : undefined)))
+        .catch(() => answer(o.onCancel))
     })
   },
   hide(): void {
