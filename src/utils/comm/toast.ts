@@ -14,7 +14,6 @@ allowMultipleToast(true)
 const loading = reactive({ show: false, message: '' })
 let loadingMade = false
 let closing: ReturnType<typeof setTimeout> | null = null
-let text: ToastWrapperInstance | null = null
 
 function openLoading(message: string): void {
   loading.message = message
@@ -76,21 +75,39 @@ export function hideLoading(): void {
   closing = setTimeout(closeLoading, 0)
 }
 
-// What the text toast shows now: the same words again (three reads of a start failing on one
-// network) leave it up rather than closing and drawing it anew.
-let shown = ''
+// The text toast up now: its words, and the timer that closes it. The same words told again while
+// it shows (three reads of a start failing on one network, a second tap on a save) leave it up
+// rather than closing and drawing it anew, and it keeps its full time from the last telling.
+interface Shown {
+  message: string
+  made: ToastWrapperInstance
+  closing?: ReturnType<typeof setTimeout>
+}
+let text: Shown | null = null
+
+function closeIn(shown: Shown, duration: number): void {
+  clearTimeout(shown.closing)
+  if (duration > 0) shown.closing = setTimeout(() => shown.made.close(), duration)
+}
 
 /** `position` 'bottom' keeps clear of the loading toast, which stands in the middle. */
 export function toast(message: string, duration = 2000, position: 'middle' | 'bottom' = 'middle'): void {
-  if (text && shown === message) return
-  text?.close()
-  shown = message
-  const made: ToastWrapperInstance = showToast({
+  if (text && text.message === message) return closeIn(text, duration)
+  text?.made.close()
+  const shown: Shown = {
     message,
-    duration,
-    position,
-    className: 'app-text-toast',
-    onClose: () => { if (text === made) text = null },
-  })
-  text = made
+    made: showToast({
+      message,
+      // Closed by its own timer (closeIn), which a telling of the same words starts again.
+      duration: 0,
+      position,
+      className: 'app-text-toast',
+      onClose: () => {
+        clearTimeout(shown.closing)
+        if (text === shown) text = null
+      },
+    }),
+  }
+  text = shown
+  closeIn(shown, duration)
 }
