@@ -264,6 +264,20 @@ describe('the main request sent before the first home', () => {
     expect(api.calls.filter((c) => c === 'main')).toHaveLength(2)
   })
 
+  it('sent while a home\'s read is under way, is that read, and is kept once in for the next home', async () => {
+    localStorage.setItem('token', 'early')
+    let release!: () => void
+    const api = fakeApi(() => new Promise((r) => { release = () => r({ code: 0, data: { menu: [] }, fullData: {} }) }))
+    useHomeData(api).load()
+    startEarly(api)
+    release()
+    await flush()
+    const next = useHomeData(api)
+    next.load()
+    expect(next.state.start).toBe('fresh')
+    expect(api.calls.filter((c) => c === 'main')).toHaveLength(1)
+  })
+
   it('is not taken by a home of another session', async () => {
     localStorage.setItem('token', 'old')
     const api = fakeApi(() => ok({ menu: [] }))
