@@ -85,29 +85,19 @@ interface Shown {
 }
 let text: Shown | null = null
 
-function closeIn(shown: Shown, duration: number): void {
-  clearTimeout(shown.closing)
-  if (duration > 0) shown.closing = setTimeout(() => shown.made.close(), duration)
-}
-
 /** `position` 'bottom' keeps clear of the loading toast, which stands in the middle. */
 export function toast(message: string, duration = 2000, position: 'middle' | 'bottom' = 'middle'): void {
-  if (text && text.message === message) return closeIn(text, duration)
-  text?.made.close()
-  const shown: Shown = {
-    message,
-    made: showToast({
+  // The toast up now: its time starts again for the same words; other words take its place.
+  clearTimeout(text?.closing)
+  if (text?.message !== message) {
+    text?.made.close()
+    const told: Shown = {
       message,
-      // Closed by its own timer (closeIn), which a telling of the same words starts again.
-      duration: 0,
-      position,
-      className: 'app-text-toast',
-      onClose: () => {
-        clearTimeout(shown.closing)
-        if (text === shown) text = null
-      },
-    }),
+      // Closed by its own timer, below, which a telling of the same words starts again.
+      made: showToast({ message, duration: 0, position, className: 'app-text-toast', onClose: () => { if (text === told) text = null } }),
+    }
+    text = told
   }
-  text = shown
-  closeIn(shown, duration)
+  const shown = text
+  if (duration > 0) shown.closing = setTimeout(() => shown.made.close(), duration)
 }
