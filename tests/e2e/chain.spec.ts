@@ -8,7 +8,7 @@ import { expect, loginAs, openFromHome, test, type UserName } from '../support/e
 import { bridgeCalls, installBridge } from '../support/bridge'
 import type { Standin } from '../support/standin'
 import { fillForm, input as seedInput, type Entry } from './seed-sources/fill'
-import { field, popup, popupSave, toastText } from './process-steps'
+import { field, popup, popupSave } from './process-steps'
 
 type Rows = Record<string, unknown>[]
 
@@ -164,7 +164,8 @@ async function addSeedSource(page: Page, standin: Standin, k: Kind) {
   const code = await seedInput(page, 'code').inputValue()
   await fillForm(page, k.seed)
   await page.getByTestId('header-save').click()
-  await expect(toastText(page, '添加成功')).toBeVisible()
+  // Saved, the form goes back to the list (its toast may have come and gone).
+  await expect(page).toHaveURL(new RegExp(`${k.seedList}$`))
   const made = (await rows(standin, k.seedCollection)).find((r) => r.code === code)!
   expect(made).toMatchObject(k.seedStored)
   return { id: Number(made.id), code }
@@ -189,7 +190,7 @@ async function addBase(page: Page, standin: Standin, name: string) {
   await page.getByTestId('base-region-row').click()
   await page.locator('.base-region .van-picker__confirm').click()
   await page.getByTestId('header-save').click()
-  await expect(toastText(page, '添加成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/my\/base$/)
   const made = (await rows(standin, 'base')).find((r) => r.name === name)!
   expect((made.polygon as { name: string }[]).map((p) => p.name)).toEqual(['东块'])
   expect(Number(made.area)).toBeGreaterThan(0)
@@ -274,7 +275,8 @@ async function processHarvest(page: Page, standin: Standin, k: Kind, base: Chain
   await page.getByTestId('yuanliao-row').first().getByTestId('row-amount').locator('input').fill('200')
   await page.getByTestId('yuanliao-row').first().getByTestId('row-unit').locator('input').fill('kg')
   await popupSave(page, 'yuanliao-list').click()
-  await expect(toastText(page, '添加原料明细成功!')).toBeVisible()
+  // Each step waits for its save to be answered, not for its toast, which may have come and gone.
+  await standin.answered(`${k.processPath}/step1/`, { method: 'POST' })
   const record = (await rows(standin, k.processCollection)).find((r) =>
     (r.raw as { source_id: number }[]).some((m) => m.source_id === harvest.id),
   )!
@@ -285,7 +287,7 @@ async function processHarvest(page: Page, standin: Standin, k: Kind, base: Chain
   await page.getByTestId('method-row').filter({ hasText: k.standard }).click()
   await expect(page.getByTestId('procedure-card')).toHaveCount(3)
   await popupSave(page, 'jiagong-list').click()
-  await expect(toastText(page, '添加成功!')).toBeVisible()
+  await standin.answered(`${k.processPath}/step2/${record.id}/`, { method: 'PATCH' })
 
   await page.getByTestId('process-products').click()
   await page.getByTestId('add-material').click()
@@ -297,7 +299,8 @@ async function processHarvest(page: Page, standin: Standin, k: Kind, base: Chain
   const batch = await row.getByTestId('row-batch').locator('input').inputValue()
   await row.getByTestId('row-amount').locator('input').fill('150')
   await popupSave(page, 'yaocai-list').click()
-  await expect(toastText(page, '添加药材成功!')).toBeVisible()
+  // The last step leaves the record for the list.
+  await expect(page).toHaveURL(new RegExp(`${k.processList}$`))
   const made = (await rows(standin, 'process_product')).find((p) => p.process_id === record.id)!
   expect(made).toMatchObject({ material: 801, batch_code: batch, amount: 150 })
   return { id: Number(made.id), batch, tracing: String(made.tracing_code), record: String(record.code) }
@@ -323,7 +326,7 @@ async function stockToTrace(page: Page, standin: Standin, context: BrowserContex
     await expect(field(page, 'line-batch')).toHaveValue(product.batch)
     await field(page, 'line-amount').fill('100')
     await page.getByTestId('receipt-step-save').click()
-    await expect(toastText(page, '添加成功!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/work\/in-warehouse$/)
     const [receipt] = await posted(standin, '/api/v1/herbal/storage/')
     expect(receipt).toMatchObject({ type: '2' })
     expect(JSON.parse(receipt!.storage_material!)).toEqual([

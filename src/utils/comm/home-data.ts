@@ -6,6 +6,7 @@ import { localStore } from './storage'
 import { isMenuIn, storedMenu, type MenuNode } from '@/utils/comm/menu'
 import type { RequestResult } from '@/utils/comm/request'
 import { afterFirstScreen } from './first-screen'
+import { isRecord } from './records'
 import { sessionMap } from './session'
 import { storedChanged } from './stored'
 
@@ -34,8 +35,8 @@ export function mergeBaseData(stored: string | null, incoming: unknown): unknown
   let base: Record<string, unknown> = {}
   if (stored) {
     try {
-      const parsed = JSON.parse(stored)
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) base = parsed
+      const parsed: unknown = JSON.parse(stored)
+      if (isRecord(parsed)) base = parsed
     } catch {
       base = {}
     }
@@ -53,26 +54,39 @@ function storeAll(data: Record<string, unknown>, merge: boolean): void {
   storedChanged()
 }
 
-// A home made again while the last one's start-up or to-do request is under way shares that
-// request, so it still gets the answer (an identical request would be refused by the request
-// wrapper). The visit switches are left out: the My page asks them too, and a shared entry
-// could then hang on its refused duplicate.
-// An entry belongs to the session that asked (session.ts): a home of a later session (logout,
-// then a new login) never takes the previous user's answer and sends its own at once.
-const inflight = sessionMap<Promise<RequestResult<unknown>>>()
+// The start-up and to-do reads this module sends, one entry per read, for the session that asked
+// (session.ts: a home of a later session never takes the previous user's answer, and sends its
+// own at once). A home made again while the last one's read is under way takes its entry, so it
+// still gets the answer, and the main answer is stored (plant and settings asked) once per read;
+// the request wrapper shares an identical read under way too, but each caller would then store
+// it again. The main read sent before the first home (`startEarly`) is kept, once in, until a
+// home takes it. The request itself is the wrapper's (request.ts; the one the page's head sends
+// waits in `window.__startupAsk` only until the wrapper takes it over: read-ahead.ts). The visit
+// switches are left out: the My page asks them as well, and the wrapper shares them.
+interface Read<T = unknown> {
+  answer: Promise<RequestResult<T>>
+  /** Once in: the answer, or null when the read failed. */
+  result?: RequestResult<T> | null
+  /** Sent before the first home (startEarly): kept, once in, until a home takes it. */
+  forHome?: boolean
+}
+const reads = sessionMap<Read>()
 
-function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
-  const entry = inflight.get(key)
-  if (entry) return entry as Promise<RequestResult<T>>
-  const started = call()
-  inflight.set(key, started)
-  const clear = () => inflight.forget(key, started)
-  started.then(clear, clear)
-  return started
+function shared<T>(key: string, call: () => Promise<RequestResult<T>>): Read<T> {
+  const entry = reads.get(key) as Read<T> | undefined
+  if (entry && entry.result === undefined) return entry
+  const read: Read<T> = { answer: call() }
+  reads.set(key, read as Read)
+  const ended = (result: RequestResult<T> | null) => {
+    read.result = result
+    if (!read.forHome) reads.forget(key, read as Read)
+  }
+  read.answer.then(ended, () => ended(null))
+  return read
 }
 
 const startup = (api: Pick<HomeApi, 'getInitSystemData'>, type: 'main' | 'plant' | 'settings') =>
-  shared(type, () => api.getInitSystemData({ type }))
+  shared(type, () => api.getInitSystemData({ type })).answer
 
 /** The plant and settings start-up requests, side by side; each answer is stored as it comes. */
 function askPlantAndSettings(api: Pick<HomeApi, 'getInitSystemData'>): void {
@@ -84,11 +98,11 @@ function askPlantAndSettings(api: Pick<HomeApi, 'getInitSystemData'>): void {
   }, () => {})
 }
 
-type MainAnswer = Promise<RequestResult<Record<string, unknown>>>
+type MainAnswer = RequestResult<Record<string, unknown>>
 
-// The main answer is stored, and plant and settings asked, once per request: every home that
+// The main answer is stored, and plant and settings asked, once per read: every home that
 // shares it only reads its menu.
-const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
+const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): Read<Record<string, unknown>> =>
   shared('main', () => api.getInitSystemData({ type: 'main' }).then((res) => {
     if (res.code === 0) {
       storeAll(res.data, false)
@@ -98,42 +112,45 @@ const askMain = (api: Pick<HomeApi, 'getInitSystemData'>): MainAnswer =>
     return res
   }))
 
-// A main request sent while the app is still starting, for the first home of its session to
-// take over; its answer once in (`settled`), so a home made after it draws the fresh menu in its
-// first drawing.
-type EarlyMain = { answer: MainAnswer; settled?: Awaited<MainAnswer> }
-const early = sessionMap<EarlyMain>()
-
 /**
  * Sends the main start-up request before the first home exists (a signed-in start opens on the
- * home), so it runs while the app is still being set up. The first home takes it over.
+ * home, the login sends it on success), so it runs while the app is still being set up. The
+ * first home takes it over; one already answered is its fresh menu in its first drawing.
  */
 export function startEarly(api: Pick<HomeApi, 'getInitSystemData'>): void {
-  if (!localStore.getItem(LS.token) || early.get('main')) return
-  const entry: EarlyMain = { answer: askMain(api) }
-  entry.answer.then((res) => { entry.settled = res }, () => {})
-  early.set('main', entry)
+  if (!localStore.getItem(LS.token) || reads.get('main')?.forHome) return
+  askMain(api).forHome = true
 }
 
-function mainAnswer(api: HomeApi): EarlyMain {
-  return early.take('main') ?? { answer: askMain(api) }
+/** The main read for a home: the one kept for it, or the one under way, or a new one. */
+function mainForHome(api: HomeApi): Read<Record<string, unknown>> {
+  const kept = reads.get('main') as Read<Record<string, unknown>> | undefined
+  if (!kept?.forHome) return askMain(api)
+  kept.forHome = false
+  if (kept.result !== undefined) reads.forget('main', kept as Read)
+  return kept
 }
 
 function menuOf(value: unknown): MenuNode[] {
   return Array.isArray(value) ? (value as MenuNode[]) : []
 }
 
+/**
+ * Where a home's start stands: `stored` (the menu is the one the last session stored, or none;
+ * nothing asked yet), `asking` (the fresh menu is asked), `fresh` (it is in: only now does a
+ * gated tile open), `failed` (the last ask failed and nothing asks now: `freshMenu` asks again).
+ */
+export type StartStatus = 'stored' | 'asking' | 'fresh' | 'failed'
+
 export function useHomeData(api: HomeApi) {
   const stored = storedMenu()
   const state = reactive({
     enterprise_type: localStore.getItem(LS.enterpriseType),
-    // Until the fresh main answer is in (`isLoading`), the menu is the one the last session
+    // Until the fresh main answer is in (`start` is 'fresh'), the menu is the one the last session
     // stored, if any: its tiles may be drawn, but only the fresh menu opens anything. It is only
     // ever replaced whole, so its nodes are left plain (each tile's test walks them).
     menu: markRaw(stored ?? ([] as MenuNode[])),
-    isLoading: false,
-    /** The last ask for the fresh menu failed, and nothing asks now: `freshMenu` asks again. */
-    failed: false,
+    start: 'stored' as StartStatus,
     visit: {} as VisitSwitches,
     data: {} as TodoCounts,
   })
@@ -141,9 +158,9 @@ export function useHomeData(api: HomeApi) {
   // What failed of the quick row's reads, asked again with the fresh menu.
   const missing = { todo: false, visit: false }
 
-  function getInit(): void {
+  function getTodo(): void {
     missing.todo = false
-    shared('todo', () => api.getRead()).then((res) => {
+    shared('todo', () => api.getRead()).answer.then((res) => {
       state.data = res.data ?? {}
       localStore.setItem(LS.isRead, JSON.stringify(res.data ?? {}))
     }, () => { missing.todo = true })
@@ -156,40 +173,35 @@ export function useHomeData(api: HomeApi) {
     }, () => { missing.visit = true })
   }
 
-  function getSystemPlantOrSetting(): void {
-    askPlantAndSettings(api)
-  }
-
-  const take = (res: Awaited<MainAnswer>): boolean => {
+  const take = (res: MainAnswer): boolean => {
     if (res.code !== 0) return false
     state.menu = markRaw(menuOf((res.data as { menu?: unknown }).menu))
-    state.isLoading = true
+    state.start = 'fresh'
     return true
   }
 
-  // The ask for the fresh menu under way: true once the menu is in.
-  let asking: Promise<boolean> | null = null
+  // While `start` is 'asking': true once the fresh menu is in, false when the ask failed.
+  let asked: Promise<boolean> = Promise.resolve(false)
 
-  function follow(answer: MainAnswer): Promise<boolean> {
-    state.failed = false
+  function follow(answer: Promise<MainAnswer>): Promise<boolean> {
+    state.start = 'asking'
     const fresh: Promise<boolean> = answer.then(take, () => false).then((ok) => {
-      if (asking === fresh) asking = null
-      state.failed = !ok
+      if (!ok) state.start = 'failed'
       return ok
     })
-    asking = fresh
+    asked = fresh
     return fresh
   }
 
   function load(): void {
     // The to-do and visit counts fill the quick row in once the app's first screen is drawn.
     afterFirstScreen(() => {
-      getInit()
+      getTodo()
       getVisit()
     })
-    const { answer, settled } = mainAnswer(api)
-    if (settled) take(settled)
-    else void follow(answer)
+    const main = mainForHome(api)
+    if (main.result) take(main.result)
+    else void follow(main.answer)
   }
 
   /**
@@ -198,14 +210,14 @@ export function useHomeData(api: HomeApi) {
    * fails: the request wrapper has told the member why.
    */
   function freshMenu(): Promise<boolean> {
-    if (state.isLoading) return Promise.resolve(true)
-    if (asking) return asking
-    if (missing.todo) getInit()
+    if (state.start === 'fresh') return Promise.resolve(true)
+    if (state.start === 'asking') return asked
+    if (missing.todo) getTodo()
     if (missing.visit) getVisit()
-    return follow(askMain(api))
+    return follow(askMain(api).answer)
   }
 
   const isMenu = (code: string) => isMenuIn(state.menu, state.enterprise_type, code)
 
-  return { state, load, freshMenu, getInit, getSystemPlantOrSetting, isMenu, hasStoredMenu: stored !== null }
+  return { state, load, freshMenu, isMenu, hasStoredMenu: stored !== null }
 }

@@ -190,28 +190,24 @@ function send(record: RequestRecord, sent?: SentRead): Promise<ReplyBody> {
   })
 }
 
-// Calls under way that show the loading toast: it stays up until the last of them ends, whatever
-// else ends meanwhile (a quicker read beside a list's first page hid it with its answer). A
-// session's holds end with it: the next member's screens are not held up by its slow requests.
-let loadingHolds = 0
+// Calls under way that show the loading toast, one release each: it stays up until the last of
+// them ends, whatever else ends meanwhile (a quicker read beside a list's first page hid it with
+// its answer). A session's holds end with it: the next member's screens are not held up by its
+// slow requests.
 let holdsMade = 0
-const holds = sessionMap<() => void>((release) => release())
+const holds = sessionMap<() => void>(() => hideUnlessHeld())
 
 function hideUnlessHeld(): void {
-  if (loadingHolds === 0) hideLoading()
+  if (holds.keys().length === 0) hideLoading()
 }
 
 /** Shows the loading toast for one call; the function returned lets go of it (once). */
 function holdLoading(): () => void {
-  loadingHolds += 1
   showLoading('请求中')
   const id = String(++holdsMade)
-  let held = true
   const release = () => {
-    if (!held) return
-    held = false
+    if (holds.get(id) !== release) return
     holds.forget(id, release)
-    loadingHolds -= 1
     hideUnlessHeld()
   }
   holds.set(id, release)

@@ -14,7 +14,6 @@ allowMultipleToast(true)
 const loading = reactive({ show: false, message: '' })
 let loadingMade = false
 let closing: ReturnType<typeof setTimeout> | null = null
-let text: ToastWrapperInstance | null = null
 
 function openLoading(message: string): void {
   loading.message = message
@@ -76,21 +75,29 @@ export function hideLoading(): void {
   closing = setTimeout(closeLoading, 0)
 }
 
-// What the text toast shows now: the same words again (three reads of a start failing on one
-// network) leave it up rather than closing and drawing it anew.
-let shown = ''
+// The text toast up now: its words, and the timer that closes it. The same words told again while
+// it shows (three reads of a start failing on one network, a second tap on a save) leave it up
+// rather than closing and drawing it anew, and it keeps its full time from the last telling.
+interface Shown {
+  message: string
+  made: ToastWrapperInstance
+  closing?: ReturnType<typeof setTimeout>
+}
+let text: Shown | null = null
 
 /** `position` 'bottom' keeps clear of the loading toast, which stands in the middle. */
 export function toast(message: string, duration = 2000, position: 'middle' | 'bottom' = 'middle'): void {
-  if (text && shown === message) return
-  text?.close()
-  shown = message
-  const made: ToastWrapperInstance = showToast({
-    message,
-    duration,
-    position,
-    className: 'app-text-toast',
-    onClose: () => { if (text === made) text = null },
-  })
-  text = made
+  // The toast up now: its time starts again for the same words; other words take its place.
+  clearTimeout(text?.closing)
+  if (text?.message !== message) {
+    text?.made.close()
+    const told: Shown = {
+      message,
+      // Closed by its own timer, below, which a telling of the same words starts again.
+      made: showToast({ message, duration: 0, position, className: 'app-text-toast', onClose: () => { if (text === told) text = null } }),
+    }
+    text = told
+  }
+  const shown = text
+  if (duration > 0) shown.closing = setTimeout(() => shown.made.close(), duration)
 }

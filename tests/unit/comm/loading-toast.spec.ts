@@ -1,6 +1,6 @@
 // The one loading toast of the app: made once the page is idle after the first request that
 // shows it, then shown and hidden again without a second one being made.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { whenIdle } from '@/utils/comm/idle'
 import { hideLoading, showLoading, toast } from '@/utils/comm/toast'
@@ -95,5 +95,29 @@ describe('the text toast', () => {
     await vi.waitFor(() => expect(texts()).toEqual([]), { timeout: 3000 })
     toast('加载失败')
     await vi.waitFor(() => expect(texts()).toEqual(['加载失败']))
+  })
+
+  describe('told again while it shows', () => {
+    afterEach(() => { vi.useRealTimers() })
+
+    // Each case: the tellings (words, and when, in ms from the first), their duration, and when
+    // the toast must go: it shows without a break from the first telling until then.
+    it.each([
+      ['a second tap on a save at 1.9 s', [['保存失败', 0], ['保存失败', 1900]], 2000, 3900],
+      ['three tellings, the last at 3.7 s', [['网络不给力', 0], ['网络不给力', 1900], ['网络不给力', 3700]], 2000, 5700],
+      ['the storage notice, 3.5 s each', [['存储已满', 0], ['存储已满', 3000]], 3500, 6500],
+      ['other words at 1.9 s: they get their own time', [['甲出错', 0], ['乙出错', 1900]], 2000, 3900],
+    ] as const)('%s: it shows its full time from the last telling', async (_n, tellings, duration, until) => {
+      vi.useFakeTimers()
+      const told = (t: number) => tellings.filter(([, at]) => at <= t).at(-1)![0]
+      for (let t = 0; t < until; t += 100) {
+        for (const [words, at] of tellings) if (at === t) toast(words, duration)
+        await vi.advanceTimersByTimeAsync(50)
+        expect(texts(), `at ${t + 50} ms`).toEqual([told(t)])
+        await vi.advanceTimersByTimeAsync(50)
+      }
+      await vi.advanceTimersByTimeAsync(100)
+      expect(texts(), `at ${until + 100} ms`).toEqual([])
+    })
   })
 })
