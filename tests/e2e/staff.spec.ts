@@ -105,8 +105,12 @@ test.describe('staff list', () => {
     await expect(wrapper(second)).not.toHaveAttribute('style', /translate3d\(-/)
     // The row slid as a swipe slides it: its name did not scroll away inside the clipped row.
     expect(await third.evaluate((el) => el.scrollLeft)).toBe(0)
-    const edit = (await third.getByTestId('member-edit').boundingBox())!
-    expect(edit.x + edit.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    // The row slides in over the swipe's time: its right edge comes inside the screen.
+    const editRight = async () => {
+      const edit = (await third.getByTestId('member-edit').boundingBox())!
+      return edit.x + edit.width
+    }
+    await expect.poll(editRight).toBeLessThanOrEqual(page.viewportSize()!.width)
     await page.keyboard.press('Tab')
     await expect(third.getByTestId('member-remove')).toBeFocused()
     await expect(wrapper(third)).toHaveAttribute('style', /translate3d\(-/)
