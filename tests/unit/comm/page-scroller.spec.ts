@@ -425,6 +425,21 @@ describe('paged list', () => {
     expect(fake.calls.filter((c) => c.startsWith('scrollTo'))).toHaveLength(1)
   })
 
+  type Mounted = ReturnType<typeof mountList>['w']
+  it.each([
+    ['a finger on the list', (w: Mounted) => w.findComponent({ name: 'scroll' }).vm.$emit('beforeScrollStart')],
+    ['focus moved into the list', (w: Mounted) => w.find('.row').element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+  ])('%s before the return to the top after a fresh start keeps the list where it is', async (_name, act) => {
+    const { loader, asked } = scriptedLoader()
+    const { w, fake } = mountList({ loader })
+    await started()
+    asked[0]!.resolve(reply({ data_list: rows(1, 10), total_rows: 30 }))
+    await flushPromises()
+    act(w)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.calls.filter((c) => c.startsWith('scrollTo'))).toEqual([])
+  })
+
   it('a pull-down at page 1 asks nothing and switches the pull-down off', async () => {
     const { loader, asked } = scriptedLoader()
     const { w, fake } = mountList({ loader })

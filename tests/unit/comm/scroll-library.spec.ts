@@ -2,10 +2,13 @@
 // (scroll/scroller/library.ts): an upgrade that changes one of them fails here, not on a phone.
 import { afterEach, describe, expect, it } from 'vitest'
 import BScroll from '@better-scroll/core'
+import PullUp from '@better-scroll/pull-up'
 import { libraryParts, missingParts } from '@/components/comm/scroll/scroller/library'
 
+BScroll.use(PullUp)
+
 /** An instance over a box 100 px high whose content of two rows is 1000 px high. */
-function instance(): { bs: BScroll; rows: HTMLElement[] } {
+function instance(options: Record<string, unknown> = {}): { bs: BScroll; rows: HTMLElement[] } {
   const wrapper = document.createElement('div')
   const content = document.createElement('div')
   const rows = [document.createElement('div'), document.createElement('div')]
@@ -15,7 +18,7 @@ function instance(): { bs: BScroll; rows: HTMLElement[] } {
   Object.defineProperty(wrapper, 'clientHeight', { get: () => 100 })
   Object.defineProperty(wrapper, 'offsetHeight', { get: () => 100 })
   Object.defineProperty(content, 'offsetHeight', { get: () => 1000 })
-  return { bs: new BScroll(wrapper, { probeType: 1, click: true }), rows }
+  return { bs: new BScroll(wrapper, { probeType: 1, click: true, ...options }), rows }
 }
 
 afterEach(() => { document.body.replaceChildren() })
@@ -61,12 +64,29 @@ describe('the scroll library\'s insides the scroller takes', () => {
     expect(reached).toEqual(['DIV 0', 'BUTTON 1'])
   })
 
+  it('let the scroller tell which way the content goes, so that the pull-up asks at the end only for a move up', () => {
+    const { bs } = instance({ pullUpLoad: true })
+    const parts = libraryParts(bs)!
+    const pulls: number[] = []
+    bs.on('pullingUp', () => pulls.push(bs.y))
+    parts.moving(0, 100)
+    bs.scrollTo(0, bs.maxScrollY, 0)
+    bs.scrollTo(0, -300, 0)
+    expect(pulls).toEqual([])
+    parts.moving(0, bs.maxScrollY + 300)
+    bs.scrollTo(0, bs.maxScrollY, 0)
+    expect([pulls, bs.movingDirectionY]).toEqual([[-900], 1])
+  })
+
   const TRANSLATE = 'scroller.translater.hooks "translate"'
   it.each([
     [TRANSLATE, (bs: BScroll) => { Reflect.deleteProperty(bs.scroller.translater.hooks.eventTypes, 'translate') }],
     [TRANSLATE, (bs: BScroll) => { Reflect.deleteProperty(bs.scroller, 'translater') }],
     ['scroller.togglePointerEvents', (bs: BScroll) => { Reflect.set(bs.scroller, 'togglePointerEvents', undefined) }],
     ['scroller.actions.handleClick', (bs: BScroll) => { Reflect.set(bs.scroller.actions, 'handleClick', undefined) }],
+    ['scroller.scrollBehaviorX/Y.setMovingDirection', (bs: BScroll) => {
+      Reflect.set(bs.scroller.scrollBehaviorY, 'setMovingDirection', undefined)
+    }],
   ])('name what is missing (%s), and give no parts then', (name, remove) => {
     const { bs } = instance()
     remove(bs)

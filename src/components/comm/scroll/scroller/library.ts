@@ -1,9 +1,9 @@
 // What the scroller takes from the touch-scrolling library beyond its documented options,
 // methods, events and instance fields, all in one place. Each part is one named expectation;
 // `libraryParts` gives them only when an instance meets every one, and the scroller then draws
-// only the rows near the screen, keeps taps off the moving rows with its own shield and lets
-// through the clicks no tap made. Without them it draws every row, leaves pointer events to the
-// library and has only taps. The unit test of this module
+// only the rows near the screen, keeps taps off the moving rows with its own shield, lets
+// through the clicks no tap made and follows the keyboard's focus. Without them it draws every
+// row, leaves pointer events to the library and has only taps. The unit test of this module
 // holds the installed library to each expectation, so an upgrade that changes one fails there.
 import type BScroll from '@better-scroll/core'
 
@@ -31,6 +31,11 @@ export interface LibraryParts {
    * `preventDefaultException` leaves to the browser.
    */
   judgeClicks(counts: (e: MouseEvent) => boolean): void
+  /**
+   * Tells the library which way the content goes as a finger moving it by `dx`, `dy` would: the
+   * pull-up asks for more when the content reaches its end going up, and reads that way.
+   */
+  moving(dx: number, dy: number): void
 }
 
 type Scroller = BScroll['scroller']
@@ -41,6 +46,12 @@ interface ClickStopper {
 const stopperOf = (s: Partial<Scroller>) => s.actions as Partial<ClickStopper> | undefined
 
 const TRANSLATE = 'translate'
+
+/** The way a finger's move sets on one axis (the library's behaviour of that axis). */
+interface MovingDirection {
+  setMovingDirection(delta: number): void
+}
+const axisOf = (s: Partial<Scroller>, axis: 'X' | 'Y') => s[`scrollBehavior${axis}`] as Partial<MovingDirection> | undefined
 
 /** The expectations, by the name of what the scroller uses. */
 const EXPECTED: Record<string, (s: Partial<Scroller>) => boolean> = {
@@ -53,6 +64,9 @@ const EXPECTED: Record<string, (s: Partial<Scroller>) => boolean> = {
   'scroller.togglePointerEvents': (s) => typeof s.togglePointerEvents === 'function',
   // Called with each click the library did not make (no `_constructed` mark), to stop it.
   'scroller.actions.handleClick': (s) => typeof stopperOf(s)?.handleClick === 'function',
+  // Called with each step of a finger's move; the pull-up reads what it sets.
+  'scroller.scrollBehaviorX/Y.setMovingDirection': (s) =>
+    typeof axisOf(s, 'X')?.setMovingDirection === 'function' && typeof axisOf(s, 'Y')?.setMovingDirection === 'function',
 }
 
 /** The names of the expectations that `bs` does not meet. */
@@ -80,6 +94,10 @@ export function libraryParts(bs: BScroll): LibraryParts | null {
       actions.handleClick = (e: MouseEvent) => {
         if (!counts(e)) stop(e)
       }
+    },
+    moving(dx, dy) {
+      scroller.scrollBehaviorX.setMovingDirection(dx)
+      scroller.scrollBehaviorY.setMovingDirection(dy)
     },
   }
 }
