@@ -1,0 +1,236 @@
+// Whether every element that reacts to a tap can be used without touch: reached by Tab, named
+// and given a control's role for a screen reader, pressed by Enter, by Space and by a bare
+// click (a screen reader's or a switch's activation), and shown when the keyboard focuses it.
+// What reacts to a tap is read from the browser itself: the elements with a listener of their
+// own for a click, a touch, a pointer or a mouse press (DevTools' event listeners).
+import type { CDPSession, Page } from '@playwright/test'
+
+/** The events by which an element reacts to a tap. */
+const TAP_EVENTS = ['click', 'touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'tap']
+
+/**
+ * Elements that listen for those events without being a tap target a member aims at, each with
+ * why. Anything inside them that listens is still checked.
+ */
+export const NOT_TARGETS: readonly (readonly [selector: string, why: string])[] = [
+  ['html, body, #app-box, #app', 'the app\'s frame'],
+  ['.list-wrapper', 'the touch scroller\'s wrapper: the library listens there for the drags and taps of what it holds'],
+  ['.van-overlay', 'a layer\'s backdrop: a tap beside the layer closes it, Escape does the same from the keyboard'],
+  ['.van-popup', 'a layer\'s own box: it hands its clicks on to the layer, the controls are inside it'],
+  ['.van-picker-column', 'a picker column\'s drag surface: each choice in it is the control'],
+  ['.van-swipe__track', 'a carousel\'s drag surface'],
+  ['.leaflet-control', 'a map control\'s box: the map kit listens there only to keep its taps from the map'],
+  ['.van-cell:not([role])', 'a cell that opens nothing (no link, no chevron): the kit listens there for a link it was not given'],
+  ['.van-field__left-icon, .van-field__right-icon', 'a field\'s icon: the kit emits its tap, which no screen takes'],
+]
+
+/** The roles of a control a screen reader can press or fill. */
+export const CONTROL_ROLES = new Set([
+  'button', 'link', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option', 'checkbox', 'radio', 'switch',
+  'textbox', 'searchbox', 'combobox', 'spinbutton', 'slider', 'treeitem', 'PopUpButton', 'ToggleButton',
+])
+
+interface Subject {
+  /** How the report names it. */
+  label: string
+  /** The element a member focuses and presses: the target, or the one field of a row whose tap reaches its field. */
+  subject: Element
+  /** The element whose own listeners must hear the click. */
+  listener: Element
+  /** A field a member types into: a tap only focuses it, so it is pressed by typing, not by keys. */
+  typing: boolean
+  /** Why a Tab never reaches it ('' when it does). */
+  unreachable: string
+}
+
+interface Probe {
+  readonly targets?: Subject[]
+  heard?: number
+  stop?: (e: Event) => void
+}
+
+declare global {
+  interface Window {
+    __tapProbe?: Probe
+    __tapListeners?: Element[]
+  }
+}
+
+/**
+ * Every fault of the elements that react to a tap on the page as it stands now, one line each:
+ * the element (tag, test id or classes, and its text) and what it lacks.
+ */
+export async function tapFaults(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await collectListeners(cdp)
+    const count = await page.evaluate(findSubjects, { notTargets: NOT_TARGETS.map(([s]) => s).join(', ') })
+    const faults: string[] = []
+    // The keyboard was used last, as when Tab moves the focus (after a tap, a focus from a
+    // script shows no ring).
+    await page.keyboard.press('Shift')
+    for (let i = 0; i < count; i += 1) {
+      const missing = await check(page, cdp, i)
+      if (missing.length > 0) faults.push(`${await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)}: ${missing.join(', ')}`)
+    }
+    return faults
+  } finally {
+    await page.evaluate(() => {
+      delete window.__tapProbe
+      delete window.__tapListeners
+      ;(document.activeElement as HTMLElement | null)?.blur?.()
+    })
+    await cdp.detach()
+  }
+}
+
+/** The role and the name a screen reader gives the element `expression` finds (empty for none). */
+export async function axOf(cdp: CDPSession, expression: string): Promise<{ role: string; name: string }> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression })
+  if (!result.objectId) return { role: '', name: '' }
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false })
+  return { role: String(nodes[0]?.role?.value ?? ''), name: String(nodes[0]?.name?.value ?? '').trim() }
+}
+
+/** Puts every element with a tap listener of its own in `window.__tapListeners`. */
+async function collectListeners(cdp: CDPSession): Promise<void> {
+  const { result: doc } = await cdp.send('Runtime.evaluate', { expression: 'document' })
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: doc.objectId!, depth: -1, pierce: true })
+  // A capture listener watches what reaches the elements inside (the scroller stops clicks
+  // there); it makes no target of its element.
+  const own = listeners.filter((l) => TAP_EVENTS.includes(l.type) && !l.useCapture && l.backendNodeId)
+  const nodes = new Set(own.map((l) => l.backendNodeId!))
+  await cdp.send('Runtime.evaluate', { expression: 'window.__tapListeners = []' })
+  for (const backendNodeId of nodes) {
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId })
+    await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId!,
+      functionDeclaration: 'function () { if (this.nodeType === 1) window.__tapListeners.push(this) }',
+    })
+  }
+}
+
+/** In the page: the tap targets a member sees, each as what is focused and pressed. */
+function findSubjects({ notTargets }: { notTargets: string }): number {
+  const FIELDS = 'input:not([type="hidden"]), textarea, select'
+  const name = (el: Element) => {
+    const test = el.getAttribute('data-test')
+    const classes = [...el.classList].slice(0, 2).join('.')
+    const own = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.placeholder || el.value : el.textContent
+    const text = (own ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
+    const id = test ? `[${test}]` : classes ? `.${classes}` : ''
+    return `${el.tagName.toLowerCase()}${id}${text ? ` "${text}"` : ''}`
+  }
+  const shown = (el: Element) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    const r = el.getBoundingClientRect()
+    if (r.width < 1 || r.height < 1) return false
+    // Covered by a layer over it (a sheet, a dialog): a tap lands on the layer. Points outside
+    // the viewport (rows scrolled away) are not known to be covered.
+    const points = [[0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]]
+      .map(([x, y]) => [r.left + r.width * x!, r.top + r.height * y!] as const)
+      .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+    // Beside the viewport (a swipe row's hidden actions) it is not seen; above or below it
+    // (rows scrolled away) it is.
+    if (r.right <= 0 || r.left >= innerWidth) return false
+    if (points.length === 0) return true
+    return points.some(([x, y]) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && el.contains(hit)
+    })
+  }
+  // A tap on a label, or on a row around one field, reaches the field: the field is the control.
+  const fieldOf = (el: Element): Element | null => {
+    if (el.matches(FIELDS)) return el
+    if (el instanceof HTMLLabelElement && el.control) return el.control
+    if (el.matches('[role], button, a[href]')) return null
+    const fields = [...el.querySelectorAll(FIELDS)].filter((f) => f.checkVisibility())
+    return fields.length === 1 ? fields[0]! : null
+  }
+  const unreachable = (el: Element): string => {
+    if (el.closest('[inert]')) return 'inert'
+    if (el.closest('[aria-hidden="true"]')) return 'hidden from a screen reader (aria-hidden)'
+    if (!(el instanceof HTMLElement) || el.tabIndex < 0) return 'no Tab stop'
+    return ''
+  }
+  const targets: Subject[] = []
+  const seen = new Set<Element>()
+  for (const el of window.__tapListeners ?? []) {
+    if (el.matches(notTargets) || !shown(el)) continue
+    const field = fieldOf(el)
+    const subject = field ?? el
+    // Switched off for now (a locked field): a tap does nothing either.
+    if (seen.has(subject) || (subject as HTMLButtonElement).disabled) continue
+    seen.add(subject)
+    const typing = field !== null && !(field as HTMLInputElement).readOnly
+      && !['checkbox', 'radio'].includes((field as HTMLInputElement).type)
+    targets.push({ label: name(field && field !== el ? el : subject), subject, listener: el, typing, unreachable: unreachable(subject) })
+  }
+  // The field a row hands its tap to: the row's own listener hears a click on the field.
+  for (const t of targets) {
+    if (t.subject !== t.listener && !t.listener.contains(t.subject)) t.listener = t.subject
+  }
+  window.__tapProbe = { targets }
+  return targets.length
+}
+
+/** What target `i` lacks. */
+async function check(page: Page, cdp: CDPSession, i: number): Promise<string[]> {
+  const { unreachable, typing } = await page.evaluate((n) => {
+    const t = window.__tapProbe!.targets![n]!
+    return { unreachable: t.unreachable, typing: t.typing }
+  }, i)
+  const missing: string[] = []
+  if (unreachable) missing.push(`not reachable (${unreachable})`)
+
+  const { role, name } = await axOf(cdp, `window.__tapProbe.targets[${i}].subject`)
+  if (!name) missing.push('no name')
+  if (!CONTROL_ROLES.has(role)) missing.push(`no control role (${role || 'none'})`)
+
+  // The keys, from the keyboard's focus. A click that reaches the target is heard by a capture
+  // listener on it and stopped there, so nothing it would do happens.
+  const focus = await page.evaluate(async (n) => {
+    const probe = window.__tapProbe!
+    const t = probe.targets![n]!
+    const el = t.subject as HTMLElement
+    probe.heard = 0
+    probe.stop = (e: Event) => {
+      probe.heard! += 1
+      e.stopImmediatePropagation()
+      e.preventDefault()
+    }
+    t.listener.addEventListener('click', probe.stop, true)
+    el.focus({ preventScroll: true })
+    if (document.activeElement !== el) return 'none'
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    if (document.activeElement !== el) return 'lost'
+    if (!el.matches(':focus-visible')) return 'no ring'
+    const s = getComputedStyle(el)
+    const outline = s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0
+    return outline || (s.boxShadow !== 'none' && s.boxShadow !== '') ? 'ring' : 'no ring'
+  }, i)
+  const heard = () => page.evaluate(() => {
+    const probe = window.__tapProbe!
+    const n = probe.heard!
+    probe.heard = 0
+    return n
+  })
+  if (focus === 'lost' || (focus === 'none' && !unreachable)) missing.push('gives its focus up at once')
+  if (focus === 'no ring') missing.push('no focus ring')
+  if ((focus === 'ring' || focus === 'no ring') && !typing) {
+    await page.keyboard.press('Enter')
+    if ((await heard()) === 0) missing.push('Enter does not press it')
+    await page.keyboard.press('Space')
+    if ((await heard()) === 0) missing.push('Space does not press it')
+  }
+  if (!typing) {
+    await page.evaluate((n) => (window.__tapProbe!.targets![n]!.subject as HTMLElement).click(), i)
+    if ((await heard()) === 0) missing.push('a click does not reach it')
+  }
+  await page.evaluate((n) => {
+    const probe = window.__tapProbe!
+    probe.targets![n]!.listener.removeEventListener('click', probe.stop!, true)
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+  }, i)
+  return missing
+}
