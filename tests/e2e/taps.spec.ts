@@ -7,7 +7,7 @@ import { faultsOnScreens, LAYER_SCREENS, MORE_SCREENS, SCREENS, screenName, scre
 import { tapFaults } from '../support/taps'
 import { openTestPage } from '../support/test-pages'
 
-test('the check names each fault of a tap target, and passes a button, a v-tap box and a text row', async ({ page }) => {
+test('the check names each fault of a tap target, and passes a button, a v-tap box, a text row and what is hidden', async ({ page }) => {
   await openTestPage(page, 'tap-faults')
   // A tap on a button before, as when a layer was opened: the focus the check gives still shows its ring.
   await page.getByTestId('button').click()

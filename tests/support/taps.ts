@@ -123,19 +123,21 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
   }
   const shown = (el: Element) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    // What shows of it: its box cut by the viewport and by each box around it that hides what
+    // leaves it (a swipe row's hidden actions, rows scrolled away).
     const r = el.getBoundingClientRect()
-    if (r.width < 1 || r.height < 1) return false
-    // Covered by a layer over it (a sheet, a dialog): a tap lands on the layer. Points outside
-    // the viewport (rows scrolled away) are not known to be covered.
-    const points = [[0.5, 0.5], [0.15, 0.15], [0.85, 0.15], [0.15, 0.85], [0.85, 0.85]]
-      .map(([x, y]) => [r.left + r.width * x!, r.top + r.height * y!] as const)
-      .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
-    // Beside the viewport (a swipe row's hidden actions) it is not seen; above or below it
-    // (rows scrolled away) it is.
-    if (r.right <= 0 || r.left >= innerWidth) return false
-    if (points.length === 0) return true
-    return points.some(([x, y]) => {
-      const hit = document.elementFromPoint(x, y)
+    let [left, right] = [Math.max(r.left, 0), Math.min(r.right, innerWidth)]
+    let [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight)]
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      const box = a.getBoundingClientRect()
+      if (s.overflowX !== 'visible') [left, right] = [Math.max(left, box.left), Math.min(right, box.right)]
+      if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)]
+    }
+    if (right - left < 1 || bottom - top < 1) return false
+    // Covered by a layer over it (a sheet, a dialog): a tap lands on the layer.
+    return [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]].some(([x, y]) => {
+      const hit = document.elementFromPoint(left + (right - left) * x!, top + (bottom - top) * y!)
       return hit !== null && el.contains(hit)
     })
   }
