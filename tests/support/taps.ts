@@ -51,6 +51,8 @@ interface Probe {
 
 declare global {
   interface Window {
+    /** Keeps a form from being sent while the check presses keys. */
+    __tapHold?: (e: Event) => void
     __tapProbe?: Probe
     __tapListeners?: Element[]
   }
@@ -69,6 +71,14 @@ export async function tapFaults(page: Page): Promise<string[]> {
     // The keyboard was used last, as when Tab moves the focus (after a tap, a focus from a
     // script shows no ring).
     await page.keyboard.press('Shift')
+    // Enter in a form's field submits it: nothing is sent while the keys are tried.
+    await page.evaluate(() => {
+      window.__tapHold = (e: Event) => {
+        e.preventDefault()
+        e.stopImmediatePropagation()
+      }
+      window.addEventListener('submit', window.__tapHold, true)
+    })
     for (let i = 0; i < count; i += 1) {
       const missing = await check(page, cdp, i)
       if (missing.length > 0) faults.push(`${await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)}: ${missing.join(', ')}`)
@@ -76,6 +86,8 @@ export async function tapFaults(page: Page): Promise<string[]> {
     return faults
   } finally {
     await page.evaluate(() => {
+      if (window.__tapHold) window.removeEventListener('submit', window.__tapHold, true)
+      delete window.__tapHold
       delete window.__tapProbe
       delete window.__tapListeners
       ;(document.activeElement as HTMLElement | null)?.blur?.()
