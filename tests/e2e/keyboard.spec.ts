@@ -10,6 +10,8 @@ import { bodies, hash, header, pickerPopup, slid, toastText } from '../support/s
 
 const LOGIN = '/api/v1/public/login/'
 const LOGOUT = '/api/v1/public/login-out/'
+/** A control of a task card that opens its record: not one of its management buttons. */
+const OPENS_CARD = /^(?!(田间管理|采收管理|养殖管理)$)./
 
 /** The option sheet, the picker popup, the date picker. */
 const sheet = (p: Page) => p.locator('.kit-actionsheet')
@@ -165,7 +167,7 @@ test.describe('a day by the keyboard alone', () => {
       await slid(page)
 
       // A record of the list, opened by Enter; Escape goes back to the list, and to the home.
-      await tabTo(page, /./, { within: page.getByTestId(d.card) })
+      await tabTo(page, OPENS_CARD, { within: page.getByTestId(d.card) })
       await page.keyboard.press('Enter')
       await expect(d.detail(page)).toBeVisible()
       await slid(page)

@@ -16,9 +16,15 @@ export async function focused(page: Page): Promise<{ role: string; name: string 
   return axOf(await cdpOf(page), 'document.activeElement')
 }
 
-/** Whether `name` is what a screen reader reads: the text itself (a required row's "*" aside), or one matching it. */
-const isNamed = (heard: string, name: string | RegExp) =>
-  typeof name === 'string' ? heard.replace(/^\*\s*/, '') === name : name.test(heard)
+/**
+ * Whether a screen reader reading `heard` reads `name`: the text itself, or a row's label with
+ * the value after it (a required row's "*" aside); or one matching the RegExp.
+ */
+function isNamed(heard: string, name: string | RegExp): boolean {
+  if (typeof name !== 'string') return name.test(heard)
+  const read = heard.replace(/^\*\s*/, '')
+  return read === name || read.startsWith(`${name} `)
+}
 
 /**
  * Presses Tab (Shift+Tab with `back`) until the focus is on a control named `name`, inside
