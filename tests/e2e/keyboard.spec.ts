@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { desDecrypt } from '../../server/lib/des'
 import { expect, test, USERS, type UserName } from '../support/e2e'
-import { focusedText, pressOn, tabTo } from '../support/keys'
+import { focusedText, pressOn, tabTo } from '../support/keyboard'
 import { bodies, hash, header, pickerPopup, slid, toastText } from '../support/screen'
 
 const LOGIN = '/api/v1/public/login/'
