@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { desDecrypt } from '../../server/lib/des'
 import { expect, test, USERS, type UserName } from '../support/e2e'
-import { focusedText, pressOn, tabTo } from '../support/keyboard'
+import { focused, focusedText, pressOn, tabTo } from '../support/keyboard'
 import { bodies, hash, header, pickerPopup, slid, toastText } from '../support/screen'
 
 const LOGIN = '/api/v1/public/login/'
@@ -13,8 +13,8 @@ const LOGOUT = '/api/v1/public/login-out/'
 /** A control of a task card that opens its record: not one of its management buttons. */
 const OPENS_CARD = /^(?!(田间管理|采收管理|养殖管理)$)./
 
-/** The option sheet, the picker popup, the date picker. */
-const sheet = (p: Page) => p.locator('.kit-actionsheet')
+/** The entries of the option sheet that shows (a closed sheet may stay, hidden), and the date picker. */
+const sheetEntries = (p: Page) => p.locator('.kit-actionsheet .van-action-sheet__item').filter({ visible: true })
 const datePicker = (p: Page) => p.getByTestId('kit-datetime')
 
 interface Day {
@@ -35,14 +35,21 @@ interface Day {
   detail: (p: Page) => Locator
 }
 
+/** The focus is back on the row the closed layer was opened from. */
+async function backOn(page: Page, row: string | RegExp): Promise<void> {
+  await expect.poll(async () => (await focused(page)).name).toMatch(typeof row === 'string' ? new RegExp(`^\\*?\\s*${row}$`) : row)
+}
+
 /** Opens the option sheet of row `row` by Enter and chooses `choice` (the first one when none), by Enter; gives its text. */
 async function chooseInSheet(page: Page, row: string, choice: string | RegExp = /./): Promise<string> {
   await pressOn(page, row)
-  await expect(sheet(page).locator('.van-action-sheet__item').first()).toBeVisible()
-  await tabTo(page, choice, { within: sheet(page).locator('.van-action-sheet__item') })
+  await expect(sheetEntries(page).first()).toBeVisible()
+  await tabTo(page, choice, { within: sheetEntries(page) })
   const text = (await focusedText(page)).trim()
   await page.keyboard.press('Enter')
-  await expect(sheet(page).locator('.van-action-sheet__item')).toHaveCount(0)
+  await expect(sheetEntries(page)).toHaveCount(0)
+  await expect(page.getByRole('textbox', { name: row, exact: true })).toHaveValue(text)
+  await backOn(page, row)
   return text
 }
 
@@ -53,6 +60,8 @@ async function chooseInPicker(page: Page, row: string, rowTestId: string): Promi
   await tabTo(page, /./, { within: pickerPopup(page).getByTestId(rowTestId) })
   await page.keyboard.press('Space')
   await expect(pickerPopup(page)).toBeHidden()
+  await expect(page.getByRole('textbox', { name: row, exact: true })).not.toHaveValue('')
+  await backOn(page, row)
 }
 
 /** Opens the date row `row`, chooses the day before today (the day after on the 1st) and confirms; gives the date. */
@@ -70,7 +79,9 @@ async function chooseDay(page: Page, row: string): Promise<string> {
   await expect(days.locator('.van-picker-column__item--selected')).toHaveText(new RegExp(`^0?${day}日?$`))
   await pressOn(page, /^确[认定]$/, { within: datePicker(page) })
   await expect(datePicker(page)).toBeHidden()
-  return `${today.slice(0, 8)}${String(day).padStart(2, '0')}`
+  const chosen = `${today.slice(0, 8)}${String(day).padStart(2, '0')}`
+  await backOn(page, new RegExp(`${row} ${chosen}`))
+  return chosen
 }
 
 /** Tabs to the text row `row` and types `text` into it. */
