@@ -7,7 +7,7 @@ import { faultsOnScreens, LAYER_SCREENS, MORE_SCREENS, SCREENS, screenName, scre
 import { tapFaults } from '../support/taps'
 import { openTestPage } from '../support/test-pages'
 
-test('the check names each fault of a tap target, and passes a button, a v-tap box, a text row and what is hidden', async ({ page }) => {
+test('the check names each fault of a tap target, and passes a button, a v-tap box, a text row and what is hidden; a key that moves on ends it', async ({ page }) => {
   await openTestPage(page, 'tap-faults')
   // A tap on a button before, as when a layer was opened: the focus the check gives still shows its ring.
   await page.getByTestId('button').click()
@@ -19,9 +19,12 @@ test('the check names each fault of a tap target, and passes a button, a v-tap b
     'div[ringless] "编辑": no focus ring',
     'div[scrolled] "一号基地": Enter does not press it, Space does not press it, a click does not reach it',
     'div[blurring] "基地": gives its focus up at once',
+    'div[keyed] "下一页": Enter acts by a handler of its own, not by a click',
+    '(the check stopped at div[keyed] "下一页": a key of it moved to another screen)',
   ])
-  // Nothing the check pressed went through.
+  // Nothing the check pressed went through, but the key that moved on.
   await expect(page.getByTestId('taps')).toHaveText('1')
+  await expect(page).toHaveURL(/moved=1/)
 })
 
 test.describe('every tap target on every screen can be used without touch', () => {

@@ -80,8 +80,14 @@ export async function tapFaults(page: Page): Promise<string[]> {
       window.addEventListener('submit', window.__tapHold, true)
     })
     for (let i = 0; i < count; i += 1) {
-      const missing = await check(page, cdp, i)
-      if (missing.length > 0) faults.push(`${await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)}: ${missing.join(', ')}`)
+      const label = await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)
+      const { missing, moved } = await check(page, cdp, i)
+      if (missing.length > 0) faults.push(`${label}: ${missing.join(', ')}`)
+      // What was found before is gone: the rest is checked on the screen it opens, in its turn.
+      if (moved) {
+        faults.push(`(the check stopped at ${label}: a key of it moved to another screen)`)
+        break
+      }
     }
     return faults
   } finally {
@@ -189,7 +195,7 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
 }
 
 /** What target `i` lacks. */
-async function check(page: Page, cdp: CDPSession, i: number): Promise<string[]> {
+async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing: string[]; moved: boolean }> {
   const { unreachable, typing } = await page.evaluate((n) => {
     const t = window.__tapProbe!.targets![n]!
     return { unreachable: t.unreachable, typing: t.typing }
@@ -223,6 +229,11 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<string[]> 
     const outline = s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0
     return outline || (s.boxShadow !== 'none' && s.boxShadow !== '') ? 'ring' : 'no ring'
   }, i)
+  const release = () => page.evaluate((n) => {
+    const probe = window.__tapProbe!
+    probe.targets![n]!.listener.removeEventListener('click', probe.stop!, true)
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+  }, i)
   const heard = () => page.evaluate(() => {
     const probe = window.__tapProbe!
     const n = probe.heard!
@@ -232,19 +243,26 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<string[]> 
   if (focus === 'lost' || (focus === 'none' && !unreachable)) missing.push('gives its focus up at once')
   if (focus === 'no ring') missing.push('no focus ring')
   if ((focus === 'ring' || focus === 'no ring') && !typing) {
-    await page.keyboard.press('Enter')
-    if ((await heard()) === 0) missing.push('Enter does not press it')
-    await page.keyboard.press('Space')
-    if ((await heard()) === 0) missing.push('Space does not press it')
+    // A key that does its work by a handler of its own, not by a click, is not stopped: where
+    // the screen moved, the check says so and ends.
+    const where = () => page.evaluate(() => location.href)
+    const before = await where()
+    for (const key of ['Enter', 'Space']) {
+      await page.keyboard.press(key)
+      if ((await heard()) > 0) continue
+      if ((await where()) === before) {
+        missing.push(`${key} does not press it`)
+        continue
+      }
+      missing.push(`${key} acts by a handler of its own, not by a click`)
+      await release()
+      return { missing, moved: true }
+    }
   }
   if (!typing) {
     await page.evaluate((n) => (window.__tapProbe!.targets![n]!.subject as HTMLElement).click(), i)
     if ((await heard()) === 0) missing.push('a click does not reach it')
   }
-  await page.evaluate((n) => {
-    const probe = window.__tapProbe!
-    probe.targets![n]!.listener.removeEventListener('click', probe.stop!, true)
-    ;(document.activeElement as HTMLElement | null)?.blur?.()
-  }, i)
-  return missing
+  await release()
+  return { missing, moved: false }
 }
