@@ -254,7 +254,7 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing:
         missing.push(`${key} does not press it`)
         continue
       }
-      missing.push(`${key} acts by a handler of its own, not by a click`)
+      missing.push(`${key} acts by a handler of its own (no click)`)
       await release()
       return { missing, moved: true }
     }
