@@ -53,6 +53,9 @@ declare global {
   interface Window {
     /** Keeps a form from being sent while the check presses keys. */
     __tapHold?: (e: Event) => void
+    /** Takes the check's router guard off; the guard sets `__tapMoved` once a move starts. */
+    __tapUnwatch?: () => void
+    __tapMoved?: boolean
     __tapProbe?: Probe
     __tapListeners?: Element[]
   }
@@ -78,6 +81,10 @@ export async function tapFaults(page: Page): Promise<string[]> {
         e.stopImmediatePropagation()
       }
       window.addEventListener('submit', window.__tapHold, true)
+      // A move the router starts, before its screen comes (the router's guards run at once).
+      type Holder = { __vue_app__?: { config: { globalProperties: { $router?: { beforeEach(g: () => void): () => void } } } } }
+      const router = (document.querySelector('#app-box') as Holder | null)?.__vue_app__?.config.globalProperties.$router
+      window.__tapUnwatch = router?.beforeEach(() => { window.__tapMoved = true })
     })
     for (let i = 0; i < count; i += 1) {
       const label = await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)
@@ -93,7 +100,10 @@ export async function tapFaults(page: Page): Promise<string[]> {
   } finally {
     await page.evaluate(() => {
       if (window.__tapHold) window.removeEventListener('submit', window.__tapHold, true)
+      window.__tapUnwatch?.()
       delete window.__tapHold
+      delete window.__tapUnwatch
+      delete window.__tapMoved
       delete window.__tapProbe
       delete window.__tapListeners
       ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -245,12 +255,12 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing:
   if ((focus === 'ring' || focus === 'no ring') && !typing) {
     // A key that does its work by a handler of its own, not by a click, is not stopped: where
     // the screen moved, the check says so and ends.
-    const where = () => page.evaluate(() => location.href)
-    const before = await where()
+    const before = await page.evaluate(() => location.href)
+    const moved = () => page.evaluate((href) => Boolean(window.__tapMoved) || location.href !== href, before)
     for (const key of ['Enter', 'Space']) {
       await page.keyboard.press(key)
       if ((await heard()) > 0) continue
-      if ((await where()) === before) {
+      if (!(await moved())) {
         missing.push(`${key} does not press it`)
         continue
       }
