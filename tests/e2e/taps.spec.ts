@@ -19,6 +19,7 @@ test('the check names each fault of a tap target, and passes a button, a v-tap b
     'div[ringless] "编辑": no focus ring',
     'div[scrolled] "一号基地": Enter does not press it, Space does not press it, a click does not reach it',
     'div[blurring] "基地": gives its focus up at once',
+    'span[stuck-second] "未完成": not reachable (no Tab stop)',
     'div[keyed] "下一页": Enter acts by a handler of its own (no click)',
     '(the check stopped at div[keyed] "下一页": a key of it moved to another screen)',
   ])

@@ -41,6 +41,8 @@ interface Subject {
   typing: boolean
   /** Why a Tab never reaches it ('' when it does). */
   unreachable: string
+  /** The one Tab stop of its group (a picker column, a row of tabs), from which the arrow keys should reach it. */
+  groupStop?: HTMLElement
 }
 
 interface Probe {
@@ -194,7 +196,14 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
     seen.add(subject)
     const typing = field !== null && !(field as HTMLInputElement).readOnly
       && !['checkbox', 'radio'].includes((field as HTMLInputElement).type)
-    targets.push({ label: name(field && field !== el ? el : subject), subject, listener: el, typing, unreachable: unreachable(subject) })
+    // One of a group with one Tab stop: the arrow keys move within it (a roving focus).
+    const groupStop = subject instanceof HTMLElement && subject.tabIndex < 0
+      ? [...(subject.parentElement?.children ?? [])].find((c): c is HTMLElement =>
+        c instanceof HTMLElement && c !== subject && c.tabIndex >= 0 && c.getAttribute('role') === subject.getAttribute('role'))
+      : undefined
+    targets.push({
+      label: name(field && field !== el ? el : subject), subject, listener: el, typing, unreachable: unreachable(subject), groupStop,
+    })
   }
   // The field a row hands its tap to: the row's own listener hears a click on the field.
   for (const t of targets) {
@@ -204,6 +213,26 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
   return targets.length
 }
 
+/**
+ * Whether target `i`, out of the Tab order, is one of a group whose arrow keys move the focus
+ * from its Tab stop to another of its members (the focus roves there, as in a picker column).
+ */
+async function arrowsReach(page: Page, i: number): Promise<boolean> {
+  const hasStop = await page.evaluate((n) => window.__tapProbe!.targets![n]!.groupStop !== undefined, i)
+  if (!hasStop) return false
+  for (const key of ['ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowLeft']) {
+    await page.evaluate((n) => window.__tapProbe!.targets![n]!.groupStop!.focus({ preventScroll: true }), i)
+    await page.keyboard.press(key)
+    const moved = await page.evaluate((n) => {
+      const t = window.__tapProbe!.targets![n]!
+      const now = document.activeElement
+      return now !== t.groupStop && now !== null && now.parentElement === t.groupStop!.parentElement
+    }, i)
+    if (moved) return true
+  }
+  return false
+}
+
 /** What target `i` lacks. */
 async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing: string[]; moved: boolean }> {
   const { unreachable, typing } = await page.evaluate((n) => {
@@ -211,7 +240,7 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing:
     return { unreachable: t.unreachable, typing: t.typing }
   }, i)
   const missing: string[] = []
-  if (unreachable) missing.push(`not reachable (${unreachable})`)
+  if (unreachable && !(await arrowsReach(page, i))) missing.push(`not reachable (${unreachable})`)
 
   const { role, name } = await axOf(cdp, `window.__tapProbe.targets[${i}].subject`)
   if (!name) missing.push('no name')
