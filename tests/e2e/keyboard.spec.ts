@@ -6,12 +6,15 @@ import type { Locator, Page } from '@playwright/test'
 import { desDecrypt } from '../../server/lib/des'
 import { expect, test, USERS, type UserName } from '../support/e2e'
 import { focused, focusedText, pressOn, tabTo } from '../support/keyboard'
-import { bodies, hash, header, pickerPopup, slid, toastText } from '../support/screen'
+import { bodies, hash, pickerPopup, slid, toastText } from '../support/screen'
 
 const LOGIN = '/api/v1/public/login/'
 const LOGOUT = '/api/v1/public/login-out/'
 /** A control of a task card that opens its record: not one of its management buttons. */
 const OPENS_CARD = /^(?!(田间管理|采收管理|养殖管理)$)./
+
+/** The header titled `title` exactly ("种植任务", not "新增种植任务" sliding out beside it). */
+const header = (p: Page, title: string) => p.getByTestId('x-header').filter({ has: p.getByText(title, { exact: true }) })
 
 /** The entries of the option sheet that shows (a closed sheet may stay, hidden), and the date picker. */
 const sheetEntries = (p: Page) => p.locator('.kit-actionsheet .van-action-sheet__item').filter({ visible: true })
@@ -64,24 +67,22 @@ async function chooseInPicker(page: Page, row: string, rowTestId: string): Promi
   await backOn(page, row)
 }
 
-/** Opens the date row `row`, chooses the day before today (the day after on the 1st) and confirms; gives the date. */
+/**
+ * Opens the date row `row`, chooses the day its day column shows (the column's one Tab stop:
+ * other days are a matter of the arrow keys) and confirms; gives the date.
+ */
 async function chooseDay(page: Page, row: string): Promise<string> {
   await pressOn(page, row)
   await expect(datePicker(page)).toBeVisible()
-  const today = await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
-  const day = Number(today.slice(8)) === 1 ? 2 : Number(today.slice(8)) - 1
-  const days = datePicker(page).locator('.van-picker-column').nth(2)
-  await tabTo(page, new RegExp(`^0?${day}日?$`), { within: days })
+  await tabTo(page, /^\d+日?$/, { within: datePicker(page).locator('.van-picker-column').nth(2) })
+  const day = Number.parseInt(await focusedText(page), 10)
   await page.keyboard.press('Enter')
-  await expect(days.locator('.van-picker-column__item--selected')).toHaveText(new RegExp(`^0?${day}日?$`))
-  await pressOn(page, /^确[认定]$/, { within: datePicker(page) })
+  await pressOn(page, /^(确[认定]|完成)$/, { within: datePicker(page) })
   await expect(datePicker(page)).toBeHidden()
-  const chosen = `${today.slice(0, 8)}${String(day).padStart(2, '0')}`
-  await backOn(page, new RegExp(`${row} ${chosen}`))
-  return chosen
+  const shown = (await page.getByRole('button', { name: new RegExp(row) }).innerText()).match(/\d{4}-\d\d-\d\d/)?.[0] ?? ''
+  expect(Number(shown.slice(8))).toBe(day)
+  await backOn(page, new RegExp(`${row} ${shown}`))
+  return shown
 }
 
 /** Tabs to the text row `row` and types `text` into it. */

@@ -119,7 +119,9 @@ export async function axOf(cdp: CDPSession, expression: string): Promise<{ role:
   const { result } = await cdp.send('Runtime.evaluate', { expression })
   if (!result.objectId) return { role: '', name: '' }
   const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false })
-  return { role: String(nodes[0]?.role?.value ?? ''), name: String(nodes[0]?.name?.value ?? '').trim() }
+  // An icon font's glyph (a private-use character drawn by its CSS) reads as nothing.
+  const name = String(nodes[0]?.name?.value ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()
+  return { role: String(nodes[0]?.role?.value ?? ''), name }
 }
 
 /** Puts every element with a tap listener of its own in `window.__tapListeners`. */
