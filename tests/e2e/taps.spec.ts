@@ -3,7 +3,7 @@
 // Enter, Space and a bare click, and shows a focus ring (tapFaults, tests/support/taps.ts).
 import { appendFileSync } from 'node:fs'
 import { expect, loginAs, test } from '../support/e2e'
-import { faultsOnScreens, LAYER_SCREENS, MORE_SCREENS, SCREENS, screenName, screenRuns } from '../support/screens'
+import { faultsOnScreens, LAYER_SCREENS, MORE_SCREENS, openScreen, SCREENS, screenName, screenRuns } from '../support/screens'
 import { tapFaults } from '../support/taps'
 import { openTestPage } from '../support/test-pages'
 
@@ -26,6 +26,18 @@ test('the check names each fault of a tap target, and passes a button, a v-tap b
   // Nothing the check pressed went through, but the key that moved on.
   await expect(page.getByTestId('taps')).toHaveText('1')
   await expect(page).toHaveURL(/moved=1/)
+
+  // Given a way to open the page again, the check goes on after the key that moved.
+  const reopen = async () => {
+    await openTestPage(page, 'tap-faults')
+    await expect(page.getByTestId('typed')).toBeVisible()
+  }
+  await reopen()
+  const again = await tapFaults(page, { reopen })
+  expect(again.slice(-2)).toEqual([
+    'div[keyed] "下一页": Enter acts by a handler of its own (no click)',
+    'div[after] "其后": not reachable (no Tab stop), no name, no control role (generic)',
+  ])
 })
 
 test.describe('every tap target on every screen can be used without touch', () => {
@@ -39,7 +51,7 @@ test.describe('every tap target on every screen can be used without touch', () =
       test.setTimeout(120_000)
       await loginAs(page, standin, user)
       const found = await faultsOnScreens(page, run, async (s) => {
-        const faults = await tapFaults(page)
+        const faults = await tapFaults(page, { reopen: () => page.goto('about:blank').then(() => openScreen(page, s)) })
         if (report) appendFileSync(report, `${JSON.stringify({ screen: screenName(s), faults })}\n`)
         return faults
       })

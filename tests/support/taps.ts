@@ -65,53 +65,69 @@ declare global {
 
 /**
  * Every fault of the elements that react to a tap on the page as it stands now, one line each:
- * the element (tag, test id or classes, and its text) and what it lacks.
+ * the element (tag, test id or classes, and its text) and what it lacks. A key that moves to
+ * another screen ends the check there, unless `reopen` opens the screen again for the rest.
  */
-export async function tapFaults(page: Page): Promise<string[]> {
+export async function tapFaults(page: Page, { reopen }: { reopen?: () => Promise<void> } = {}): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page)
   try {
-    await collectListeners(cdp)
-    const count = await page.evaluate(findSubjects, { notTargets: NOT_TARGETS.map(([s]) => s).join(', ') })
+    let count = await prepare(page, cdp)
     const faults: string[] = []
-    // The keyboard was used last, as when Tab moves the focus (after a tap, a focus from a
-    // script shows no ring).
-    await page.keyboard.press('Shift')
-    // Enter in a form's field submits it: nothing is sent while the keys are tried.
-    await page.evaluate(() => {
-      window.__tapHold = (e: Event) => {
-        e.preventDefault()
-        e.stopImmediatePropagation()
-      }
-      window.addEventListener('submit', window.__tapHold, true)
-      // A move the router starts, before its screen comes (the router's guards run at once).
-      type Holder = { __vue_app__?: { config: { globalProperties: { $router?: { beforeEach(g: () => void): () => void } } } } }
-      const router = (document.querySelector('#app-box') as Holder | null)?.__vue_app__?.config.globalProperties.$router
-      window.__tapUnwatch = router?.beforeEach(() => { window.__tapMoved = true })
-    })
     for (let i = 0; i < count; i += 1) {
       const label = await page.evaluate((n) => window.__tapProbe!.targets![n]!.label, i)
       const { missing, moved } = await check(page, cdp, i)
       if (missing.length > 0) faults.push(`${label}: ${missing.join(', ')}`)
-      // What was found before is gone: the rest is checked on the screen it opens, in its turn.
-      if (moved) {
+      if (!moved) continue
+      // What was found before is gone: the screen is opened again for the targets after it.
+      if (!reopen) {
         faults.push(`(the check stopped at ${label}: a key of it moved to another screen)`)
         break
       }
+      await release(page)
+      await reopen()
+      count = await prepare(page, cdp)
     }
     return faults
   } finally {
-    await page.evaluate(() => {
-      if (window.__tapHold) window.removeEventListener('submit', window.__tapHold, true)
-      window.__tapUnwatch?.()
-      delete window.__tapHold
-      delete window.__tapUnwatch
-      delete window.__tapMoved
-      delete window.__tapProbe
-      delete window.__tapListeners
-      ;(document.activeElement as HTMLElement | null)?.blur?.()
-    })
+    await release(page)
     await cdp.detach()
   }
+}
+
+/** Finds the targets and makes the page ready for the keys; gives how many targets. */
+async function prepare(page: Page, cdp: CDPSession): Promise<number> {
+  await collectListeners(cdp)
+  const count = await page.evaluate(findSubjects, { notTargets: NOT_TARGETS.map(([s]) => s).join(', ') })
+  // The keyboard was used last, as when Tab moves the focus (after a tap, a focus from a
+  // script shows no ring).
+  await page.keyboard.press('Shift')
+  // Enter in a form's field submits it: nothing is sent while the keys are tried.
+  await page.evaluate(() => {
+    window.__tapHold = (e: Event) => {
+      e.preventDefault()
+      e.stopImmediatePropagation()
+    }
+    window.addEventListener('submit', window.__tapHold, true)
+    // A move the router starts, before its screen comes (the router's guards run at once).
+    type Holder = { __vue_app__?: { config: { globalProperties: { $router?: { beforeEach(g: () => void): () => void } } } } }
+    const router = (document.querySelector('#app-box') as Holder | null)?.__vue_app__?.config.globalProperties.$router
+    window.__tapUnwatch = router?.beforeEach(() => { window.__tapMoved = true })
+  })
+  return count
+}
+
+/** Takes back what `prepare` put on the page. */
+function release(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    if (window.__tapHold) window.removeEventListener('submit', window.__tapHold, true)
+    window.__tapUnwatch?.()
+    delete window.__tapHold
+    delete window.__tapUnwatch
+    delete window.__tapMoved
+    delete window.__tapProbe
+    delete window.__tapListeners
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+  })
 }
 
 /** The role and the name a screen reader gives the element `expression` finds (empty for none). */
