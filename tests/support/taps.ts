@@ -197,6 +197,16 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
     const fields = [...el.querySelectorAll(FIELDS)].filter((f) => f.checkVisibility())
     return fields.length === 1 ? fields[0]! : null
   }
+  // A box that listens for a tap anywhere on it (a card) and holds a control with no listener of
+  // its own (the card's header as a button): a press of that control is a click that reaches
+  // the box, so the control is the box's to the keyboard and a screen reader.
+  const listening = new Set(window.__tapListeners ?? [])
+  const carrierOf = (el: Element): Element | null => {
+    if (el.matches('[role], button, a[href], [tabindex]')) return null
+    return [...el.querySelectorAll('[role], button, a[href]')].find((c) =>
+      c instanceof HTMLElement && c.tabIndex >= 0 && !c.matches('[role="none"], [role="presentation"], [role="img"]')
+      && ![...listening].some((l) => l !== el && l.contains(c) && el.contains(l))) ?? null
+  }
   const unreachable = (el: Element): string => {
     if (el.closest('[inert]')) return 'inert'
     if (el.closest('[aria-hidden="true"]')) return 'hidden from a screen reader (aria-hidden)'
@@ -207,12 +217,12 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
   const seen = new Set<Element>()
   for (const el of window.__tapListeners ?? []) {
     if (el.matches(notTargets) || !shown(el)) continue
-    const field = fieldOf(el)
+    const field = fieldOf(el) ?? carrierOf(el)
     const subject = field ?? el
     // Switched off for now (a locked field): a tap does nothing either.
     if (seen.has(subject) || (subject as HTMLButtonElement).disabled) continue
     seen.add(subject)
-    const typing = field !== null && !(field as HTMLInputElement).readOnly
+    const typing = field !== null && field.matches(FIELDS) && !(field as HTMLInputElement).readOnly
       && !['checkbox', 'radio'].includes((field as HTMLInputElement).type)
     // One of a group with one Tab stop: the arrow keys move within it (a roving focus).
     const groupStop = subject instanceof HTMLElement && subject.tabIndex < 0
