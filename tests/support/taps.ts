@@ -20,6 +20,7 @@ export const NOT_TARGETS: readonly (readonly [selector: string, why: string])[] 
   ['.van-picker-column', 'a picker column\'s drag surface: each choice in it is the control'],
   ['.van-swipe__track', 'a carousel\'s drag surface'],
   ['.leaflet-control', 'a map control\'s box: the map kit listens there only to keep its taps from the map'],
+  ['.van-swipe-cell', 'a swipe row\'s own box: the library listens there for the swipe and to close the row; its actions are the controls'],
   ['.van-cell:not([role])', 'a cell that opens nothing (no link, no chevron): the kit listens there for a link it was not given'],
   ['.van-field__left-icon, .van-field__right-icon', 'a field\'s icon: the kit emits its tap, which no screen takes'],
 ]
@@ -215,8 +216,13 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
   }
   const targets: Subject[] = []
   const seen = new Set<Element>()
+  // A box that draws nothing (an empty header side): nothing to aim a tap at.
+  const empty = (el: Element) => {
+    if (el.textContent?.trim() || el.children.length > 0 || getComputedStyle(el).backgroundImage !== 'none') return false
+    return ['::before', '::after'].every((p) => ['none', 'normal'].includes(getComputedStyle(el, p).content))
+  }
   for (const el of window.__tapListeners ?? []) {
-    if (el.matches(notTargets) || !shown(el)) continue
+    if (el.matches(notTargets) || !shown(el) || empty(el)) continue
     const field = fieldOf(el) ?? carrierOf(el)
     const subject = field ?? el
     // Switched off for now (a locked field): a tap does nothing either.
