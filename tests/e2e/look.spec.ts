@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loginAs, test, type Session, type UserName } from '../support/e2e'
 import { fitFaults } from '../support/fit'
-import { MORE_SCREENS, openScreen, PLANT_TASK, SCREENS, screenName, type Screen } from '../support/screens'
+import { faultsOnScreens, MORE_SCREENS, PLANT_TASK, SCREENS, screenName, screenRuns } from '../support/screens'
 import type { Standin } from '../support/standin'
 import { openTestPage } from '../support/test-pages'
 
@@ -449,13 +449,7 @@ test.describe('every screen fits the phone\'s width', () => {
   // 320 × 568 is the smallest phone the app is drawn for; 412 px is the phone of the rest of the suite.
   const WIDTHS = [{ width: 320, height: 568 }, null] as const
   // One page visits a run of one member's screens in turn, each opened afresh.
-  const RUN = 12
-  const runs: Screen[][] = []
-  for (const user of ['plant', 'breed'] as const) {
-    const own = [...SCREENS, ...MORE_SCREENS].filter((s) => (s.user ?? 'plant') === user)
-    const n = Math.ceil(own.length / RUN)
-    for (let i = 0; i < n; i += 1) runs.push(own.slice(Math.round((i * own.length) / n), Math.round(((i + 1) * own.length) / n)))
-  }
+  const runs = screenRuns([...SCREENS, ...MORE_SCREENS], 12)
   // E2E_SHOTS=dir keeps a screenshot of each screen under dir/<width>/, to compare two builds.
   const shots = process.env.E2E_SHOTS
 
@@ -484,17 +478,14 @@ test.describe('every screen fits the phone\'s width', () => {
         if (size) await page.setViewportSize(size)
         const width = page.viewportSize()!.width
         await loginAs(page, standin, user)
-        const found: Record<string, string[]> = {}
-        for (const s of run) {
-          await page.goto('about:blank')
-          await openScreen(page, s)
+        const found = await faultsOnScreens(page, run, async (s) => {
           const faults = await fitFaults(page)
-          if (faults.length > 0) found[screenName(s)] = faults
           if (shots) {
             const file = `${screenName(s).replace(/[^\w\u4e00-\u9fff]+/g, '_')}.png`
             await page.screenshot({ path: `${shots}/${width}/${file}`, animations: 'disabled' })
           }
-        }
+          return faults
+        })
         expect(found).toEqual({})
       })
     }

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { BREED_KINDS, breedAddPath, FIELD_KINDS, fieldPath } from '@/b-components/comm/operation-pages/family'
 import { expect, settled, type UserName } from './e2e'
-import { header, pickerPopup } from './screen'
+import { dialog, header, pickerPopup } from './screen'
 
 export interface Screen {
   path: string
@@ -257,4 +257,88 @@ export async function openScreen(page: Page, s: Screen): Promise<void> {
       .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
       .map((a) => a.finished.catch(() => undefined))))
   }
+}
+
+/** The sheet of operations a task's "添加" opens. */
+const OPERATION_SHEET: Screen['open'] = {
+  what: 'the operation sheet',
+  tap: (p) => p.getByTestId('header-add').click(),
+  shows: (p) => p.getByTestId('popup-action-entry').first(),
+}
+
+/** Screens with a layer a tap opens over them: a date picker, an option sheet, an operation sheet, a more menu, a confirm dialog. */
+export const LAYER_SCREENS: Screen[] = [
+  {
+    path: '/work/plant/add',
+    shows: '新增种植任务',
+    open: { what: 'the date picker', tap: (p) => p.getByTestId('plant-start').click(), shows: (p) => p.getByTestId('kit-datetime') },
+  },
+  {
+    path: '/work/plant/add',
+    shows: '新增种植任务',
+    open: {
+      what: 'the base sheet',
+      tap: (p) => p.getByTestId('plant-base').click(),
+      shows: (p) => p.locator('.kit-actionsheet .van-action-sheet__item').first(),
+    },
+  },
+  {
+    path: '/work/plant/field-manage?plant_id=1100',
+    shows: (p) => p.getByTestId('operation-card').first(),
+    open: OPERATION_SHEET,
+  },
+  {
+    path: '/work/breed/manage?breed_id=2100',
+    shows: (p) => p.getByTestId('breed-manage-card').first(),
+    user: 'breed',
+    open: OPERATION_SHEET,
+  },
+  {
+    path: '/my/farmer/detail?id=400',
+    shows: '农户详情',
+    open: {
+      what: 'the more menu',
+      tap: (p) => p.getByTestId('x-header-more').click(),
+      shows: (p) => p.getByTestId('more-menu-item').first(),
+    },
+  },
+  {
+    path: '/my/farmer/detail?id=400',
+    shows: '农户详情',
+    open: {
+      what: 'the delete confirm',
+      tap: async (p) => {
+        await p.getByTestId('x-header-more').click()
+        await p.getByTestId('more-menu-item').getByText('删除').click()
+      },
+      shows: dialog,
+    },
+  },
+]
+
+/** `screens` cut into runs of about `size` screens of one member each, which one page visits in turn. */
+export function screenRuns(screens: Screen[], size: number): Screen[][] {
+  const runs: Screen[][] = []
+  for (const user of ['plant', 'breed'] as const) {
+    const own = screens.filter((s) => (s.user ?? 'plant') === user)
+    const n = Math.ceil(own.length / size)
+    for (let i = 0; i < n; i += 1) runs.push(own.slice(Math.round((i * own.length) / n), Math.round(((i + 1) * own.length) / n)))
+  }
+  return runs
+}
+
+/** Opens each screen of `run` afresh in turn and gives what `check` finds on it, by screen name (a screen it finds nothing on left out). */
+export async function faultsOnScreens(
+  page: Page,
+  run: Screen[],
+  check: (s: Screen) => Promise<string[]>,
+): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {}
+  for (const s of run) {
+    await page.goto('about:blank')
+    await openScreen(page, s)
+    const faults = await check(s)
+    if (faults.length > 0) found[screenName(s)] = faults
+  }
+  return found
 }
