@@ -468,6 +468,21 @@ test.describe('base edit page', () => {
     expect(JSON.parse(String(body!.polygon)).map((p: { name: string }) => p.name)).toEqual(['东块', '西块'])
   })
 
+  for (const [key, name] of [['Enter', 'Enter'], [' ', 'Space']] as const) {
+    test(`the preview is a button named 地图圈地: ${name} opens the editor on the stored plots`, async ({ page, standin }) => {
+      await loginAs(page, standin, 'plant')
+      await page.goto('/#/my/base/detail?base_id=600')
+      await expect(page.getByTestId('base-head')).toBeVisible()
+      await go(page, '#/my/base/detail/edit?base_id=600')
+      const preview = page.getByRole('button', { name: '地图圈地' })
+      await expect(preview.getByTestId('plot-label')).toHaveText(['东块', '西块'])
+      await preview.focus()
+      await page.keyboard.press(key)
+      await expect(massif(page)).toBeVisible()
+      await expect(massif(page).getByTestId('plot-label')).toHaveText(['东块', '西块'])
+    })
+  }
+
   test('a tap on the preview opens the editor on the stored plots: search, full screen, save as they were', async ({ page, standin }) => {
     const seen = alerts(page)
     await loginAs(page, standin, 'plant')

@@ -20,6 +20,7 @@ export const NOT_TARGETS: readonly (readonly [selector: string, why: string])[] 
   ['.van-picker-column', 'a picker column\'s drag surface: each choice in it is the control'],
   ['.van-swipe__track', 'a carousel\'s drag surface'],
   ['.leaflet-control', 'a map control\'s box: the map kit listens there only to keep its taps from the map'],
+  ['.leaflet-container[role="button"]', 'a map: a tap on a plot opens what its keys open (its screen\'s test), a tap beside one moves it'],
   ['.van-swipe-cell', 'a swipe row\'s own box: the library listens there for the swipe and to close the row; its actions are the controls'],
   ['.van-cell:not([role])', 'a cell that opens nothing (no link, no chevron): the kit listens there for a link it was not given'],
   ['.van-field__left-icon, .van-field__right-icon', 'a field\'s icon: the kit emits its tap, which no screen takes'],
@@ -38,7 +39,7 @@ interface Subject {
   subject: Element
   /** The element whose own listeners must hear the click. */
   listener: Element
-  /** A field a member types into: a tap only focuses it, so it is pressed by typing, not by keys. */
+  /** A field a member types into or reads: a tap only focuses it, so no key presses it. */
   typing: boolean
   /** Why a Tab never reaches it ('' when it does). */
   unreachable: string
@@ -204,6 +205,11 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
   const listening = new Set(window.__tapListeners ?? [])
   const carrierOf = (el: Element): Element | null => {
     if (el.matches('[role], button, a[href], [tabindex]')) return null
+    const controls = [...el.querySelectorAll('[role], button, a[href]')].filter((c) =>
+      c instanceof HTMLElement && c.tabIndex >= 0 && !c.matches('[role="none"], [role="presentation"], [role="img"]'))
+    // A row around its one choice (an answer's check box): a press of the box is a click that
+    // reaches the row, which a tap on the row gives too.
+    if (controls.length === 1 && controls[0]!.matches('[role="checkbox"], [role="radio"], [role="switch"]')) return controls[0]!
     return [...el.querySelectorAll('[role], button, a[href]')].find((c) =>
       c instanceof HTMLElement && c.tabIndex >= 0 && !c.matches('[role="none"], [role="presentation"], [role="img"]')
       && ![...listening].some((l) => l !== el && l.contains(c) && el.contains(l))) ?? null
@@ -228,8 +234,11 @@ function findSubjects({ notTargets }: { notTargets: string }): number {
     // Switched off for now (a locked field): a tap does nothing either.
     if (seen.has(subject) || (subject as HTMLButtonElement).disabled) continue
     seen.add(subject)
-    const typing = field !== null && field.matches(FIELDS) && !(field as HTMLInputElement).readOnly
-      && !['checkbox', 'radio'].includes((field as HTMLInputElement).type)
+    // A field to type into, or a read-only one that opens nothing (a figure worked out, the
+    // account's name): it is read, and a key has nothing to press on it.
+    const input = field as HTMLInputElement | null
+    const typing = input !== null && input.matches(FIELDS) && !['checkbox', 'radio'].includes(input.type)
+      && (!input.readOnly || !input.hasAttribute('aria-haspopup'))
     // One of a group with one Tab stop: the arrow keys move within it (a roving focus).
     const groupStop = subject instanceof HTMLElement && subject.tabIndex < 0
       ? [...(subject.parentElement?.children ?? [])].find((c): c is HTMLElement =>
@@ -296,7 +305,8 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing:
     el.focus({ preventScroll: true })
     if (document.activeElement !== el) return 'none'
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    if (document.activeElement !== el) return 'lost'
+    // A field locked meanwhile (a record's code, locked once the stored one is taken) is off.
+    if (document.activeElement !== el) return (el as HTMLInputElement).disabled ? 'off' : 'lost'
     if (!el.matches(':focus-visible')) return 'no ring'
     const s = getComputedStyle(el)
     const outline = s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) > 0
@@ -313,6 +323,10 @@ async function check(page: Page, cdp: CDPSession, i: number): Promise<{ missing:
     probe.heard = 0
     return n
   })
+  if (focus === 'off') {
+    await page.evaluate((n) => window.__tapProbe!.targets![n]!.listener.removeEventListener('click', window.__tapProbe!.stop!, true), i)
+    return { missing: [], moved: false }
+  }
   if (focus === 'lost' || (focus === 'none' && !unreachable)) missing.push('gives its focus up at once')
   if (focus === 'no ring') missing.push('no focus ring')
   if ((focus === 'ring' || focus === 'no ring') && !typing) {
