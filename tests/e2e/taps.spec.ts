@@ -61,8 +61,10 @@ test.describe('every tap target on every screen can be used without touch', () =
       await loginAs(page, standin, user)
       // A record's code field takes its code half a second after it is drawn (a new one fetched,
       // or the stored one, and then it locks): the check starts once every one has it.
-      const coded = () => page.waitForFunction(() => [...document.querySelectorAll<HTMLInputElement>('.c-batch-input input')]
-        .every((i) => i.disabled || i.value !== ''))
+      const coded = async () => {
+        await page.waitForFunction(() => [...document.querySelectorAll<HTMLInputElement>('.c-batch-input input')]
+          .every((i) => i.disabled || i.value !== ''))
+      }
       const found = await faultsOnScreens(page, run, async (s) => {
         await coded()
         const faults = await tapFaults(page, { reopen: () => page.goto('about:blank').then(() => openScreen(page, s)).then(coded) })
