@@ -469,12 +469,12 @@ test.describe('base edit page', () => {
   })
 
   for (const [key, name] of [['Enter', 'Enter'], [' ', 'Space']] as const) {
-    test(`the preview is a button named 地图圈地: ${name} opens the editor on the stored plots`, async ({ page, standin }) => {
+    test(`the preview is a stop named 地图圈地: ${name} opens the editor on the stored plots`, async ({ page, standin }) => {
       await loginAs(page, standin, 'plant')
       await page.goto('/#/my/base/detail?base_id=600')
       await expect(page.getByTestId('base-head')).toBeVisible()
       await go(page, '#/my/base/detail/edit?base_id=600')
-      const preview = page.getByRole('button', { name: '地图圈地' })
+      const preview = page.getByRole('region', { name: '地图圈地' })
       await expect(preview.getByTestId('plot-label')).toHaveText(['东块', '西块'])
       await preview.focus()
       await page.keyboard.press(key)

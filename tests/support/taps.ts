@@ -20,7 +20,7 @@ export const NOT_TARGETS: readonly (readonly [selector: string, why: string])[] 
   ['.van-picker-column', 'a picker column\'s drag surface: each choice in it is the control'],
   ['.van-swipe__track', 'a carousel\'s drag surface'],
   ['.leaflet-control', 'a map control\'s box: the map kit listens there only to keep its taps from the map'],
-  ['.leaflet-container[role="button"]', 'a map: a tap on a plot opens what its keys open (its screen\'s test), a tap beside one moves it'],
+  ['.leaflet-container', 'a map: a tap on a plot opens what its keys open (its screen\'s test), a tap beside one moves it'],
   ['.van-swipe-cell', 'a swipe row\'s own box: the library listens there for the swipe and to close the row; its actions are the controls'],
   ['.van-cell:not([role])', 'a cell that opens nothing (no link, no chevron): the kit listens there for a link it was not given'],
   ['.van-field__left-icon, .van-field__right-icon', 'a field\'s icon: the kit emits its tap, which no screen takes'],
