@@ -154,8 +154,9 @@ describe('header-more-operation by keyboard', () => {
     await w.setProps({ modelValue: true })
     w.get<HTMLElement>('.item').element.focus()
     key(document.activeElement!, 'keydown', 'Escape')
-    expect(document.activeElement).toBe(icon)
+    // The holder closes it, as v-model does.
     await w.setProps({ modelValue: false })
+    expect(document.activeElement).toBe(icon)
     icon.remove()
     // Taken away while open, it leaves the button to the screen.
     await w.setProps({ modelValue: true })

@@ -9,10 +9,13 @@ export function focusOpener(): HTMLElement | null {
   return el instanceof HTMLElement && el !== document.body ? el : null
 }
 
-/** Gives the focus back to `opener`, unless it went elsewhere than into a layer meanwhile. */
-export function giveFocusBack(opener: HTMLElement | null): void {
+/**
+ * Gives the focus back to `opener`, unless it went elsewhere than into a layer (or into `within`,
+ * the closing layer's own box) meanwhile.
+ */
+export function giveFocusBack(opener: HTMLElement | null, within?: HTMLElement | null): void {
   if (!opener?.isConnected) return
   const now = document.activeElement
-  if (now && now !== document.body && now !== opener && !now.closest(LAYER)) return
+  if (now && now !== document.body && now !== opener && !now.closest(LAYER) && !within?.contains(now)) return
   opener.focus({ preventScroll: true })
 }

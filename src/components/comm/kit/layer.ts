@@ -20,7 +20,7 @@ export function useFocusReturn(open: WatchSource<boolean>, box?: () => HTMLEleme
   const back = () => {
     const el = opener
     opener = null
-    giveFocusBack(el)
+    giveFocusBack(el, box?.())
   }
   watch(open, (v) => {
     if (!v) return back()
