@@ -16,17 +16,18 @@ const OWN = new WeakMap<HTMLElement, Set<string>>()
 
 /**
  * Presses `el` as a native button does for this key: Enter as it goes down, Space as it is let
- * go (never scrolling the page). For a handler that owns several targets (a row of tabs).
+ * go (never scrolling the page). For a handler that owns several targets (a row of tabs), or,
+ * with `press`, a target that a click would not press (a map, whose clicks are its own).
  */
-export function pressByKey(e: KeyboardEvent, el: HTMLElement): void {
+export function pressByKey(e: KeyboardEvent, el: HTMLElement, press: () => void = () => el.click()): void {
   if (e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
   if (e.key === 'Enter') {
     if (e.type !== 'keydown') return
     e.preventDefault()
-    el.click()
+    press()
   } else if (e.key === ' ' || e.key === 'Spacebar') {
     e.preventDefault()
-    if (e.type === 'keyup') el.click()
+    if (e.type === 'keyup') press()
   }
 }
 
