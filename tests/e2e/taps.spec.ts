@@ -43,9 +43,9 @@ test('the check names each fault of a tap target, and passes a button, a v-tap b
 // Faults still open, each with why; a screen may show fewer of them (a race the check does not
 // always win), never another. Take a line off once its fault is mended.
 const STILL_OPEN: readonly (readonly [fault: RegExp, why: string])[] = [
-  [/^div\.c-input "\*基地": Space does not press it$/, 'the base sheet of a wild harvest opens on Enter only'],
   [/^li\.van-picker-column__item "\d+": no name, no control role \(none\)$/,
-    'a day the day column draws anew after a month is chosen by key is marked only at the next change'],
+    'a day the check reads while the day column is drawn anew, after its arrow keys moved the month: '
+    + 'keys then find every day an option (a member meets no such race; not yet explained)'],
 ]
 const open = (faults: string[]) => faults.filter((f) => !STILL_OPEN.some(([known]) => known.test(f)))
 
